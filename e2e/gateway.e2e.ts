@@ -1,0 +1,115 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { control, launchBrowser, newPage, openHarness, requests, startSim, type Sim } from './support/env';
+
+let sim: Sim;
+let browser: Browser;
+let page: Page;
+let context: BrowserContext;
+
+type Call = [method: 'getResponseFromURL' | 'getResponseFromURL_POST', service: string, params: Array<[string, string | null]>];
+
+async function call(...[method, service, params]: Call): Promise<string> {
+  return page.evaluate(([m, s, p]) => new window.harness.ClsCommon()[m](s, p), [method, service, params] as const);
+}
+
+async function setPref(key: string, value: string): Promise<void> {
+  await page.evaluate(([k, v]) => window.harness.platform().prefs.setString(k, v), [key, value] as const);
+}
+
+beforeAll(async () => {
+  sim = await startSim();
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await sim?.close();
+});
+
+beforeEach(async () => {
+  await control(sim, 'reset', {});
+  ({ page, context } = await newPage(browser));
+  await openHarness(page, sim);
+  await setPref('dataurl', `${sim.url}/mill/101/`);
+});
+
+afterEach(async () => {
+  await context?.close();
+});
+
+describe('gateway against the simulator', () => {
+  it('the service receives exactly the names and values passed, in order', async () => {
+    await call('getResponseFromURL', 'GetMachine', [
+      ['UserID', '25'],
+      ['Remark', 'a b&c=d+e#f'],
+      ['Name', 'Müller'],
+      ['UserType', null],
+    ]);
+    await call('getResponseFromURL_POST', 'InsertUpdateSetting', [
+      ['servicename', 'InsertUpdateSetting'],
+      ['JsonString', 'a b&c'],
+    ]);
+    const log = await requests(sim);
+    expect(log.map(({ method, path, query, body }) => ({ method, path, query, body }))).toEqual([
+      {
+        method: 'GET',
+        path: '/mill/101/service.aspx',
+        query: 'servicename=GetMachine&UserID=25&Remark=a%20b%26c%3Dd%2Be%23f&Name=M%C3%BCller&UserType=null',
+        body: '',
+      },
+      { method: 'POST', path: '/mill/101/service.aspx', query: '', body: 'servicename=InsertUpdateSetting&JsonString=a+b%26c' },
+    ]);
+  });
+
+  it('a fresh installation signs in through the product address and stores both base addresses', async () => {
+    await page.evaluate(() => window.harness.platform().prefs.remove('dataurl'));
+    const reply = await call('getResponseFromURL', 'Login', [
+      ['Mobile', '9876543210'],
+      ['Password', 'demo123'],
+      ['DeviceID', ''],
+      ['DeviceType', ''],
+    ]);
+    expect(JSON.parse(reply).Message).toBe('Result Success!');
+    const stored = await page.evaluate(() => ['dataurl', 'loginurl'].map((k) => window.harness.platform().prefs.getString(k)));
+    expect(stored).toEqual([`${sim.url}/product/`, `${sim.url}/product/`]);
+  });
+
+  it('an address where nothing listens gives "SocketException"', async () => {
+    await setPref('dataurl', 'http://127.0.0.1:9/');
+    expect(await call('getResponseFromURL', 'GetMachine', [])).toBe('SocketException');
+  });
+
+  it.each([
+    ['a dropped connection', { mode: 'drop' }, 'SocketException'],
+    ['a 500 page comes back as its text', { mode: 'http500' }, "<html><body><h1>Server Error in '/' Application.</h1></body></html>"],
+    ['invalid UTF-8 gives the empty text', { mode: 'badUtf8' }, ''],
+    ['a Latin-1 body without charset reads byte for byte', { mode: 'latin1', body: 'M\u00fcller \u0080' }, 'M\u00fcller \u0080'],
+  ])('%s', async (_name, failure, expected) => {
+    await control(sim, 'fail', { service: 'GetMachine', times: 1, ...failure });
+    expect(await call('getResponseFromURL', 'GetMachine', [])).toBe(expected);
+  });
+
+  it('a reply slower than the time limit gives the empty text', async () => {
+    await control(sim, 'config', { requestTimeoutSeconds: 1 });
+    await openHarness(page, sim);
+    await setPref('dataurl', `${sim.url}/mill/101/`);
+    await control(sim, 'fail', { service: 'GetMachine', mode: 'slow', delayMs: 3000, times: 1 });
+    const started = Date.now();
+    expect(await call('getResponseFromURL', 'GetMachine', [])).toBe('');
+    expect(Date.now() - started).toBeLessThan(2500);
+  });
+
+  it('log lines carry no parameter values or reply contents', async () => {
+    await call('getResponseFromURL', 'Login', [
+      ['Mobile', '9876543210'],
+      ['Password', 'demo123'],
+      ['DeviceID', ''],
+      ['DeviceType', ''],
+    ]);
+    const lines = await page.evaluate(() => window.harness.logLines);
+    expect(lines.join('\n')).not.toMatch(/demo123|9876543210|Ravi/);
+    expect(lines[0]).toBe(`Login......URL:${sim.url}/product/service.aspx?servicename=Login`);
+    expect(lines[1]).toMatch(/^Login\.\.\.\.\.Resul : \d+$/);
+  });
+});

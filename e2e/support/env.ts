@@ -1,0 +1,76 @@
+// Starts the simulator (test control on) and Debian's Chromium for one test file.
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { existsSync } from 'node:fs';
+import { execFileSync } from 'node:child_process';
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+import { createSimulator } from '../../simulator/server.mjs';
+
+export interface Sim {
+  url: string;
+  close(): Promise<void>;
+  reset(): void;
+}
+
+export function chromePath(): string {
+  const fromEnv = process.env.CHROME_PATH;
+  if (fromEnv) return fromEnv;
+  if (existsSync('/usr/bin/chromium')) return '/usr/bin/chromium';
+  try {
+    return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
+  } catch {
+    throw new Error('Chromium not found: install Debian chromium or set CHROME_PATH');
+  }
+}
+
+export async function startSim(): Promise<Sim> {
+  return (await createSimulator({ control: true })) as Sim;
+}
+
+export async function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromePath(),
+    headless: true,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+}
+
+export const phone = { width: 360, height: 690 };
+export const tablet = { width: 800, height: 1280 };
+
+export async function newPage(browser: Browser, viewport = phone): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({ viewport, deviceScaleFactor: 1, locale: 'en-US', timezoneId: 'Asia/Kolkata' });
+  const page = await context.newPage();
+  page.on('pageerror', (e) => console.error('page error:', e));
+  return { context, page };
+}
+
+/** Opens the test harness page and waits until window.harness is there. */
+export async function openHarness(page: Page, sim: Sim): Promise<void> {
+  await page.goto(`${sim.url}/__harness/index.html`);
+  await page.waitForSelector('body[data-ready="true"]', { state: 'attached' });
+}
+
+export async function control<T = unknown>(sim: Sim, call: string, body?: unknown): Promise<T> {
+  const res = await fetch(`${sim.url}/__sim/${call}`, body === undefined ? {} : { method: 'POST', body: JSON.stringify(body) });
+  return (await res.json()) as T;
+}
+
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  query: string;
+  body: string;
+}
+
+export function requests(sim: Sim): Promise<LoggedRequest[]> {
+  return control<LoggedRequest[]>(sim, 'requests');
+}
+
+export async function screenshot(page: Page, name: string): Promise<string> {
+  const dir = path.resolve('e2e/.screens');
+  mkdirSync(dir, { recursive: true });
+  const file = path.join(dir, `${name}.png`);
+  await page.screenshot({ path: file });
+  return file;
+}

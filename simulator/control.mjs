@@ -1,0 +1,25 @@
+// Test control: request log, failure injection, config overrides. Only mounted with SIM_CONTROL=1.
+export const failureModes = ['drop', 'http500', 'badUtf8', 'latin1', 'slow'];
+
+export function createControl() {
+  return {
+    requests: [],
+    failures: new Map(), // service name -> { mode, remaining, delayMs }
+    config: {},
+    reset() {
+      this.requests.length = 0;
+      this.failures.clear();
+      this.config = {};
+    },
+    /** The failure to apply to this request, used up as it is taken. */
+    takeFailure(service) {
+      const f = this.failures.get(service);
+      if (!f) return null;
+      if (f.remaining !== null) {
+        f.remaining -= 1;
+        if (f.remaining <= 0) this.failures.delete(service);
+      }
+      return f;
+    },
+  };
+}

@@ -1,0 +1,49 @@
+// The demo mill in SQLite. A fresh in-memory database per reset keeps tests independent.
+import Database from 'better-sqlite3';
+import { seed } from './seed.mjs';
+
+const schema = `
+create table users (
+  user_id integer primary key,
+  mobile text not null,
+  password text not null,
+  display_name text not null,
+  email text not null default ''
+);
+create table companies (
+  company_id integer primary key,
+  name text not null,
+  address text not null default '',
+  type text not null,
+  logo text not null default '',
+  day_shift text not null default '08:00',
+  night_shift text not null default '20:00'
+);
+create table memberships (
+  user_id integer not null references users(user_id),
+  company_id integer not null references companies(company_id),
+  company_user_id integer not null,
+  user_type text not null,
+  primary key (user_id, company_id)
+);
+create table page_rights (
+  company_id integer not null,
+  company_user_id integer not null,
+  page_name text not null,
+  allow text not null
+);
+create table product (
+  key text primary key,
+  value text not null
+);
+`;
+
+export function openDatabase() {
+  const db = new Database(':memory:');
+  db.pragma('foreign_keys = ON');
+  db.exec(schema);
+  seed(db);
+  return db;
+}
+
+export { schema };

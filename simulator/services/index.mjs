@@ -1,0 +1,8 @@
+// Service tables, one per endpoint. Each later screen adds its services to the table of its endpoint.
+import { productServices } from './auth.mjs';
+
+export const services = {
+  product: { ...productServices },
+  mill: {},
+  support: {},
+};

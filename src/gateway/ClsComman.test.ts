@@ -1,0 +1,134 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { ClsCommon, Log } from './ClsComman';
+import { installMemoryPlatform, textReply } from '../platform/memory';
+import { setLogSink } from '../platform/log';
+
+const PRODUCT = 'https://product.example/';
+const SUPPORT = 'https://support.example/';
+
+let p: ReturnType<typeof installMemoryPlatform>;
+let lines: string[];
+
+beforeEach(() => {
+  p = installMemoryPlatform({ productServiceUrl: PRODUCT, supportServiceUrl: SUPPORT, requestTimeoutSeconds: 30 });
+  lines = [];
+  setLogSink((l) => lines.push(l));
+});
+
+describe('addresses', () => {
+  it('a fresh installation writes the product address into dataurl on the first company request', async () => {
+    p.http.replies.push(textReply('{}'));
+    await new ClsCommon().getResponseFromURL('GetQuality', []);
+    expect(p.prefs.getString('dataurl')).toBe(PRODUCT);
+    expect(p.prefs.containsKey('loginurl')).toBe(false);
+    expect(p.http.sent[0]!.url).toBe(PRODUCT + 'service.aspx?servicename=GetQuality');
+  });
+
+  it('"Login" goes to the sign-in base and creates both keys', async () => {
+    p.http.replies.push(textReply('{}'));
+    await new ClsCommon().getResponseFromURL('Login', [['Mobile', '1']]);
+    expect(p.prefs.getString('dataurl')).toBe(PRODUCT);
+    expect(p.prefs.getString('loginurl')).toBe(PRODUCT);
+  });
+
+  it.each([
+    ['Login', 'https://login.example/'],
+    ['login', 'https://mill.example/m/'],
+  ])('service %s uses %s', async (service, base) => {
+    p.prefs.setString('dataurl', 'https://mill.example/m/');
+    p.prefs.setString('loginurl', 'https://login.example/');
+    p.http.replies.push(textReply('{}'));
+    await new ClsCommon().getResponseFromURL(service, []);
+    expect(p.http.sent[0]!.url).toBe(`${base}service.aspx?servicename=${service}`);
+  });
+
+  it('the base is used as stored, without adding "/"', async () => {
+    p.prefs.setString('dataurl', 'https://mill.example/m');
+    p.http.replies.push(textReply('{}'));
+    await new ClsCommon().getResponseFromURL('GetMachine', []);
+    expect(p.http.sent[0]!.url).toBe('https://mill.example/mservice.aspx?servicename=GetMachine');
+  });
+
+  it('each path reaches its endpoint with its method', async () => {
+    p.prefs.setString('dataurl', 'https://mill.example/m/');
+    for (let i = 0; i < 5; i++) p.http.replies.push(textReply('ok'));
+    const c = new ClsCommon();
+    await c.getResponseFromURL_POST('InsertUpdateSetting', [['servicename', 'InsertUpdateSetting'], ['v', 'a b']]);
+    await c.getResponsefromVLO('getAndroidVersion', []);
+    await c.getNotificationResponse([['CompanyID', '101'], ['UserID', '25']]);
+    await c.getResponsefromBackOffice('GetComplain', [['UserID', '25']], false);
+    await c.getResponsefromBackOffice('InsertUpdateComplain', [['servicename', 'InsertUpdateComplain']], true);
+    expect(p.http.sent.map((r) => [r.method, r.url, r.body ?? null, r.contentType ?? null])).toEqual([
+      ['POST', 'https://mill.example/m/service.aspx', 'servicename=InsertUpdateSetting&v=a+b', 'application/x-www-form-urlencoded; charset=utf-8'],
+      ['GET', PRODUCT + 'service.aspx?servicename=getAndroidVersion', null, null],
+      ['GET', PRODUCT + 'service.aspx?servicename=GetNotificationData&CompanyID=101&UserID=25', null, null],
+      ['GET', SUPPORT + 'servise.aspx?servicename=GetComplain&UserID=25', null, null],
+      ['POST', SUPPORT + 'servise.aspx', 'servicename=InsertUpdateComplain', 'application/x-www-form-urlencoded; charset=utf-8'],
+    ]);
+  });
+
+  it('an address that is not a URI fails with the empty text and sends nothing', async () => {
+    p.prefs.setString('dataurl', 'not an address/');
+    expect(await new ClsCommon().getResponseFromURL('GetMachine', [])).toBe('');
+    expect(p.http.sent).toHaveLength(0);
+  });
+});
+
+describe('outcomes', () => {
+  it.each([
+    ['a 500 page is a body like any other', textReply('<h1>500</h1>', 'text/html; charset=utf-8', 500), '<h1>500</h1>'],
+    ['socket failure', { kind: 'socket', message: 'Failed to fetch' } as const, 'SocketException'],
+    ['time limit', { kind: 'failure', type: 'TimeoutException', message: 'no reply in time' } as const, ''],
+    ['invalid bytes for the charset', { kind: 'response', status: 200, contentType: 'text/plain; charset=utf-8', bytes: new Uint8Array([0xff]) } as const, ''],
+  ])('%s', async (_n, outcome, expected) => {
+    p.prefs.setString('dataurl', 'https://mill.example/');
+    p.http.replies.push(outcome);
+    expect(await new ClsCommon().getResponseFromURL('GetMachine', [])).toBe(expected);
+  });
+
+  it('a throwing client is reported as a failure, not thrown', async () => {
+    p.http.send = async () => {
+      throw new Error('boom');
+    };
+    expect(await new ClsCommon().getResponsefromVLO('getlogindisplay', [])).toBe('');
+  });
+});
+
+describe('log lines', () => {
+  it('name, the address up to the service name, and the reply length; never values', async () => {
+    p.prefs.setString('dataurl', 'https://mill.example/');
+    p.http.replies.push(textReply('{"Message":"secret reply"}'), textReply('done'));
+    await new ClsCommon().getResponseFromURL('GeneralDashboard', [['UserKey', 'hunter2'], ['UserID', '25']]);
+    await new ClsCommon().getResponseFromURL_POST('ChangePassword', [['servicename', 'ChangePassword'], ['Password', 'hunter2']]);
+    expect(lines).toEqual([
+      'GeneralDashboard......URL:https://mill.example/service.aspx?servicename=GeneralDashboard',
+      'GeneralDashboard.....Resul : 26',
+      'ChangePassword......URL POST:https://mill.example/service.aspx',
+      'ChangePassword.....post Result : 4',
+    ]);
+  });
+
+  it('the notification name labels its lines', async () => {
+    p.http.replies.push({ kind: 'socket', message: 'Failed to fetch' });
+    await new ClsCommon().getNotificationResponse([['UserID', '25']]);
+    expect(lines).toEqual([`GetNotificationData......URL:${PRODUCT}service.aspx?servicename=GetNotificationData`, 'SocketException..:Failed to fetch']);
+  });
+
+  it('Log.log writes one line', () => {
+    Log.log('x');
+    expect(lines).toEqual(['x']);
+  });
+});
+
+describe('stringWithoutNull', () => {
+  it.each([
+    ['NULL', ''],
+    ['  null  ', ''],
+    ['   ', ''],
+    ['', ''],
+    [' x ', ' x '],
+    ['nullable', 'nullable'],
+  ])('%j gives %j', (input, expected) => {
+    expect(ClsCommon.stringWithoutNull(input)).toBe(expected);
+  });
+});

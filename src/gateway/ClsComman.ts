@@ -1,0 +1,129 @@
+// The one way out to the web services. Every path hands back the reply text, "SocketException" or "".
+import { platform, settings } from '../platform/registry';
+import { writeLog } from '../platform/log';
+import type { HttpOutcome } from '../platform/http';
+import { buildFormBody, buildQuery, decodeBody, encodeQueryComponent, type Params } from './encoding';
+
+export type { Params } from './encoding';
+
+export const SOCKET_EXCEPTION = 'SocketException';
+const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded; charset=utf-8';
+
+export const Log = {
+  log(text: string): void {
+    writeLog(text);
+  },
+};
+
+/** Reads a base-address preference; a missing one becomes the product service address, written back. */
+export function readBaseAddress(key: 'dataurl' | 'loginurl'): string {
+  const prefs = platform().prefs;
+  const stored = prefs.getString(key);
+  if (stored !== null) return stored;
+  const fallback = settings().productServiceUrl;
+  prefs.setString(key, fallback);
+  return fallback;
+}
+
+function isUri(text: string): boolean {
+  try {
+    new URL(text);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+async function send(
+  label: string,
+  method: 'GET' | 'POST',
+  url: string,
+  body: string | undefined,
+  resultLine: string,
+): Promise<string> {
+  if (!isUri(url)) {
+    Log.log('Exception..:FormatException: not a valid address');
+    return '';
+  }
+  let outcome: HttpOutcome;
+  try {
+    outcome = await platform().http.send({
+      method,
+      url,
+      body,
+      contentType: method === 'POST' ? FORM_CONTENT_TYPE : undefined,
+      timeoutMs: settings().requestTimeoutSeconds * 1000,
+    });
+  } catch (e) {
+    Log.log('Exception..:' + (e instanceof Error ? `${e.name}: ${e.message}` : String(e)));
+    return '';
+  }
+  switch (outcome.kind) {
+    case 'socket':
+      Log.log('SocketException..:' + outcome.message);
+      return SOCKET_EXCEPTION;
+    case 'failure':
+      Log.log('Exception..:' + outcome.type + ': ' + outcome.message);
+      return '';
+    case 'response': {
+      const text = decodeBody(outcome.bytes, outcome.contentType);
+      if (text === null) {
+        Log.log('Exception..:FormatException: reply not valid in its character set');
+        return '';
+      }
+      Log.log(label + resultLine + text.length);
+      return text;
+    }
+  }
+}
+
+function get(label: string, serviceUrl: string, params: Params): Promise<string> {
+  Log.log(label + '......URL:' + serviceUrl);
+  return send(label, 'GET', serviceUrl + buildQuery(params), undefined, '.....Resul : ');
+}
+
+function post(label: string, url: string, params: Params): Promise<string> {
+  Log.log(label + '......URL POST:' + url);
+  return send(label, 'POST', url, buildFormBody(params), '.....post Result : ');
+}
+
+function serviceAddress(base: string, path: string, service: string): string {
+  return base + path + '?servicename=' + encodeQueryComponent(service);
+}
+
+export class ClsCommon {
+  /** GET to the company data service; "Login" (exactly) goes to the sign-in service. */
+  getResponseFromURL(service: string, params: Params): Promise<string> {
+    let base = readBaseAddress('dataurl');
+    if (service === 'Login') base = readBaseAddress('loginurl');
+    return get(service, serviceAddress(base, 'service.aspx', service), params);
+  }
+
+  /** Form POST to the company data service; the caller puts "servicename" first in the body itself. */
+  getResponseFromURL_POST(service: string, body: Params): Promise<string> {
+    return post(service, readBaseAddress('dataurl') + 'service.aspx', body);
+  }
+
+  getResponsefromVLO(service: string, params: Params): Promise<string> {
+    return get(service, serviceAddress(settings().productServiceUrl, 'service.aspx', service), params);
+  }
+
+  getNotificationResponse(params: Params): Promise<string> {
+    const service = 'GetNotificationData';
+    return get(service, serviceAddress(settings().productServiceUrl, 'service.aspx', service), params);
+  }
+
+  getResponsefromBackOffice(service: string, params: Params, isPost: boolean): Promise<string> {
+    const base = settings().supportServiceUrl;
+    if (isPost) return post(service, base + 'servise.aspx', params);
+    return get(service, serviceAddress(base, 'servise.aspx', service), params);
+  }
+
+  /** "" for a null-ish or blank text, otherwise the text unchanged. */
+  static stringWithoutNull(text: string | null | undefined): string {
+    if (text === null || text === undefined) return '';
+    const stripped = text.trim();
+    if (stripped === '' || stripped.toLowerCase() === 'null') return '';
+    return text;
+  }
+}

@@ -1,0 +1,36 @@
+// In-memory adapters for unit tests.
+import type { HttpClient, HttpOutcome, HttpRequest } from './http';
+import { createPrefs, memoryBackend } from './prefs';
+import { installPlatform, type Platform } from './registry';
+import { defaultSettings, type InstallSettings } from './settings';
+
+export interface FakeHttp extends HttpClient {
+  sent: HttpRequest[];
+  /** Replies are taken in order; a function sees the request. */
+  replies: Array<HttpOutcome | ((r: HttpRequest) => HttpOutcome)>;
+}
+
+export function fakeHttp(): FakeHttp {
+  const fake: FakeHttp = {
+    sent: [],
+    replies: [],
+    async send(request) {
+      fake.sent.push(request);
+      const next = fake.replies.shift();
+      if (!next) return { kind: 'socket', message: 'no reply queued' };
+      return typeof next === 'function' ? next(request) : next;
+    },
+  };
+  return fake;
+}
+
+export function textReply(text: string, contentType = 'application/json; charset=utf-8', status = 200): HttpOutcome {
+  return { kind: 'response', status, contentType, bytes: new TextEncoder().encode(text) };
+}
+
+export function installMemoryPlatform(settings: Partial<InstallSettings> = {}): Platform & { http: FakeHttp; backend: ReturnType<typeof memoryBackend> } {
+  const backend = memoryBackend();
+  const p = { http: fakeHttp(), prefs: createPrefs(backend), settings: { ...defaultSettings, ...settings }, backend };
+  installPlatform(p);
+  return p;
+}
