@@ -1,3 +1,4 @@
+// What the browser tests reach on the harness page. Each expose/ module adds its exports here too.
 import type { ClsCommon } from '../../src/gateway/ClsComman';
 import type { platform } from '../../src/platform/registry';
 
@@ -8,6 +9,7 @@ declare global {
       platform: typeof platform;
       logLines: string[];
       mount(name: string, props?: unknown): unknown;
+      [name: string]: unknown;
     };
   }
 }

@@ -1,9 +1,8 @@
-// Exposes modules to the browser tests as window.harness; widget mounts register themselves in mounts.
+// The test-only page. Every module in expose/ adds its exports to window.harness; every module in
+// mounts/ exports `mounts`, widgets that a test mounts by name with harness.mount(name, props).
 import { installBrowserPlatform } from '../../src/platform/browser';
-import { platform } from '../../src/platform/registry';
 import { setLogSink } from '../../src/platform/log';
-import { ClsCommon } from '../../src/gateway/ClsComman';
-import { mounts } from './mounts';
+import type { Mount } from './mount';
 
 const logLines: string[] = [];
 setLogSink((line) => {
@@ -13,9 +12,12 @@ setLogSink((line) => {
 
 await installBrowserPlatform();
 
-const harness = {
-  ClsCommon,
-  platform,
+const exposed = import.meta.glob<Record<string, unknown>>('./expose/*.ts', { eager: true });
+const mountModules = import.meta.glob<{ mounts: Record<string, Mount> }>('./mounts/*.tsx', { eager: true });
+const mounts: Record<string, Mount> = {};
+for (const m of Object.values(mountModules)) Object.assign(mounts, m.mounts);
+
+const harness: Record<string, unknown> = {
   logLines,
   mount: (name: string, props?: unknown) => {
     const m = mounts[name];
@@ -23,6 +25,7 @@ const harness = {
     return m(document.getElementById('root')!, props);
   },
 };
+for (const m of Object.values(exposed)) Object.assign(harness, m);
 
-(window as unknown as { harness: typeof harness }).harness = harness;
+(window as unknown as { harness: unknown }).harness = harness;
 document.body.dataset.ready = 'true';

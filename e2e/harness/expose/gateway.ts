@@ -1,0 +1,2 @@
+export { ClsCommon } from '../../../src/gateway/ClsComman';
+export { platform } from '../../../src/platform/registry';
