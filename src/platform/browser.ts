@@ -3,8 +3,10 @@ import { createBrowserHttp } from './http';
 import { browserPrefs } from './prefs';
 import { installPlatform } from './registry';
 import { loadBrowserSettings } from './settings';
+import { browserSecureStore, setSecureStore } from './secureStore';
 
 export async function installBrowserPlatform(): Promise<void> {
   const settings = await loadBrowserSettings();
   installPlatform({ http: createBrowserHttp(), prefs: browserPrefs(), settings });
+  setSecureStore(browserSecureStore());
 }
