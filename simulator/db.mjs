@@ -2,6 +2,7 @@
 import Database from 'better-sqlite3';
 import { seed } from './seed.mjs';
 import { mastersSchema, seedMasters } from './seed-masters.mjs';
+import { dashboardsSchema } from './seed-dashboards.mjs';
 
 const schema = `
 create table users (
@@ -44,6 +45,7 @@ export function openDatabase() {
   db.pragma('foreign_keys = ON');
   db.exec(schema);
   db.exec(mastersSchema);
+  db.exec(dashboardsSchema);
   seed(db);
   seedMasters(db);
   return db;

@@ -9,6 +9,8 @@ import { writeJson } from './json.mjs';
 import { createControl, failureModes } from './control.mjs';
 import { demoAccounts } from './seed.mjs';
 import { envelope, ERROR } from './services/reply.mjs';
+import { createClock } from './clock.mjs';
+import { growMill } from './seed-dashboards.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const root = path.resolve(here, '..');
@@ -63,12 +65,13 @@ function sendJson(res, value, status = 200) {
 }
 
 export async function createSimulator({ port = 0, host = '127.0.0.1', control = false, distDir = path.join(root, 'dist'), harnessDir = path.join(root, 'dist-harness') } = {}) {
-  const state = { db: openDatabase(), control: createControl(), clock: { offsetMs: 0 } };
+  const state = { db: openDatabase(), control: createControl(), clock: createClock() };
 
   function reset() {
     state.db.close();
     state.db = openDatabase();
     state.control.reset();
+    state.clock.reset();
   }
 
   async function serveService(req, res, url, endpoint, match) {
@@ -113,7 +116,7 @@ export async function createSimulator({ port = 0, host = '127.0.0.1', control = 
           method: req.method,
           companyId: endpoint.table === 'mill' ? Number(match[1]) : null,
           origin: `http://${req.headers.host}`,
-          now: () => new Date(Date.now() + state.clock.offsetMs),
+          now: () => state.clock.now(),
           state,
         });
       } catch (e) {
@@ -149,8 +152,10 @@ export async function createSimulator({ port = 0, host = '127.0.0.1', control = 
         return sendJson(res, rows);
       }
       case 'POST /__sim/clock':
-        state.clock.offsetMs = Number(input.offsetMs) || 0;
-        return sendJson(res, { ok: true });
+        state.clock.set(input);
+        return sendJson(res, { ok: true, now: state.clock.nowMs(), rate: state.clock.rate });
+      case 'POST /__sim/mill':
+        return sendJson(res, { ok: true, machines: growMill(state.db, Number(input.companyId), Number(input.machines) || 0) });
       default:
         return sendJson(res, { error: 'unknown control call' }, 404);
     }

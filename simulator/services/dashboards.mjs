@@ -1,0 +1,172 @@
+// The live dashboards of a company's data service: "GeneralDashboard" over the live mill (live.mjs) and
+// "InsertUpdateDetailRemark", the stop reason a supervisor saves for a machine's latest stop.
+import { raw } from '../json.mjs';
+import { bandOf, formatDate, formatDateTime, formatDuration, machineState, powerOffMs, takesBeam } from '../live.mjs';
+import { envelope, missing, ERROR, SUCCESS } from './reply.mjs';
+
+const USER_NOT_EXIST = 'User Not Exist!';
+const GENERAL_PARAMS = ['UserID', 'UserType', 'MachineIDs', 'UserKey', 'SelectedValue', 'FromEfficiency', 'ToEfficiency', 'Quality', 'BeamUnloadDays'];
+const BAND_KEYS = ['90', '80', '70', '60', '50'];
+const SELECTED_BANDS = { '90-100%': '90', '80-90%': '80', '70-80%': '70', '60-70%': '60', '0-60%': '50' };
+
+/** A number typed into a filter; anything else leaves that filter open. */
+function filterNumber(text) {
+  return /^\s*-?\d+(\.\d+)?\s*$/.test(text ?? '') ? Number(text) : null;
+}
+
+/** The signed-in user by company user id and password, as the dashboards send them. */
+function userKnown(db, companyId, userId, key) {
+  const row = db
+    .prepare('select u.password from memberships m join users u on u.user_id = m.user_id where m.company_id = ? and cast(m.company_user_id as text) = ?')
+    .get(companyId, userId);
+  return !!row && row.password === key;
+}
+
+/** The company's shed as the live model needs it, or null for an unknown company. */
+export function loadMill(db, companyId) {
+  const company = db.prepare('select * from companies where company_id = ?').get(companyId);
+  if (!company) return null;
+  const qualities = db.prepare('select "QualityID", "QualityName", "Pick", "Warp" from qualities where company_id = ? order by "QualityID"').all(companyId);
+  const employees = db.prepare('select "EmployeeName" from employees where company_id = ? and "IsActive" = \'1\' order by "EmployeeID"').all(companyId).map((r) => r.EmployeeName);
+  const colour = (key) => db.prepare('select "SettingValue" from master_settings where company_id = ? and setting_key = ? order by position').get(companyId, key)?.SettingValue ?? '';
+  const colours = Object.fromEntries(['90', '80', '70', '60', '50', '0'].map((k) => [k, colour(`Eff${k}`)]));
+  const picks = qualities.map((q) => Number(q.Pick)).filter((p) => p > 0);
+  const picksPerMetre = (picks.length ? picks.reduce((a, b) => a + b, 0) / picks.length : 64) * 39.37;
+  const machines = db
+    .prepare('select "MachineID", "MachineName", "RPM" from machines where company_id = ? and "IsActive" = \'1\' order by cast("ShortOrder" as integer), "MachineID"')
+    .all(companyId)
+    .map((m, index) => ({ id: m.MachineID, name: m.MachineName, rpm: Number(m.RPM) || 500, index, takesBeam: takesBeam(m.MachineID, company.type), picksPerMetre }));
+  return { companyId, type: company.type, dayShift: company.day_shift, nightShift: company.night_shift, qualities, employees, colours, machines };
+}
+
+function savedRemarks(db, companyId) {
+  const map = new Map();
+  for (const r of db.prepare('select machine_id, stop_start, remark from machine_remarks where company_id = ?').all(companyId)) map.set(`${r.machine_id}:${r.stop_start}`, r.remark);
+  return map;
+}
+
+function machineRow(s, mill) {
+  const beam = s.beam;
+  return {
+    MachineName: s.name,
+    MachineID: s.id,
+    Efficiency: raw(s.efficiency.toFixed(2)),
+    TotalStop: s.stops,
+    Speed: s.speed,
+    AvgSpeed: s.avgSpeed,
+    Quality: s.quality?.QualityName ?? null,
+    Production: raw(s.production.toFixed(2)),
+    TotalOnTime: formatDuration(s.onMs),
+    TotalOffTime: formatDuration(s.offMs),
+    TotalTime: formatDuration(s.totalMs),
+    StopStartSinces: formatDuration(s.sinceMs),
+    MachineLogDate: formatDateTime(s.logAt),
+    ColorCode: s.running ? mill.colours[bandOf(s.efficiency)] : mill.colours['0'],
+    Isalive: s.alive,
+    CurrentStatus: s.running ? 1 : 0,
+    Pick: s.picks,
+    TotalPick: s.lifetime,
+    Counter2: s.counter2,
+    EmployeeName: s.employee,
+    StopReason: s.stopReason,
+    BeamNo: beam ? `B${mill.companyId % 100}${String(s.id % 10_000).padStart(4, '0')}-${beam.k + 1}` : null,
+    Date: beam ? formatDate(beam.start) : null,
+    YarnName: beam ? (s.quality?.Warp ?? null) : null,
+    RemaningMeter: beam ? raw(beam.remaining.toFixed(2)) : null,
+    EstimatesDays: beam ? raw(beam.days.toFixed(1)) : null,
+    'Log Time': beam ? formatDateTime(s.logAt) : null,
+  };
+}
+
+/** The states of the company's machines at `now`, narrowed by the filters of a request. */
+export function liveMachines(db, mill, now, { machineIds = '', from = '', to = '', quality = '', beamDays = '' } = {}) {
+  const remarks = savedRemarks(db, mill.companyId);
+  const ids = machineIds.trim() === '' ? null : new Set(machineIds.split(',').map((s) => s.trim()));
+  const lo = filterNumber(from);
+  const hi = filterNumber(to);
+  const days = filterNumber(beamDays);
+  const out = [];
+  for (const m of mill.machines) {
+    if (ids && !ids.has(String(m.id))) continue;
+    const s = machineState(m, mill, now, remarks);
+    if (lo !== null && s.efficiency < lo) continue;
+    if (hi !== null && s.efficiency > hi) continue;
+    if (quality !== '' && String(s.quality?.QualityID) !== quality) continue;
+    if (days !== null && (!s.beam || s.beam.days > days)) continue;
+    out.push(s);
+  }
+  return out;
+}
+
+function selects(selected, s) {
+  if (selected === 'Run') return s.running;
+  if (selected === 'Down') return !s.running;
+  const band = SELECTED_BANDS[selected];
+  return band === undefined || bandOf(s.efficiency) === band;
+}
+
+export const dashboardServices = {
+  GeneralDashboard: ({ db, params, companyId, now }) => {
+    const mill = loadMill(db, companyId);
+    if (!mill || missing(params, ...GENERAL_PARAMS)) return envelope(ERROR);
+    if (!userKnown(db, companyId, params.get('UserID'), params.get('UserKey'))) return envelope(USER_NOT_EXIST);
+    const t = now().getTime();
+    const states = liveMachines(db, mill, t, {
+      machineIds: params.get('MachineIDs'),
+      from: params.get('FromEfficiency'),
+      to: params.get('ToEfficiency'),
+      quality: params.get('Quality'),
+      beamDays: params.get('BeamUnloadDays'),
+    });
+    const counts = Object.fromEntries(BAND_KEYS.map((k) => [k, 0]));
+    let run = 0;
+    let production = 0;
+    let efficiency = 0;
+    let speed = 0;
+    for (const s of states) {
+      counts[bandOf(s.efficiency)] += 1;
+      if (s.running) {
+        run += 1;
+        speed += s.speed;
+      }
+      production += s.production;
+      efficiency += s.efficiency;
+    }
+    const selected = params.get('SelectedValue');
+    const rows = states.filter((s) => selects(selected, s)).map((s) => machineRow(s, mill));
+    const first = states[0] ?? (mill.machines[0] ? machineState(mill.machines[0], mill, t, new Map()) : null);
+    return envelope(SUCCESS, rows, {
+      Efficiency: raw((states.length ? efficiency / states.length : 0).toFixed(2)),
+      CountRun: run,
+      CountDown: states.length - run,
+      Count90: counts['90'],
+      Count80: counts['80'],
+      Count70: counts['70'],
+      Count60: counts['60'],
+      Count50: counts['50'],
+      Production: raw(production.toFixed(2)),
+      AvgSpeed: run ? Math.round(speed / run) : 0,
+      FPowerOff: formatDuration(first ? powerOffMs(first.cut, t) : 0),
+      IsDay: first?.isDay ? '1' : '0',
+      ...mill.colours,
+    });
+  },
+
+  // the reason belongs to the machine's latest stop, so the next poll shows it on that machine
+  InsertUpdateDetailRemark: ({ db, params, companyId, now }) => {
+    const mill = loadMill(db, companyId);
+    if (!mill || missing(params, 'MachineID', 'Remark')) return envelope(ERROR);
+    const machine = mill.machines.find((m) => String(m.id) === params.get('MachineID'));
+    if (!machine) return envelope(ERROR);
+    const t = now().getTime();
+    const s = machineState(machine, mill, t, new Map());
+    db.prepare('insert or replace into machine_remarks (company_id, machine_id, stop_start, remark, saved_at) values (?, ?, ?, ?, ?)').run(
+      companyId,
+      machine.id,
+      s.latestStopStart,
+      params.get('Remark'),
+      t,
+    );
+    return envelope(SUCCESS);
+  },
+};
