@@ -12,8 +12,13 @@ export interface PollSpec {
   onTick?: () => void;
 }
 
+export interface StartOptions {
+  /** Poll at once instead of a turn later (for a caller that already waited out a double mount). */
+  firstPollNow?: boolean;
+}
+
 export interface Poller {
-  start(): void;
+  start(options?: StartOptions): void;
   stop(): void;
   /** One poll now, outside the timer (still at most one in flight). */
   pollNow(): void;
@@ -55,13 +60,15 @@ export function createPoller(spec: PollSpec): Poller {
     get running() {
       return timer !== null;
     },
-    start() {
+    start(options = {}) {
       if (timer !== null) return;
+      if (options.firstPollNow) poll();
       // the first poll waits one turn, so a mount that is at once undone (React's double mount) sends nothing
-      first = setTimeout(() => {
-        first = null;
-        poll();
-      }, 0);
+      else
+        first = setTimeout(() => {
+          first = null;
+          poll();
+        }, 0);
       timer = setInterval(() => {
         spec.onTick?.();
         poll();

@@ -1,0 +1,122 @@
+// What a machine tile shows, worked out apart from drawing it: the colour, the alive strip, the pick value
+// and the text of each place under the tile switches.
+import { ClsCommon } from '../../gateway/ClsComman';
+import { HexColor, NEUTRAL_COLOR } from '../../gateway/HexColor';
+import { Pref } from '../../gateway/prefKeys';
+import type { GMData, Machine } from '../../gateway/records';
+import { writeLog } from '../../platform/log';
+
+/** The eleven tile switches, in the order they are read. */
+export const SWITCH_KEYS = [
+  'Show_efficiency',
+  'Show_quality',
+  'Show_pick',
+  'Show_stop',
+  'Show_speed',
+  'Show_production',
+  'Show_ontime',
+  'Show_offtime',
+  'Show_totaltime',
+  'Show_sincestime',
+  'Show_logtime',
+] as const;
+export type SwitchKey = (typeof SWITCH_KEYS)[number];
+export type TileSwitches = Readonly<Record<SwitchKey, boolean>>;
+
+export const ALL_SWITCHES_ON: TileSwitches = Object.fromEntries(SWITCH_KEYS.map((k) => [k, true])) as Record<SwitchKey, boolean>;
+
+/** The switches as stored; a key never stored keeps the switch it had. */
+export function readSwitches(current: TileSwitches): TileSwitches {
+  const next = { ...current };
+  for (const key of SWITCH_KEYS) {
+    const pref = Pref[key];
+    if (pref.has()) {
+      const v = pref.get();
+      if (typeof v === 'boolean') next[key] = v;
+    }
+  }
+  return next;
+}
+
+export const GREY = NEUTRAL_COLOR;
+export const STRIP_OFFLINE = 0xfffb5124;
+export const STRIP_ALIVE = 0xff6cea74;
+
+/** The tile's colour: the service's ColorCode, grey when it is empty, "null" or no hexadecimal colour. */
+export function tileColour(colorCode: string, logFailure = false): number {
+  if (colorCode === '' || colorCode === 'null') return GREY;
+  const c = HexColor(colorCode);
+  if (c === null) {
+    if (logFailure) writeLog('FormatException......Exception:' + `Invalid radix-16 number: ${colorCode}`);
+    return GREY;
+  }
+  return c;
+}
+
+export function aliveStrip(isalive: string): number {
+  return isalive.toLowerCase() === 'false' ? STRIP_OFFLINE : STRIP_ALIVE;
+}
+
+/** Looms and water-jet mills count picks per shift; every other kind shows the total counter. */
+export function pickValue(record: Pick<GMData | Machine, 'Pick' | 'TotalPick'>, millType: string): string {
+  const kind = millType.toLowerCase();
+  return kind === 'waterjet' || kind === 'looms' ? record.Pick : record.TotalPick;
+}
+
+const shown = ClsCommon.stringWithoutNull;
+
+/** Two parts joined by "|" as the switches allow; each part through stringWithoutNull. */
+export function formatStopSpeed(first: string, second: string, showFirst: boolean, showSecond: boolean): string {
+  if (showFirst && showSecond) return shown(first) + '|' + shown(second);
+  if (showFirst) return shown(first);
+  if (showSecond) return shown(second);
+  return '';
+}
+
+/** The Redirected rule: the parts that hold a value. */
+export function formatStopSpeedByValues(first: string, second: string): string {
+  return formatStopSpeed(first, second, shown(first) !== '', shown(second) !== '');
+}
+
+/** What a tile draws: its name, the texts of places 2 to 10 (null: hidden, no height), colour and strip. */
+export interface TileView {
+  name: string;
+  places: readonly (string | null)[];
+  colour: number;
+  strip: number;
+}
+
+/** The General (and Custom) tile of one machine. */
+export function generalTile(record: GMData | Machine, switches: TileSwitches, millType: string): TileView {
+  const s = switches;
+  const pick = shown(pickValue(record, millType));
+  const quality = shown(record.Quality);
+  let pickQuality: string | null = null;
+  if (s.Show_pick && s.Show_quality) pickQuality = pick + '|' + quality;
+  else if (s.Show_pick) pickQuality = pick;
+  else if (s.Show_quality) pickQuality = quality;
+  const when = (on: boolean, text: string) => (on ? shown(text) : null);
+  return {
+    name: shown(record.MachineName),
+    places: [
+      s.Show_efficiency ? shown(record.Efficiency) + '%' : null,
+      s.Show_stop || s.Show_speed ? formatStopSpeed(record.TotalStop, record.Speed, s.Show_stop, s.Show_speed) : null,
+      pickQuality,
+      when(s.Show_production, record.Production),
+      when(s.Show_ontime, record.TotalOnTime),
+      when(s.Show_offtime, record.TotalOffTime),
+      when(s.Show_totaltime, record.TotalTime),
+      when(s.Show_sincestime, record.StopStartSinces),
+      when(s.Show_logtime, record.MachineLogDate),
+    ],
+    colour: tileColour(record.ColorCode, true),
+    strip: aliveStrip(record.Isalive),
+  };
+}
+
+export function sameTile(a: TileView, b: TileView): boolean {
+  if (a === b) return true;
+  if (a.name !== b.name || a.colour !== b.colour || a.strip !== b.strip || a.places.length !== b.places.length) return false;
+  for (let i = 0; i < a.places.length; i++) if (a.places[i] !== b.places[i]) return false;
+  return true;
+}
