@@ -4,6 +4,8 @@ import react from '@vitejs/plugin-react';
 
 export default defineConfig({
   root: 'e2e/harness',
+  // the app's pictures, so mounted widgets show them
+  publicDir: '../../public',
   plugins: [react()],
   base: './',
   define: { __APP_VERSION__: JSON.stringify('0.0') },

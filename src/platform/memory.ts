@@ -3,6 +3,10 @@ import type { HttpClient, HttpOutcome, HttpRequest } from './http';
 import { createPrefs, memoryBackend } from './prefs';
 import { installPlatform, type Platform } from './registry';
 import { defaultSettings, type InstallSettings } from './settings';
+import { fakeDevice, setDevice } from './device';
+import { fixedDeviceId, setDeviceId } from './deviceId';
+import { fakeExit, setAppExit } from './appExit';
+import { fakeStorePage, setStorePage } from './storePage';
 
 export interface FakeHttp extends HttpClient {
   sent: HttpRequest[];
@@ -32,5 +36,9 @@ export function installMemoryPlatform(settings: Partial<InstallSettings> = {}): 
   const backend = memoryBackend();
   const p = { http: fakeHttp(), prefs: createPrefs(backend), settings: { ...defaultSettings, ...settings }, backend };
   installPlatform(p);
+  setDevice(fakeDevice());
+  setDeviceId(fixedDeviceId(''));
+  setAppExit(fakeExit());
+  setStorePage(fakeStorePage());
   return p;
 }
