@@ -8,8 +8,10 @@ import '@fontsource/poppins/700.css';
 import './shell/theme.css';
 import { installBrowserPlatform } from './platform/browser';
 import { App } from './shell/App';
+import { registerTvScreens } from './tv';
 
 await installBrowserPlatform();
+registerTvScreens();
 
 createRoot(document.getElementById('root')!).render(
   <StrictMode>
