@@ -7,6 +7,7 @@ import { deviceFromSettings, setDevice } from './device';
 import { browserDeviceId, setDeviceId } from './deviceId';
 import { browserExit, setAppExit } from './appExit';
 import { browserStorePage, setStorePage } from './storePage';
+import { browserSecureStore, setSecureStore } from './secureStore';
 
 export async function installBrowserPlatform(): Promise<void> {
   const settings = await loadBrowserSettings();
@@ -15,4 +16,5 @@ export async function installBrowserPlatform(): Promise<void> {
   setDeviceId(browserDeviceId());
   setAppExit(browserExit());
   setStorePage(browserStorePage(settings.storeLinks));
+  setSecureStore(browserSecureStore());
 }

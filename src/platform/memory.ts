@@ -7,6 +7,7 @@ import { fakeDevice, setDevice } from './device';
 import { fixedDeviceId, setDeviceId } from './deviceId';
 import { fakeExit, setAppExit } from './appExit';
 import { fakeStorePage, setStorePage } from './storePage';
+import { memorySecureStore, setSecureStore } from './secureStore';
 
 export interface FakeHttp extends HttpClient {
   sent: HttpRequest[];
@@ -40,5 +41,6 @@ export function installMemoryPlatform(settings: Partial<InstallSettings> = {}): 
   setDeviceId(fixedDeviceId(''));
   setAppExit(fakeExit());
   setStorePage(fakeStorePage());
+  setSecureStore(memorySecureStore());
   return p;
 }
