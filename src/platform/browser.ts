@@ -3,8 +3,10 @@ import { createBrowserHttp } from './http';
 import { browserPrefs } from './prefs';
 import { installPlatform } from './registry';
 import { loadBrowserSettings } from './settings';
+import { browserBackChannel, setBackChannel } from './navigation';
 
 export async function installBrowserPlatform(): Promise<void> {
   const settings = await loadBrowserSettings();
   installPlatform({ http: createBrowserHttp(), prefs: browserPrefs(), settings });
+  setBackChannel(browserBackChannel());
 }

@@ -3,6 +3,7 @@ import type { HttpClient, HttpOutcome, HttpRequest } from './http';
 import { createPrefs, memoryBackend } from './prefs';
 import { installPlatform, type Platform } from './registry';
 import { defaultSettings, type InstallSettings } from './settings';
+import { memoryBackChannel, setBackChannel } from './navigation';
 
 export interface FakeHttp extends HttpClient {
   sent: HttpRequest[];
@@ -32,5 +33,6 @@ export function installMemoryPlatform(settings: Partial<InstallSettings> = {}): 
   const backend = memoryBackend();
   const p = { http: fakeHttp(), prefs: createPrefs(backend), settings: { ...defaultSettings, ...settings }, backend };
   installPlatform(p);
+  setBackChannel(memoryBackChannel());
   return p;
 }
