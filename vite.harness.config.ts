@@ -4,10 +4,10 @@ import react from '@vitejs/plugin-react';
 
 export default defineConfig({
   root: 'e2e/harness',
-  // the app's pictures, so mounted widgets show them
-  publicDir: '../../public',
   plugins: [react()],
   base: './',
+  // the app's own pictures, at the same relative paths as in the app
+  publicDir: '../../public',
   define: { __APP_VERSION__: JSON.stringify('0.0') },
   build: { outDir: '../../dist-harness', emptyOutDir: true },
 });

@@ -8,6 +8,7 @@ import { browserDeviceId, setDeviceId } from './deviceId';
 import { browserExit, setAppExit } from './appExit';
 import { browserStorePage, setStorePage } from './storePage';
 import { browserSecureStore, setSecureStore } from './secureStore';
+import { browserBackChannel, setBackChannel } from './navigation';
 
 export async function installBrowserPlatform(): Promise<void> {
   const settings = await loadBrowserSettings();
@@ -17,4 +18,5 @@ export async function installBrowserPlatform(): Promise<void> {
   setAppExit(browserExit());
   setStorePage(browserStorePage(settings.storeLinks));
   setSecureStore(browserSecureStore());
+  setBackChannel(browserBackChannel());
 }

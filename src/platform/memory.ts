@@ -8,6 +8,7 @@ import { fixedDeviceId, setDeviceId } from './deviceId';
 import { fakeExit, setAppExit } from './appExit';
 import { fakeStorePage, setStorePage } from './storePage';
 import { memorySecureStore, setSecureStore } from './secureStore';
+import { memoryBackChannel, setBackChannel } from './navigation';
 
 export interface FakeHttp extends HttpClient {
   sent: HttpRequest[];
@@ -42,5 +43,6 @@ export function installMemoryPlatform(settings: Partial<InstallSettings> = {}): 
   setAppExit(fakeExit());
   setStorePage(fakeStorePage());
   setSecureStore(memorySecureStore());
+  setBackChannel(memoryBackChannel());
   return p;
 }
