@@ -1,6 +1,6 @@
 // The sign-in page of phones and tablets. Opening it ends any session left on the device.
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
-import { resetPref } from '../gateway/caches';
+import { ClsCommon } from '../gateway/ClsComman';
 import { Pref } from '../gateway/prefKeys';
 import { settings } from '../platform/registry';
 import { CustomDialog, DECELERATE, MessageBox, showMyDialog } from '../widgets/dialogs';
@@ -43,7 +43,7 @@ export function LoginScreen() {
       setMobile(prefill.mobile);
       setPassword(prefill.password);
     });
-    void resetPref();
+    void new ClsCommon().ResetPref();
   }, []);
 
   function setBusyFlag(value: boolean): void {
@@ -99,7 +99,7 @@ export function LoginScreen() {
   return (
     <div data-screen="LoginScreen" style={{ position: 'relative', minHeight: '100dvh', background: '#ffffff', display: 'flex', flexDirection: 'column', overflowX: 'hidden' }}>
       <img src={images.login} alt="" style={{ position: 'absolute', top: 0, right: 0, width: height * 0.15, height: height * 0.15 }} />
-      <div style={{ flex: 1, display: 'flex', flexDirection: 'column', justifyContent: 'center', alignItems: 'center', paddingTop: height * 0.1 }}>
+      <div style={{ flex: 1, display: 'flex', flexDirection: 'column', justifyContent: 'center', alignItems: 'center', padding: `${height * 0.08}px 0 16px` }}>
         <img src={images.appLogo} alt="Varnelo" width={170} height={120} onClick={onLogoTap} data-logo style={{ objectFit: 'contain', cursor: 'default' }} />
         <h1 style={{ fontSize: 25, fontWeight: 700, margin: '12px 0 16px', color: '#000000' }}>Login</h1>
         <div style={card}>

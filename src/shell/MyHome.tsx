@@ -1,5 +1,4 @@
 // Stands in for the home page until it is built: the signed-in company and a way out.
-import { resetPref } from '../gateway/caches';
 import { ClsCommon } from '../gateway/ClsComman';
 import { Pref } from '../gateway/prefKeys';
 import { resetTo } from '../widgets/navigator';
@@ -23,7 +22,7 @@ export function MyHome() {
         width={160}
         height={44}
         onPressed={() => {
-          void resetPref();
+          void new ClsCommon().ResetPref();
           resetTo({ content: <LoginScreen />, name: 'LoginScreen' });
         }}
       />

@@ -35,9 +35,21 @@ function prefText(key: string) {
   return p.prefs.getString(key);
 }
 
-/** The preference keys in the order they were first written. */
+let writes: string[] = [];
+
+/** Every preference write since the platform was installed, in order. */
 function writtenKeys(): string[] {
-  return [...p.backend.dump().keys()].map((k) => k.replace(/^varnelo\./, ''));
+  return writes;
+}
+
+function install(settings: Parameters<typeof installMemoryPlatform>[0]) {
+  p = installMemoryPlatform(settings);
+  writes = [];
+  const setItem = p.backend.setItem;
+  p.backend.setItem = (k, v) => {
+    writes.push(k.replace(/^varnelo\./, ''));
+    setItem(k, v);
+  };
 }
 
 async function settle() {
@@ -45,7 +57,7 @@ async function settle() {
 }
 
 beforeEach(() => {
-  p = installMemoryPlatform({ productServiceUrl: 'http://product.test/' });
+  install({ productServiceUrl: 'http://product.test/' });
   setDevice(fakeDevice('android'));
   setDeviceId(fixedDeviceId('dev-1'));
 });
@@ -61,7 +73,7 @@ describe('sign-in reply', () => {
     ['success without Data', textReply('{"Message":"Result Success!"}'), "Can't Login . Try Again!"],
     ['a company address that is no web address', success(row(1, 'A', 'javascript:alert(1)//')), "Can't Login . Try Again!"],
     ['a relative company address', success(row(1, 'A'), row(2, 'B', 'mill/2/')), "Can't Login . Try Again!"],
-  ])('%s: %s', async (_name, reply, message) => {
+  ])('%s', async (_name, reply, message) => {
     p.prefs.setString('UserName', 'earlier');
     p.prefs.setString('LoginResult', 'earlier reply');
     queue(reply);
@@ -93,6 +105,7 @@ describe('sign-in reply', () => {
   it('one company: the session is written in order, the master settings are asked, then signed in', async () => {
     queue(success(row(101, 'Surya Looms')), masterSettings(['Loom', 'TFO']));
     expect(await getJSONData('9876543210', 'demo123', true)).toEqual({ kind: 'home' });
+    await settle();
     expect(writtenKeys()).toEqual([
       'dataurl',
       'loginurl',
@@ -111,12 +124,14 @@ describe('sign-in reply', () => {
       'NightShift',
       'DayShift',
       'EmailID',
+      'dataurl',
       'isMultiCompamny',
       'isLogin',
+      'GetMasterSettingValue',
+      'DefaultMachineType',
     ]);
     expect([prefText('UserID'), prefText('dataurl'), p.prefs.getBool('isMultiCompamny'), prefText('isLogin')]).toEqual(['121', 'http://mill.test/mill/101/', false, 'true']);
     expect(await readPassword()).toBe('demo123');
-    await settle();
     const asked = new URL(p.http.sent[1]!.url);
     expect(asked.href).toBe('http://mill.test/mill/101/service.aspx?servicename=GetMasterSettingValue&UserID=121');
     expect([prefText('GetMasterSettingValue')?.includes('TFO'), prefText('DefaultMachineType')]).toEqual([true, 'Loom']);
@@ -176,7 +191,7 @@ describe('opening the sign-in', () => {
 
 describe('automatic TV sign-in', () => {
   beforeEach(() => {
-    p = installMemoryPlatform({ productServiceUrl: 'http://product.test/', tvAccount: { mobile: '9876543210', password: 'tv-pw' } });
+    install({ productServiceUrl: 'http://product.test/', tvAccount: { mobile: '9876543210', password: 'tv-pw' } });
   });
 
   it('signs in with the TV account, stores the first company and leaves "isLogin" at "false"', async () => {
@@ -188,7 +203,7 @@ describe('automatic TV sign-in', () => {
       ['DeviceID', ''],
       ['DeviceType', ''],
     ]);
-    expect(writtenKeys()).toEqual(['loginurl', 'UserID', 'UserName', 'DisplayName', 'CompanyID', 'CompanyName', 'Address', 'Pathname', 'Type', 'UserType', 'LogoName', 'LoginResult', 'isRemeberme', 'isLogin', 'dataurl']);
+    expect(writtenKeys()).toEqual(['dataurl', 'loginurl', 'UserID', 'UserName', 'DisplayName', 'CompanyID', 'CompanyName', 'Address', 'Pathname', 'Type', 'UserType', 'LogoName', 'LoginResult', 'isRemeberme', 'isLogin', 'dataurl']);
     expect([prefText('CompanyName'), prefText('isLogin'), prefText('dataurl'), await readPassword()]).toEqual(['Surya Looms', 'false', 'http://mill.test/mill/101/', 'tv-pw']);
     expect(p.http.sent).toHaveLength(1);
   });
@@ -200,9 +215,9 @@ describe('automatic TV sign-in', () => {
     ['"Result Error!"', textReply('{"Message":"Result Error!","Data":[]}'), 'Something went Wrong please try Again!'],
     ['no company row', success(), 'Something went Wrong please try Again!'],
     ['a company address that is no web address', success(row(1, 'A', '//evil.test/')), 'Something went Wrong please try Again!'],
-  ])('%s: %s, and the preferences stay as they were', async (_name, reply, message) => {
+  ])('%s: a message, and the preferences stay as they were', async (_name, reply, message) => {
     queue(reply);
     expect(await setLogin()).toEqual({ kind: 'message', message });
-    expect(writtenKeys()).toEqual(['loginurl']);
+    expect(writtenKeys()).toEqual(['dataurl', 'loginurl']);
   });
 });
