@@ -1,6 +1,7 @@
 // What the sign-in screen does with the service: the "Login" request and its reply, the session it writes,
 // the company choice and the master settings fetched on the way to the home page.
 import { ClsCommon, Log } from '../gateway/ClsComman';
+import { writeCompanyFields } from '../gateway/companySession';
 import { refreshMasterSettings } from '../gateway/masterSettingsCache';
 import { Pref, readPassword, savePassword } from '../gateway/prefKeys';
 import { decodeRecord, readReply, RESULT_ERROR, sameMessage } from '../gateway/reply';
@@ -41,14 +42,7 @@ function cantLogin(): LoginOutcome {
 /** The company's fields into the session, in the order every sign-in writes them. */
 function writeCompany(row: LoginData, isMultiCompany: boolean): void {
   Pref.UserID.set(row.UserID);
-  Pref.DisplayName.set(row.DisplayName);
-  Pref.CompanyID.set(row.CompanyID);
-  Pref.CompanyName.set(row.CompanyName);
-  Pref.Address.set(row.Address);
-  Pref.Pathname.set(row.PathName);
-  Pref.Type.set(row.Type);
-  Pref.UserType.set(row.UserType);
-  Pref.LogoName.set(row.LogoName);
+  writeCompanyFields(row);
   Pref.NightShift.set(row.NightShift);
   Pref.DayShift.set(row.DayShift);
   Pref.EmailID.set(row.EmailID);

@@ -1,5 +1,6 @@
 // The splash's start-up sequence: session flags, version check, TV and its sign-in display.
 import { ClsCommon, Log } from '../gateway/ClsComman';
+import { writeCompanyFields } from '../gateway/companySession';
 import { appInfo } from '../platform/appInfo';
 import { device } from '../platform/device';
 import { settings } from '../platform/registry';
@@ -78,14 +79,7 @@ export async function setLogin(): Promise<AutoSignInOutcome> {
     Pref.UserID.set(row.UserID);
     Pref.UserName.set(mobile);
     await savePassword(password);
-    Pref.DisplayName.set(row.DisplayName);
-    Pref.CompanyID.set(row.CompanyID);
-    Pref.CompanyName.set(row.CompanyName);
-    Pref.Address.set(row.Address);
-    Pref.Pathname.set(row.PathName);
-    Pref.Type.set(row.Type);
-    Pref.UserType.set(row.UserType);
-    Pref.LogoName.set(row.LogoName);
+    writeCompanyFields(row);
     Pref.LoginResult.set(reply.text);
     Pref.isRemeberme.set(false);
     Pref.isLogin.set('false');
