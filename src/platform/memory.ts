@@ -4,6 +4,7 @@ import { createPrefs, memoryBackend } from './prefs';
 import { installPlatform, type Platform } from './registry';
 import { defaultSettings, type InstallSettings } from './settings';
 import { memoryBackChannel, setBackChannel } from './navigation';
+import { memorySecureStore, setSecureStore } from './secureStore';
 
 export interface FakeHttp extends HttpClient {
   sent: HttpRequest[];
@@ -34,5 +35,6 @@ export function installMemoryPlatform(settings: Partial<InstallSettings> = {}): 
   const p = { http: fakeHttp(), prefs: createPrefs(backend), settings: { ...defaultSettings, ...settings }, backend };
   installPlatform(p);
   setBackChannel(memoryBackChannel());
+  setSecureStore(memorySecureStore());
   return p;
 }
