@@ -35,14 +35,14 @@ export function raisedButtonLook(
   s: ButtonStates,
   p: Pick<RaisedButtonProps, 'backgroundColor' | 'focusColor' | 'elevation'>,
 ): { background: string; elevation: number } {
-  let background: string | undefined;
-  if (s.hovered || s.focused) background = p.focusColor ?? theme.primary;
-  else background = p.backgroundColor ?? (s.disabled ? 'rgba(0, 0, 0, 0.12)' : theme.primary);
+  // a disabled button is never hovered, focused or pressed
+  const live = !s.disabled;
+  const background =
+    live && (s.hovered || s.focused) ? (p.focusColor ?? theme.primary) : (p.backgroundColor ?? (live ? theme.primary : 'rgba(0, 0, 0, 0.12)'));
   let elevation = 0;
-  if (s.disabled) elevation = 0;
-  else if (s.hovered) elevation = p.elevation ?? buttonElevation.hovered;
-  else if (s.focused) elevation = p.elevation ?? buttonElevation.focused;
-  else if (s.pressed) elevation = p.elevation ?? buttonElevation.pressed;
+  if (live && s.hovered) elevation = p.elevation ?? buttonElevation.hovered;
+  else if (live && s.focused) elevation = p.elevation ?? buttonElevation.focused;
+  else if (live && s.pressed) elevation = p.elevation ?? buttonElevation.pressed;
   return { background, elevation };
 }
 
@@ -54,7 +54,7 @@ export function RaisedButton(props: RaisedButtonProps) {
   const mode = useHighlightMode();
   const disabled = !onPressed;
   const look = raisedButtonLook(
-    { hovered: hovered && !disabled, focused: hasFocus && mode === 'traditional' && !disabled, pressed: pressed && !disabled, disabled },
+    { hovered, focused: hasFocus && mode === 'traditional', pressed, disabled },
     props,
   );
   return (

@@ -95,10 +95,9 @@ function CardDialog(p: { sidePadding: number; logoWidth: number; labelledBy?: st
       labelledBy={p.labelledBy}
       describedBy={p.describedBy}
     >
-      <div style={{ position: 'relative' }}>
+      <div style={{ position: 'relative', paddingTop: 30 }}>
         <div
           style={{
-            marginTop: 30,
             padding: `40px ${p.sidePadding}px 16px`,
             background: '#ffffff',
             borderRadius: 16,
