@@ -78,7 +78,7 @@ export async function createSimulator({ port = 0, host = '127.0.0.1', control = 
     const rawQuery = url.search.startsWith('?') ? url.search.slice(1) : '';
     const bodyBytes = req.method === 'POST' ? await readBody(req) : Buffer.alloc(0);
     const rawBody = bodyBytes.toString('utf8');
-    state.control.requests.push({ method: req.method, path: url.pathname, query: rawQuery, body: rawBody });
+    state.control.requests.push({ method: req.method, path: url.pathname, query: rawQuery, body: rawBody, at: Date.now() });
 
     const params = parseParams(req.method === 'POST' ? rawBody : rawQuery);
     // GET names the service in the query; a form POST carries it first in the body

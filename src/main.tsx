@@ -1,4 +1,4 @@
-import { StrictMode } from 'react';
+import { createElement, StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 // the theme font, served from our own files
 import '@fontsource/poppins/400.css';
@@ -9,9 +9,14 @@ import './shell/theme.css';
 import { installBrowserPlatform } from './platform/browser';
 import { App } from './shell/App';
 import { registerTvScreens } from './tv';
+import { LoginScreen } from './shell/LoginScreen';
+import { SIGN_IN_SCREEN } from './kits/signOut';
+import { registerScreen } from './widgets/screenRegistry';
 
 await installBrowserPlatform();
 registerTvScreens();
+// the dashboards' sign-out on "User Not Exist!" opens it by name
+registerScreen(SIGN_IN_SCREEN, () => createElement(LoginScreen));
 
 createRoot(document.getElementById('root')!).render(
   <StrictMode>

@@ -61,6 +61,8 @@ export interface LoggedRequest {
   path: string;
   query: string;
   body: string;
+  /** When the simulator received it (real time, ms). */
+  at: number;
 }
 
 export function requests(sim: Sim): Promise<LoggedRequest[]> {

@@ -7,4 +7,6 @@ export const images = {
   visibility: 'images/visibility.png',
   visibilityShow: 'images/visibilityshow.png',
   icClose: 'images/ic_close.png',
+  icNoData: 'images/ic_nodata.png',
+  icCorrect: 'images/ic_correct.png',
 };

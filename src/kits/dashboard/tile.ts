@@ -66,16 +66,11 @@ export function pickValue(record: Pick<GMData | Machine, 'Pick' | 'TotalPick'>, 
 const shown = ClsCommon.stringWithoutNull;
 
 /** Two parts joined by "|" as the switches allow; each part through stringWithoutNull. */
-export function formatStopSpeed(first: string, second: string, showFirst: boolean, showSecond: boolean): string {
+export function _formateStopSpeed(first: string, second: string, showFirst: boolean, showSecond: boolean): string {
   if (showFirst && showSecond) return shown(first) + '|' + shown(second);
   if (showFirst) return shown(first);
   if (showSecond) return shown(second);
   return '';
-}
-
-/** The Redirected rule: the parts that hold a value. */
-export function formatStopSpeedByValues(first: string, second: string): string {
-  return formatStopSpeed(first, second, shown(first) !== '', shown(second) !== '');
 }
 
 /** What a tile draws: its name, the texts of places 2 to 10 (null: hidden, no height), colour and strip. */
@@ -87,7 +82,7 @@ export interface TileView {
 }
 
 /** The General (and Custom) tile of one machine. */
-export function generalTile(record: GMData | Machine, switches: TileSwitches, millType: string): TileView {
+export function generalTileView(record: GMData | Machine, switches: TileSwitches, millType: string): TileView {
   const s = switches;
   const pick = shown(pickValue(record, millType));
   const quality = shown(record.Quality);
@@ -100,7 +95,7 @@ export function generalTile(record: GMData | Machine, switches: TileSwitches, mi
     name: shown(record.MachineName),
     places: [
       s.Show_efficiency ? shown(record.Efficiency) + '%' : null,
-      s.Show_stop || s.Show_speed ? formatStopSpeed(record.TotalStop, record.Speed, s.Show_stop, s.Show_speed) : null,
+      s.Show_stop || s.Show_speed ? _formateStopSpeed(record.TotalStop, record.Speed, s.Show_stop, s.Show_speed) : null,
       pickQuality,
       when(s.Show_production, record.Production),
       when(s.Show_ontime, record.TotalOnTime),
