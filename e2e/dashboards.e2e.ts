@@ -42,7 +42,7 @@ async function open({ viewport = phone, dataurl }: OpenOptions = {}): Promise<vo
   ({ page, context } = await newPage(browser, viewport));
   await openHarness(page, sim);
   await page.evaluate(
-    ([url]) => window.harness.dashboardSession({ dataurl: url!, userId: '25', userType: 'Admin', type: 'looms', password: 'demo123' }),
+    ([url]) => (window.harness.dashboardSession as (s: unknown) => Promise<void>)({ dataurl: url!, userId: '25', userType: 'Admin', type: 'looms', password: 'demo123' }),
     [`${sim.url}/mill/101/`],
   );
   if (dataurl) await page.evaluate((u) => window.harness.platform().prefs.setString('dataurl', u), dataurl);
@@ -50,6 +50,8 @@ async function open({ viewport = phone, dataurl }: OpenOptions = {}): Promise<vo
 }
 
 const tiles = () => page.locator('[data-tile]');
+/** Machines in the grid; only the rows in view are in the page. */
+const tileCount = async () => Number(await page.locator('[data-grid]').getAttribute('data-tile-count'));
 const dashboardPolls = async () =>
   (await requests(sim))
     .filter((r) => new URLSearchParams(r.query).get('servicename') === 'GeneralDashboard')
@@ -116,15 +118,18 @@ describe('the refresh cycle', () => {
     await page.locator('[data-view="loading"]').or(tiles().first()).first().waitFor();
     await tiles().first().waitFor();
     const reply = await simReply();
-    expect(await tiles().count()).toBe(reply.Data.length);
-    for (const [i, m] of reply.Data.entries()) {
-      if (i % 5) continue;
+    expect(await tileCount()).toBe(reply.Data.length);
+    const inView = await tiles().count();
+    expect(inView).toBeGreaterThan(12);
+    expect(inView).toBeLessThan(reply.Data.length);
+    for (const [i, m] of reply.Data.slice(0, inView).entries()) {
+      if (i % 3) continue;
       const tile = tiles().nth(i);
       expect(await tile.getAttribute('data-tile')).toBe(m.MachineName);
       expect(await tile.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(rgb(m.ColorCode));
       expect(await tile.locator('[data-strip]').evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(m.Isalive ? 'rgb(108, 234, 116)' : 'rgb(251, 81, 36)');
     }
-    for (const [label, key] of [['90-100%', '90'], ['80-90%', '80'], ['70-80%', '70'], ['60-70%', '60'], ['0-60%', '50']]) {
+    for (const [label, key] of [['90-100%', '90'], ['80-90%', '80'], ['70-80%', '70'], ['60-70%', '60'], ['0-60%', '50']] as const) {
       expect(await page.locator(`[data-choice="${label}"] [data-count]`).textContent()).toBe(String(reply[`Count${key}`]));
       expect(await background(`[data-choice="${label}"]`)).toBe(rgb(reply[key]));
     }
@@ -138,20 +143,20 @@ describe('the refresh cycle', () => {
   it('a band choice moves the mark at once and the next poll brings only that band', async () => {
     await open();
     await tiles().first().waitFor();
-    const all = await tiles().count();
+    const all = await tileCount();
     await page.locator('[data-choice="80-90%"]').click();
     expect(await activeChoice()).toBe('80-90%');
-    expect(await tiles().count()).toBe(all);
+    expect(await tileCount()).toBe(all);
     await nextPolls();
     expect(await lastPoll()).toContainEqual(['SelectedValue', '80-90%']);
     const reply = await simReply({ SelectedValue: '80-90%' });
-    await expect.poll(() => tiles().count()).toBe(reply.Count80);
+    await expect.poll(tileCount, { timeout: 5000 }).toBe(reply.Count80);
     const colours = await tiles().evaluateAll((els) => els.map((el) => getComputedStyle(el).backgroundColor));
-    expect(colours).toEqual(reply.Data.map((m: any) => rgb(m.ColorCode)));
+    expect(colours).toEqual(reply.Data.slice(0, colours.length).map((m: any) => rgb(m.ColorCode)));
     // running machines of the band in its colour, stopped ones in the service's colour of stopped machines
     expect(new Set(colours)).toEqual(new Set([rgb(reply['80']), rgb(reply['0'])]));
     await page.locator('[data-choice="Down"]').click();
-    await expect.poll(() => tiles().count()).toBe((await simReply()).CountDown);
+    await expect.poll(tileCount, { timeout: 5000 }).toBe((await simReply()).CountDown);
   });
 
   it('a band without machines keeps the choices above "No Data Found!"', async () => {
@@ -176,8 +181,10 @@ describe('the refresh cycle', () => {
     await page.getByRole('button', { name: 'Columns' }).click();
     expect(await page.getByRole('option').allTextContents()).toEqual(['3', '4', '5', '6', '7', '8', '9', '10']);
     await page.getByRole('option', { name: '10' }).click();
-    const columns = () => page.locator('[data-grid]').evaluate((el) => getComputedStyle(el).gridTemplateColumns.split(' ').length);
-    expect(await columns()).toBe(10);
+    expect(await page.locator('[data-grid]').getAttribute('data-grid')).toBe('10');
+    expect(await page.locator('[data-grid-row="0"] [data-tile]').count()).toBe(10);
+    const widths = await page.locator('[data-grid-row="0"] [data-tile]').evaluateAll((els) => els.map((el) => Math.round(el.getBoundingClientRect().width)));
+    expect(Math.min(...widths)).toBeGreaterThan(75);
     await page.evaluate(() => {
       const prefs = window.harness.platform().prefs;
       for (const k of ['Show_quality', 'Show_pick', 'Show_ontime', 'Show_offtime', 'Show_totaltime', 'Show_logtime']) prefs.setBool(k, false);
@@ -209,7 +216,7 @@ describe('the refresh cycle', () => {
       ['BeamUnloadDays', ''],
     ]);
     const reply = await simReply({ FromEfficiency: '60', ToEfficiency: '90', Quality: '10104' });
-    await expect.poll(() => tiles().count()).toBe(reply.Data.length);
+    await expect.poll(tileCount, { timeout: 5000 }).toBe(reply.Data.length);
     await page.getByRole('button', { name: 'Filter' }).click();
     expect(await page.locator('input[name="fromEfficiency"]').inputValue()).toBe('60');
     expect(await page.locator('[data-quality-picker] [data-dropdown]').textContent()).toBe('Satin 120');
@@ -304,11 +311,10 @@ describe('failures and the end of the session', () => {
     await page.evaluate((u) => window.harness.platform().prefs.setString('dataurl', u), `${sim.url}/mill/101/`);
     await tiles().first().waitFor({ timeout: 6000 });
     const time = await page.locator('[data-refresh-time]').textContent();
-    const count = await tiles().count();
+    const count = await tileCount();
     await control(sim, 'fail', { service: 'GeneralDashboard', mode: 'drop' });
-    await page.waitForTimeout(2500);
     await nextPolls(2);
-    expect(await tiles().count()).toBe(count);
+    expect(await tileCount()).toBe(count);
     expect(await page.locator('[data-refresh-time]').textContent()).toBe(time);
     expect(await page.locator('[data-message]').count()).toBe(0);
   });
@@ -348,7 +354,7 @@ describe('screens', () => {
     await control(sim, 'clock', { at: MOMENT, rate: 120 });
     await open({ viewport });
     await tiles().first().waitFor();
-    expect(await tiles().count()).toBe(218);
+    expect(await tileCount()).toBe(218);
     const first = await page.locator('[data-total="Production"] [data-value]').textContent();
     await nextPolls(2);
     await expect.poll(() => page.locator('[data-total="Production"] [data-value]').textContent()).not.toBe(first);

@@ -9,6 +9,12 @@ const GENERAL_PARAMS = ['UserID', 'UserType', 'MachineIDs', 'UserKey', 'Selected
 const BAND_KEYS = ['90', '80', '70', '60', '50'];
 const SELECTED_BANDS = { '90-100%': '90', '80-90%': '80', '70-80%': '70', '60-70%': '60', '0-60%': '50' };
 
+/** A decimal as the service writes it: shortest (87.5, 90) or with its digits fixed (87.50, 90.00). */
+function decimalWriter(db) {
+  const fixed = db.prepare(`select value from live_settings where key = 'decimals'`).get()?.value === 'fixed';
+  return (x, digits) => raw(fixed ? x.toFixed(digits) : String(Number(x.toFixed(digits))));
+}
+
 /** A number typed into a filter; anything else leaves that filter open. */
 function filterNumber(text) {
   return /^\s*-?\d+(\.\d+)?\s*$/.test(text ?? '') ? Number(text) : null;
@@ -45,17 +51,17 @@ function savedRemarks(db, companyId) {
   return map;
 }
 
-function machineRow(s, mill) {
+function machineRow(s, mill, decimal) {
   const beam = s.beam;
   return {
     MachineName: s.name,
     MachineID: s.id,
-    Efficiency: raw(s.efficiency.toFixed(2)),
+    Efficiency: decimal(s.efficiency, 2),
     TotalStop: s.stops,
     Speed: s.speed,
     AvgSpeed: s.avgSpeed,
     Quality: s.quality?.QualityName ?? null,
-    Production: raw(s.production.toFixed(2)),
+    Production: decimal(s.production, 2),
     TotalOnTime: formatDuration(s.onMs),
     TotalOffTime: formatDuration(s.offMs),
     TotalTime: formatDuration(s.totalMs),
@@ -72,8 +78,8 @@ function machineRow(s, mill) {
     BeamNo: beam ? `B${mill.companyId % 100}${String(s.id % 10_000).padStart(4, '0')}-${beam.k + 1}` : null,
     Date: beam ? formatDate(beam.start) : null,
     YarnName: beam ? (s.quality?.Warp ?? null) : null,
-    RemaningMeter: beam ? raw(beam.remaining.toFixed(2)) : null,
-    EstimatesDays: beam ? raw(beam.days.toFixed(1)) : null,
+    RemaningMeter: beam ? decimal(beam.remaining, 2) : null,
+    EstimatesDays: beam ? decimal(beam.days, 1) : null,
     'Log Time': beam ? formatDateTime(s.logAt) : null,
   };
 }
@@ -133,10 +139,11 @@ export const dashboardServices = {
       efficiency += s.efficiency;
     }
     const selected = params.get('SelectedValue');
-    const rows = states.filter((s) => selects(selected, s)).map((s) => machineRow(s, mill));
+    const decimal = decimalWriter(db);
+    const rows = states.filter((s) => selects(selected, s)).map((s) => machineRow(s, mill, decimal));
     const first = states[0] ?? (mill.machines[0] ? machineState(mill.machines[0], mill, t, new Map()) : null);
     return envelope(SUCCESS, rows, {
-      Efficiency: raw((states.length ? efficiency / states.length : 0).toFixed(2)),
+      Efficiency: decimal(states.length ? efficiency / states.length : 0, 2),
       CountRun: run,
       CountDown: states.length - run,
       Count90: counts['90'],
@@ -144,7 +151,7 @@ export const dashboardServices = {
       Count70: counts['70'],
       Count60: counts['60'],
       Count50: counts['50'],
-      Production: raw(production.toFixed(2)),
+      Production: decimal(production, 2),
       AvgSpeed: run ? Math.round(speed / run) : 0,
       FPowerOff: formatDuration(first ? powerOffMs(first.cut, t) : 0),
       IsDay: first?.isDay ? '1' : '0',

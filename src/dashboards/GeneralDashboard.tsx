@@ -9,20 +9,22 @@ import type { CycleDeps, DashboardCycle } from '../kits/dashboard/cycle';
 import { openFilterPopup } from '../kits/dashboard/DashboardFilterDialog';
 import type { GeneralView } from '../kits/dashboard/general';
 import { BANDS } from '../kits/dashboard/selection';
-import { generalTileView, pickValue } from '../kits/dashboard/tile';
+import { generalPlacesShown, generalTileView, pickValue, tileColour } from '../kits/dashboard/tile';
+import type { GMData } from '../gateway/records';
 import {
   ALL_GREY,
   Choice,
   DOWN_RED,
   LoadingView,
-  MachineTile,
   MessageBody,
   MessageView,
   NO_DATA,
   NO_INTERNET,
   RUN_GREEN,
   SOMETHING_WRONG,
+  TileGrid,
   tileKeys,
+  tileSizes,
   TopRule,
   TotalsBox,
 } from '../kits/dashboard/ui';
@@ -77,22 +79,22 @@ export function GeneralDashboard({ ref, deps }: { ref?: Ref<GeneralDashboardHand
     [cycle],
   );
 
-  const tiles = useMemo(() => view.machines.map((m) => generalTileView(m, switches, millType)), [view.machines, switches, millType]);
+  const tileOf = useCallback((m: GMData) => generalTileView(m, switches, millType), [switches, millType]);
   const keys = useMemo(() => tileKeys(view.machines.map((m) => m.MachineID)), [view.machines]);
+  const sizes = useMemo(() => tileSizes(k, generalPlacesShown(switches)), [k, switches]);
   // a tap opens the values of the reply that drew the tile
-  const drawn = useRef({ machines: view.machines, tiles, millType });
-  drawn.current = { machines: view.machines, tiles, millType };
+  const drawn = useRef({ machines: view.machines, millType });
+  drawn.current = { machines: view.machines, millType };
   const onOpen = useCallback(
     (index: number) => {
-      const { machines, tiles: t, millType: type } = drawn.current;
+      const { machines, millType: type } = drawn.current;
       const record = machines[index];
-      const tile = t[index];
-      if (!record || !tile) return;
+      if (!record) return;
       void showMyDialog(() => (
         <GeneralInfoDialog
           record={record}
           pick={pickValue(record, type)}
-          tileColour={tile.colour}
+          tileColour={tileColour(record.ColorCode)}
           onSave={(remark) => {
             cycle.setSaving(true);
             void _insertRemarks(cycle, record.MachineID, remark);
@@ -127,15 +129,8 @@ export function GeneralDashboard({ ref, deps }: { ref?: Ref<GeneralDashboardHand
         {flags.isNoData ? (
           <MessageBody text={NO_DATA} large />
         ) : (
-          <div
-            key={columnCount}
-            data-grid={columnCount}
-            style={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'grid', gridTemplateColumns: `repeat(${columnCount}, minmax(0, 1fr))`, alignContent: 'start', alignItems: 'start' }}
-          >
-            {tiles.map((tile, i) => (
-              <MachineTile key={keys[i]} tile={tile} index={i} onOpen={onOpen} k={k} />
-            ))}
-          </div>
+          // a new column count is a new grid, shown from its top
+          <TileGrid key={columnCount} records={view.machines} tileOf={tileOf} keys={keys} columnCount={columnCount} onOpen={onOpen} sizes={sizes} />
         )}
         {state.saving && (
           <div data-busy="" style={{ position: 'absolute', inset: 0, background: 'rgba(255, 255, 255, 0.5)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>

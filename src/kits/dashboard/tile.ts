@@ -109,6 +109,22 @@ export function generalTileView(record: GMData | Machine, switches: TileSwitches
   };
 }
 
+/** How many of places 2 to 10 a General tile shows: the same for every tile under the same switches. */
+export function generalPlacesShown(s: TileSwitches): number {
+  const places = [
+    s.Show_efficiency,
+    s.Show_stop || s.Show_speed,
+    s.Show_pick || s.Show_quality,
+    s.Show_production,
+    s.Show_ontime,
+    s.Show_offtime,
+    s.Show_totaltime,
+    s.Show_sincestime,
+    s.Show_logtime,
+  ];
+  return places.filter(Boolean).length;
+}
+
 export function sameTile(a: TileView, b: TileView): boolean {
   if (a === b) return true;
   if (a.name !== b.name || a.colour !== b.colour || a.strip !== b.strip || a.places.length !== b.places.length) return false;
