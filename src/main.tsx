@@ -9,9 +9,12 @@ import './shell/theme.css';
 import { installBrowserPlatform } from './platform/browser';
 import { App } from './shell/App';
 import { registerTvScreens } from './tv';
+import { installBodyScreens } from './widgets/bodyScreens';
+import { bodyScreens } from './screens';
 
 await installBrowserPlatform();
 registerTvScreens();
+installBodyScreens(bodyScreens);
 
 createRoot(document.getElementById('root')!).render(
   <StrictMode>

@@ -9,6 +9,7 @@ import { browserExit, setAppExit } from './appExit';
 import { browserStorePage, setStorePage } from './storePage';
 import { browserSecureStore, setSecureStore } from './secureStore';
 import { browserBackChannel, setBackChannel } from './navigation';
+import { browserShareSheet, setShareSheet } from './share';
 
 export async function installBrowserPlatform(): Promise<void> {
   const settings = await loadBrowserSettings();
@@ -19,4 +20,5 @@ export async function installBrowserPlatform(): Promise<void> {
   setStorePage(browserStorePage(settings.storeLinks));
   setSecureStore(browserSecureStore());
   setBackChannel(browserBackChannel());
+  setShareSheet(browserShareSheet());
 }
