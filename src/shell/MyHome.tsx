@@ -243,13 +243,13 @@ export function MyHome() {
         }}
       >
         <IconButton label="Open menu" icon="images/ic_menu.png" onTap={openDrawer} />
-        <h1 data-app-bar-title="" style={{ flex: 1, minWidth: 0, margin: '0 0 0 12px', fontSize: 20, fontWeight: 800, color: '#000000', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+        <h1 data-app-bar-title="" style={{ flex: 1, minWidth: 0, margin: '0 0 0 12px', fontSize: 18, fontWeight: 800, color: '#000000', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
           {state.appBarTitle}
         </h1>
         {state.showFilter && <IconButton label="Filter" icon="images/ic_filter.png" onTap={onFilterIcon} />}
         {state.showPrint && <IconButton label="Print" icon="images/printer.png" onTap={onPrinterIcon} anchor={printerAnchor} />}
         {tileIcons && <IconButton label="Columns" icon="images/gridcolumns.png" onTap={onColumnIcon} anchor={columnAnchor} />}
-        {tileIcons && <IconButton label="Show / Hide Values" icon={images.visibility} onTap={() => void onVisibilityIcon()} />}
+        {tileIcons && <IconButton label="Show / Hide Values" icon={images.visibilityShow} onTap={() => void onVisibilityIcon()} />}
       </header>
       {showAmcBand && (
         <div data-amc-band="" style={{ flex: 'none', height: 20, background: '#000000', color: '#ffffff', fontSize: 11, lineHeight: '20px', textAlign: 'center', zIndex: 1 }}>

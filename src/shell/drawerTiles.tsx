@@ -54,7 +54,7 @@ export function AppExpansionTile({ name, icon, open, onToggle, children }: AppEx
           setAnimate(true);
           onToggle();
         }}
-        style={{ ...plain, display: 'flex', alignItems: 'center', width: '100%', height: 35, padding: '0 20px 0 15px' }}
+        style={{ ...plain, display: 'flex', alignItems: 'center', width: '100%', height: 35, paddingLeft: 15, paddingRight: 20 }}
       >
         <img src={icon} alt="" width={15} height={15} style={{ flex: 'none', objectFit: 'fill' }} />
         <span style={{ flex: 1, minWidth: 0, marginLeft: 15, fontSize: 15, fontWeight: 400, color: open ? OPEN_TITLE : '#000000', textAlign: 'left', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
@@ -128,6 +128,7 @@ export function CustomSubTile({ title, onTap }: CustomSubTileProps) {
 const plain = {
   boxSizing: 'border-box',
   border: 'none',
+  padding: 0,
   background: 'transparent',
   margin: 0,
   font: 'inherit',
