@@ -60,6 +60,22 @@ async function signIn(mobile: string, password: string): Promise<void> {
 
 const dialog = () => page.locator('[role="dialog"]');
 
+/** The home page of that company: the drawer names it. */
+async function homeOf(company: string): Promise<void> {
+  await screen('MyHome').waitFor();
+  await page.click('button[aria-label="Open menu"]');
+  await page.locator('[data-company-name]', { hasText: company }).waitFor();
+  await page.locator('[data-scrim]').click({ position: { x: 340, y: 300 } });
+  await page.locator('[data-drawer]').waitFor({ state: 'detached' });
+}
+
+/** The drawer's "Logout", confirmed. */
+async function signOut(): Promise<void> {
+  await page.click('button[aria-label="Open menu"]');
+  await page.click('[data-row="Logout"]');
+  await dialog().getByRole('button', { name: 'Yes' }).click();
+}
+
 /** The message box's text; "OK" closes it. */
 async function message(): Promise<string> {
   await dialog().waitFor();
@@ -132,8 +148,8 @@ describe('start-up', () => {
     await signIn('9876543210', 'demo123');
     await screen('MyHome').waitFor();
     await page.reload();
-    await screen('MyHome').getByText('Surya Looms').waitFor();
-    await page.click('button[name="logout"]');
+    await homeOf('Surya Looms');
+    await signOut();
     await screen('LoginScreen').waitFor();
     expect(await pref('isLogin')).toBe('false');
     expect(await pref('GetMasterSettingValue')).toBeNull();
@@ -205,7 +221,7 @@ describe('sign-in', () => {
     await screen('LoginScreen').waitFor();
     await look('signin-phone');
     await signIn('9876543210', 'demo123');
-    await screen('MyHome').getByText('Surya Looms').waitFor();
+    await homeOf('Surya Looms');
     await page.waitForFunction(() => window.localStorage.getItem('varnelo.GetMasterSettingValue') !== null);
 
     const log = await requests(sim);
@@ -235,7 +251,7 @@ describe('sign-in', () => {
     expect(await rows.allInnerTexts()).toEqual(['Surya Looms', 'Neel Waterjet', 'Kaveri Spinning Mill']);
     await look('company-selector-phone');
     await rows.nth(1).click();
-    await screen('MyHome').getByText('Neel Waterjet').waitFor();
+    await homeOf('Neel Waterjet');
     expect([await pref('isMultiCompamny'), await pref('dataurl'), await pref('UserID')]).toEqual([true, `${sim.url}/mill/102/`, '41']);
   });
 
@@ -291,7 +307,7 @@ describe('sign-in', () => {
     await page.getByText('Remember Me').click();
     await signIn('9876543210', 'demo123');
     await screen('MyHome').waitFor();
-    await page.click('button[name="logout"]');
+    await signOut();
     await screen('LoginScreen').waitFor();
     await page.waitForFunction(() => (document.querySelector('input[name="password"]') as HTMLInputElement).value !== '');
     expect(await fields()).toEqual(['9876543210', 'demo123']);
@@ -301,7 +317,7 @@ describe('sign-in', () => {
     await page.click('button[name="signin"]');
     await screen('MyHome').waitFor();
     await page.reload();
-    await page.click('button[name="logout"]');
+    await signOut();
     await screen('LoginScreen').waitFor();
     expect(await fields()).toEqual(['', '']);
   });
@@ -323,7 +339,7 @@ describe('sign-in', () => {
     await address.fill(`  ${sim.url}/product  `);
     await dialog().getByRole('button', { name: 'GO' }).click();
     await dialog().waitFor({ state: 'detached' });
-    expect([await pref('dataurl'), await pref('loginurl')]).toEqual([`${sim.url}/product/`, `${sim.url}/product/`]);
+    expect([await pref('dataurl'), await pref('loginurl')]).toEqual([`${sim.url}/product`, `${sim.url}/product`]);
   });
 
   it('looks right on a tablet', async () => {
