@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { control, launchBrowser, newPage, phone, requests, screenshot, startSim, tablet, type Sim } from './support/env';
+import { control, launchBrowser, newPage, phone, requests, readPref, settledScreenshot, startSim, tablet, type Sim } from './support/env';
 
 let sim: Sim;
 let browser: Browser;
@@ -99,19 +99,9 @@ async function drawerOutline(withRights = true): Promise<string[]> {
   return out;
 }
 
-function pref(key: string): Promise<unknown> {
-  return page.evaluate((k) => {
-    const raw = window.localStorage.getItem('varnelo.' + k);
-    return raw === null ? null : (JSON.parse(raw) as { v: unknown }).v;
-  }, key);
-}
+const pref = (key: string) => readPref(page, key);
 
-/** Screenshots wait for pictures and motion to end. */
-async function look(name: string): Promise<void> {
-  await page.waitForFunction(() => [...document.images].every((i) => i.complete));
-  await page.waitForTimeout(400);
-  await screenshot(page, name);
-}
+const look = (name: string) => settledScreenshot(page, name);
 
 const START_UP = ['GetMasterSettingValue', 'GetAMC', 'GetMachine', 'GetQualityWarpWeft', 'GetAllDepartment', 'GetQuality', 'GetSection', 'GetEmployee', 'GetMachineGroup', 'GetConsumableItem'];
 

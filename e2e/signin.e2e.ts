@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { control, launchBrowser, newPage, phone, requests, screenshot, startSim, tablet, type Sim } from './support/env';
+import { control, launchBrowser, newPage, phone, requests, readPref, settledScreenshot, startSim, tablet, type Sim } from './support/env';
 
 let sim: Sim;
 let browser: Browser;
@@ -40,12 +40,7 @@ function screen(name: string) {
   return page.locator(`[data-screen="${name}"]`);
 }
 
-/** Screenshots wait for the dialogs' fade to end. */
-async function look(name: string): Promise<void> {
-  await page.waitForFunction(() => [...document.images].every((i) => i.complete));
-  await page.waitForTimeout(400);
-  await screenshot(page, name);
-}
+const look = (name: string) => settledScreenshot(page, name);
 
 async function services(): Promise<string[]> {
   return (await requests(sim)).map((r) => new URLSearchParams(r.query).get('servicename') ?? '');
@@ -87,12 +82,7 @@ async function ok(): Promise<void> {
   await dialog().waitFor({ state: 'detached' });
 }
 
-function pref(key: string): Promise<unknown> {
-  return page.evaluate((k) => {
-    const raw = window.localStorage.getItem('varnelo.' + k);
-    return raw === null ? null : (JSON.parse(raw) as { v: unknown }).v;
-  }, key);
-}
+const pref = (key: string) => readPref(page, key);
 
 async function fields(): Promise<[string, string]> {
   return [await page.inputValue('input[name="mobile"]'), await page.inputValue('input[name="password"]')];
