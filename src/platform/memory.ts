@@ -1,4 +1,5 @@
 // In-memory adapters for unit tests.
+import { fixedClockFormat, setClockFormat } from './clockFormat';
 import type { HttpClient, HttpOutcome, HttpRequest } from './http';
 import { createPrefs, memoryBackend } from './prefs';
 import { installPlatform, type Platform } from './registry';
@@ -32,5 +33,6 @@ export function installMemoryPlatform(settings: Partial<InstallSettings> = {}): 
   const backend = memoryBackend();
   const p = { http: fakeHttp(), prefs: createPrefs(backend), settings: { ...defaultSettings, ...settings }, backend };
   installPlatform(p);
+  setClockFormat(fixedClockFormat(false));
   return p;
 }

@@ -50,14 +50,14 @@ describe('chooseThumb', () => {
     chooseThumb({ x, y, geometry: geometry(280, 32, lower, upper, 2), lower, upper, thumbRadius: 10, touchAreaRatio: 3.33, divisions: 10, thumbsMayOverlap: false }).activeThumb;
 
   it.each([
-    ['on the lower thumb', 16, 0, 1, 'lowerThumb'],
-    ['left of the lower thumb, inside its square', -27, 0, 1, 'lowerThumb'],
-    ['in the middle, outside both squares', 140, 0, 1, 'none'],
-    ['on the upper thumb', 264, 0, 1, 'upperThumb'],
-    ['right of the upper thumb, inside its square', 306, 0, 1, 'upperThumb'],
-    ['between close thumbs, in both squares', 128, 0.4, 0.5, 'lowerThumb'],
-    ['too far above the track', 16, 0, 1, 'none', -40],
-  ] as const)('%s', (_, x, lower, upper, thumb, y = 16) => {
+    ['on the lower thumb', 16, 16, 0, 1, 'lowerThumb'],
+    ['left of the lower thumb, inside its square', -27, 16, 0, 1, 'lowerThumb'],
+    ['in the middle, outside both squares', 140, 16, 0, 1, 'none'],
+    ['on the upper thumb', 264, 16, 0, 1, 'upperThumb'],
+    ['right of the upper thumb, inside its square', 306, 16, 0, 1, 'upperThumb'],
+    ['between close thumbs, in both squares', 128, 16, 0.4, 0.5, 'lowerThumb'],
+    ['too far above the track', 16, -40, 0, 1, 'none'],
+  ])('%s', (_, x, y, lower, upper, thumb) => {
     expect(choose(x, lower, upper, y)).toBe(thumb);
   });
 });
