@@ -1,6 +1,7 @@
 // The demo mill in SQLite. A fresh in-memory database per reset keeps tests independent.
 import Database from 'better-sqlite3';
 import { seed } from './seed.mjs';
+import { mastersSchema, seedMasters } from './seed-masters.mjs';
 
 const schema = `
 create table users (
@@ -42,7 +43,9 @@ export function openDatabase() {
   const db = new Database(':memory:');
   db.pragma('foreign_keys = ON');
   db.exec(schema);
+  db.exec(mastersSchema);
   seed(db);
+  seedMasters(db);
   return db;
 }
 

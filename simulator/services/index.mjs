@@ -1,8 +1,9 @@
 // Service tables, one per endpoint. Each later screen adds its services to the table of its endpoint.
 import { productServices } from './auth.mjs';
+import { masterServices } from './masters.mjs';
 
 export const services = {
   product: { ...productServices },
-  mill: {},
+  mill: { ...masterServices },
   support: {},
 };

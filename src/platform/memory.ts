@@ -4,6 +4,12 @@ import type { HttpClient, HttpOutcome, HttpRequest } from './http';
 import { createPrefs, memoryBackend } from './prefs';
 import { installPlatform, type Platform } from './registry';
 import { defaultSettings, type InstallSettings } from './settings';
+import { fakeDevice, setDevice } from './device';
+import { fixedDeviceId, setDeviceId } from './deviceId';
+import { fakeExit, setAppExit } from './appExit';
+import { fakeStorePage, setStorePage } from './storePage';
+import { memorySecureStore, setSecureStore } from './secureStore';
+import { memoryBackChannel, setBackChannel } from './navigation';
 
 export interface FakeHttp extends HttpClient {
   sent: HttpRequest[];
@@ -33,6 +39,12 @@ export function installMemoryPlatform(settings: Partial<InstallSettings> = {}): 
   const backend = memoryBackend();
   const p = { http: fakeHttp(), prefs: createPrefs(backend), settings: { ...defaultSettings, ...settings }, backend };
   installPlatform(p);
+  setDevice(fakeDevice());
+  setDeviceId(fixedDeviceId(''));
+  setAppExit(fakeExit());
+  setStorePage(fakeStorePage());
+  setSecureStore(memorySecureStore());
+  setBackChannel(memoryBackChannel());
   setClockFormat(fixedClockFormat(false));
   return p;
 }

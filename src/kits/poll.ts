@@ -1,0 +1,83 @@
+// The live-dashboard refresh cycle: a periodic poll with at most one request in flight.
+// A slow service never piles polls up, a late reply never overwrites a newer one, and nothing
+// that comes back after stop() or after the session ended reaches the screen.
+import { isCurrentSession, sessionGeneration } from '../gateway/session';
+
+export interface PollSpec {
+  periodMs: number;
+  /** Builds the parameters from the current state and sends; resolves with the reply text. */
+  request: () => Promise<string>;
+  onReply: (text: string) => void;
+  /** Runs at every tick, whether or not a request leaves. */
+  onTick?: () => void;
+}
+
+export interface Poller {
+  start(): void;
+  stop(): void;
+  /** One poll now, outside the timer (still at most one in flight). */
+  pollNow(): void;
+  readonly running: boolean;
+}
+
+export function createPoller(spec: PollSpec): Poller {
+  let timer: ReturnType<typeof setInterval> | null = null;
+  let first: ReturnType<typeof setTimeout> | null = null;
+  let inFlight = false;
+  let sent = 0;
+  let handled = 0;
+  // a stop() outdates every request sent before it
+  let epoch = 0;
+
+  function poll(): void {
+    if (inFlight) return;
+    inFlight = true;
+    const seq = ++sent;
+    const myEpoch = epoch;
+    const session = sessionGeneration();
+    let reply: Promise<string>;
+    try {
+      reply = spec.request();
+    } catch {
+      reply = Promise.resolve('');
+    }
+    reply
+      .catch(() => '')
+      .then((text) => {
+        if (myEpoch === epoch) inFlight = false;
+        if (myEpoch !== epoch || !isCurrentSession(session) || seq <= handled) return;
+        handled = seq;
+        spec.onReply(text);
+      });
+  }
+
+  const poller: Poller = {
+    get running() {
+      return timer !== null;
+    },
+    start() {
+      if (timer !== null) return;
+      // the first poll waits one turn, so a mount that is at once undone (React's double mount) sends nothing
+      first = setTimeout(() => {
+        first = null;
+        poll();
+      }, 0);
+      timer = setInterval(() => {
+        spec.onTick?.();
+        poll();
+      }, spec.periodMs);
+    },
+    stop() {
+      if (first !== null) clearTimeout(first);
+      if (timer !== null) clearInterval(timer);
+      first = null;
+      timer = null;
+      epoch += 1;
+      inFlight = false;
+    },
+    pollNow() {
+      poll();
+    },
+  };
+  return poller;
+}
