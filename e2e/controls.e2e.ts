@@ -2,7 +2,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launchBrowser, newPage, openHarness, phone, screenshot, startSim, tablet, type Sim } from './support/env';
-import { framesPerSecond, mouseDrag, touchDrag } from './support/gestures';
+import { framesPerSecond, mountWidget, mouseDrag, reports, touchDrag } from './support/widgets';
 
 let sim: Sim;
 let browser: Browser;
@@ -27,12 +27,10 @@ async function open(name: string, props: unknown, viewport = phone, touch = fals
   const opened = await newPage(browser, viewport, touch ? { hasTouch: true } : {});
   context = opened.context;
   await openHarness(opened.page, sim);
-  await opened.page.evaluate(([n, p]) => window.harness.mount(n, p), [name, props] as const);
+  await mountWidget(opened.page, name, props);
   return opened.page;
 }
 
-const reports = (page: Page, name: string) =>
-  page.evaluate((n) => window.harness.calls.filter(([k]) => k === n).map(([, v]) => v), name);
 
 describe('CarouselSlider', () => {
   /** The page whose centre is nearest the strip's centre. */

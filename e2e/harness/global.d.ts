@@ -10,9 +10,9 @@ declare global {
       platform: typeof platform;
       logLines: string[];
       mount(name: string, props?: unknown): unknown;
-      /** The widget mounted last with reactMount, and what mounted widgets reported. */
+      /** The widget mounted last with reactMount. */
       mounted: Mounted;
-      calls: Array<[string, unknown]>;
+      widgetEvents: string[];
       [name: string]: unknown;
     };
   }

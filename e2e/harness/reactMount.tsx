@@ -1,15 +1,14 @@
-// Mounts a React component on the harness page. The mounted widget stays reachable as harness.mounted
-// (update its props, mount it afresh, unmount), and what it reports lands in harness.calls.
-import { StrictMode, type ComponentType } from 'react';
+// Mounts a React component as the one page of the navigation stack, so that it can open dialogs. The
+// mounted widget stays reachable as harness.mounted (update its props, mount it afresh, unmount);
+// what it reports goes to the widget events as "name: JSON".
+import { StrictMode, useSyncExternalStore, type ComponentType } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
+import { NavigatorHost, resetTo } from '../../src/widgets/navigator';
 import type { Mount } from './mount';
-
-export const calls: Array<[name: string, value: unknown]> = [];
+import { record as recordLine } from './widgetEvents';
 
 export function record(name: string) {
-  return (value?: unknown) => {
-    calls.push([name, value]);
-  };
+  return (value?: unknown) => recordLine(`${name}: ${JSON.stringify(value ?? null)}`);
 }
 
 export interface Mounted {
@@ -23,17 +22,34 @@ let root: Root | null = null;
 export function reactMount<P>(Component: ComponentType<P>): Mount {
   return (el, props) => {
     let current = props as P;
-    const render = () => root!.render(<StrictMode><Component {...(current as P & object)} /></StrictMode>);
+    const listeners = new Set<() => void>();
+    const subscribe = (l: () => void) => {
+      listeners.add(l);
+      return () => listeners.delete(l);
+    };
+    function Live() {
+      const p = useSyncExternalStore(subscribe, () => current);
+      return (
+        <div style={{ position: 'absolute', inset: 0, background: '#ffffff' }}>
+          <Component {...(p as P & object)} />
+        </div>
+      );
+    }
     const fresh = () => {
       root?.unmount();
+      resetTo({ name: 'page', content: <Live /> });
       root = createRoot(el);
-      render();
+      root.render(
+        <StrictMode>
+          <NavigatorHost />
+        </StrictMode>,
+      );
     };
     fresh();
     const mounted: Mounted = {
       update(next) {
         current = { ...current, ...(next as object) } as P;
-        render();
+        for (const l of [...listeners]) l();
       },
       remount: fresh,
       unmount() {

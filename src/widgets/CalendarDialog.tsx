@@ -2,7 +2,7 @@
 // list, Cancel and OK. Touch, mouse and keys (arrows move between days, PageUp and PageDown change the
 // month, Enter picks) all work.
 import { useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent, type PointerEvent } from 'react';
-import { appTheme, withOpacity } from './appTheme';
+import { theme, withOpacity } from './theme';
 import {
   addMonths,
   clampDate,
@@ -160,9 +160,9 @@ function DayGrid(p: { month: Date; selected: Date; first: Date; last: Date; canB
           margin: 2,
           borderRadius: '50%',
           fontSize: 12,
-          background: isSelected ? appTheme.primary : undefined,
-          color: isSelected ? appTheme.onPrimary : !enabled ? 'rgba(0,0,0,0.38)' : isToday ? appTheme.primary : 'rgba(0,0,0,0.87)',
-          border: isToday && !isSelected ? `1px solid ${appTheme.primary}` : undefined,
+          background: isSelected ? theme.primary : undefined,
+          color: isSelected ? theme.onPrimary : !enabled ? 'rgba(0,0,0,0.38)' : isToday ? theme.primary : 'rgba(0,0,0,0.87)',
+          border: isToday && !isSelected ? `1px solid ${theme.primary}` : undefined,
         }}
       >
         {d}
@@ -209,8 +209,8 @@ function YearList(p: { first: number; last: number; selected: number; onPick: (y
           height: 36,
           borderRadius: 18,
           fontSize: 16,
-          background: isSelected ? appTheme.primary : undefined,
-          color: isSelected ? appTheme.onPrimary : y === new Date().getFullYear() ? appTheme.primary : 'rgba(0,0,0,0.87)',
+          background: isSelected ? theme.primary : undefined,
+          color: isSelected ? theme.onPrimary : y === new Date().getFullYear() ? theme.primary : 'rgba(0,0,0,0.87)',
         }}
       >
         {y}

@@ -2,7 +2,7 @@
 // language. Touch and mouse pick on the dial; keys move between hour, minute, AM and PM, and the
 // up and down arrows change the hour or the minute in focus.
 import { useLayoutEffect, useRef, useState, type KeyboardEvent, type PointerEvent } from 'react';
-import { appTheme, withOpacity } from './appTheme';
+import { theme, withOpacity } from './theme';
 import type { TimeOfDay } from './dateTexts';
 import { DialogActions, useLandscape } from './pickerParts';
 
@@ -71,8 +71,8 @@ export function ClockDialog({ initialTime, onClose }: ClockDialogProps) {
           alignItems: 'center',
           justifyContent: 'center',
           fontSize: 56,
-          background: active ? withOpacity(appTheme.primary, 0.12) : withOpacity('#000000', 0.12),
-          color: active ? appTheme.primary : 'rgba(0,0,0,0.87)',
+          background: active ? withOpacity(theme.primary, 0.12) : withOpacity('#000000', 0.12),
+          color: active ? theme.primary : 'rgba(0,0,0,0.87)',
         }}
       >
         {text}
@@ -92,8 +92,8 @@ export function ClockDialog({ initialTime, onClose }: ClockDialogProps) {
           flex: 1,
           fontSize: 18,
           width: '100%',
-          background: on ? withOpacity(appTheme.primary, 0.12) : 'transparent',
-          color: on ? appTheme.primary : 'rgba(0,0,0,0.6)',
+          background: on ? withOpacity(theme.primary, 0.12) : 'transparent',
+          color: on ? theme.primary : 'rgba(0,0,0,0.6)',
           borderTop: toPm ? '1px solid rgba(0,0,0,0.38)' : undefined,
         }}
       >
@@ -130,7 +130,7 @@ export function ClockDialog({ initialTime, onClose }: ClockDialogProps) {
   );
 
   return (
-    <div style={{ background: appTheme.dialogBackground, padding: '18px 24px 0', fontFamily: appTheme.fontFamily }}>
+    <div style={{ background: theme.dialogBackground, padding: '18px 24px 0' }}>
       <div style={{ fontSize: 10, letterSpacing: 1.5, textTransform: 'uppercase', color: 'rgba(0,0,0,0.6)', marginBottom: 16 }}>Select time</div>
       <div style={{ display: 'flex', flexDirection: landscape ? 'row' : 'column', alignItems: 'center', gap: landscape ? 24 : 32 }}>
         {times}
@@ -203,9 +203,9 @@ function Dial(p: { time: TimeOfDay; mode: Mode; onChange: (t: TimeOfDay) => void
       style={{ position: 'relative', width: DIAL, height: DIAL, flex: 'none', borderRadius: '50%', background: withOpacity('#000000', 0.12), touchAction: 'none', userSelect: 'none', cursor: 'pointer' }}
     >
       <svg width={DIAL} height={DIAL} style={{ position: 'absolute', inset: 0 }} aria-hidden="true">
-        <line x1={DIAL / 2} y1={DIAL / 2} x2={sel.x} y2={sel.y} stroke={appTheme.primary} strokeWidth={2} />
-        <circle cx={DIAL / 2} cy={DIAL / 2} r={4} fill={appTheme.primary} />
-        <circle cx={sel.x} cy={sel.y} r={SELECTOR} fill={appTheme.primary} />
+        <line x1={DIAL / 2} y1={DIAL / 2} x2={sel.x} y2={sel.y} stroke={theme.primary} strokeWidth={2} />
+        <circle cx={DIAL / 2} cy={DIAL / 2} r={4} fill={theme.primary} />
+        <circle cx={sel.x} cy={sel.y} r={SELECTOR} fill={theme.primary} />
       </svg>
       {labels.map((v, i) => {
         const pos = at(i / 12, LABEL_RADIUS);
@@ -221,7 +221,7 @@ function Dial(p: { time: TimeOfDay; mode: Mode; onChange: (t: TimeOfDay) => void
               transform: 'translate(-50%, -50%)',
               fontSize: 16,
               pointerEvents: 'none',
-              color: current ? appTheme.onPrimary : 'rgba(0,0,0,0.87)',
+              color: current ? theme.onPrimary : 'rgba(0,0,0,0.87)',
             }}
           >
             {hourMode ? v : pad2(v)}

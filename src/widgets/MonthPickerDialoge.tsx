@@ -2,9 +2,11 @@
 // or, after a tap on the header's year, on pages of twelve years. OK gives day 1 of the selected
 // month; Cancel, a tap outside or back give nothing.
 import { forwardRef, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
-import { appTheme } from './appTheme';
+import { theme } from './theme';
 import { firstOfMonth, formatMonthShort, MONTH_ABBREVIATIONS } from './dateTexts';
 import { DialogActions, IconButton, useLandscape } from './pickerParts';
+import { PickerFrame } from './pickerDialogs';
+import { showDialog } from './navigator';
 import { VerticalPager, type VerticalPagerHandle } from './VerticalPager';
 
 export interface UpDownPageLimit {
@@ -34,6 +36,14 @@ export function pageLimit(view: 'month' | 'year', page: number, firstYear: numbe
 
 export function arrowState(page: number, pageCount: number): UpDownButtonEnableState {
   return { upEnabled: page >= 1, downEnabled: page < pageCount - 1 };
+}
+
+/** Opens the month picker; day 1 of the chosen month after OK, nothing after Cancel, a tap outside or back. */
+export function showMonthPicker(firstMonth: Date, initialMonth: Date, lastMonth: Date): Promise<Date | undefined> {
+  return showDialog<Date>(
+    <PickerFrame>{(close) => <MonthPickerDialog initialMonth={initialMonth} firstMonth={firstMonth} lastMonth={lastMonth} onClose={close} />}</PickerFrame>,
+    { name: 'month picker' },
+  );
 }
 
 export interface MonthPickerDialogProps {
@@ -80,7 +90,7 @@ export function MonthPickerDialog({ initialMonth, firstMonth: first, lastMonth: 
       <YearSelector ref={attach(pager.key)} {...common} onYearPicked={onYearSelected} />
     );
 
-  const onPrimary = appTheme.onPrimary;
+  const onPrimary = theme.onPrimary;
   const header = (
     <div style={{ padding: 16, color: onPrimary, boxSizing: 'border-box', height: '100%', display: 'flex', flexDirection: 'column', justifyContent: landscape ? 'flex-start' : undefined }}>
       <div data-testid="month-title" style={{ fontSize: 20, fontWeight: 500 }}>
@@ -104,9 +114,9 @@ export function MonthPickerDialog({ initialMonth, firstMonth: first, lastMonth: 
   );
 
   return (
-    <div style={{ display: 'flex', flexDirection: landscape ? 'row' : 'column', fontFamily: appTheme.fontFamily }}>
-      <div style={{ background: appTheme.primary, width: landscape ? 200 : PAGER_WIDTH, flex: 'none' }}>{header}</div>
-      <div style={{ background: appTheme.dialogBackground, width: PAGER_WIDTH }}>
+    <div style={{ display: 'flex', flexDirection: landscape ? 'row' : 'column' }}>
+      <div style={{ background: theme.primary, width: landscape ? 200 : PAGER_WIDTH, flex: 'none' }}>{header}</div>
+      <div style={{ background: theme.dialogBackground, width: PAGER_WIDTH }}>
         <ScaleSwitcher id={`${pager.kind}-${pager.key}`}>{view}</ScaleSwitcher>
         <DialogActions onCancel={() => onClose(undefined)} onOk={() => onClose(selectedMonth)} />
       </div>
@@ -178,8 +188,8 @@ function Cell(p: { index: number; label: string; enabled: boolean; selected: boo
         borderRadius: '50%',
         fontSize: 14,
         fontWeight: 500,
-        background: p.selected ? appTheme.themeAccent : undefined,
-        color: p.selected ? appTheme.onPrimary : p.current ? appTheme.themeAccent : p.enabled ? 'rgba(0,0,0,0.87)' : 'rgba(0,0,0,0.38)',
+        background: p.selected ? theme.secondary : undefined,
+        color: p.selected ? theme.onPrimary : p.current ? theme.secondary : p.enabled ? 'rgba(0,0,0,0.87)' : 'rgba(0,0,0,0.38)',
       }}
     >
       {p.label}

@@ -1,9 +1,10 @@
 // A grid of texts whose header row stays at the top of the enclosing scroll area and whose first column
 // stays put while the others scroll sideways, header and body moving together. Each row is one grid row,
-// so its cells share the height of the tallest one without measuring.
+// so its cells share the height of the tallest one without measuring. Outside a scroll area the table
+// scrolls in an area of its own, which fills the table's box: give that box a height.
 import { memo, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
 import { writeLog } from '../platform/log';
-import { appTheme } from './appTheme';
+import { ACCENT } from './theme';
 import './MyStickyTable.css';
 
 export type CellAlignment =
@@ -33,7 +34,6 @@ export interface MyStickyTableProps {
 
 const TITLE = 'Title';
 const TOTAL = 'Total';
-const ACCENT = appTheme.accent;
 const OVERFLOW_MESSAGE = '固定表格列越界了，暂时不支持渲染...';
 
 export function columnWidth(c: ColumnsProps): number {
@@ -94,9 +94,11 @@ function gridStyle(columns: readonly ColumnsProps[]): CSSProperties {
   };
 }
 
-/** The nearest ancestor that scrolls vertically, if any. */
+/** The nearest ancestor that scrolls vertically within the page, if any (a route's own layer does not
+ *  count: it only scrolls a page taller than the window). */
 function enclosingScroller(el: HTMLElement | null): HTMLElement | null {
   for (let p = el?.parentElement ?? null; p; p = p.parentElement) {
+    if (p.hasAttribute('data-route')) return null;
     const oy = getComputedStyle(p).overflowY;
     if (oy === 'auto' || oy === 'scroll') return p;
   }

@@ -11,7 +11,7 @@ import {
   type PointerEvent,
   type ReactNode,
 } from 'react';
-import { appTheme, withOpacity } from './appTheme';
+import { theme, withOpacity } from './theme';
 import {
   chooseThumb,
   discretize,
@@ -51,17 +51,17 @@ export function SliderTheme({ data, children }: { data: SliderThemeData; childre
 }
 
 function resolveTheme(t: SliderThemeData): Required<SliderThemeData> {
-  const p = appTheme.primary;
+  const p = theme.primary;
   return {
     trackHeight: t.trackHeight ?? 2,
     activeTrackColor: t.activeTrackColor ?? p,
     inactiveTrackColor: t.inactiveTrackColor ?? withOpacity(p, 0.24),
-    activeTickMarkColor: t.activeTickMarkColor ?? withOpacity(appTheme.onPrimary, 0.54),
+    activeTickMarkColor: t.activeTickMarkColor ?? withOpacity(theme.onPrimary, 0.54),
     thumbColor: t.thumbColor ?? p,
     overlayColor: t.overlayColor ?? withOpacity(p, 0.12),
     valueIndicatorColor: t.valueIndicatorColor ?? p,
     showValueIndicator: t.showValueIndicator ?? 'onlyForDiscrete',
-    valueIndicatorTextStyle: { fontSize: 14, color: appTheme.onPrimary, ...t.valueIndicatorTextStyle },
+    valueIndicatorTextStyle: { fontSize: 14, color: theme.onPrimary, ...t.valueIndicatorTextStyle },
   };
 }
 

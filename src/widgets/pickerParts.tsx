@@ -1,6 +1,8 @@
 // Pieces the date, time and month dialogs share.
-import type { CSSProperties, ReactNode } from 'react';
-import { appTheme } from './appTheme';
+import { useRef, type CSSProperties, type ReactNode } from 'react';
+import { images } from './images';
+import { theme } from './theme';
+import { isLandscape, useViewportSize } from './viewport';
 import './pickers.css';
 
 export const CANCEL_LABEL = 'Cancel';
@@ -8,7 +10,7 @@ export const OK_LABEL = 'OK';
 
 export function TextButton({ label, onPress, style }: { label: string; onPress: () => void; style?: CSSProperties }) {
   return (
-    <button type="button" className="picker-text-button" style={{ color: appTheme.primary, ...style }} onClick={onPress}>
+    <button type="button" className="picker-text-button" style={{ color: theme.primary, ...style }} onClick={onPress}>
       {label}
     </button>
   );
@@ -59,11 +61,11 @@ export function IconButton(p: { dir: Chevron; label: string; color: string; disa
 /** A dialog of a coloured header and a body, the header at the start side in landscape. */
 export function HeaderAndBody({ landscape, header, body, headerSize }: { landscape: boolean; header: ReactNode; body: ReactNode; headerSize?: number }) {
   return (
-    <div style={{ display: 'flex', flexDirection: landscape ? 'row' : 'column', background: appTheme.dialogBackground, fontFamily: appTheme.fontFamily }}>
+    <div style={{ display: 'flex', flexDirection: landscape ? 'row' : 'column', background: theme.dialogBackground }}>
       <div
         style={{
-          background: appTheme.primary,
-          color: appTheme.onPrimary,
+          background: theme.primary,
+          color: theme.onPrimary,
           boxSizing: 'border-box',
           flex: 'none',
           ...(headerSize ? (landscape ? { width: headerSize } : { height: headerSize }) : {}),
@@ -78,6 +80,26 @@ export function HeaderAndBody({ landscape, header, body, headerSize }: { landsca
 
 /** Whether the window is wider than high. */
 export function useLandscape(): boolean {
-  // placeholder until the shared viewport hook is in
-  return typeof window !== 'undefined' && window.innerWidth > window.innerHeight;
+  return isLandscape(useViewportSize());
+}
+
+/** The bordered field that opens a picker: the text on the left, the arrow on the right. A press while
+ *  its dialog is open does nothing. */
+export function PickerField({ width, text, label, onPress }: { width: number; text: string; label: string; onPress: () => Promise<void> }) {
+  const busy = useRef(false);
+  const press = () => {
+    if (busy.current) return;
+    busy.current = true;
+    void onPress().finally(() => {
+      busy.current = false;
+    });
+  };
+  return (
+    <button type="button" className="picker-field" aria-label={label} onClick={press} style={{ width }}>
+      <span style={{ display: 'flex', alignItems: 'center', height: 41, paddingLeft: 5, paddingRight: 34, fontSize: 14, color: '#000000', textAlign: 'left', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+        <span style={{ overflow: 'hidden', textOverflow: 'ellipsis' }}>{text}</span>
+      </span>
+      <img src={images.downArrow} alt="" style={{ position: 'absolute', right: 7, top: '50%', width: 20, height: 20, marginTop: -10, objectFit: 'contain' }} />
+    </button>
+  );
 }

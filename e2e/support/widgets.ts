@@ -1,4 +1,4 @@
-// Pointer gestures and a frame counter for widget tests.
+// Pointer gestures, a frame counter and the widgets' reports for widget tests.
 import type { Page } from 'playwright-core';
 
 export interface Point {
@@ -54,4 +54,16 @@ export async function framesPerSecond(page: Page, step: string, ms: number, cpuS
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     await cdp.detach();
   }
+}
+
+/** What the mounted widgets reported under `name`, in order. */
+export function reports(page: Page, name: string): Promise<unknown[]> {
+  return page.evaluate((n) => window.harness.widgetEvents.filter((l) => l.startsWith(`${n}: `)).map((l) => JSON.parse(l.slice(n.length + 2)) as unknown), name);
+}
+
+/** Mounts a harness widget and waits until its page is drawn. */
+export async function mountWidget(page: Page, name: string, props: unknown): Promise<void> {
+  await page.evaluate(([n, p]) => window.harness.mount(n, p), [name, props] as const);
+  await page.waitForFunction(() => (document.querySelector('[data-route-top="true"]')?.childElementCount ?? 0) > 0);
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r(null))));
 }
