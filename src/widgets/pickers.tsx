@@ -71,43 +71,34 @@ function MasterPicker({ load, fixed, initialValue, onChanged, onName, width, sho
 const allEntry = () => '0';
 const firstEntry = (entries: ComboItem[]) => entries[0]?.value;
 
-export interface ClsDepartmentPickerProps {
+/** The pickers that hold an id and learn the chosen name through a second callback. */
+interface IdPickerProps {
   onChanged: (id: string) => void;
   initialValue: string;
   customWidth?: number;
+}
+
+function IdPicker(p: IdPickerProps & { load: () => Promise<ComboItem[]>; onName?: (name: string) => void }) {
+  return <MasterPicker load={p.load} initialValue={p.initialValue} onChanged={p.onChanged} onName={p.onName} width={p.customWidth} shownWhenEmpty={allEntry} />;
+}
+
+export interface ClsDepartmentPickerProps extends IdPickerProps {
   departmentName?: (name: string) => void;
 }
 
 export function ClsDepartmentPicker(p: ClsDepartmentPickerProps) {
-  return (
-    <MasterPicker
-      load={ClsCommon.getDepartmentCombo}
-      initialValue={p.initialValue}
-      onChanged={p.onChanged}
-      onName={p.departmentName}
-      width={p.customWidth}
-      shownWhenEmpty={allEntry}
-    />
-  );
+  return <IdPicker {...p} load={ClsCommon.getDepartmentCombo} onName={p.departmentName} />;
 }
 
-export interface ClsSectionPickerProps {
-  onChanged: (id: string) => void;
-  initialValue: string;
-  customWidth?: number;
+export interface ClsSectionPickerProps extends IdPickerProps {
   sectionName?: (name: string) => void;
 }
 
 export function ClsSectionPicker(p: ClsSectionPickerProps) {
-  return (
-    <MasterPicker load={ClsCommon.getSectionCombo} initialValue={p.initialValue} onChanged={p.onChanged} onName={p.sectionName} width={p.customWidth} shownWhenEmpty={allEntry} />
-  );
+  return <IdPicker {...p} load={ClsCommon.getSectionCombo} onName={p.sectionName} />;
 }
 
-export interface ClsMachinePickerProps {
-  onChanged: (id: string) => void;
-  initialValue: string;
-  customWidth?: number;
+export interface ClsMachinePickerProps extends IdPickerProps {
   /** Whether the list starts with "All" (default true). */
   isAddAll?: boolean;
   machineName?: (name: string) => void;
@@ -115,16 +106,7 @@ export interface ClsMachinePickerProps {
 
 export function ClsMachinePicker(p: ClsMachinePickerProps) {
   const withAll = p.isAddAll ?? true;
-  return (
-    <MasterPicker
-      load={() => ClsCommon.getMachineCombo(withAll)}
-      initialValue={p.initialValue}
-      onChanged={p.onChanged}
-      onName={p.machineName}
-      width={p.customWidth}
-      shownWhenEmpty={allEntry}
-    />
-  );
+  return <IdPicker {...p} load={() => ClsCommon.getMachineCombo(withAll)} onName={p.machineName} />;
 }
 
 export interface ClsMachineTypePickerProps {
