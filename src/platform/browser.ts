@@ -3,12 +3,20 @@ import { createBrowserHttp } from './http';
 import { browserPrefs } from './prefs';
 import { installPlatform } from './registry';
 import { loadBrowserSettings } from './settings';
-import { browserBackChannel, setBackChannel } from './navigation';
+import { deviceFromSettings, setDevice } from './device';
+import { browserDeviceId, setDeviceId } from './deviceId';
+import { browserExit, setAppExit } from './appExit';
+import { browserStorePage, setStorePage } from './storePage';
 import { browserSecureStore, setSecureStore } from './secureStore';
+import { browserBackChannel, setBackChannel } from './navigation';
 
 export async function installBrowserPlatform(): Promise<void> {
   const settings = await loadBrowserSettings();
   installPlatform({ http: createBrowserHttp(), prefs: browserPrefs(), settings });
-  setBackChannel(browserBackChannel());
+  setDevice(deviceFromSettings(settings, navigator.userAgent, navigator.maxTouchPoints));
+  setDeviceId(browserDeviceId());
+  setAppExit(browserExit());
+  setStorePage(browserStorePage(settings.storeLinks));
   setSecureStore(browserSecureStore());
+  setBackChannel(browserBackChannel());
 }

@@ -3,8 +3,12 @@ import type { HttpClient, HttpOutcome, HttpRequest } from './http';
 import { createPrefs, memoryBackend } from './prefs';
 import { installPlatform, type Platform } from './registry';
 import { defaultSettings, type InstallSettings } from './settings';
-import { memoryBackChannel, setBackChannel } from './navigation';
+import { fakeDevice, setDevice } from './device';
+import { fixedDeviceId, setDeviceId } from './deviceId';
+import { fakeExit, setAppExit } from './appExit';
+import { fakeStorePage, setStorePage } from './storePage';
 import { memorySecureStore, setSecureStore } from './secureStore';
+import { memoryBackChannel, setBackChannel } from './navigation';
 
 export interface FakeHttp extends HttpClient {
   sent: HttpRequest[];
@@ -34,7 +38,11 @@ export function installMemoryPlatform(settings: Partial<InstallSettings> = {}): 
   const backend = memoryBackend();
   const p = { http: fakeHttp(), prefs: createPrefs(backend), settings: { ...defaultSettings, ...settings }, backend };
   installPlatform(p);
-  setBackChannel(memoryBackChannel());
+  setDevice(fakeDevice());
+  setDeviceId(fixedDeviceId(''));
+  setAppExit(fakeExit());
+  setStorePage(fakeStorePage());
   setSecureStore(memorySecureStore());
+  setBackChannel(memoryBackChannel());
   return p;
 }
