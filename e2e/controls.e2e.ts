@@ -1,35 +1,11 @@
 // Carousel, sticky table and range slider on the harness page.
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launchBrowser, newPage, openHarness, phone, screenshot, startSim, tablet, type Sim } from './support/env';
-import { framesPerSecond, mountWidget, mouseDrag, reports, touchDrag } from './support/widgets';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { phone, screenshot, tablet } from './support/env';
+import { framesPerSecond, harnessSession, mouseDrag, reports, touchDrag } from './support/widgets';
 
-let sim: Sim;
-let browser: Browser;
-let context: BrowserContext | undefined;
-
-beforeAll(async () => {
-  sim = await startSim();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await sim?.close();
-});
-
-afterEach(async () => {
-  await context?.close();
-  context = undefined;
-});
-
-async function open(name: string, props: unknown, viewport = phone, touch = false): Promise<Page> {
-  const opened = await newPage(browser, viewport, touch ? { hasTouch: true } : {});
-  context = opened.context;
-  await openHarness(opened.page, sim);
-  await mountWidget(opened.page, name, props);
-  return opened.page;
-}
+const { open } = harnessSession();
+const touch = { hasTouch: true };
 
 
 describe('CarouselSlider', () => {
@@ -44,7 +20,16 @@ describe('CarouselSlider', () => {
       });
       return slides.indexOf(Math.min(...slides));
     });
-  const settle = (page: Page) => page.waitForTimeout(700);
+  /** Waits until the strip has come to rest. */
+  const settle = async (page: Page) => {
+    let last = '';
+    for (let i = 0; i < 40; i++) {
+      await page.waitForTimeout(100);
+      const now = await page.evaluate(() => document.querySelector('.carousel-slider > div')!.getAttribute('style') ?? '');
+      if (now === last) return;
+      last = now;
+    }
+  };
   const left = { from: { x: 300, y: 150 }, to: { x: 60, y: 150 } };
   const right = { from: { x: 60, y: 150 }, to: { x: 300, y: 150 } };
 
@@ -63,7 +48,7 @@ describe('CarouselSlider', () => {
   });
 
   it('follows a finger swipe and the arrow keys', async () => {
-    const page = await open('CarouselSlider', { count: 8, height: 300 }, phone, true);
+    const page = await open('CarouselSlider', { count: 8, height: 300 }, phone, touch);
     await touchDrag(page, left.from, left.to);
     await settle(page);
     expect(await reports(page, 'page')).toEqual([1]);
@@ -315,7 +300,7 @@ describe('RangeSlider', () => {
   });
 
   it('follows a finger and shows the value above the dragged thumb', async () => {
-    const page = await open('RangeSlider', { lower: 0, upper: 100, divisions: 10, keeps: true, theme: { showValueIndicator: 'always' } }, phone, true);
+    const page = await open('RangeSlider', { lower: 0, upper: 100, divisions: 10, keeps: true, theme: { showValueIndicator: 'always' } }, phone, touch);
     const start = await atUnit(page, 1);
     const cdp = await page.context().newCDPSession(page);
     const to = await atUnit(page, 0.7);

@@ -1,35 +1,10 @@
 // Date, time and month pickers on the harness page, by touch, mouse and keys.
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
-import { launchBrowser, newPage, openHarness, phone, screenshot, startSim, tablet, type Sim } from './support/env';
-import { mountWidget, mouseDrag, reports, touchDrag } from './support/widgets';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { phone, screenshot, tablet } from './support/env';
+import { harnessSession, mouseDrag, reports, touchDrag } from './support/widgets';
 
-let sim: Sim;
-let browser: Browser;
-let context: BrowserContext | undefined;
-
-beforeAll(async () => {
-  sim = await startSim();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await sim?.close();
-});
-
-afterEach(async () => {
-  await context?.close();
-  context = undefined;
-});
-
-async function open(name: string, props: unknown, viewport = phone, options: BrowserContextOptions = {}): Promise<Page> {
-  const opened = await newPage(browser, viewport, options);
-  context = opened.context;
-  await openHarness(opened.page, sim);
-  await mountWidget(opened.page, name, props);
-  return opened.page;
-}
+const { open } = harnessSession();
 
 const dialog = '[role="dialog"]';
 /** A screenshot once the dialog has faded in. */
@@ -109,7 +84,7 @@ describe('ClsDatePicker', () => {
     expect(await reports(page, 'date')).toEqual(['13/04/2024']);
   });
 
-  it('a caller that keeps each pick reopens the calendar on it; a text that is no date opens nothing', async () => {
+  it('a caller that keeps each pick reopens the calendar on it', async () => {
     const page = await open('ClsDatePicker', { initialText: '05/03/2024', keeps: true });
     await page.click('.picker-field');
     await button(page, 'Next month').click();
@@ -119,19 +94,6 @@ describe('ClsDatePicker', () => {
     await page.click('.picker-field');
     expect(await monthShown(page)).toBe('April 2024');
     expect(await day(page, 2).getAttribute('aria-selected')).toBe('true');
-    await page.keyboard.press('Escape');
-    await closed(page);
-    await page.evaluate(() => window.harness.mounted.update({ initialText: '', keeps: false }));
-    await page.click('.picker-field');
-    await page.waitForTimeout(300);
-    expect(await page.locator(dialog).count()).toBe(0);
-  });
-
-  it('looks right at tablet size, header beside the calendar in landscape', async () => {
-    const page = await open('ClsDatePicker', { initialText: '05/03/2024' }, { width: 1280, height: 800 });
-    await page.click('.picker-field');
-    await page.waitForSelector(dialog);
-    await shot(page, 'date-picker-tablet-landscape');
   });
 });
 
@@ -240,18 +202,29 @@ describe('ClsTimePicker24H', () => {
     expect(await fieldText(page)).toBe('10:00:00');
   });
 
-  it('a text that is no "HH:mm:ss" time opens nothing', async () => {
-    const page = await open('ClsTimePicker24H', { initialText: '9:05 PM' });
+});
+
+describe('date and time fields', () => {
+  it.each([
+    ['ClsDatePicker', ''],
+    ['ClsDatePicker', '31/02/2024'],
+    ['ClsTimePicker24H', '9:05 PM'],
+    ['ClsTimePicker24H', '08:30'],
+  ])('%s given "%s", which it cannot read, opens nothing when tapped', async (name, initialText) => {
+    const page = await open(name, { initialText });
     await page.click('.picker-field');
     await page.waitForTimeout(300);
     expect(await page.locator(dialog).count()).toBe(0);
   });
 
-  it('looks right on a tablet in landscape', async () => {
-    const page = await open('ClsTimePicker24H', { initialText: '21:05:00' }, { width: 1280, height: 800 });
+  it.each([
+    ['ClsDatePicker', '05/03/2024', 'date-picker-tablet-landscape'],
+    ['ClsTimePicker24H', '21:05:00', 'time-picker-tablet-landscape'],
+  ])('%s looks right on a tablet in landscape, the header beside the rest', async (name, initialText, file) => {
+    const page = await open(name, { initialText }, { width: 1280, height: 800 });
     await page.click('.picker-field');
     await page.waitForSelector(dialog);
-    await shot(page, 'time-picker-tablet-landscape');
+    await shot(page, file);
   });
 });
 

@@ -1,5 +1,7 @@
 // Pointer gestures, a frame counter and the widgets' reports for widget tests.
-import type { Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll } from 'vitest';
+import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
+import { launchBrowser, newPage, openHarness, phone, startSim, type Sim } from './env';
 
 export interface Point {
   x: number;
@@ -66,4 +68,35 @@ export async function mountWidget(page: Page, name: string, props: unknown): Pro
   await page.evaluate(([n, p]) => window.harness.mount(n, p), [name, props] as const);
   await page.waitForFunction(() => (document.querySelector('[data-route-top="true"]')?.childElementCount ?? 0) > 0);
   await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r(null))));
+}
+
+/**
+ * One simulator and browser for a test file, a fresh page for each test: `open` mounts a harness widget
+ * on it. The page's context is closed after each test.
+ */
+export function harnessSession(): { open(name: string, props: unknown, viewport?: { width: number; height: number }, options?: BrowserContextOptions): Promise<Page> } {
+  let sim: Sim;
+  let browser: Browser;
+  let context: BrowserContext | undefined;
+  beforeAll(async () => {
+    sim = await startSim();
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await sim?.close();
+  });
+  afterEach(async () => {
+    await context?.close();
+    context = undefined;
+  });
+  return {
+    async open(name, props, viewport = phone, options = {}) {
+      const opened = await newPage(browser, viewport, options);
+      context = opened.context;
+      await openHarness(opened.page, sim);
+      await mountWidget(opened.page, name, props);
+      return opened.page;
+    },
+  };
 }
