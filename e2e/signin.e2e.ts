@@ -326,7 +326,7 @@ describe('sign-in', () => {
     await address.fill('mill.example.com/');
     await dialog().getByRole('button', { name: 'GO' }).click();
     await dialog().getByText('Invalid URL').waitFor();
-    await address.fill(`  ${sim.url}/product  `);
+    await address.fill(`  ${sim.url}/product/  `);
     await dialog().getByRole('button', { name: 'GO' }).click();
     await dialog().waitFor({ state: 'detached' });
     expect([await pref('dataurl'), await pref('loginurl')]).toEqual([`${sim.url}/product`, `${sim.url}/product`]);

@@ -1,5 +1,5 @@
 // Starts the simulator (test control on) and Debian's Chromium for one test file.
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core';
 import { existsSync } from 'node:fs';
 import { execFileSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
@@ -38,8 +38,8 @@ export async function launchBrowser(): Promise<Browser> {
 export const phone = { width: 360, height: 690 };
 export const tablet = { width: 800, height: 1280 };
 
-export async function newPage(browser: Browser, viewport = phone): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({ viewport, deviceScaleFactor: 1, locale: 'en-US', timezoneId: 'Asia/Kolkata' });
+export async function newPage(browser: Browser, viewport = phone, options: BrowserContextOptions = {}): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({ viewport, deviceScaleFactor: 1, locale: 'en-US', timezoneId: 'Asia/Kolkata', ...options });
   const page = await context.newPage();
   page.on('pageerror', (e) => console.error('page error:', e));
   return { context, page };

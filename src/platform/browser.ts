@@ -1,4 +1,5 @@
 // The browser implementations, installed once at start-up.
+import { browserClockFormat, setClockFormat } from './clockFormat';
 import { createBrowserHttp } from './http';
 import { browserPrefs } from './prefs';
 import { installPlatform } from './registry';
@@ -21,4 +22,5 @@ export async function installBrowserPlatform(): Promise<void> {
   setSecureStore(browserSecureStore());
   setBackChannel(browserBackChannel());
   setShareSheet(browserShareSheet());
+  setClockFormat(browserClockFormat());
 }

@@ -1,4 +1,5 @@
 // In-memory adapters for unit tests.
+import { fixedClockFormat, setClockFormat } from './clockFormat';
 import type { HttpClient, HttpOutcome, HttpRequest } from './http';
 import { createPrefs, memoryBackend } from './prefs';
 import { installPlatform, type Platform } from './registry';
@@ -46,5 +47,6 @@ export function installMemoryPlatform(settings: Partial<InstallSettings> = {}): 
   setSecureStore(memorySecureStore());
   setBackChannel(memoryBackChannel());
   setShareSheet(fakeShareSheet());
+  setClockFormat(fixedClockFormat(false));
   return p;
 }
