@@ -329,7 +329,7 @@ describe('sign-in', () => {
     await address.fill(`  ${sim.url}/product/  `);
     await dialog().getByRole('button', { name: 'GO' }).click();
     await dialog().waitFor({ state: 'detached' });
-    expect([await pref('dataurl'), await pref('loginurl')]).toEqual([`${sim.url}/product`, `${sim.url}/product`]);
+    expect([await pref('dataurl'), await pref('loginurl')]).toEqual([`${sim.url}/product/`, `${sim.url}/product/`]);
   });
 
   it('looks right on a tablet', async () => {
