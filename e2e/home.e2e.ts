@@ -136,8 +136,11 @@ describe('the start-up', () => {
   it('without master settings the drawer offers only what needs no right, after a bounded number of tries', async () => {
     await control(sim, 'fail', { service: 'GetMasterSettingValue', mode: 'drop' });
     await signIn(ACCOUNT.looms);
-    await page.waitForTimeout(5000);
-    expect(sent.filter((s) => s === 'GetMasterSettingValue')).toHaveLength(1 + 3);
+    // the sign-in's request, then the home page's three tries
+    const tries = () => sent.filter((s) => s === 'GetMasterSettingValue').length;
+    await expect.poll(tries, { timeout: 15_000 }).toBe(1 + 3);
+    await page.waitForTimeout(2500);
+    expect(tries()).toBe(1 + 3);
     expect(await drawerOutline(false)).toEqual(['Notification', 'Logout', 'Share App', 'Rate US']);
   });
 });
