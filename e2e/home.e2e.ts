@@ -1,42 +1,22 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { control, launchBrowser, newPage, phone, requests, readPref, settledScreenshot, startSim, tablet, type Sim } from './support/env';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { appSession, control, phone, readPref, requests, settledScreenshot, tablet } from './support/env';
 
-let sim: Sim;
-let browser: Browser;
+const session = appSession();
 let page: Page;
-let context: BrowserContext;
 /** Service names in the order the page sent them. */
 let sent: string[];
-
-beforeAll(async () => {
-  sim = await startSim();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await sim?.close();
-});
-
-beforeEach(async () => {
-  await control(sim, 'reset', {});
-});
-
-afterEach(async () => {
-  await context?.close();
-});
 
 const ACCOUNT = { looms: '9876543210', many: '9876543211', few: '9876543212' };
 
 async function openApp(viewport = phone): Promise<void> {
-  ({ page, context } = await newPage(browser, viewport));
   sent = [];
+  page = await session.open(viewport);
   page.on('request', (r) => {
     const name = new URL(r.url()).searchParams.get('servicename');
     if (name) sent.push(name);
   });
-  await page.goto(`${sim.url}/`);
+  await page.goto(`${session.sim.url}/`);
 }
 
 /** Signs in; with several companies, picks the one at `company`. */
@@ -113,7 +93,7 @@ describe('the start-up', () => {
     // the sign-in's own master settings come first, then the home page's ten
     expect(sent).toEqual(['Login', 'GetMasterSettingValue', ...START_UP]);
     // the simulator got every one of them, on the company's address, with the session's values
-    const log = (await requests(sim)).filter((r) => r.path === '/mill/101/service.aspx');
+    const log = (await requests(session.sim)).filter((r) => r.path === '/mill/101/service.aspx');
     const nameOf = (q: string) => new URLSearchParams(q).get('servicename');
     expect(log.map((r) => nameOf(r.query)).sort()).toEqual(['GetMasterSettingValue', ...START_UP].sort());
     const query = (service: string) => log.find((r) => nameOf(r.query) === service)!.query;
@@ -134,7 +114,7 @@ describe('the start-up', () => {
   });
 
   it('without master settings the drawer offers only what needs no right, after a bounded number of tries', async () => {
-    await control(sim, 'fail', { service: 'GetMasterSettingValue', mode: 'drop' });
+    await control(session.sim, 'fail', { service: 'GetMasterSettingValue', mode: 'drop' });
     await signIn(ACCOUNT.looms);
     // the sign-in's request, then the home page's three tries
     const tries = () => sent.filter((s) => s === 'GetMasterSettingValue').length;
@@ -193,7 +173,7 @@ describe('the drawer shows what the rights allow', () => {
     await openDrawer();
     expect(await page.locator('[data-company-name]').innerText()).toBe('Surya Looms');
     expect(await page.locator('[data-switch-company]').count()).toBe(1);
-    await context.close();
+    await page.context().close();
     await signIn(ACCOUNT.looms);
     await openDrawer();
     expect(await page.locator('[data-switch-company]').count()).toBe(0);

@@ -1,39 +1,19 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { control, launchBrowser, newPage, phone, requests, readPref, settledScreenshot, startSim, tablet, type Sim } from './support/env';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { appSession, control, phone, readPref, requests, settledScreenshot, tablet } from './support/env';
 
-let sim: Sim;
-let browser: Browser;
+const session = appSession();
 let page: Page;
-let context: BrowserContext;
-
-beforeAll(async () => {
-  sim = await startSim();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await sim?.close();
-});
-
-beforeEach(async () => {
-  await control(sim, 'reset', {});
-});
-
-afterEach(async () => {
-  await context?.close();
-});
 
 async function setProduct(key: 'androidVersion' | 'iosVersion' | 'loginDisplay', value: string): Promise<void> {
-  await control(sim, 'sql', { sql: 'update product set value = ? where key = ?', args: [value, key] });
+  await control(session.sim, 'sql', { sql: 'update product set value = ? where key = ?', args: [value, key] });
 }
 
 /** Opens the app as the device kind that the served config.json names. */
 async function openApp(config: Record<string, unknown> = {}, viewport = phone): Promise<void> {
-  await control(sim, 'config', config);
-  ({ page, context } = await newPage(browser, viewport));
-  await page.goto(`${sim.url}/`);
+  await control(session.sim, 'config', config);
+  page = await session.open(viewport);
+  await page.goto(`${session.sim.url}/`);
 }
 
 function screen(name: string) {
@@ -43,7 +23,7 @@ function screen(name: string) {
 const look = (name: string) => settledScreenshot(page, name);
 
 async function services(): Promise<string[]> {
-  return (await requests(sim)).map((r) => new URLSearchParams(r.query).get('servicename') ?? '');
+  return (await requests(session.sim)).map((r) => new URLSearchParams(r.query).get('servicename') ?? '');
 }
 
 async function signIn(mobile: string, password: string): Promise<void> {
@@ -97,7 +77,7 @@ describe('start-up', () => {
   });
 
   it('an Android phone checks its version first; the splash shows meanwhile', async () => {
-    await control(sim, 'fail', { service: 'getAndroidVersion', mode: 'slow', delayMs: 1500, times: 1 });
+    await control(session.sim, 'fail', { service: 'getAndroidVersion', mode: 'slow', delayMs: 1500, times: 1 });
     await openApp({ platform: 'android', tv: 'no' });
     await screen('SplashScreen').waitFor();
     await look('splash-phone');
@@ -113,7 +93,7 @@ describe('start-up', () => {
 
   it('a newer Android version blocks the start; "Update" opens the store page, "Cancel" ends the app', async () => {
     await setProduct('androidVersion', '9.5');
-    const store = `${sim.url}/store-page.html`;
+    const store = `${session.sim.url}/store-page.html`;
     await openApp({ platform: 'android', tv: 'no', storeLinks: { android: store, ios: '' } });
     await dialog().getByText('App new Update is Available. Please update App.').waitFor();
     await look('update-dialog');
@@ -162,7 +142,7 @@ describe('TV start-up', () => {
     await openApp({ ...tv, tvAccount: { mobile: '9876543210', password: 'demo123' } });
     await screen('TvDashboard_Temp').getByText('Surya Looms').waitFor();
     expect(await services()).toEqual(['getlogindisplay', 'getAndroidVersion', 'Login']);
-    const login = new URLSearchParams((await requests(sim)).at(-1)!.query);
+    const login = new URLSearchParams((await requests(session.sim)).at(-1)!.query);
     expect([...login]).toEqual([
       ['servicename', 'Login'],
       ['Mobile', '9876543210'],
@@ -186,7 +166,7 @@ describe('TV start-up', () => {
   });
 
   it('a TV without network on its first start tries the automatic sign-in', async () => {
-    for (const service of ['getlogindisplay', 'getAndroidVersion', 'Login']) await control(sim, 'fail', { service, mode: 'drop' });
+    for (const service of ['getlogindisplay', 'getAndroidVersion', 'Login']) await control(session.sim, 'fail', { service, mode: 'drop' });
     await openApp({ ...tv, tvAccount: { mobile: '9876543210', password: 'demo123' } });
     expect(await message()).toBe('No Internet Connection!');
     expect(await pref('showLogin')).toBe('false');
@@ -214,7 +194,7 @@ describe('sign-in', () => {
     await homeOf('Surya Looms');
     await page.waitForFunction(() => window.localStorage.getItem('varnelo.GetMasterSettingValue') !== null);
 
-    const log = await requests(sim);
+    const log = await requests(session.sim);
     const login = log.find((r) => r.query.includes('servicename=Login'))!;
     expect(login.path).toBe('/product/service.aspx');
     const sent = [...new URLSearchParams(login.query)];
@@ -226,7 +206,7 @@ describe('sign-in', () => {
 
     expect(await pref('isLogin')).toBe('true');
     expect(await pref('isMultiCompamny')).toBe(false);
-    expect(await pref('dataurl')).toBe(`${sim.url}/mill/101/`);
+    expect(await pref('dataurl')).toBe(`${session.sim.url}/mill/101/`);
     expect(await pref('DefaultMachineType')).not.toBeNull();
     // the password is kept only in the secure store
     const stored = await page.evaluate(() => JSON.stringify({ ...window.localStorage }));
@@ -242,7 +222,7 @@ describe('sign-in', () => {
     await look('company-selector-phone');
     await rows.nth(1).click();
     await homeOf('Neel Waterjet');
-    expect([await pref('isMultiCompamny'), await pref('dataurl'), await pref('UserID')]).toEqual([true, `${sim.url}/mill/102/`, '41']);
+    expect([await pref('isMultiCompamny'), await pref('dataurl'), await pref('UserID')]).toEqual([true, `${session.sim.url}/mill/102/`, '41']);
   });
 
   it('closing the company selector without a choice writes no company and ends the busy state', async () => {
@@ -281,7 +261,7 @@ describe('sign-in', () => {
 
   it('no network: "No Internet Connection!"; a tap outside ends it too, and Sign In works again', async () => {
     await openApp();
-    await control(sim, 'fail', { service: 'Login', mode: 'drop', times: 1 });
+    await control(session.sim, 'fail', { service: 'Login', mode: 'drop', times: 1 });
     await signIn('9876543210', 'demo123');
     expect(await message()).toBe('No Internet Connection!');
     await page.mouse.click(5, 5);
@@ -322,14 +302,14 @@ describe('sign-in', () => {
     const address = dialog().locator('input[name="address"]');
     await address.waitFor();
     await look('address-dialog-phone');
-    expect(await address.inputValue()).toBe(`${sim.url}/product/`);
+    expect(await address.inputValue()).toBe(`${session.sim.url}/product/`);
     await address.fill('mill.example.com/');
     await dialog().getByRole('button', { name: 'GO' }).click();
     await dialog().getByText('Invalid URL').waitFor();
-    await address.fill(`  ${sim.url}/product/  `);
+    await address.fill(`  ${session.sim.url}/product/  `);
     await dialog().getByRole('button', { name: 'GO' }).click();
     await dialog().waitFor({ state: 'detached' });
-    expect([await pref('dataurl'), await pref('loginurl')]).toEqual([`${sim.url}/product/`, `${sim.url}/product/`]);
+    expect([await pref('dataurl'), await pref('loginurl')]).toEqual([`${session.sim.url}/product/`, `${session.sim.url}/product/`]);
   });
 
   it('looks right on a tablet', async () => {

@@ -1,4 +1,5 @@
 // Starts the simulator (test control on) and Debian's Chromium for one test file.
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core';
 import { existsSync } from 'node:fs';
 import { execFileSync } from 'node:child_process';
@@ -88,4 +89,38 @@ export function readPref(page: Page, key: string): Promise<unknown> {
     const raw = window.localStorage.getItem('varnelo.' + k);
     return raw === null ? null : (JSON.parse(raw) as { v: unknown }).v;
   }, key);
+}
+
+/**
+ * One simulator and browser for a test file that drives the built app: the simulator is reset before each
+ * test, and the pages `open` makes (blank, for the test to load the app) are closed after it.
+ */
+export function appSession(): { readonly sim: Sim; open(viewport?: { width: number; height: number }): Promise<Page> } {
+  let sim: Sim;
+  let browser: Browser;
+  const contexts: BrowserContext[] = [];
+  beforeAll(async () => {
+    sim = await startSim();
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await sim?.close();
+  });
+  beforeEach(async () => {
+    await control(sim, 'reset', {});
+  });
+  afterEach(async () => {
+    for (const c of contexts.splice(0)) await c.close();
+  });
+  return {
+    get sim() {
+      return sim;
+    },
+    async open(viewport = phone) {
+      const opened = await newPage(browser, viewport);
+      contexts.push(opened.context);
+      return opened.page;
+    },
+  };
 }
