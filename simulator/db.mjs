@@ -1,6 +1,7 @@
 // The demo mill in SQLite. A fresh in-memory database per reset keeps tests independent.
 import Database from 'better-sqlite3';
 import { seed } from './seed.mjs';
+import { reportsSchema, seedReports } from './seed-reports.mjs';
 
 const schema = `
 create table users (
@@ -43,6 +44,8 @@ export function openDatabase() {
   db.pragma('foreign_keys = ON');
   db.exec(schema);
   seed(db);
+  db.exec(reportsSchema);
+  seedReports(db);
   return db;
 }
 

@@ -1,8 +1,9 @@
 // Service tables, one per endpoint. Each later screen adds its services to the table of its endpoint.
 import { productServices } from './auth.mjs';
+import { reportServices } from './reports.mjs';
 
 export const services = {
   product: { ...productServices },
-  mill: {},
+  mill: { ...reportServices },
   support: {},
 };

@@ -3,6 +3,7 @@ import { platform, settings } from '../platform/registry';
 import { writeLog } from '../platform/log';
 import type { HttpOutcome } from '../platform/http';
 import { buildFormBody, buildQuery, decodeBody, encodeQueryComponent, type Params } from './encoding';
+import { generatePDF } from './pdf';
 
 export type { Params } from './encoding';
 
@@ -117,6 +118,11 @@ export class ClsCommon {
     const base = settings().supportServiceUrl;
     if (isPost) return post(service, base + 'servise.aspx', params);
     return get(service, serviceAddress(base, 'servise.aspx', service), params);
+  }
+
+  /** The path of the report PDF made from the HTML, or "" (empty HTML, failed conversion). */
+  generatePDF(html: string): Promise<string> {
+    return generatePDF(html);
   }
 
   /** "" for a null-ish or blank text, otherwise the text unchanged. */

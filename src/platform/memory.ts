@@ -3,6 +3,9 @@ import type { HttpClient, HttpOutcome, HttpRequest } from './http';
 import { createPrefs, memoryBackend } from './prefs';
 import { installPlatform, type Platform } from './registry';
 import { defaultSettings, type InstallSettings } from './settings';
+import { memoryDocuments, setDocuments } from './documents';
+import { fakePdfConverter, setPdfConverter } from './pdf';
+import { fakeFileOpener, setFileOpener } from './fileOpener';
 
 export interface FakeHttp extends HttpClient {
   sent: HttpRequest[];
@@ -32,5 +35,8 @@ export function installMemoryPlatform(settings: Partial<InstallSettings> = {}): 
   const backend = memoryBackend();
   const p = { http: fakeHttp(), prefs: createPrefs(backend), settings: { ...defaultSettings, ...settings }, backend };
   installPlatform(p);
+  setDocuments(memoryDocuments());
+  setPdfConverter(fakePdfConverter());
+  setFileOpener(fakeFileOpener());
   return p;
 }

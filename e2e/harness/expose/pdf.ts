@@ -1,0 +1,2 @@
+export { documents } from '../../../src/platform/documents';
+export { fileOpener, wireViewerBackKey } from '../../../src/platform/fileOpener';
