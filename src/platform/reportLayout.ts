@@ -31,6 +31,7 @@ const SKIPPED = new Set([
   'EMBED', 'APPLET', 'SVG', 'MATH', 'CANVAS', 'VIDEO', 'AUDIO', 'SOURCE', 'TRACK', 'PICTURE', 'MAP', 'AREA', 'INPUT', 'SELECT',
   'TEXTAREA', 'BUTTON', 'OPTION', 'DATALIST', 'DIALOG', 'PORTAL', 'SLOT',
 ]);
+const HTML_NS = 'http://www.w3.org/1999/xhtml';
 const BLOCKS = new Set([
   'ADDRESS', 'ARTICLE', 'ASIDE', 'BLOCKQUOTE', 'BODY', 'CENTER', 'DD', 'DETAILS', 'DIR', 'DIV', 'DL', 'DT', 'FIELDSET', 'FIGCAPTION',
   'FIGURE', 'FOOTER', 'FORM', 'H1', 'H2', 'H3', 'H4', 'H5', 'H6', 'HEADER', 'HGROUP', 'HR', 'LI', 'MAIN', 'MENU', 'NAV', 'OL', 'P',
@@ -58,8 +59,8 @@ const IMAGE_DATA = /^data:image\/(png|jpe?g);base64,[a-z0-9+/=\s]+$/i;
 export function specificity(selector: string): number {
   const s = selector.replace(/\\./g, 'x').replace(/"[^"]*"|'[^']*'/g, '').replace(/:not\(|:is\(|:has\(/g, '(').replace(/:where\([^)]*\)/g, '');
   const ids = (s.match(/#[\w-]+/g) ?? []).length;
-  const classes = (s.match(/\.[\w-]+|\[[^\]]*\]|:(?!:)[\w-]+/g) ?? []).length;
-  const types = (s.replace(/#[\w-]+|\.[\w-]+|\[[^\]]*\]|:(?!:)[\w-]+(\([^)]*\))?/g, ' ').match(/(^|[\s>+~(])[a-z][\w-]*|::[\w-]+/gi) ?? []).length;
+  const classes = (s.match(/\.[\w-]+|\[[^\]]*\]|(?<!:):(?!:)[\w-]+/g) ?? []).length;
+  const types = (s.replace(/#[\w-]+|\.[\w-]+|\[[^\]]*\]|(?<!:):(?!:)[\w-]+(\([^)]*\))?/g, ' ').match(/(^|[\s>+~(])[a-z][\w-]*|::[\w-]+/gi) ?? []).length;
   return Math.min(ids, 15) * 256 + Math.min(classes, 15) * 16 + Math.min(types, 15);
 }
 
@@ -349,6 +350,11 @@ class Reader {
     return v === null ? null : v.trim();
   }
 
+  /** Elements that show nothing of theirs in the PDF: scripts, frames, forms, SVG and MathML, hidden ones. */
+  private skipped(el: Element): boolean {
+    return el.namespaceURI !== HTML_NS || SKIPPED.has(el.tagName) || this.hidden(el);
+  }
+
   private hidden(el: Element): boolean {
     return this.declared(el, 'display') === 'none' || this.declared(el, 'visibility') === 'hidden' || el.hasAttribute('hidden');
   }
@@ -452,7 +458,7 @@ class Reader {
       }
       if (child.nodeType !== 1) continue;
       const c = child as Element;
-      if (SKIPPED.has(c.tagName) || this.hidden(c)) continue;
+      if (this.skipped(c)) continue;
       if (c.tagName === 'IMG' || this.isBlock(c)) {
         flush();
         const block = c.tagName === 'IMG' ? this.image(c) : this.block(c, look);
@@ -477,7 +483,7 @@ class Reader {
     }
     else if (tag === 'UL' || tag === 'OL' || tag === 'MENU' || tag === 'DIR') {
       const items = Array.from(el.children)
-        .filter((li) => !SKIPPED.has(li.tagName) && !this.hidden(li))
+        .filter((li) => !this.skipped(li))
         .map((li) => this.stackOf(this.blocks(li, this.look(li, look))));
       node = items.length ? { [tag === 'OL' ? 'ol' : 'ul']: items } : null;
     } else {
@@ -540,7 +546,7 @@ class Reader {
     }
     if (node.nodeType !== 1) return;
     const el = node as Element;
-    if (SKIPPED.has(el.tagName) || this.hidden(el)) return;
+    if (this.skipped(el)) return;
     if (el.tagName === 'BR') {
       runs.push({ text: '\n', look, br: true });
       return;
