@@ -13,11 +13,19 @@ async function deflate(bytes: Uint8Array): Promise<Uint8Array> {
 
 interface Piece {
   id: number;
-  bytes: Uint8Array[];
+  bytes: Array<Uint8Array | Promise<Uint8Array>>;
 }
 
 export async function compressStreams(pdf: Uint8Array): Promise<Uint8Array> {
   if (typeof CompressionStream === 'undefined') return pdf;
+  try {
+    return await rewrite(pdf);
+  } catch {
+    return pdf; // uncompressed is still the same document
+  }
+}
+
+async function rewrite(pdf: Uint8Array): Promise<Uint8Array> {
   const text = latin1.decode(pdf); // one character per byte, so indexes are byte offsets
   const xrefAt = text.lastIndexOf('\nxref\n') + 1;
   const table = /^xref\n0 (\d+)\n/.exec(text.slice(xrefAt, xrefAt + 40));
@@ -56,9 +64,10 @@ export async function compressStreams(pdf: Uint8Array): Promise<Uint8Array> {
       pieces.push({ id, bytes: [pdf.subarray(offset, end)] });
       continue;
     }
-    const packed = await deflate(pdf.subarray(offset + dataStart, offset + dataEnd));
-    const newDict = dict.replace(`/Length ${length[1]}\n`, `/Length ${packed.length}\n/Filter /FlateDecode\n`);
-    pieces.push({ id, bytes: [ascii.encode(newDict), packed, ascii.encode(tail)] });
+    // the pages are deflated side by side; each dictionary gets its length once its stream is done
+    const packed = deflate(pdf.subarray(offset + dataStart, offset + dataEnd));
+    const newDict = packed.then((p) => ascii.encode(dict.replace(`/Length ${length[1]}\n`, `/Length ${p.length}\n/Filter /FlateDecode\n`)));
+    pieces.push({ id, bytes: [newDict, packed, ascii.encode(tail)] });
   }
 
   const out: Uint8Array[] = [pdf.subarray(0, order[0]?.offset ?? xrefAt)];
@@ -66,7 +75,7 @@ export async function compressStreams(pdf: Uint8Array): Promise<Uint8Array> {
   const newOffsets = new Map<number, number>();
   for (const piece of pieces) {
     newOffsets.set(piece.id, position);
-    for (const b of piece.bytes) {
+    for (const b of await Promise.all(piece.bytes)) {
       out.push(b);
       position += b.length;
     }

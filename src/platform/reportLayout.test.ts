@@ -15,14 +15,40 @@ function texts(node: unknown): string[] {
 }
 
 /** The body of the first table. */
-function firstTable(html: string): { body: Array<Array<Record<string, unknown>>>; headerRows?: number; widths: number[] } {
+type Cell = Record<string, unknown>;
+type Layout = { hLineColor: () => string };
+
+function firstTableNode(html: string): { table: { body: Cell[][]; headerRows?: number; widths: number[] }; layout: Layout } {
   const find = (n: unknown): unknown => {
     if (!n || typeof n !== 'object') return null;
     if (Array.isArray(n)) return n.map(find).find(Boolean) ?? null;
     const o = n as Record<string, unknown>;
-    return o.table ?? find(o.stack);
+    return o.table ? o : find(o.stack);
   };
   return find(read(html).content) as never;
+}
+
+const firstTable = (html: string) => firstTableNode(html).table;
+
+/** The cells of a table's first row as they print: their own look, else the table's. */
+function printed(html: string, row = 0): Cell[] {
+  const node = firstTableNode(html) as unknown as Cell & { table: { body: Cell[][] } };
+  return node.table.body[row]!.map((c) => {
+    const cell = typeof c === 'string' ? { text: c } : c;
+    const look: Cell = {};
+    for (const key of ['fontSize', 'bold', 'color', 'alignment']) look[key] = key in cell ? cell[key] : node[key];
+    return { ...cell, ...look };
+  });
+}
+
+/** The sides a cell has a line on, and their colours, as pdfmake draws them. */
+function lines(html: string): Array<{ border: boolean[]; colours: string[] }> {
+  const { table, layout } = firstTableNode(html);
+  return table.body[0]!.map((cell) => {
+    const border = (cell.border as boolean[] | undefined) ?? [true, true, true, true];
+    const colours = (cell.borderColor as string[] | undefined) ?? Array(4).fill(layout.hLineColor());
+    return { border, colours: colours.map((c, i) => (border[i] ? c : '-')) };
+  });
 }
 
 const PNG = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
@@ -70,7 +96,8 @@ describe('what leaves the report', () => {
 });
 
 describe('the report’s own styles', () => {
-  const cell = (css: string, td: string) => firstTable(`<style>${css}</style><table><tr>${td}</tr></table>`).body[0]![0]!;
+  // a second cell in the default look, so that the one looked at keeps its own
+  const cell = (css: string, td: string) => printed(`<style>${css}</style><table><tr>${td}<td class="plain">-</td></tr></table>`)[0]!;
 
   it.each([
     ['a more specific rule wins though written first', 'td.x { color: #abcdef } td { color: #123456 }', '<td class="x">a</td>', '#abcdef'],
@@ -78,7 +105,7 @@ describe('the report’s own styles', () => {
     ['the inline style wins over a rule', 'td.x { color: #abcdef }', '<td class="x" style="color: rgb(1, 2, 3)">a</td>', '#010203'],
     ['an !important rule wins over the inline style', 'td { color: #abcdef !important }', '<td style="color: #010203">a</td>', '#abcdef'],
     ['print rules apply', '@media print { td { color: #00aa00 } }', '<td>a</td>', '#00aa00'],
-    ['screen-only rules do not', '@media screen { td { color: #00aa00 } }', '<td>a</td>', undefined],
+    ['screen-only rules do not', '@media screen { td { color: #00aa00 } }', '<td>a</td>', '#000000'],
     ['colour is inherited from the row', 'tr { color: #336699 }', '<td>a</td>', '#336699'],
   ])('%s', (_n, css, td, colour) => {
     expect(cell(css, td).color).toBe(colour);
@@ -91,19 +118,24 @@ describe('the report’s own styles', () => {
   });
 
   it('borders per side with their colours; none where the report has none', () => {
-    const t = firstTable(`<style>td { border: 1px solid #999999 } td.open { border-left: none }</style>
-      <table><tr><td>a</td><td class="open">b</td></tr></table><table><tr><td style="border: 0">c</td></tr></table>`);
-    expect(t.body[0]![0]).toMatchObject({ border: [true, true, true, true], borderColor: ['#999999', '#999999', '#999999', '#999999'] });
-    expect(t.body[0]![1]!.border).toEqual([false, true, true, true]);
-    const bare = firstTable('<table><tr><td>x</td></tr></table>');
-    expect(bare.body[0]![0]!.border).toEqual([false, false, false, false]);
-    expect(firstTable('<table border="1"><tr><td>x</td></tr></table>').body[0]![0]!.border).toEqual([true, true, true, true]);
+    const grey = '#999999';
+    expect(
+      lines(`<style>td { border: 1px solid ${grey} } td.open { border-left: none } td.red { border-top-color: red }</style>
+        <table><tr><td>a</td><td class="open">b</td><td class="red">c</td><td>d</td></tr></table>`),
+    ).toEqual([
+      { border: [true, true, true, true], colours: [grey, grey, grey, grey] },
+      { border: [false, true, true, true], colours: ['-', grey, grey, grey] },
+      { border: [true, true, true, true], colours: [grey, '#ff0000', grey, grey] },
+      { border: [true, true, true, true], colours: [grey, grey, grey, grey] },
+    ]);
+    expect(lines('<table><tr><td>x</td></tr></table>')[0]!.border).toEqual([false, false, false, false]);
+    expect(lines('<table border="1"><tr><td>x</td></tr></table>')[0]!.border).toEqual([true, true, true, true]);
   });
 
   it('font sizes: px to pt, em against the parent, keywords', () => {
-    const t = firstTable(`<style>table { font-size: 16px } .half { font-size: 0.5em } .small { font-size: small }</style>
-      <table><tr><td>a</td><td class="half">b</td><td class="small">c</td><td style="font-size: 9pt">d</td></tr></table>`);
-    expect(t.body[0]!.map((c) => c.fontSize)).toEqual([12, 6, 9.75, 9]);
+    const cells = printed(`<style>table { font-size: 16px } .half { font-size: 0.5em } .small { font-size: small }</style>
+      <table><tr><td>a</td><td class="half">b</td><td class="small">c</td><td style="font-size: 9pt">d</td><td>e</td></tr></table>`);
+    expect(cells.map((c) => c.fontSize)).toEqual([12, 6, 9.75, 9, 12]);
   });
 
   it('hidden elements are left out', () => {
@@ -135,7 +167,7 @@ describe('tables', () => {
   it('the rows of the head repeat on every page; th is bold and centred', () => {
     const t = firstTable('<table><thead><tr><th>Machine</th></tr></thead><tbody><tr><td>L-01</td></tr><tr><td>L-02</td></tr></tbody></table>');
     expect(t.headerRows).toBe(1);
-    expect(t.body[0]![0]).toMatchObject({ bold: true, alignment: 'center' });
+    expect(printed('<table><thead><tr><th>Machine</th><td>x</td><td>y</td></tr></thead></table>')[0]).toMatchObject({ bold: true, alignment: 'center' });
   });
 
   it('a month of days does not fit a portrait page: the page turns landscape', () => {

@@ -274,7 +274,7 @@ interface Metrics {
 }
 
 interface PendingTable {
-  node: { table: { widths: Array<number | string>; body: TableCell[][]; headerRows?: number; dontBreakRows?: boolean }; layout: unknown };
+  node: { table: { widths: Array<number | string>; body: TableCell[][]; headerRows?: number }; layout: unknown };
   columns: Metrics[];
   fullWidth: boolean;
   fontScale: number;
@@ -655,7 +655,7 @@ class Reader {
     const tableBg = this.background(el);
     const body: TableCell[][] = [];
     const pending: PendingTable = {
-      node: { table: { widths: [], body, dontBreakRows: true }, layout: null },
+      node: { table: { widths: [], body }, layout: null },
       columns: [],
       fullWidth: false,
       fontScale: 1,
@@ -666,6 +666,7 @@ class Reader {
     let headerRows = 0;
     let stillHead = true;
     let lineWidth = 0;
+    const lineColours = new Map<string, number>();
     let padding: [number, number, number, number] | null = null;
     rows.forEach(({ row, head }, r) => {
       const rowLook = this.look(row, look);
@@ -685,16 +686,28 @@ class Reader {
         const cellLook = this.look(cellEl, rowLook);
         const colSpan = clampSpan(this.attr(cellEl, 'colspan'), 1000);
         const rowSpan = clampSpan(this.attr(cellEl, 'rowspan'), rows.length - r);
-        const blocks = this.blocks(cellEl, cellLook);
-        const cell: Block = blocks.length === 1 ? { ...blocks[0] } : { stack: blocks.length ? blocks : [{ text: '' }] };
+        const only = cellEl.firstChild;
+        let cell: Block;
+        let text: string;
+        if (only && only === cellEl.lastChild && only.nodeType === 3 && !cellLook.pre) {
+          // the common cell, a bare text: read straight, as the general path would
+          text = (only.nodeValue ?? '').replace(/[ \t\n\r\f]+/g, ' ').trim();
+          cell = { text };
+          this.applyLook(cell, cellLook);
+        } else {
+          const blocks = this.blocks(cellEl, cellLook);
+          cell = blocks.length === 1 ? { ...blocks[0] } : { stack: blocks.length ? blocks : [{ text: '' }] };
+          text = (cellEl.textContent ?? '').replace(/\s+/g, ' ').trim();
+        }
         if (!('fontSize' in cell)) cell.fontSize = round(cellLook.fontSize);
         const borders = this.borders(cellEl, cellLook, tableBorder);
         cell.border = borders.map((b) => b.width > 0);
         cell.borderColor = borders.map((b) => b.colour);
+        for (const b of borders) if (b.width > 0) lineColours.set(b.colour, (lineColours.get(b.colour) ?? 0) + 1);
         lineWidth = Math.max(lineWidth, ...borders.map((b) => b.width));
         const fill = this.background(cellEl) ?? rowBg;
         if (fill) cell.fillColor = fill;
-        const valign = this.declared(cellEl, 'vertical-align') ?? this.attr(cellEl, 'valign') ?? (this.attr(row, 'valign') || 'middle');
+        const valign = this.declared(cellEl, 'vertical-align') ?? this.attr(cellEl, 'valign') ?? this.attr(row, 'valign');
         if (valign === 'middle' || valign === 'bottom') cell.verticalAlignment = valign;
         if (colSpan > 1) cell.colSpan = colSpan;
         if (rowSpan > 1) cell.rowSpan = rowSpan;
@@ -703,7 +716,6 @@ class Reader {
           padding = [pad('left'), pad('top'), pad('right'), pad('bottom')];
         }
         out[col] = cell as TableCell;
-        const text = (cellEl.textContent ?? '').replace(/\s+/g, ' ').trim();
         const metrics = {
           min: Math.max(0, ...text.split(' ').map((w) => textWidth(w, cellLook.fontSize, cellLook.bold))),
           max: textWidth(text, cellLook.fontSize, cellLook.bold),
@@ -739,9 +751,22 @@ class Reader {
     type Box = [number, number, number, number];
     const pad: Box = (padding as Box | null) ?? [PX, PX, PX, PX];
     const line = lineWidth || 0.75;
+    // the table's own line colour is the commonest one; only cells that differ keep theirs
+    const lineColour = [...lineColours].sort((a, b) => b[1] - a[1])[0]?.[0] ?? '#000000';
+    for (const row of body) {
+      for (const cell of row as Block[]) {
+        const border = cell.border as boolean[] | undefined;
+        const colours = cell.borderColor as string[] | undefined;
+        if (colours && colours.every((c, i) => c === lineColour || !border?.[i])) delete cell.borderColor;
+        if (border && border.every(Boolean)) delete cell.border;
+      }
+    }
+    hoistCommonLook(pending.node as unknown as Block, body as unknown as Block[][]);
     pending.node.layout = {
       hLineWidth: () => line,
       vLineWidth: () => line,
+      hLineColor: () => lineColour,
+      vLineColor: () => lineColour,
       paddingLeft: () => pad[0],
       paddingTop: () => pad[1],
       paddingRight: () => pad[2],
@@ -766,6 +791,45 @@ class Reader {
     const runs: Array<Record<string, unknown>> = [];
     for (const child of Array.from(el.childNodes)) this.inline(child, look, runs);
     return runs;
+  }
+}
+
+// The text properties a cell may have, with their value when the cell has none.
+const CELL_LOOK: Array<[string, unknown]> = [
+  ['fontSize', undefined],
+  ['bold', false],
+  ['italics', false],
+  ['color', '#000000'],
+  ['alignment', 'left'],
+];
+
+/**
+ * Moves the commonest look of the cells onto the table, which they inherit it from: pdfmake lays a
+ * cell that is a bare text out far faster than one that carries its own styles.
+ */
+function hoistCommonLook(table: Block, body: Block[][]): void {
+  const cells = body.flat().filter((c) => Object.keys(c).length > 0);
+  if (cells.length === 0) return;
+  for (const [key, fallback] of CELL_LOOK) {
+    const counts = new Map<unknown, number>();
+    for (const c of cells) {
+      const v = key in c ? c[key] : fallback;
+      counts.set(v, (counts.get(v) ?? 0) + 1);
+    }
+    const common = [...counts].sort((a, b) => b[1] - a[1])[0]![0];
+    if (common === undefined) continue;
+    table[key] = common;
+    for (const c of cells) {
+      const v = key in c ? c[key] : fallback;
+      if (v === common) delete c[key];
+      else if (v !== undefined) c[key] = v;
+    }
+  }
+  for (const row of body) {
+    row.forEach((c, i) => {
+      const keys = Object.keys(c);
+      if (keys.length === 1 && keys[0] === 'text' && typeof c.text === 'string') row[i] = c.text as unknown as Block;
+    });
   }
 }
 
