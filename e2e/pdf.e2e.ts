@@ -122,7 +122,7 @@ describe('report PDF in Chromium', () => {
   it('a ten-page report is made in under 2 seconds', async () => {
     // the first report loads the PDF libraries; users pay that once
     await print((await report({ FromDate: '01/03/2024', ToDate: '02/03/2024' })).html);
-    await machines(510);
+    await machines(580);
     const { html } = await report();
     const times: number[] = [];
     let path = '';

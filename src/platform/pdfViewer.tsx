@@ -25,6 +25,12 @@ export function showPdfViewer(props: ViewerProps): void {
     host = document.createElement('div');
     host.id = 'pdf-viewer-host';
     document.body.append(host);
+    const css = document.createElement('style');
+    // a focus ring for keys and remote controls only, in the app's accent colour
+    css.textContent =
+      '#pdf-viewer-host button:focus{outline:none}#pdf-viewer-host button:focus-visible{outline:2px solid #fd6849;outline-offset:-2px}' +
+      '#pdf-viewer-host button:not(:disabled):active{background:rgba(253,104,73,0.15)}';
+    document.head.append(css);
     root = createRoot(host);
   }
   opened += 1;

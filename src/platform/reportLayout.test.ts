@@ -16,7 +16,7 @@ function texts(node: unknown): string[] {
 
 /** The body of the first table. */
 type Cell = Record<string, unknown>;
-type Layout = { hLineColor: () => string };
+type Layout = { hLineColor: () => string; fillColor: (row: number, node: unknown, column: number) => string | null };
 
 function firstTableNode(html: string): { table: { body: Cell[][]; headerRows?: number; widths: number[] }; layout: Layout } {
   const find = (n: unknown): unknown => {
@@ -32,10 +32,10 @@ const firstTable = (html: string) => firstTableNode(html).table;
 
 /** The cells of a table's first row as they print: their own look, else the table's. */
 function printed(html: string, row = 0): Cell[] {
-  const node = firstTableNode(html) as unknown as Cell & { table: { body: Cell[][] } };
-  return node.table.body[row]!.map((c) => {
+  const node = firstTableNode(html) as unknown as Cell & { table: { body: Cell[][] }; layout: Layout };
+  return node.table.body[row]!.map((c, column) => {
     const cell = typeof c === 'string' ? { text: c } : c;
-    const look: Cell = {};
+    const look: Cell = { fillColor: cell.fillColor ?? node.layout.fillColor(row, node, column) ?? undefined };
     for (const key of ['fontSize', 'bold', 'color', 'alignment']) look[key] = key in cell ? cell[key] : node[key];
     return { ...cell, ...look };
   });
@@ -111,10 +111,14 @@ describe('the report’s own styles', () => {
     expect(cell(css, td).color).toBe(colour);
   });
 
-  it('fills: the cell’s own, else its row’s (bgcolor too); transparent is none', () => {
-    const t = firstTable(`<style>.hot { background-color: #ffc9c2 }</style><table>
-      <tr bgcolor="#eeeeee"><td class="hot">a</td><td>b</td><td style="background-color: transparent">c</td></tr></table>`);
-    expect(t.body[0]!.map((c) => c.fillColor)).toEqual(['#ffc9c2', '#eeeeee', '#eeeeee']);
+  it.each([
+    ['without borders', ''],
+    ['with borders', 'td { border: 1px solid #999 }'],
+  ])('fills %s: the cell’s own, else its row’s (bgcolor too); transparent is none', (_n, css) => {
+    const cells = printed(`<style>.hot { background-color: #ffc9c2 } ${css}</style><table>
+      <tr bgcolor="#eeeeee"><td class="hot">a</td><td>b</td><td style="background-color: transparent">c</td></tr><tr><td>d</td></tr></table>`);
+    expect(cells.map((c) => c.fillColor)).toEqual(['#ffc9c2', '#eeeeee', '#eeeeee']);
+    expect(printed(`<style>${css}</style><table><tr bgcolor="#eeeeee"><td>a</td></tr><tr><td>d</td></tr></table>`, 1)[0]!.fillColor).toBeUndefined();
   });
 
   it('borders per side with their colours; none where the report has none', () => {
@@ -175,6 +179,20 @@ describe('tables', () => {
     const wide = read(`<table style="font-size: 8px"><tr><td>Machine</td>${days}<td>Total</td></tr></table>`);
     expect(wide.pageOrientation).toBe('landscape');
     expect(read('<table><tr><td>Machine</td><td>Total</td></tr></table>').pageOrientation).toBe('portrait');
+  });
+
+  it.each([
+    ['a month of days', 33, 8],
+    ['more columns than a landscape page holds', 60, 9],
+  ])('%s: columns, paddings and lines stay within the page', (_n, columns, px) => {
+    const cells = Array.from({ length: columns }, (_, d) => `<td>${(1000 + d * 3.17).toFixed(2)}</td>`).join('');
+    const html = `<style>td { padding: 2px; border: 1px solid #999 }</style><table style="font-size: ${px}px; width: 100%"><tr>${cells}</tr></table>`;
+    const definition = read(html);
+    const node = firstTableNode(html);
+    const drawn = node.table.widths.reduce((a, b) => a + b, 0) + columns * (2 * 1.5 + 0.75) + 0.75;
+    expect(definition.pageOrientation).toBe('landscape');
+    expect(drawn).toBeLessThanOrEqual(841.89 - 2 * 24 + 0.01);
+    if (columns > 33) expect((node as unknown as Cell).fontSize).toBeLessThan(px * 0.75);
   });
 
   it.each([

@@ -277,7 +277,8 @@ interface PendingTable {
   node: { table: { widths: Array<number | string>; body: TableCell[][]; headerRows?: number }; layout: unknown };
   columns: Metrics[];
   fullWidth: boolean;
-  fontScale: number;
+  /** What the table's paddings and lines take of the page's width. */
+  frame: number;
   cells: Array<Record<string, unknown>>;
 }
 
@@ -290,9 +291,10 @@ function textWidth(text: string, fontSize: number, bold: boolean): number {
     else if (ch >= '0' && ch <= '9') em += 0.56;
     else if (ch >= 'A' && ch <= 'Z') em += 0.66;
     else if (ch === 'm' || ch === 'w' || ch === 'M' || ch === 'W') em += 0.85;
-    else em += 0.52;
+    else em += 0.54;
   }
-  return em * fontSize * (bold ? 1.06 : 1);
+  // on the generous side: a column a little too narrow breaks its words
+  return em * fontSize * (bold ? 1.06 : 1) * 1.1;
 }
 
 class Reader {
@@ -658,7 +660,7 @@ class Reader {
       node: { table: { widths: [], body }, layout: null },
       columns: [],
       fullWidth: false,
-      fontScale: 1,
+      frame: 0,
       cells: [],
     };
     // slots still taken by a cell above that spans rows
@@ -762,7 +764,9 @@ class Reader {
       }
     }
     hoistCommonLook(pending.node as unknown as Block, body as unknown as Block[][]);
+    const fill = fillsToLayout(body as unknown as Block[][]);
     pending.node.layout = {
+      fillColor: (row: number, _node: unknown, column: number) => fill(row, column),
       hLineWidth: () => line,
       vLineWidth: () => line,
       hLineColor: () => lineColour,
@@ -772,11 +776,8 @@ class Reader {
       paddingRight: () => pad[2],
       paddingBottom: () => pad[3],
     };
-    const padX = pad[0] + pad[2] + line;
-    for (const m of pending.columns) {
-      m.min += padX;
-      m.max += padX;
-    }
+    // pdfmake draws a column's padding and line beside the width it is given
+    pending.frame = columns * (pad[0] + pad[2] + line) + line;
     this.tables.push(pending);
     const caption = Array.from(el.children).find((c) => c.tagName === 'CAPTION');
     if (caption && !this.hidden(caption)) {
@@ -825,12 +826,23 @@ function hoistCommonLook(table: Block, body: Block[][]): void {
       else if (v !== undefined) c[key] = v;
     }
   }
-  for (const row of body) {
+}
+
+/**
+ * Cells that are a text and a fill become bare texts, their fills given by the table's layout.
+ * Gives the layout's fill for a row and column.
+ */
+function fillsToLayout(body: Block[][]): (row: number, column: number) => string | null {
+  const fills: Array<Array<string | null>> = body.map(() => []);
+  body.forEach((row, r) => {
     row.forEach((c, i) => {
       const keys = Object.keys(c);
-      if (keys.length === 1 && keys[0] === 'text' && typeof c.text === 'string') row[i] = c.text as unknown as Block;
+      if (typeof c.text !== 'string' || !keys.every((k) => k === 'text' || k === 'fillColor')) return;
+      fills[r]![i] = (c.fillColor as string | undefined) ?? null;
+      row[i] = c.text as unknown as Block;
     });
-  }
+  });
+  return (r, c) => fills[r]?.[c] ?? null;
 }
 
 function round(n: number): number {
@@ -890,21 +902,24 @@ export function layoutReport(doc: Document, options: { keepImages?: boolean } = 
   // landscape when a table needs more than a portrait page is wide
   const portrait = PAGE.width - 2 * PAGE.margin;
   const landscape = PAGE.height - 2 * PAGE.margin;
-  const widest = Math.max(0, ...reader.tables.map((t) => t.columns.reduce((s, c) => s + c.min, 0)));
+  const minWidth = (t: PendingTable) => t.columns.reduce((s, c) => s + c.min, 0) + t.frame;
+  const widest = Math.max(0, ...reader.tables.map(minWidth));
   const orientation = widest > portrait ? 'landscape' : 'portrait';
   const available = orientation === 'landscape' ? landscape : portrait;
   for (const t of reader.tables) {
+    const room = Math.max(available - t.frame, t.columns.length);
     const min = t.columns.reduce((s, c) => s + c.min, 0);
-    if (min > available) {
+    if (min > room) {
       // still too wide: the whole table gets smaller print
-      const factor = Math.max(available / min, 0.4);
+      const factor = Math.max(room / min, 0.4);
+      scaleFonts(t.node, factor);
       for (const cell of t.cells) scaleFonts(cell, factor);
       for (const c of t.columns) {
         c.min *= factor;
         c.max *= factor;
       }
     }
-    t.node.table.widths = columnWidths(t.columns, available, t.fullWidth).map((w) => round(Math.max(w - 0.01, 1)));
+    t.node.table.widths = columnWidths(t.columns, room, t.fullWidth).map((w) => round(Math.max(w - 0.01, 1)));
   }
   for (const line of reader.hrLines) line.x2 = available;
   const title = (doc.querySelector('title')?.textContent ?? '').replace(/\s+/g, ' ').trim();
