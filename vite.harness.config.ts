@@ -6,6 +6,8 @@ export default defineConfig({
   root: 'e2e/harness',
   plugins: [react()],
   base: './',
+  // the app's own pictures, at the same relative paths as in the app
+  publicDir: '../../public',
   define: { __APP_VERSION__: JSON.stringify('0.0') },
   build: { outDir: '../../dist-harness', emptyOutDir: true },
 });

@@ -13,20 +13,17 @@ interface PdfHarness {
   ClsCommon: new () => { generatePDF(html: string): Promise<string>; getResponseFromURL(s: string, p: Array<[string, string]>): Promise<string> };
   documents(): { readBytes(p: string): Promise<Uint8Array>; list(f: string): Promise<string[]> };
   fileOpener(): { open(p: string): Promise<{ type: string }> };
-  wireViewerBackKey(h: ((close: () => void) => () => void) | null): void;
 }
 declare global {
   interface Window {
     ran?: string;
-    closeViewer?: () => void;
-    unhooked?: boolean;
   }
 }
 
 const MARCH = { FromDate: '01/03/2024', ToDate: '31/03/2024', DType: 'Efficiency' };
 
 async function report(overrides: Record<string, string> = {}): Promise<{ html: string; data: Array<Record<string, string>> }> {
-  const params = { DepartmentID: '0', ...MARCH, Shift: 'All', UserID: '25', MachineType: 'Loom', MachineIDs: '', MachineGroupId: '', ReportType: 'ShiftWise', EmployeeId: '0', ...overrides };
+  const params = { DepartmentID: '0', ...MARCH, Shift: 'All', UserID: '25', MachineType: 'Looms', MachineIDs: '', MachineGroupId: '', ReportType: 'ShiftWise', EmployeeId: '0', ...overrides };
   const reply = await page.evaluate((p) => new (window.harness as unknown as PdfHarness).ClsCommon().getResponseFromURL('MachineReport', p), Object.entries(params));
   const json = JSON.parse(reply) as { Message: string; HTMLContent: string; Data: Array<Record<string, string>> };
   expect(json.Message).toBe('Result Success!');
@@ -48,12 +45,15 @@ async function fileBytes(path: string): Promise<Uint8Array> {
 
 const folder = () => page.evaluate(() => (window.harness as unknown as PdfHarness).documents().list('/documents'));
 
-/** Looms L-049 and on, up to `count` machines in all, for reports longer than the demo mill's. */
-async function machines(count: number): Promise<void> {
+const DEMO_LOOMS = 38;
+
+/** Looms X-001 and on, `extra` more than the demo mill's, for longer reports. */
+async function moreLooms(extra: number): Promise<void> {
   await control(sim, 'sql', {
-    sql: `with recursive n(i) as (select 49 union all select i + 1 from n where i < ?)
-          insert into report_machines select 101, 101000 + i, 'L-' || substr('000' || i, -3), 'Loom', 1 + i % 2, 1 + i / 12 from n`,
-    args: [count],
+    sql: `with recursive n(i) as (select 1 union all select i + 1 from n where i < ?)
+          insert into machines (company_id, "MachineID", "DepartmentID", "MachineName", "MachineType", "IsActive")
+          select 101, 109000 + i, 1011, 'X-' || substr('000' || i, -3), 'Looms', '1' from n`,
+    args: [extra],
   });
 }
 
@@ -93,7 +93,7 @@ describe('report PDF in Chromium', () => {
     keep('report-month', bytes);
     const pdf = await readPdf(bytes);
     const text = pdf.pages.map((p) => p.text).join('\n');
-    for (const t of ['Surya Looms', 'Efficiency Report', 'From 01/03/2024 To 31/03/2024', 'Dept: All | Shift: All | Machine: Loom', 'Machine', '31/03', 'Total']) {
+    for (const t of ['Surya Looms', 'Efficiency Report', 'From 01/03/2024 To 31/03/2024', 'Dept: All | Shift: All | Machine: Looms', 'Machine', '31/03', 'Total']) {
       expect(text).toContain(t);
     }
     for (const row of data) {
@@ -108,7 +108,7 @@ describe('report PDF in Chromium', () => {
   });
 
   it('a long table runs over as many pages as it needs, its head on every page', async () => {
-    await machines(150);
+    await moreLooms(150 - DEMO_LOOMS);
     const { html } = await report();
     const bytes = await fileBytes((await print(html)).path);
     keep('report-long', bytes);
@@ -116,13 +116,13 @@ describe('report PDF in Chromium', () => {
     expect(pages.length).toBeGreaterThanOrEqual(3);
     for (const p of pages) expect(p.text).toMatch(/Machine\s+01\/03/);
     expect(pages.at(-1)!.text).toContain('Total');
-    expect(pages.map((p) => p.text).join('\n').match(/L-\d{2,3}\b/g)).toHaveLength(150);
+    expect(pages.map((p) => p.text).join('\n').match(/\b[LX]-\d{2,3}\b/g)).toHaveLength(150);
   });
 
   it('a ten-page report is made in under 2 seconds', async () => {
     // the first report loads the PDF libraries; users pay that once
     await print((await report({ FromDate: '01/03/2024', ToDate: '02/03/2024' })).html);
-    await machines(580);
+    await moreLooms(580 - DEMO_LOOMS);
     const { html } = await report();
     const times: number[] = [];
     let path = '';
@@ -225,19 +225,23 @@ describe('the PDF viewer', () => {
     expect(download.suggestedFilename()).toBe('Report.pdf');
   });
 
-  it('a wired back key closes it instead of Escape, and is let go when it closes', async () => {
-    await page.evaluate(() =>
-      (window.harness as unknown as PdfHarness).wireViewerBackKey((close) => {
-        window.closeViewer = close;
-        return () => (window.unhooked = true);
-      }),
-    );
+  it('on the navigation stack, back and Escape close the viewer, not the screen beneath', async () => {
+    await page.evaluate(() => window.harness.mount('pdfOnStack'));
+    await page.getByText('Report screen').waitFor();
     await openReport();
     await page.keyboard.press('Escape');
-    expect(await dialog().count()).toBe(1);
-    await page.evaluate(() => window.closeViewer!());
     await expect.poll(() => dialog().count()).toBe(0);
-    expect(await page.evaluate(() => window.unhooked)).toBe(true);
+    await openReport();
+    await page.goBack();
+    await expect.poll(() => dialog().count()).toBe(0);
+    await openReport();
+    await page.getByRole('button', { name: 'Close' }).click();
+    await expect.poll(() => dialog().count()).toBe(0);
+    expect(await page.evaluate(() => window.harness.widgetEvents)).toEqual([]);
+    expect(await page.getByText('Report screen').isVisible()).toBe(true);
+    // with the viewer gone, back is the screen's own again
+    await page.keyboard.press('Escape');
+    await expect.poll(() => page.evaluate(() => window.harness.widgetEvents)).toEqual(['report screen: back']);
   });
 
   it('a missing file is reported, not shown', async () => {

@@ -1,7 +1,8 @@
 // The demo mill in SQLite. A fresh in-memory database per reset keeps tests independent.
 import Database from 'better-sqlite3';
 import { seed } from './seed.mjs';
-import { reportsSchema, seedReports } from './seed-reports.mjs';
+import { mastersSchema, seedMasters } from './seed-masters.mjs';
+import { seedShell, shellSchema } from './seed-shell.mjs';
 
 const schema = `
 create table users (
@@ -43,9 +44,11 @@ export function openDatabase() {
   const db = new Database(':memory:');
   db.pragma('foreign_keys = ON');
   db.exec(schema);
+  db.exec(mastersSchema);
+  db.exec(shellSchema);
   seed(db);
-  db.exec(reportsSchema);
-  seedReports(db);
+  seedMasters(db);
+  seedShell(db);
   return db;
 }
 

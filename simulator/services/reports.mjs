@@ -124,18 +124,23 @@ function cellHtml(c) {
   return `<td${cls}${style}>${escapeHtml(c.text)}</td>`;
 }
 
+/** The company's active machines that the filters let through, by name. */
 function selectMachines(db, companyId, params) {
   const type = (params.get('MachineType') ?? '').toLowerCase();
   const dept = params.get('DepartmentID') ?? '0';
   const ids = (params.get('MachineIDs') ?? '').split(',').map((s) => s.trim()).filter(Boolean);
   const group = params.get('MachineGroupId') ?? '';
+  const members = group === '' || group === '0' ? null : new Set(db.prepare('select machine_id from machine_group_members where group_id = ?').all(Number(group)).map((r) => r.machine_id));
   return db
-    .prepare('select * from report_machines where company_id = ? order by name, machine_id')
+    .prepare(
+      `select "MachineID" as machine_id, "MachineName" as name, "MachineType" as machine_type, "DepartmentID" as department_id
+       from machines where company_id = ? and "IsActive" = '1' order by "MachineName", "MachineID"`,
+    )
     .all(companyId)
-    .filter((m) => type === '' || m.machine_type.toLowerCase() === type)
+    .filter((m) => type === '' || String(m.machine_type).toLowerCase() === type)
     .filter((m) => dept === '' || dept === '0' || String(m.department_id) === dept)
     .filter((m) => ids.length === 0 || ids.includes(String(m.machine_id)))
-    .filter((m) => group === '' || group === '0' || String(m.group_id) === group);
+    .filter((m) => !members || members.has(m.machine_id));
 }
 
 /** "MachineReport": one measure per machine and day of the range ("ShiftWise"), or per machine, shift and day ("Day & Night"). */
@@ -157,7 +162,10 @@ export function machineReport({ db, params, companyId, now }) {
   const machines = selectMachines(db, companyId, params);
   if (machines.length === 0) return envelope(NOT_FOUND);
   const company = db.prepare('select * from companies where company_id = ?').get(companyId) ?? { name: '', address: '' };
-  const dept = params.get('DepartmentID') === '0' ? 'All' : db.prepare('select name from report_departments where company_id = ? and department_id = ?').get(companyId, Number(params.get('DepartmentID')))?.name ?? '';
+  const dept =
+    params.get('DepartmentID') === '0'
+      ? 'All'
+      : (db.prepare('select "DepartmentName" as name from departments where company_id = ? and "DepartmentID" = ?').get(companyId, Number(params.get('DepartmentID')))?.name ?? '');
 
   const shifts = reportType === 'Day & Night' ? ['Day', 'Night'] : [shift];
   const data = [];

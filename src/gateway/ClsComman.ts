@@ -4,10 +4,13 @@ import { writeLog } from '../platform/log';
 import type { HttpOutcome } from '../platform/http';
 import { buildFormBody, buildQuery, decodeBody, encodeQueryComponent, type Params } from './encoding';
 import { generatePDF } from './pdf';
+import { SOCKET_EXCEPTION } from './reply';
+import { readBaseAddress } from './prefKeys';
+import { fetchMachineList, resetPref } from './caches';
 
 export type { Params } from './encoding';
-
-export const SOCKET_EXCEPTION = 'SocketException';
+export { SOCKET_EXCEPTION } from './reply';
+export { readBaseAddress } from './prefKeys';
 const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded; charset=utf-8';
 
 export const Log = {
@@ -15,16 +18,6 @@ export const Log = {
     writeLog(text);
   },
 };
-
-/** Reads a base-address preference; a missing one becomes the product service address, written back. */
-export function readBaseAddress(key: 'dataurl' | 'loginurl'): string {
-  const prefs = platform().prefs;
-  const stored = prefs.getString(key);
-  if (stored !== null) return stored;
-  const fallback = settings().productServiceUrl;
-  prefs.setString(key, fallback);
-  return fallback;
-}
 
 function isUri(text: string): boolean {
   try {
@@ -123,6 +116,16 @@ export class ClsCommon {
   /** The path of the report PDF made from the HTML, or "" (empty HTML, failed conversion). */
   generatePDF(html: string): Promise<string> {
     return generatePDF(html);
+  }
+
+  /** Refreshes the cached machine list ("MachineList", "FirstMachineIdName"); completes with "success". */
+  fetchMachineList(): Promise<string> {
+    return fetchMachineList(this);
+  }
+
+  /** Sign-out clean-up: "isLogin" becomes "false" and the cached lists go. */
+  ResetPref(): Promise<void> {
+    return resetPref();
   }
 
   /** "" for a null-ish or blank text, otherwise the text unchanged. */

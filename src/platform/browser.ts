@@ -1,4 +1,5 @@
 // The browser implementations, installed once at start-up.
+import { browserClockFormat, setClockFormat } from './clockFormat';
 import { createBrowserHttp } from './http';
 import { browserPrefs } from './prefs';
 import { installPlatform } from './registry';
@@ -6,6 +7,13 @@ import { loadBrowserSettings } from './settings';
 import { browserDocuments, setDocuments } from './documents';
 import { browserPdfConverter, setPdfConverter } from './pdf';
 import { browserFileOpener, setFileOpener } from './fileOpener';
+import { deviceFromSettings, setDevice } from './device';
+import { browserDeviceId, setDeviceId } from './deviceId';
+import { browserExit, setAppExit } from './appExit';
+import { browserStorePage, setStorePage } from './storePage';
+import { browserSecureStore, setSecureStore } from './secureStore';
+import { browserBackChannel, setBackChannel } from './navigation';
+import { browserShareSheet, setShareSheet } from './share';
 
 export async function installBrowserPlatform(): Promise<void> {
   const settings = await loadBrowserSettings();
@@ -13,4 +21,12 @@ export async function installBrowserPlatform(): Promise<void> {
   setDocuments(browserDocuments());
   setPdfConverter(browserPdfConverter());
   setFileOpener(browserFileOpener());
+  setDevice(deviceFromSettings(settings, navigator.userAgent, navigator.maxTouchPoints));
+  setDeviceId(browserDeviceId());
+  setAppExit(browserExit());
+  setStorePage(browserStorePage(settings.storeLinks));
+  setSecureStore(browserSecureStore());
+  setBackChannel(browserBackChannel());
+  setShareSheet(browserShareSheet());
+  setClockFormat(browserClockFormat());
 }

@@ -1,5 +1,6 @@
 // Opens a file of the documents folder for the user. In the browser a PDF is shown inside the app
 // (phones show no PDFs inline), with download and share; the back key closes it.
+import type { ReactNode } from 'react';
 import { documents } from './documents';
 
 export type OpenResultType = 'done' | 'fileNotFound' | 'noAppToOpen' | 'error';
@@ -13,29 +14,17 @@ export interface FileOpener {
   open(path: string): Promise<OpenResult>;
 }
 
-/** Runs `close` on the back key while a viewer is open; gives back the function that stops listening. */
-export type BackKeyHookup = (close: () => void) => () => void;
+/**
+ * Puts the viewer on screen and has the back key (Escape, the back button or gesture) run `close`;
+ * gives back the function that takes it away again. The app hands its navigation stack in here.
+ */
+export type ViewerPresenter = (viewer: ReactNode, close: () => void) => () => void;
 
-const escapeKey: BackKeyHookup = (close) => {
-  const onKey = (e: KeyboardEvent) => {
-    if (e.key === 'Escape' || e.key === 'GoBack' || e.key === 'BrowserBack') {
-      e.preventDefault();
-      close();
-    }
-  };
-  window.addEventListener('keydown', onKey);
-  return () => window.removeEventListener('keydown', onKey);
-};
+let presenter: ViewerPresenter | null = null;
 
-let backKey: BackKeyHookup = escapeKey;
-
-/** Hands the viewer's back key to the app's navigation (which then owns Escape too); null restores Escape. */
-export function wireViewerBackKey(hookup: BackKeyHookup | null): void {
-  backKey = hookup ?? escapeKey;
-}
-
-export function viewerBackKey(): BackKeyHookup {
-  return backKey;
+/** null: the viewer shows in a layer of its own and Escape closes it. */
+export function setViewerPresenter(next: ViewerPresenter | null): void {
+  presenter = next;
 }
 
 function fileName(path: string): string {
@@ -55,7 +44,7 @@ export function browserFileOpener(): FileOpener {
       if (!path.toLowerCase().endsWith('.pdf')) return { type: 'noAppToOpen', message: `no viewer for ${fileName(path)}` };
       try {
         const { showPdfViewer } = await import('./pdfViewer');
-        showPdfViewer({ name: fileName(path), bytes, backKey: viewerBackKey() });
+        showPdfViewer({ name: fileName(path), bytes }, presenter);
         return { type: 'done', message: 'done' };
       } catch (e) {
         return { type: 'error', message: e instanceof Error ? e.message : String(e) };

@@ -1,4 +1,5 @@
 // In-memory adapters for unit tests.
+import { fixedClockFormat, setClockFormat } from './clockFormat';
 import type { HttpClient, HttpOutcome, HttpRequest } from './http';
 import { createPrefs, memoryBackend } from './prefs';
 import { installPlatform, type Platform } from './registry';
@@ -6,6 +7,13 @@ import { defaultSettings, type InstallSettings } from './settings';
 import { memoryDocuments, setDocuments } from './documents';
 import { fakePdfConverter, setPdfConverter } from './pdf';
 import { fakeFileOpener, setFileOpener } from './fileOpener';
+import { fakeDevice, setDevice } from './device';
+import { fixedDeviceId, setDeviceId } from './deviceId';
+import { fakeExit, setAppExit } from './appExit';
+import { fakeStorePage, setStorePage } from './storePage';
+import { memorySecureStore, setSecureStore } from './secureStore';
+import { memoryBackChannel, setBackChannel } from './navigation';
+import { fakeShareSheet, setShareSheet } from './share';
 
 export interface FakeHttp extends HttpClient {
   sent: HttpRequest[];
@@ -38,5 +46,13 @@ export function installMemoryPlatform(settings: Partial<InstallSettings> = {}): 
   setDocuments(memoryDocuments());
   setPdfConverter(fakePdfConverter());
   setFileOpener(fakeFileOpener());
+  setDevice(fakeDevice());
+  setDeviceId(fixedDeviceId(''));
+  setAppExit(fakeExit());
+  setStorePage(fakeStorePage());
+  setSecureStore(memorySecureStore());
+  setBackChannel(memoryBackChannel());
+  setShareSheet(fakeShareSheet());
+  setClockFormat(fixedClockFormat(false));
   return p;
 }

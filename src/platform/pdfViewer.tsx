@@ -3,12 +3,11 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import type { PDFDocumentProxy, RenderTask } from 'pdfjs-dist/legacy/build/pdf.mjs';
-import type { BackKeyHookup } from './fileOpener';
+import type { ViewerPresenter } from './fileOpener';
 
 export interface ViewerProps {
   name: string;
   bytes: Uint8Array;
-  backKey: BackKeyHookup;
 }
 
 const ZOOMS = [1, 1.5, 2, 3, 4];
@@ -18,33 +17,68 @@ const GAP = 8;
 
 let host: HTMLElement | null = null;
 let root: Root | null = null;
-let opened = 0;
+let dismissShown: (() => void) | null = null;
 
-export function showPdfViewer(props: ViewerProps): void {
+/** Shows the viewer, replacing one already open; through the presenter when the app gave one. */
+export function showPdfViewer(props: ViewerProps, presenter: ViewerPresenter | null): void {
+  closePdfViewer();
+  let dismiss: (() => void) | null = null;
+  const close = () => {
+    const d = dismiss;
+    dismiss = null;
+    if (dismissShown === d) dismissShown = null;
+    d?.();
+  };
+  dismiss = (presenter ?? ownLayer)(<PdfViewer {...props} onClose={close} />, close);
+  dismissShown = dismiss;
+}
+
+export function closePdfViewer(): void {
+  const d = dismissShown;
+  dismissShown = null;
+  d?.();
+}
+
+/** Without the app's navigation: a layer of the viewer's own, closed by Escape. */
+const ownLayer: ViewerPresenter = (viewer, close) => {
   if (!host) {
     host = document.createElement('div');
     host.id = 'pdf-viewer-host';
     document.body.append(host);
-    const css = document.createElement('style');
-    // a focus ring for keys and remote controls only, in the app's accent colour
-    css.textContent =
-      '#pdf-viewer-host button:focus{outline:none}#pdf-viewer-host button:focus-visible{outline:2px solid #fd6849;outline-offset:-2px}' +
-      '#pdf-viewer-host button:not(:disabled):active{background:rgba(253,104,73,0.15)}';
-    document.head.append(css);
     root = createRoot(host);
   }
-  opened += 1;
-  const id = opened;
-  root!.render(<PdfViewer key={id} {...props} onClose={() => id === opened && closePdfViewer()} />);
-}
+  root!.render(viewer);
+  const onKey = (e: KeyboardEvent) => {
+    if (e.key === 'Escape') {
+      // before anything else on the page takes Escape for its own back
+      e.preventDefault();
+      e.stopPropagation();
+      close();
+    }
+  };
+  window.addEventListener('keydown', onKey, true);
+  return () => {
+    window.removeEventListener('keydown', onKey, true);
+    root?.render(null);
+  };
+};
 
-export function closePdfViewer(): void {
-  root?.render(null);
+let styled = false;
+
+function addStyles(): void {
+  if (styled) return;
+  styled = true;
+  const css = document.createElement('style');
+  // a focus ring for keys and remote controls only, in the app's accent colour
+  css.textContent =
+    '.pdf-viewer button:focus{outline:none}.pdf-viewer button:focus-visible{outline:2px solid #fd6849;outline-offset:-2px}' +
+    '.pdf-viewer button:not(:disabled):active{background:rgba(253,104,73,0.15)}';
+  document.head.append(css);
 }
 
 type Loaded = { doc: PDFDocumentProxy; sizes: Array<{ width: number; height: number }> };
 
-function PdfViewer({ name, bytes, backKey, onClose }: ViewerProps & { onClose: () => void }) {
+export function PdfViewer({ name, bytes, onClose }: ViewerProps & { onClose: () => void }) {
   const [loaded, setLoaded] = useState<Loaded | null>(null);
   const [failed, setFailed] = useState(false);
   const [zoom, setZoom] = useState(0);
@@ -54,8 +88,10 @@ function PdfViewer({ name, bytes, backKey, onClose }: ViewerProps & { onClose: (
   const file = useRef(new File([bytes as BlobPart], name, { type: 'application/pdf' }));
   const canShare = typeof navigator.canShare === 'function' && navigator.canShare({ files: [file.current] });
 
-  useEffect(() => backKey(onClose), [backKey, onClose]);
-  useEffect(() => closeButton.current?.focus(), []);
+  useEffect(() => {
+    addStyles();
+    closeButton.current?.focus();
+  }, []);
 
   useEffect(() => {
     let cancelled = false;
@@ -127,7 +163,7 @@ function PdfViewer({ name, bytes, backKey, onClose }: ViewerProps & { onClose: (
   const pages = loaded?.sizes.length ?? 0;
 
   return (
-    <div role="dialog" aria-modal="true" aria-label={name} style={styles.overlay}>
+    <div role="dialog" aria-modal="true" aria-label={name} className="pdf-viewer" style={styles.overlay}>
       <div style={styles.bar}>
         <IconButton label="Close" onClick={onClose} buttonRef={closeButton}>
           <path d="M6 6l12 12M18 6L6 18" />
@@ -230,7 +266,7 @@ function IconButton({ label, onClick, disabled, children, buttonRef }: { label: 
 }
 
 const styles: Record<string, CSSProperties> = {
-  overlay: { position: 'fixed', inset: 0, zIndex: 2147483000, display: 'flex', flexDirection: 'column', background: '#5f6368', fontFamily: 'poppins, Roboto, Arial, sans-serif' },
+  overlay: { position: 'fixed', inset: 0, zIndex: 2147483000, pointerEvents: 'auto', display: 'flex', flexDirection: 'column', background: '#5f6368', fontFamily: 'poppins, Roboto, Arial, sans-serif' },
   bar: { display: 'flex', alignItems: 'center', gap: 2, height: 52, padding: '0 4px', background: '#ffffff', color: '#333333', boxShadow: '0 1px 4px rgba(0,0,0,0.3)', flex: 'none' },
   title: { flex: 1, minWidth: 0, padding: '0 6px' },
   name: { fontSize: 15, fontWeight: 600, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' },

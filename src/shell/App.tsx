@@ -1,8 +1,7 @@
-// Until the start-up screens land, the app shows its name.
+// The application: one navigation stack whose first route is the splash.
+import { NavigatorHost } from '../widgets/navigator';
+import { SplashScreen } from './SplashScreen';
+
 export function App() {
-  return (
-    <main style={{ fontFamily: 'sans-serif', display: 'grid', placeItems: 'center', minHeight: '100vh', margin: 0 }}>
-      <h1 style={{ color: '#fd6849' }}>Varnelo</h1>
-    </main>
-  );
+  return <NavigatorHost initial={{ content: <SplashScreen />, name: 'SplashScreen' }} />;
 }

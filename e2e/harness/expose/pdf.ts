@@ -1,2 +1,2 @@
 export { documents } from '../../../src/platform/documents';
-export { fileOpener, wireViewerBackKey } from '../../../src/platform/fileOpener';
+export { fileOpener } from '../../../src/platform/fileOpener';

@@ -1,0 +1,2 @@
+export { events as widgetEvents } from '../widgetEvents';
+export { routeCount } from '../../../src/widgets/navigator';

@@ -1,0 +1,91 @@
+// The cached master lists: refreshed from their services, read by the pickers, removed at sign-out.
+// A refresh that fails (no network, an empty or undecodable reply, an unexpected message) keeps the copy
+// cached before; only a real answer replaces it: "Result Success!" stores the reply, "Data Not Found!"
+// empties the list.
+import type { ClsCommon, Params } from './ClsComman';
+import { isJsonObject, member, parseJson, textForm, type Json, type JsonObject } from './json';
+import { CACHED_LISTS_REMOVAL_ORDER, Pref, type PrefKey } from './prefKeys';
+import { DATA_NOT_FOUND, readReply, sameMessage } from './reply';
+import type { RecordCodec } from './records/schema';
+import { endSession, isCurrentSession, sessionGeneration } from './session';
+import { writeLog } from '../platform/log';
+
+export type RefreshOutcome = 'stored' | 'emptied' | 'kept' | 'dropped';
+
+export interface CacheRefresh {
+  /** Sends the request; resolves with the gateway's result text. */
+  request: () => Promise<string>;
+  cache: PrefKey<string>;
+  /** Names the refresh in the log lines. */
+  label: string;
+  /** Runs after a successful reply was stored. */
+  onStored?: (json: JsonObject) => void;
+  /** What is decoded, when it differs from the text stored. */
+  decodeWith?: (text: string) => string;
+}
+
+export async function refreshCachedList({ request, cache, label, onStored, decodeWith }: CacheRefresh): Promise<RefreshOutcome> {
+  const sentUnder = sessionGeneration();
+  try {
+    const text = await request();
+    // a reply of a session that has ended since would refill the caches of the next user
+    if (!isCurrentSession(sentUnder)) return 'dropped';
+    const reply = readReply(decodeWith ? decodeWith(text) : text, label);
+    if (reply.kind !== 'reply') return 'kept';
+    if (reply.success) {
+      cache.set(text);
+      onStored?.(reply.json);
+      return 'stored';
+    }
+    if (sameMessage(reply.message, DATA_NOT_FOUND)) {
+      cache.set('');
+      return 'emptied';
+    }
+    return 'kept';
+  } catch (e) {
+    writeLog(label + '......Exception:' + String(e));
+    return 'kept';
+  }
+}
+
+/** "GetMachine" into "MachineList"; the first machine also becomes "FirstMachineIdName". */
+export async function fetchMachineList(gateway: Pick<ClsCommon, 'getResponseFromURL'>): Promise<string> {
+  const params: Params = [
+    ['UserID', Pref.UserID.get()],
+    ['UserType', Pref.UserType.get()],
+    ['MachineType', ''],
+    ['IsActive', '1'],
+  ];
+  await refreshCachedList({
+    request: () => gateway.getResponseFromURL('GetMachine', params),
+    cache: Pref.MachineList,
+    label: 'MachineList',
+    onStored: (json) => {
+      const data = member(json, 'Data');
+      const first = Array.isArray(data) ? data[0] : undefined;
+      if (isJsonObject(first)) Pref.FirstMachineIdName.set(textForm(member(first, 'MachineID')) + '|' + textForm(member(first, 'MachineName')));
+    },
+  });
+  return 'success';
+}
+
+/** Sign-out: "isLogin" becomes "false" and every cached list goes; the session, addresses and switches stay. */
+export async function resetPref(): Promise<void> {
+  Pref.isLogin.set('false');
+  for (const key of CACHED_LISTS_REMOVAL_ORDER) key.remove();
+  // replies still on their way belong to the session that ended here
+  endSession();
+}
+
+/** A cached list as its record; null when nothing is cached or the text cannot be read as that record. */
+export function readCachedList<T>(cache: PrefKey<string>, codec: Pick<RecordCodec<T>, 'tryFromJson'>, decodeWith?: (text: string) => string): T | null {
+  const text = cache.get();
+  if (text === null || text === '') return null;
+  let json: Json;
+  try {
+    json = parseJson(decodeWith ? decodeWith(text) : text);
+  } catch {
+    return null;
+  }
+  return codec.tryFromJson(json);
+}

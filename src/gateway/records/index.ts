@@ -1,0 +1,6 @@
+// The shared records and their reading rule.
+export * from './schema';
+export * from './login';
+export * from './masterSettings';
+export * from './masters';
+export * from './dashboards';

@@ -1,0 +1,10 @@
+// The app's own pictures, served from public/images next to the page (drawn from scripts/images/*.svg).
+export const images = {
+  appLogo: 'images/app_logo.png',
+  downArrow: 'images/down_arrow.svg',
+  login: 'images/login.png',
+  login2: 'images/login2.png',
+  visibility: 'images/visibility.png',
+  visibilityShow: 'images/visibilityshow.png',
+  icClose: 'images/ic_close.png',
+};

@@ -1,0 +1,261 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { StrictMode } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { memoryBackChannel, setBackChannel, type MemoryBackChannel } from '../platform/navigation';
+import { MessageBox, TwoButtonDialog } from './dialogs';
+import { NavigatorHost, pop, push, replace, resetNavigationForTests, resetTo, routeCount, showDialog, useBackHandler, useIsCurrentRoute, type RouteSpec } from './navigator';
+
+let channel: MemoryBackChannel;
+
+function page(name: string, content = <p>{name}</p>): RouteSpec {
+  return { name, content };
+}
+
+function topRoute(): string | null {
+  return document.querySelector('[data-route-top="true"]')?.getAttribute('data-route') ?? null;
+}
+
+beforeEach(() => {
+  channel = memoryBackChannel();
+  setBackChannel(channel);
+  resetNavigationForTests();
+});
+
+afterEach(() => {
+  cleanup();
+  resetNavigationForTests();
+});
+
+describe('the stack', () => {
+  it('push resolves with what the route is popped with; history follows the depth', async () => {
+    render(<NavigatorHost initial={page('home')} />);
+    expect(channel.depth).toBe(1);
+    let result: Promise<string | undefined>;
+    act(() => {
+      result = push(page('form'));
+    });
+    expect(channel.depth).toBe(2);
+    expect(topRoute()).toBe('form');
+    act(() => {
+      pop('refresh');
+    });
+    await expect(result!).resolves.toBe('refresh');
+    expect(channel.depth).toBe(1);
+    expect(topRoute()).toBe('home');
+  });
+
+  it('never pops the last route', () => {
+    render(<NavigatorHost initial={page('home')} />);
+    act(() => {
+      expect(pop('x')).toBe(false);
+    });
+    expect(routeCount()).toBe(1);
+  });
+
+  it('replace settles the replaced route and resetTo leaves one route', async () => {
+    render(<NavigatorHost initial={page('home')} />);
+    let a!: Promise<string | undefined>;
+    let b!: Promise<string | undefined>;
+    act(() => {
+      a = push(page('a'));
+    });
+    act(() => {
+      b = replace(page('b'), 'replaced');
+    });
+    await expect(a).resolves.toBe('replaced');
+    expect(routeCount()).toBe(2);
+    expect(topRoute()).toBe('b');
+    act(() => {
+      void resetTo(page('signin'));
+    });
+    await expect(b).resolves.toBeUndefined();
+    expect(routeCount()).toBe(1);
+    expect(channel.depth).toBe(1);
+    expect(screen.queryByText('home')).toBeNull();
+    expect(topRoute()).toBe('signin');
+  });
+
+  it('a page covers the one below but keeps it mounted; a modal leaves it visible', () => {
+    render(<NavigatorHost initial={page('home', <input aria-label="kept" defaultValue="typed" />)} />);
+    act(() => {
+      void push(page('next'));
+    });
+    const home = document.querySelector('[data-route="home"]') as HTMLElement;
+    expect(home.style.visibility).toBe('hidden');
+    expect(home.hasAttribute('inert')).toBe(true);
+    act(() => {
+      pop();
+    });
+    act(() => {
+      void showDialog(<p>over</p>);
+    });
+    expect(home.style.visibility).toBe('');
+    expect((screen.getByLabelText('kept') as HTMLInputElement).value).toBe('typed');
+  });
+
+  it('a StrictMode double mount seeds one route and one history entry', () => {
+    render(
+      <StrictMode>
+        <NavigatorHost initial={page('home')} />
+      </StrictMode>,
+    );
+    expect(routeCount()).toBe(1);
+    expect(channel.depth).toBe(1);
+    expect(document.querySelectorAll('[data-route]')).toHaveLength(1);
+  });
+
+  it('useIsCurrentRoute turns false while another route covers the page', () => {
+    const seen: boolean[] = [];
+    function Probe() {
+      seen.push(useIsCurrentRoute());
+      return null;
+    }
+    render(<NavigatorHost initial={page('home', <Probe />)} />);
+    act(() => {
+      void push(page('drill'));
+    });
+    act(() => {
+      pop();
+    });
+    expect(seen.at(0)).toBe(true);
+    expect(seen).toContain(false);
+    expect(seen.at(-1)).toBe(true);
+  });
+});
+
+describe('back', () => {
+  it.each([
+    ['the back button', () => channel.pressBack()],
+    ['Escape', () => fireEvent.keyDown(document.body, { key: 'Escape' })],
+  ])('%s closes the top route with no result, and does nothing on the last one', async (_name, pressBack) => {
+    render(<NavigatorHost initial={page('home')} />);
+    let result!: Promise<string | undefined>;
+    act(() => {
+      result = push(page('form'));
+    });
+    act(() => pressBack());
+    await expect(result).resolves.toBeUndefined();
+    act(() => pressBack());
+    expect(routeCount()).toBe(1);
+  });
+
+  it('a route that installs its own back handling gets the key instead', () => {
+    const onBack = vi.fn();
+    function Shell() {
+      useBackHandler(onBack);
+      return <p>shell</p>;
+    }
+    render(<NavigatorHost initial={page('home', <Shell />)} />);
+    act(() => channel.pressBack());
+    act(() => channel.pressBack());
+    expect(onBack).toHaveBeenCalledTimes(2);
+    expect(routeCount()).toBe(1);
+  });
+
+  it('back on a dialog whose barrier does not close it still closes it, with no result', async () => {
+    render(<NavigatorHost initial={page('home')} />);
+    let result!: Promise<string | undefined>;
+    act(() => {
+      result = showDialog(<p>sure?</p>, { barrierDismissible: false });
+    });
+    const barrier = document.querySelector('[data-barrier]') as HTMLElement;
+    fireEvent.click(barrier);
+    expect(routeCount()).toBe(2);
+    act(() => channel.pressBack());
+    await expect(result).resolves.toBeUndefined();
+  });
+});
+
+describe('dialogs on the stack', () => {
+  it('a barrier tap closes a message box with no result and its follow-up does not run', async () => {
+    const followUp = vi.fn();
+    render(<NavigatorHost initial={page('home')} />);
+    let result!: Promise<string | undefined>;
+    act(() => {
+      result = showDialog(<MessageBox message="Saved" followUp={followUp} />);
+    });
+    act(() => {
+      fireEvent.click(document.querySelector('[data-barrier]')!);
+    });
+    await expect(result).resolves.toBeUndefined();
+    expect(followUp).not.toHaveBeenCalled();
+  });
+
+  it('OK closes the box with "dialog" first; a follow-up that pops closes the page beneath', async () => {
+    const order: string[] = [];
+    render(<NavigatorHost initial={page('list')} />);
+    let form!: Promise<string | undefined>;
+    let box!: Promise<string | undefined>;
+    act(() => {
+      form = push(page('form'));
+    });
+    act(() => {
+      box = showDialog(
+        <MessageBox
+          message="Employee Added Successfully!"
+          followUp={() => {
+            order.push(`follow-up with ${routeCount()} routes`);
+            pop('refresh');
+          }}
+        />,
+      );
+    });
+    void box.then((v) => order.push(`box ${v}`));
+    act(() => {
+      fireEvent.click(screen.getByRole('button', { name: 'OK' }));
+    });
+    await expect(form).resolves.toBe('refresh');
+    await expect(box).resolves.toBe('dialog');
+    expect(order).toEqual(['follow-up with 2 routes', 'box dialog']);
+    expect(routeCount()).toBe(1);
+  });
+
+  it.each([['null'], ['NULL'], ['   ']])('a message box with %j shows an empty line and closes on OK', async (message) => {
+    render(<NavigatorHost initial={page('home')} />);
+    let box!: Promise<string | undefined>;
+    act(() => {
+      box = showDialog(<MessageBox message={message} />);
+    });
+    expect(screen.getByRole('dialog').querySelector('p')!.textContent).toBe('');
+    act(() => {
+      fireEvent.click(screen.getByRole('button', { name: 'OK' }));
+    });
+    await expect(box).resolves.toBe('dialog');
+  });
+
+  it('a two-button dialog stays open until an action closes it', async () => {
+    const onYes = vi.fn();
+    render(<NavigatorHost initial={page('home')} />);
+    let result!: Promise<string | undefined>;
+    act(() => {
+      result = showDialog(
+        <TwoButtonDialog title="Varnelo" message="Do you want to Exit?" yesText="Yes" noText="No" onYes={onYes} onNo={() => pop('dialog')} />,
+        { barrierDismissible: false },
+      );
+    });
+    act(() => {
+      fireEvent.click(screen.getByRole('button', { name: 'Yes' }));
+    });
+    expect(onYes).toHaveBeenCalledOnce();
+    expect(routeCount()).toBe(2);
+    act(() => {
+      fireEvent.click(screen.getByRole('button', { name: 'No' }));
+    });
+    await expect(result).resolves.toBe('dialog');
+  });
+
+  it('focus moves into a dialog and returns to where it was after', () => {
+    render(<NavigatorHost initial={page('home', <button type="button">open</button>)} />);
+    const opener = screen.getByRole('button', { name: 'open' });
+    opener.focus();
+    act(() => {
+      void showDialog(<MessageBox message="Hi" />);
+    });
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: 'OK' }));
+    act(() => {
+      fireEvent.click(screen.getByRole('button', { name: 'OK' }));
+    });
+    expect(document.activeElement).toBe(opener);
+  });
+});

@@ -1,0 +1,375 @@
+// The app's one navigation stack. A route is a page or a modal layer (dialog, drop-down menu); pushing
+// returns the result the route is closed with ("refresh", "dialog", a picked value, or nothing).
+// History holds one entry per route, so the back button, the back gesture and Escape all reach the
+// top route's back handling.
+import { createContext, useContext, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { backChannel } from '../platform/navigation';
+import { FOCUSABLE, moveFocus, type Direction } from './focusTraversal';
+import { PageStorage, clearPageStorage } from './pageStorage';
+
+export interface RouteSpec {
+  content: ReactNode;
+  /** A modal route is laid over the route below it (which stays visible); a page covers it. */
+  kind?: 'page' | 'modal';
+  name?: string;
+  /** Modal only: whether a tap on the barrier closes the route without a result. */
+  barrierDismissible?: boolean;
+  barrierColor?: string;
+  barrierLabel?: string;
+  /** The layer fades in and out over this time. */
+  fadeMs?: number;
+  /** How long a closed route stays on screen for its closing motion (defaults to fadeMs). */
+  exitMs?: number;
+  /** Replaces the default back handling (close the route) unless the content installs its own. */
+  onBack?: () => void;
+}
+
+export interface RouteHandle<R> {
+  readonly id: number;
+  readonly result: Promise<R | undefined>;
+  isOpen(): boolean;
+  /** Closes this route wherever it stands on the stack. */
+  close(result?: R): void;
+}
+
+interface Entry {
+  id: number;
+  spec: RouteSpec;
+  settle: (value: unknown) => void;
+  backHandlers: Array<{ current: () => void }>;
+  closing: boolean;
+}
+
+interface Snapshot {
+  open: readonly Entry[];
+  closing: readonly Entry[];
+}
+
+export const DISMISS_LABEL = 'Dismiss';
+const DIALOG_BARRIER = 'rgba(0, 0, 0, 0.54)';
+const DIALOG_FADE_MS = 150;
+
+let nextId = 1;
+let snapshot: Snapshot = { open: [], closing: [] };
+const listeners = new Set<() => void>();
+const exitTimers = new Map<number, ReturnType<typeof setTimeout>>();
+
+function publish(open: readonly Entry[], closing: readonly Entry[] = snapshot.closing): void {
+  snapshot = { open, closing };
+  backChannel().setDepth(open.length);
+  for (const l of [...listeners]) l();
+}
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+function exitTime(spec: RouteSpec): number {
+  return spec.exitMs ?? spec.fadeMs ?? 0;
+}
+
+/** Takes routes off the stack: their promises settle at once, their layers leave after their motion. */
+function retire(removed: Entry[], result: unknown, open: readonly Entry[]): void {
+  const lingering: Entry[] = [];
+  for (const e of removed) {
+    e.closing = true;
+    const ms = exitTime(e.spec);
+    if (ms > 0) {
+      lingering.push(e);
+      exitTimers.set(
+        e.id,
+        setTimeout(() => {
+          exitTimers.delete(e.id);
+          publish(snapshot.open, snapshot.closing.filter((c) => c !== e));
+        }, ms),
+      );
+    }
+  }
+  publish(open, [...snapshot.closing, ...lingering]);
+  for (const e of removed) {
+    clearPageStorage(`route:${e.id}`);
+    e.settle(result);
+  }
+}
+
+function makeEntry<R>(spec: RouteSpec): { entry: Entry; handle: RouteHandle<R> } {
+  let settle!: (v: unknown) => void;
+  const result = new Promise<R | undefined>((resolve) => {
+    settle = (v) => resolve(v as R | undefined);
+  });
+  const entry: Entry = { id: nextId++, spec, settle, backHandlers: [], closing: false };
+  const handle: RouteHandle<R> = {
+    id: entry.id,
+    result,
+    isOpen: () => !entry.closing && snapshot.open.includes(entry),
+    close: (value?: R) => closeEntry(entry, value),
+  };
+  return { entry, handle };
+}
+
+function closeEntry(entry: Entry, result: unknown): void {
+  if (entry.closing || !snapshot.open.includes(entry)) return;
+  retire([entry], result, snapshot.open.filter((e) => e !== entry));
+}
+
+export function pushRoute<R = string>(spec: RouteSpec): RouteHandle<R> {
+  const { entry, handle } = makeEntry<R>(spec);
+  publish([...snapshot.open, entry]);
+  return handle;
+}
+
+export function push<R = string>(spec: RouteSpec): Promise<R | undefined> {
+  return pushRoute<R>(spec).result;
+}
+
+/** Closes the top route with the result. The last route is never closed. */
+export function pop(result?: unknown): boolean {
+  const open = snapshot.open;
+  if (open.length <= 1) return false;
+  retire([open[open.length - 1]!], result, open.slice(0, -1));
+  return true;
+}
+
+/** Replaces the top route; the replaced one settles with `result`. */
+export function replace<R = string>(spec: RouteSpec, result?: unknown): Promise<R | undefined> {
+  const { entry, handle } = makeEntry<R>(spec);
+  const open = snapshot.open;
+  const top = open[open.length - 1];
+  if (!top) {
+    publish([entry]);
+  } else {
+    retire([top], result, [...open.slice(0, -1), entry]);
+  }
+  return handle.result;
+}
+
+/** Leaves `spec` as the only route. */
+export function resetTo<R = string>(spec: RouteSpec): Promise<R | undefined> {
+  const { entry, handle } = makeEntry<R>(spec);
+  retire([...snapshot.open].reverse(), undefined, [entry]);
+  return handle.result;
+}
+
+export interface DialogOptions {
+  barrierDismissible?: boolean;
+  barrierColor?: string;
+  name?: string;
+}
+
+/** A dialog on the stack, over a dimmed barrier, fading in and out. Resolves with the close value,
+ *  or nothing when the barrier or back closes it. */
+export function showDialog<R = string>(content: ReactNode, options: DialogOptions = {}): Promise<R | undefined> {
+  return push<R>({
+    content,
+    kind: 'modal',
+    name: options.name ?? 'dialog',
+    barrierDismissible: options.barrierDismissible ?? true,
+    barrierColor: options.barrierColor ?? DIALOG_BARRIER,
+    fadeMs: DIALOG_FADE_MS,
+  });
+}
+
+/** What back does now: the top route's own handler, or closing it (never the last route). */
+export function back(): void {
+  const open = snapshot.open;
+  const top = open[open.length - 1];
+  if (!top) return;
+  const own = top.backHandlers[top.backHandlers.length - 1];
+  if (own) own.current();
+  else if (top.spec.onBack) top.spec.onBack();
+  // the last route cannot close; without a handler of its own back does nothing there
+  else if (open.length > 1) closeEntry(top, undefined);
+}
+
+export function routeCount(): number {
+  return snapshot.open.length;
+}
+
+/** For unit tests: an empty stack and no pending closing motions. */
+export function resetNavigationForTests(): void {
+  for (const t of exitTimers.values()) clearTimeout(t);
+  exitTimers.clear();
+  snapshot = { open: [], closing: [] };
+  backChannel().setDepth(0);
+  for (const l of [...listeners]) l();
+}
+
+// ---- React side ----
+
+const RouteContext = createContext<Entry | null>(null);
+
+function useSnapshot(): Snapshot {
+  return useSyncExternalStore(subscribe, () => snapshot);
+}
+
+/** Installs this route's back handling while the calling component is mounted. */
+export function useBackHandler(handler: () => void): void {
+  const entry = useContext(RouteContext);
+  const ref = useRef(handler);
+  ref.current = handler;
+  useEffect(() => {
+    if (!entry) return;
+    const slot = { current: () => ref.current() };
+    entry.backHandlers.push(slot);
+    return () => {
+      entry.backHandlers = entry.backHandlers.filter((s) => s !== slot);
+    };
+  }, [entry]);
+}
+
+/** True while the calling component's route is the top of the stack (not covered by another route). */
+export function useIsCurrentRoute(): boolean {
+  const entry = useContext(RouteContext);
+  const snap = useSnapshot();
+  if (!entry) return true;
+  return snap.open[snap.open.length - 1] === entry;
+}
+
+/** Closes the calling component's own route, wherever it stands. */
+export function useCloseRoute(): (result?: unknown) => void {
+  const entry = useContext(RouteContext);
+  return (result?: unknown) => {
+    if (entry) closeEntry(entry, result);
+  };
+}
+
+export function useRouteClosing(): boolean {
+  const entry = useContext(RouteContext);
+  const snap = useSnapshot();
+  return !!entry && snap.closing.includes(entry);
+}
+
+function isEditable(el: Element | null): boolean {
+  if (!el) return false;
+  if (el instanceof HTMLTextAreaElement || el instanceof HTMLSelectElement) return true;
+  if (el instanceof HTMLInputElement) return !['button', 'checkbox', 'radio', 'submit', 'reset', 'range'].includes(el.type);
+  return (el as HTMLElement).isContentEditable === true;
+}
+
+const ARROWS: Record<string, Direction> = { ArrowUp: 'up', ArrowDown: 'down', ArrowLeft: 'left', ArrowRight: 'right' };
+
+function RouteLayer({ entry, isTop, hidden, closing }: { entry: Entry; isTop: boolean; hidden: boolean; closing: boolean }) {
+  const ref = useRef<HTMLDivElement>(null);
+  const savedFocus = useRef<HTMLElement | null>(null);
+  const wasTop = useRef(false);
+  const { spec } = entry;
+  const modal = spec.kind === 'modal';
+
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (el && spec.fadeMs && typeof el.animate === 'function') {
+      el.animate([{ opacity: 0 }, { opacity: 1 }], { duration: spec.fadeMs, easing: 'ease-out' });
+    }
+  }, [spec.fadeMs]);
+
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (closing && el && spec.fadeMs && typeof el.animate === 'function') {
+      el.animate([{ opacity: 1 }, { opacity: 0 }], { duration: spec.fadeMs, easing: 'ease-in', fill: 'forwards' });
+    }
+  }, [closing, spec.fadeMs]);
+
+  // focus goes into a route when it comes on top and back where it was when it is uncovered
+  useEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    if (isTop && !wasTop.current) {
+      const previous = savedFocus.current;
+      savedFocus.current = null;
+      if (!el.contains(document.activeElement)) {
+        if (previous && previous.isConnected && el.contains(previous)) previous.focus({ preventScroll: true });
+        else firstFocus(el, modal).focus({ preventScroll: true });
+      }
+    } else if (!isTop && wasTop.current) {
+      const active = document.activeElement;
+      if (active instanceof HTMLElement && el.contains(active)) savedFocus.current = active;
+    }
+    wasTop.current = isTop;
+  }, [isTop, modal]);
+
+  const dismissible = modal && spec.barrierDismissible !== false;
+  return (
+    <div
+      ref={ref}
+      tabIndex={-1}
+      data-route={spec.name ?? (modal ? 'modal' : 'page')}
+      data-route-top={isTop ? 'true' : undefined}
+      inert={!isTop}
+      style={{
+        position: 'fixed',
+        inset: 0,
+        outline: 'none',
+        overflow: modal ? 'hidden' : 'auto',
+        visibility: hidden ? 'hidden' : undefined,
+        pointerEvents: closing ? 'none' : modal ? 'none' : undefined,
+      }}
+    >
+      {modal && (
+        <div
+          data-barrier=""
+          aria-label={dismissible ? (spec.barrierLabel ?? DISMISS_LABEL) : undefined}
+          onClick={() => {
+            if (dismissible && isTop) closeEntry(entry, undefined);
+          }}
+          style={{ position: 'absolute', inset: 0, background: spec.barrierColor ?? 'transparent', pointerEvents: 'auto' }}
+        />
+      )}
+      <RouteContext.Provider value={entry}>
+        <PageStorage pageKey={`route:${entry.id}`}>{spec.content}</PageStorage>
+      </RouteContext.Provider>
+    </div>
+  );
+}
+
+function firstFocus(layer: HTMLElement, modal: boolean): HTMLElement {
+  if (!modal) return layer;
+  for (const el of layer.querySelectorAll<HTMLElement>(FOCUSABLE)) {
+    if (!isEditable(el)) return el;
+  }
+  return layer.querySelector<HTMLElement>('[role="dialog"]') ?? layer;
+}
+
+/** Renders the stack. Mount it once; `initial` becomes the first route when the stack is empty. */
+export function NavigatorHost({ initial }: { initial?: RouteSpec }) {
+  useState(() => {
+    if (initial && snapshot.open.length === 0) publish([makeEntry(initial).entry]);
+    return null;
+  });
+  const snap = useSnapshot();
+
+  useEffect(() => {
+    backChannel().setDepth(snapshot.open.length);
+    const offBack = backChannel().onBack(back);
+    const onKey = (e: KeyboardEvent) => {
+      if (e.defaultPrevented || e.isComposing || e.altKey || e.ctrlKey || e.metaKey) return;
+      if (e.key === 'Escape') {
+        e.preventDefault();
+        back();
+        return;
+      }
+      const dir = ARROWS[e.key];
+      if (!dir || e.shiftKey || isEditable(document.activeElement)) return;
+      const layer = document.querySelector<HTMLElement>('[data-route-top="true"]');
+      if (layer && moveFocus(layer, dir)) e.preventDefault();
+    };
+    document.addEventListener('keydown', onKey);
+    return () => {
+      offBack();
+      document.removeEventListener('keydown', onKey);
+    };
+  }, []);
+
+  const top = snap.open[snap.open.length - 1];
+  const layers = [...snap.open, ...snap.closing].sort((a, b) => a.id - b.id);
+  return (
+    <>
+      {layers.map((entry) => {
+        const closing = snap.closing.includes(entry);
+        const index = snap.open.indexOf(entry);
+        const hidden = !closing && snap.open.slice(index + 1).some((e) => e.spec.kind !== 'modal');
+        return <RouteLayer key={entry.id} entry={entry} isTop={entry === top} hidden={hidden} closing={closing} />;
+      })}
+    </>
+  );
+}
