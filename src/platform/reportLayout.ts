@@ -92,6 +92,7 @@ type Prop = (typeof PROPS)[number];
 const BORDER_PROPS = SIDES.map((side) => [`border-${side}-style`, `border-${side}-width`, `border-${side}-color`] as [Prop, Prop, Prop]);
 
 interface Matched {
+  id: number;
   values: Map<Prop, string>;
   important: Set<Prop>;
 }
@@ -183,7 +184,7 @@ function collectRules(doc: Document): Rules {
           if (!prev || prev.rank <= r) ranked.set(prop, { value, rank: r });
         }
       }
-      found = { values: new Map(), important: new Set() };
+      found = { id: shared.size + 1, values: new Map(), important: new Set() };
       for (const [prop, { value, rank }] of ranked) {
         found.values.set(prop, value);
         if (rank >= IMPORTANT) found.important.add(prop);
@@ -295,6 +296,19 @@ function textWidth(text: string, fontSize: number, bold: boolean): number {
   }
   // on the generous side: a column a little too narrow breaks its words
   return em * fontSize * (bold ? 1.06 : 1) * 1.1;
+}
+
+interface CellStyle {
+  hidden: boolean;
+  look: Look;
+  borders: Array<{ width: number; colour: string }>;
+  lineWidth: number;
+  fill: string | null;
+  valign: 'middle' | 'bottom' | null;
+}
+
+function lookKey(l: Look): string {
+  return `${l.fontSize}|${l.bold}|${l.italics}|${l.color}|${l.decoration}|${l.align}|${l.pre}|${l.noWrap}`;
 }
 
 class Reader {
@@ -644,6 +658,44 @@ class Reader {
     return out;
   }
 
+  private cellStyles = new Map<string, CellStyle>();
+
+  /**
+   * A cell's look, borders, fill and alignment. Cells alike in what decides them (their rules, inline
+   * style, attributes and row) share one reading: a long report has thousands of cells and few kinds.
+   */
+  private cellStyle(cellEl: Element, rowLook: Look, rowBg: string | null, rowValign: string | null, tableBorder: number): CellStyle {
+    const key = [
+      cellEl.tagName,
+      this.rules.get(cellEl)?.id ?? 0,
+      cellEl.getAttribute('style') ?? '',
+      cellEl.getAttribute('align') ?? '',
+      cellEl.getAttribute('bgcolor') ?? '',
+      cellEl.getAttribute('valign') ?? '',
+      cellEl.hasAttribute('hidden'),
+      lookKey(rowLook),
+      rowBg ?? '',
+      rowValign ?? '',
+      tableBorder,
+    ].join('\u0001');
+    let style = this.cellStyles.get(key);
+    if (!style) {
+      const look = this.look(cellEl, rowLook);
+      const borders = this.borders(cellEl, look, tableBorder);
+      const valign = this.declared(cellEl, 'vertical-align') ?? this.attr(cellEl, 'valign') ?? rowValign;
+      style = {
+        hidden: this.hidden(cellEl),
+        look,
+        borders,
+        lineWidth: Math.max(...borders.map((b) => b.width)),
+        fill: this.background(cellEl) ?? rowBg,
+        valign: valign === 'middle' || valign === 'bottom' ? valign : null,
+      };
+      this.cellStyles.set(key, style);
+    }
+    return style;
+  }
+
   private table(el: Element, look: Look): Record<string, unknown> | null {
     const rows = this.rows(el);
     if (rows.length === 0) return null;
@@ -682,10 +734,13 @@ class Reader {
           col += 1;
         }
       };
+      const rowValign = this.attr(row, 'valign');
       for (const cellEl of Array.from(row.children)) {
-        if ((cellEl.tagName !== 'TD' && cellEl.tagName !== 'TH') || this.hidden(cellEl)) continue;
+        if (cellEl.tagName !== 'TD' && cellEl.tagName !== 'TH') continue;
+        const style = this.cellStyle(cellEl, rowLook, rowBg, rowValign, tableBorder);
+        if (style.hidden) continue;
         place();
-        const cellLook = this.look(cellEl, rowLook);
+        const cellLook = style.look;
         const colSpan = clampSpan(this.attr(cellEl, 'colspan'), 1000);
         const rowSpan = clampSpan(this.attr(cellEl, 'rowspan'), rows.length - r);
         const only = cellEl.firstChild;
@@ -702,15 +757,13 @@ class Reader {
           text = (cellEl.textContent ?? '').replace(/\s+/g, ' ').trim();
         }
         if (!('fontSize' in cell)) cell.fontSize = round(cellLook.fontSize);
-        const borders = this.borders(cellEl, cellLook, tableBorder);
+        const borders = style.borders;
         cell.border = borders.map((b) => b.width > 0);
         cell.borderColor = borders.map((b) => b.colour);
         for (const b of borders) if (b.width > 0) lineColours.set(b.colour, (lineColours.get(b.colour) ?? 0) + 1);
-        lineWidth = Math.max(lineWidth, ...borders.map((b) => b.width));
-        const fill = this.background(cellEl) ?? rowBg;
-        if (fill) cell.fillColor = fill;
-        const valign = this.declared(cellEl, 'vertical-align') ?? this.attr(cellEl, 'valign') ?? this.attr(row, 'valign');
-        if (valign === 'middle' || valign === 'bottom') cell.verticalAlignment = valign;
+        lineWidth = Math.max(lineWidth, style.lineWidth);
+        if (style.fill) cell.fillColor = style.fill;
+        if (style.valign) cell.verticalAlignment = style.valign;
         if (colSpan > 1) cell.colSpan = colSpan;
         if (rowSpan > 1) cell.rowSpan = rowSpan;
         if (!padding) {
