@@ -1,13 +1,11 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { mkdirSync, writeFileSync } from 'node:fs';
-import { control, launchBrowser, newPage, openHarness, screenshot, startSim, tablet, type Sim } from './support/env';
+import { appSession, control, openHarness, screenshot, tablet } from './support/env';
 import { readPdf } from './support/pdf';
 
-let sim: Sim;
-let browser: Browser;
+const session = appSession();
 let page: Page;
-let context: BrowserContext;
 
 interface PdfHarness {
   ClsCommon: new () => { generatePDF(html: string): Promise<string>; getResponseFromURL(s: string, p: Array<[string, string]>): Promise<string> };
@@ -49,7 +47,7 @@ const DEMO_LOOMS = 38;
 
 /** Looms X-001 and on, `extra` more than the demo mill's, for longer reports. */
 async function moreLooms(extra: number): Promise<void> {
-  await control(sim, 'sql', {
+  await control(session.sim, 'sql', {
     sql: `with recursive n(i) as (select 1 union all select i + 1 from n where i < ?)
           insert into machines (company_id, "MachineID", "DepartmentID", "MachineName", "MachineType", "IsActive")
           select 101, 109000 + i, 1011, 'X-' || substr('000' || i, -3), 'Looms', '1' from n`,
@@ -62,25 +60,10 @@ function keep(name: string, bytes: Uint8Array): void {
   writeFileSync(`e2e/.screens/${name}.pdf`, bytes);
 }
 
-beforeAll(async () => {
-  sim = await startSim();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await sim?.close();
-});
-
 beforeEach(async () => {
-  await control(sim, 'reset', {});
-  ({ page, context } = await newPage(browser));
-  await openHarness(page, sim);
-  await page.evaluate((url) => window.harness.platform().prefs.setString('dataurl', url), `${sim.url}/mill/101/`);
-});
-
-afterEach(async () => {
-  await context?.close();
+  page = await session.open();
+  await openHarness(page, session.sim);
+  await page.evaluate((url) => window.harness.platform().prefs.setString('dataurl', url), `${session.sim.url}/mill/101/`);
 });
 
 describe('report PDF in Chromium', () => {
@@ -139,7 +122,7 @@ describe('report PDF in Chromium', () => {
   });
 
   it('a hostile report converts without running or loading anything', async () => {
-    const remote = `${sim.url}/remote`;
+    const remote = `${session.sim.url}/remote`;
     const html = `<!DOCTYPE html><html><head>
       <meta http-equiv="refresh" content="0;url=${remote}/refresh">
       <link rel="stylesheet" href="${remote}/sheet.css">
