@@ -11,10 +11,12 @@ import { App } from './shell/App';
 import { registerTvScreens } from './tv';
 import { installBodyScreens } from './widgets/bodyScreens';
 import { bodyScreens } from './screens';
+import { presentPdfViewerAsRoute } from './widgets/pdfViewerRoute';
 
 await installBrowserPlatform();
 registerTvScreens();
 installBodyScreens(bodyScreens);
+presentPdfViewerAsRoute();
 
 createRoot(document.getElementById('root')!).render(
   <StrictMode>

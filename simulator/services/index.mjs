@@ -2,9 +2,10 @@
 import { productServices } from './auth.mjs';
 import { masterServices } from './masters.mjs';
 import { shellServices } from './shell.mjs';
+import { reportServices } from './reports.mjs';
 
 export const services = {
   product: { ...productServices },
-  mill: { ...masterServices, ...shellServices },
+  mill: { ...masterServices, ...shellServices, ...reportServices },
   support: {},
 };
