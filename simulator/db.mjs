@@ -2,6 +2,7 @@
 import Database from 'better-sqlite3';
 import { seed } from './seed.mjs';
 import { mastersSchema, seedMasters } from './seed-masters.mjs';
+import { settingsSchema, seedSettings } from './seed-settings.mjs';
 
 const schema = `
 create table users (
@@ -44,8 +45,10 @@ export function openDatabase() {
   db.pragma('foreign_keys = ON');
   db.exec(schema);
   db.exec(mastersSchema);
+  db.exec(settingsSchema);
   seed(db);
   seedMasters(db);
+  seedSettings(db);
   return db;
 }
 

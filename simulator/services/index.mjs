@@ -1,9 +1,10 @@
 // Service tables, one per endpoint. Each later screen adds its services to the table of its endpoint.
 import { productServices } from './auth.mjs';
 import { masterServices } from './masters.mjs';
+import { settingsServices } from './settings.mjs';
 
 export const services = {
   product: { ...productServices },
-  mill: { ...masterServices },
+  mill: { ...masterServices, ...settingsServices },
   support: {},
 };
