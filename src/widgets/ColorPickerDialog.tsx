@@ -62,7 +62,7 @@ function ColorPickerDialog({ color, heading, subheading, shadesHeading, onColorC
         <p style={subheadingStyle}>{subheading}</p>
         <HexColorPicker color={toCss(picked)} onChange={(css) => pick(fromCss(css), true)} style={{ width: '100%', height: 190 }} />
         <p style={subheadingStyle}>{shadesHeading}</p>
-        <div data-shades="" style={{ display: 'flex', flexWrap: 'wrap', gap: 6 }}>
+        <div data-shades="" style={{ display: 'flex', flexWrap: 'wrap', gap: 4 }}>
           {shadesOf(base).map((shade, i) => (
             <button
               key={i}
