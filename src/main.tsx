@@ -9,9 +9,16 @@ import './shell/theme.css';
 import { installBrowserPlatform } from './platform/browser';
 import { App } from './shell/App';
 import { registerTvScreens } from './tv';
+import { installBodyScreens } from './widgets/bodyScreens';
+import { bodyScreens } from './screens';
+import { setHomeHooks } from './shell/homeHooks';
+import { openCompanySwitch } from './shell/settings/companySwitch';
+import { showFieldViewSelector } from './shell/settings/FiledViewSelector';
 
 await installBrowserPlatform();
 registerTvScreens();
+installBodyScreens(bodyScreens);
+setHomeHooks({ openCompanySwitch, showFieldViewSelector });
 
 createRoot(document.getElementById('root')!).render(
   <StrictMode>

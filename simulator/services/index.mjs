@@ -2,9 +2,10 @@
 import { productServices } from './auth.mjs';
 import { masterServices } from './masters.mjs';
 import { settingsServices } from './settings.mjs';
+import { shellServices } from './shell.mjs';
 
 export const services = {
   product: { ...productServices },
-  mill: { ...masterServices, ...settingsServices },
+  mill: { ...masterServices, ...shellServices, ...settingsServices },
   support: {},
 };

@@ -10,6 +10,7 @@ import { browserExit, setAppExit } from './appExit';
 import { browserStorePage, setStorePage } from './storePage';
 import { browserSecureStore, setSecureStore } from './secureStore';
 import { browserBackChannel, setBackChannel } from './navigation';
+import { browserShareSheet, setShareSheet } from './share';
 
 export async function installBrowserPlatform(): Promise<void> {
   const settings = await loadBrowserSettings();
@@ -20,5 +21,6 @@ export async function installBrowserPlatform(): Promise<void> {
   setStorePage(browserStorePage(settings.storeLinks));
   setSecureStore(browserSecureStore());
   setBackChannel(browserBackChannel());
+  setShareSheet(browserShareSheet());
   setClockFormat(browserClockFormat());
 }

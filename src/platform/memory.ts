@@ -10,6 +10,7 @@ import { fakeExit, setAppExit } from './appExit';
 import { fakeStorePage, setStorePage } from './storePage';
 import { memorySecureStore, setSecureStore } from './secureStore';
 import { memoryBackChannel, setBackChannel } from './navigation';
+import { fakeShareSheet, setShareSheet } from './share';
 
 export interface FakeHttp extends HttpClient {
   sent: HttpRequest[];
@@ -45,6 +46,7 @@ export function installMemoryPlatform(settings: Partial<InstallSettings> = {}): 
   setStorePage(fakeStorePage());
   setSecureStore(memorySecureStore());
   setBackChannel(memoryBackChannel());
+  setShareSheet(fakeShareSheet());
   setClockFormat(fixedClockFormat(false));
   return p;
 }

@@ -2,6 +2,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Log } from '../../gateway/ClsComman';
 import { Pref } from '../../gateway/prefKeys';
+import type { BodyScreenProps } from '../../widgets/bodyScreens';
 import { CarouselSlider } from '../../widgets/CarouselSlider';
 import { clearPageStorage, PageStorage } from '../../widgets/pageStorage';
 import { RaisedButton } from '../../widgets/RaisedButton';
@@ -25,15 +26,16 @@ export function kindAt(position: number): number {
   return DASHBOARD_PICTURES[position]?.kind ?? 0;
 }
 
-export function _setDashbord(position: number, onSaved: () => void): void {
+export function _setDashbord(position: number, onSaved?: () => void): void {
   Log.log('Dashboard set to :' + position);
   Pref.Dashbord.set(kindAt(position));
-  onSaved();
+  onSaved?.();
 }
 
 let mounts = 0;
 
-export function DashboardSelection({ onSaved }: { onSaved: () => void }) {
+/** The home page always hands it `onSaved`, which shows the dashboard just chosen. */
+export function DashboardSelection({ onSaved }: Pick<BodyScreenProps, 'onSaved'>) {
   const { width, height } = useViewportSize();
   const position = useRef(0);
   // every showing starts at the first picture: the carousel keeps its page per page key, so each mount has its own
