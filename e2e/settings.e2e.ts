@@ -1,30 +1,10 @@
 // The settings screens of the home page, each mounted alone on the harness page against the simulator.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { control, launchBrowser, newPage, openHarness, phone, requests, screenshot, startSim, tablet, type Sim } from './support/env';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { appSession, control, openHarness, phone, readPref, requests, settledScreenshot, tablet } from './support/env';
 
-let sim: Sim;
-let browser: Browser;
+const session = appSession();
 let page: Page;
-let context: BrowserContext;
-
-beforeAll(async () => {
-  sim = await startSim();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await sim?.close();
-});
-
-beforeEach(async () => {
-  await control(sim, 'reset', {});
-});
-
-afterEach(async () => {
-  await context?.close();
-});
 
 interface Session {
   company: number;
@@ -36,14 +16,14 @@ const ravi: Session = { company: 101, mobile: '9876543210', password: 'demo123' 
 
 async function loginReply(mobile: string): Promise<string> {
   const q = new URLSearchParams({ servicename: 'Login', Mobile: mobile, Password: 'demo123', DeviceID: 'e2e', DeviceType: 'Android' });
-  return (await fetch(`${sim.url}/product/service.aspx?${q}`)).text();
+  return (await fetch(`${session.sim.url}/product/service.aspx?${q}`)).text();
 }
 
-/** The harness page signed in as `session` (the values a sign-in leaves), with `name` mounted. */
-async function open(name: string, session: Session = ravi, viewport = phone, props?: unknown): Promise<void> {
-  ({ page, context } = await newPage(browser, viewport));
-  await openHarness(page, sim);
-  const reply = await loginReply(session.mobile);
+/** The harness page signed in as `who` (the values a sign-in leaves), with `name` mounted. */
+async function open(name: string, who: Session = ravi, viewport = phone, props?: unknown): Promise<void> {
+  page = await session.open(viewport);
+  await openHarness(page, session.sim);
+  const reply = await loginReply(who.mobile);
   await page.evaluate(
     async ([s, url, text]) => {
       const { Pref, savePassword } = window.harness as unknown as {
@@ -57,7 +37,7 @@ async function open(name: string, session: Session = ravi, viewport = phone, pro
       Pref.isLogin!.set('true');
       await savePassword(s.password);
     },
-    [session, sim.url, reply] as const,
+    [who, session.sim.url, reply] as const,
   );
   await page.evaluate(([n, p]) => void window.harness.mount(n, p), [name, props] as const);
   await page.waitForSelector('[data-route-top="true"]');
@@ -66,12 +46,7 @@ async function open(name: string, session: Session = ravi, viewport = phone, pro
 const dialog = () => page.locator('[role="dialog"]');
 const events = () => page.evaluate(() => [...(window.harness.widgetEvents as string[])]);
 
-function pref(key: string): Promise<unknown> {
-  return page.evaluate((k) => {
-    const raw = window.localStorage.getItem('varnelo.' + k);
-    return raw === null ? null : (JSON.parse(raw) as { v: unknown }).v;
-  }, key);
-}
+const pref = (key: string) => readPref(page, key);
 
 async function storedSwitches(): Promise<Record<string, unknown>> {
   const out: Record<string, unknown> = {};
@@ -80,7 +55,7 @@ async function storedSwitches(): Promise<Record<string, unknown>> {
 }
 
 async function serviceRequests(service: string) {
-  return (await requests(sim)).filter((r) => {
+  return (await requests(session.sim)).filter((r) => {
     const q = new URLSearchParams(r.query).get('servicename');
     const b = new URLSearchParams(r.body).get('servicename');
     return (q ?? b) === service;
@@ -89,9 +64,8 @@ async function serviceRequests(service: string) {
 
 /** A screenshot once every motion has ended and every picture is in. */
 async function look(name: string): Promise<void> {
-  await page.waitForFunction(() => [...document.images].every((i) => i.complete) && document.getAnimations().every((a) => a.playState !== 'running'));
-  await page.waitForTimeout(200);
-  await screenshot(page, name);
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+  await settledScreenshot(page, name);
 }
 
 async function tapOutside(): Promise<void> {
@@ -254,7 +228,7 @@ describe('efficiency colours', () => {
     await open('SettingsFragment');
     await loaded();
     await pick('Eff60', '#ABCDEF');
-    await control(sim, 'fail', { service: 'InsertUpdateSetting', times: 1, ...failure });
+    await control(session.sim, 'fail', { service: 'InsertUpdateSetting', times: 1, ...failure });
     expect(await update()).toBe(message);
     expect((await swatches())[3]).toBe('#ABCDEF');
   });
@@ -303,7 +277,7 @@ describe('password change', () => {
     ['a reply that is no JSON', ['demo123', 'n1', 'n1'], 'Password change Failed!', 'Ok', { mode: 'http500' }],
   ])('%s', async (_, typed, message, button, failure) => {
     await open('ChangePass');
-    if (failure) await control(sim, 'fail', { service: 'ChangePassword', times: 1, ...failure });
+    if (failure) await control(session.sim, 'fail', { service: 'ChangePassword', times: 1, ...failure });
     await fill(typed[0]!, typed[1]!, typed[2]!);
     expect(await save()).toBe(message);
     await dialog().getByRole('button', { name: button, exact: true }).click();
@@ -316,7 +290,7 @@ describe('password change', () => {
 
   it('a failure message closed by a tap outside keeps the fields', async () => {
     await open('ChangePass');
-    await control(sim, 'fail', { service: 'ChangePassword', times: 1, mode: 'http500' });
+    await control(session.sim, 'fail', { service: 'ChangePassword', times: 1, mode: 'http500' });
     await fill('demo123', 'n1', 'n1');
     expect(await save()).toBe('Password change Failed!');
     await tapOutside();
@@ -420,7 +394,7 @@ describe('company switch', () => {
     await page.locator('[data-screen="MyHome"]').waitFor();
     expect(await pref('CompanyID')).toBe('103');
     expect(await pref('UserID')).toBe('57');
-    expect(await pref('dataurl')).toBe(`${sim.url}/mill/103/`);
+    expect(await pref('dataurl')).toBe(`${session.sim.url}/mill/103/`);
     expect(await pref('isMultiCompamny')).toBe(true);
     expect(await pref('isLogin')).toBe('true');
     expect(await pref('LoginResult')).toBe(loginResult);

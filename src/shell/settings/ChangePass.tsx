@@ -1,6 +1,6 @@
 // "Change Password": the current password is checked against the stored one before "ChangePassword" is
 // sent; after a success the user signs in again with the new one.
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useRef, useState, type CSSProperties } from 'react';
 import { ClsCommon, Log } from '../../gateway/ClsComman';
 import { Pref, readPassword, savePassword } from '../../gateway/prefKeys';
 import { isCurrentSession, sessionGeneration } from '../../gateway/session';
@@ -11,6 +11,7 @@ import { useSnackBar } from '../../widgets/SnackBar';
 import { Spinner } from '../../widgets/Spinner';
 import { ACCENT } from '../../widgets/theme';
 import { TintedImage } from '../../widgets/TintedImage';
+import { useStartOnce } from '../../widgets/useStartOnce';
 import { LoginScreen } from '../LoginScreen';
 import { CHANGE_FAILED, changeOutcome, checkFields, saveStep, WRONG_INPUT, type FieldErrors, type PassFields } from './changePassRules';
 
@@ -42,19 +43,14 @@ export function ChangePass() {
   const [busy, setBusy] = useState(false);
   const recheck = useRef(false);
   const stored = useRef({ mobile: '', password: '' });
-  const alive = useRef(true);
   const { show, snackBar } = useSnackBar();
 
   // setpref: the mobile number and the stored password
-  useEffect(() => {
-    alive.current = true;
+  const alive = useStartOnce(() => {
     void readPassword().then((password) => {
       stored.current = { mobile: Pref.UserName.get() ?? '', password: password ?? '' };
     });
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  });
 
   function change(name: keyof PassFields, value: string): void {
     const next = { ...fields, [name]: value };
@@ -93,9 +89,9 @@ export function ChangePass() {
       resetTo({ content: <LoginScreen />, name: 'LoginScreen' });
       return;
     }
-    if (!alive.current) return;
+    if (!alive()) return;
     const closedBy = await showDialog(<OneButtonDialog message={outcome.message} buttonText="Ok" onPressed={() => pop('dialog')} />);
-    if (closedBy === 'dialog' && alive.current) _ResetsData();
+    if (closedBy === 'dialog' && alive()) _ResetsData();
   }
 
   if (busy) {

@@ -1,6 +1,6 @@
 // "Setting": the colours of the efficiency bands and of the off-time mark, read from the company's data
 // service ("Display"), changed in the colour picker and written back ("InsertUpdateSetting").
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { ClsCommon, Log } from '../../gateway/ClsComman';
 import { cssColor } from '../../gateway/HexColor';
 import { decodeRecord, readReply } from '../../gateway/reply';
@@ -10,6 +10,7 @@ import { MessageBox } from '../../widgets/dialogs';
 import { showDialog } from '../../widgets/navigator';
 import { RaisedButton } from '../../widgets/RaisedButton';
 import { Spinner } from '../../widgets/Spinner';
+import { useStartOnce } from '../../widgets/useStartOnce';
 import { ACCENT } from '../../widgets/theme';
 import {
   COLOR_ROWS,
@@ -54,30 +55,20 @@ export function SettingsFragment() {
   const [colors, setColors] = useState<Colors>(noColors);
   const rows = useRef<Data[]>([]);
   const picked = useRef(new Set<ColorKey>());
-  const alive = useRef(true);
-  const started = useRef(false);
-
-  useEffect(() => {
-    alive.current = true;
-    if (!started.current) {
-      started.current = true;
-      const sentUnder = sessionGeneration();
-      void _fetchCurrentColors()
-        .catch((e: unknown) => {
-          Log.log('Display......Exception:' + String(e));
-          return [];
-        })
-        .then((read) => {
-          if (!alive.current || !isCurrentSession(sentUnder)) return;
-          rows.current = read;
-          setColors(colorsFromRows(read));
-          setLoading(false);
-        });
-    }
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const alive = useStartOnce(() => {
+    const sentUnder = sessionGeneration();
+    void _fetchCurrentColors()
+      .catch((e: unknown) => {
+        Log.log('Display......Exception:' + String(e));
+        return [];
+      })
+      .then((read) => {
+        if (!alive() || !isCurrentSession(sentUnder)) return;
+        rows.current = read;
+        setColors(colorsFromRows(read));
+        setLoading(false);
+      });
+  });
 
   async function changeColor(key: ColorKey, heading: string): Promise<void> {
     let working = swatchColor(colors[key]) & 0xffffff;
@@ -89,7 +80,7 @@ export function SettingsFragment() {
       onColorChanged: (rgb) => (working = rgb),
     });
     Log.log(String(ok) + ' color=' + hex6(working));
-    if (!ok || !alive.current) return;
+    if (!ok || !alive()) return;
     picked.current.add(key);
     setColors((c) => ({ ...c, [key]: pickedColorText(working) }));
   }
@@ -110,7 +101,7 @@ export function SettingsFragment() {
       Log.log('InsertUpdateSetting......Exception:' + String(e));
       message = UPDATE_FAILED;
     }
-    if (!alive.current || !isCurrentSession(sentUnder)) return;
+    if (!alive() || !isCurrentSession(sentUnder)) return;
     setLoading(false);
     if (message === UPDATED) rows.current = toSend;
     void showDialog(<MessageBox message={message} />);

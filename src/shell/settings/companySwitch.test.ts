@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { installMemoryPlatform } from '../../platform/memory';
+import { installMemoryPlatform, recordPrefWrites } from '../../platform/memory';
 import { Pref } from '../../gateway/prefKeys';
 import { createStore, isCurrentSession, sessionGeneration } from '../../gateway/session';
 import type { LoginData } from '../../gateway/records';
@@ -28,12 +28,7 @@ beforeEach(() => {
   Pref.LoginResult.set('{"Message":"Result Success!","Data":[]}');
   Pref.Dashbord.set(6);
   Pref.isMultiCompamny.set(false);
-  writes = [];
-  const setItem = p.backend.setItem;
-  p.backend.setItem = (k, v) => {
-    writes.push(k.replace(/^varnelo\./, ''));
-    setItem(k, v);
-  };
+  writes = recordPrefWrites(p);
 });
 
 describe('the company switch', () => {

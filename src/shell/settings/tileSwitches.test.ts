@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { installMemoryPlatform } from '../../platform/memory';
+import { installMemoryPlatform, recordPrefWrites } from '../../platform/memory';
 import { allShown, readTileSwitches, TILE_SWITCH_ROWS, writeTileSwitches } from './tileSwitches';
 
 let p: ReturnType<typeof installMemoryPlatform>;
@@ -7,12 +7,7 @@ let writes: string[];
 
 beforeEach(() => {
   p = installMemoryPlatform();
-  writes = [];
-  const setItem = p.backend.setItem;
-  p.backend.setItem = (k, v) => {
-    writes.push(k.replace(/^varnelo\./, ''));
-    setItem(k, v);
-  };
+  writes = recordPrefWrites(p);
 });
 
 describe('tile value switches', () => {
