@@ -3,6 +3,7 @@ import Database from 'better-sqlite3';
 import { seed } from './seed.mjs';
 import { mastersSchema, seedMasters } from './seed-masters.mjs';
 import { seedShell, shellSchema } from './seed-shell.mjs';
+import { settingsSchema, seedSettings } from './seed-settings.mjs';
 
 const schema = `
 create table users (
@@ -46,9 +47,11 @@ export function openDatabase() {
   db.exec(schema);
   db.exec(mastersSchema);
   db.exec(shellSchema);
+  db.exec(settingsSchema);
   seed(db);
   seedMasters(db);
   seedShell(db);
+  seedSettings(db);
   return db;
 }
 

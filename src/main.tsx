@@ -12,11 +12,15 @@ import { registerTvScreens } from './tv';
 import { installBodyScreens } from './widgets/bodyScreens';
 import { bodyScreens } from './screens';
 import { presentPdfViewerAsRoute } from './widgets/pdfViewerRoute';
+import { setHomeHooks } from './shell/homeHooks';
+import { openCompanySwitch } from './shell/settings/companySwitch';
+import { showFieldViewSelector } from './shell/settings/FiledViewSelector';
 
 await installBrowserPlatform();
 registerTvScreens();
 installBodyScreens(bodyScreens);
 presentPdfViewerAsRoute();
+setHomeHooks({ openCompanySwitch, showFieldViewSelector });
 
 createRoot(document.getElementById('root')!).render(
   <StrictMode>

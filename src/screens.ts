@@ -1,6 +1,9 @@
 // Which component draws each screen of the home page's body. null: not built yet, a placeholder with the
 // screen's title stands in. A family that builds a screen puts its component here, in place of the null.
 import type { BodyScreenTable } from './widgets/bodyScreens';
+import { ChangePass } from './shell/settings/ChangePass';
+import { DashboardSelection } from './shell/settings/DashboardSelection';
+import { SettingsFragment } from './shell/settings/SettingsFragment';
 
 export const bodyScreens: BodyScreenTable = {
   DetailDashboard: null,
@@ -11,7 +14,7 @@ export const bodyScreens: BodyScreenTable = {
   DynamicDashboard: null,
   QualityDashboard: null,
   EmployeeDashboard: null,
-  DashboardSelection: null,
+  DashboardSelection,
   TimeLineChart: null,
   NotificationFragment: null,
   TFOFragment: null,
@@ -51,8 +54,8 @@ export const bodyScreens: BodyScreenTable = {
   UserList: null,
   UserRightsMaster: null,
   MachineAllocationMaster: null,
-  ChangePass: null,
-  SettingsFragment: null,
+  ChangePass,
+  SettingsFragment,
   ComplainFragment: null,
   SupportList: null,
   ResetCounterPage: null,

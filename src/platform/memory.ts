@@ -56,3 +56,14 @@ export function installMemoryPlatform(settings: Partial<InstallSettings> = {}): 
   setClockFormat(fixedClockFormat(false));
   return p;
 }
+
+/** The preference keys written from now on, in order (the list fills as the app writes). */
+export function recordPrefWrites(p: { backend: ReturnType<typeof memoryBackend> }): string[] {
+  const writes: string[] = [];
+  const setItem = p.backend.setItem;
+  p.backend.setItem = (k, v) => {
+    writes.push(k.replace(/^varnelo\./, ''));
+    setItem(k, v);
+  };
+  return writes;
+}
