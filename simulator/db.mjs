@@ -2,6 +2,8 @@
 import Database from 'better-sqlite3';
 import { seed } from './seed.mjs';
 import { mastersSchema, seedMasters } from './seed-masters.mjs';
+import { seedShell, shellSchema } from './seed-shell.mjs';
+import { settingsSchema, seedSettings } from './seed-settings.mjs';
 import { dashboardsSchema } from './seed-dashboards.mjs';
 
 const schema = `
@@ -45,9 +47,13 @@ export function openDatabase() {
   db.pragma('foreign_keys = ON');
   db.exec(schema);
   db.exec(mastersSchema);
+  db.exec(shellSchema);
+  db.exec(settingsSchema);
   db.exec(dashboardsSchema);
   seed(db);
   seedMasters(db);
+  seedShell(db);
+  seedSettings(db);
   return db;
 }
 

@@ -9,12 +9,21 @@ import './shell/theme.css';
 import { installBrowserPlatform } from './platform/browser';
 import { App } from './shell/App';
 import { registerTvScreens } from './tv';
+import { installBodyScreens } from './widgets/bodyScreens';
+import { bodyScreens } from './screens';
+import { presentPdfViewerAsRoute } from './widgets/pdfViewerRoute';
+import { setHomeHooks } from './shell/homeHooks';
+import { openCompanySwitch } from './shell/settings/companySwitch';
+import { showFieldViewSelector } from './shell/settings/FiledViewSelector';
 import { LoginScreen } from './shell/LoginScreen';
 import { SIGN_IN_SCREEN } from './kits/signOut';
 import { registerScreen } from './widgets/screenRegistry';
 
 await installBrowserPlatform();
 registerTvScreens();
+installBodyScreens(bodyScreens);
+presentPdfViewerAsRoute();
+setHomeHooks({ openCompanySwitch, showFieldViewSelector });
 // the dashboards' sign-out on "User Not Exist!" opens it by name
 registerScreen(SIGN_IN_SCREEN, () => createElement(LoginScreen));
 

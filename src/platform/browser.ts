@@ -1,22 +1,32 @@
 // The browser implementations, installed once at start-up.
+import { browserClockFormat, setClockFormat } from './clockFormat';
 import { createBrowserHttp } from './http';
 import { browserPrefs } from './prefs';
 import { installPlatform } from './registry';
 import { loadBrowserSettings } from './settings';
+import { browserDocuments, setDocuments } from './documents';
+import { browserPdfConverter, setPdfConverter } from './pdf';
+import { browserFileOpener, setFileOpener } from './fileOpener';
 import { deviceFromSettings, setDevice } from './device';
 import { browserDeviceId, setDeviceId } from './deviceId';
 import { browserExit, setAppExit } from './appExit';
 import { browserStorePage, setStorePage } from './storePage';
 import { browserSecureStore, setSecureStore } from './secureStore';
 import { browserBackChannel, setBackChannel } from './navigation';
+import { browserShareSheet, setShareSheet } from './share';
 
 export async function installBrowserPlatform(): Promise<void> {
   const settings = await loadBrowserSettings();
   installPlatform({ http: createBrowserHttp(), prefs: browserPrefs(), settings });
+  setDocuments(browserDocuments());
+  setPdfConverter(browserPdfConverter());
+  setFileOpener(browserFileOpener());
   setDevice(deviceFromSettings(settings, navigator.userAgent, navigator.maxTouchPoints));
   setDeviceId(browserDeviceId());
   setAppExit(browserExit());
   setStorePage(browserStorePage(settings.storeLinks));
   setSecureStore(browserSecureStore());
   setBackChannel(browserBackChannel());
+  setShareSheet(browserShareSheet());
+  setClockFormat(browserClockFormat());
 }
