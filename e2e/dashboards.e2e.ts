@@ -1,59 +1,63 @@
-// The General dashboard in Chromium against the live mill, under the harness's stand-in of the home page.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { control, launchBrowser, newPage, openHarness, phone, requests, screenshot, startSim, tablet, type Sim } from './support/env';
+// The General dashboard in Chromium against the live mill, as the home page shows it after sign-in.
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { appSession, control, phone, readPref, requests, screenshot, tablet } from './support/env';
 
-let sim: Sim;
-let browser: Browser;
+const session = appSession();
 let page: Page;
-let context: BrowserContext;
 
 /** A moment of the day shift; the clock stands still there unless a test lets it run. */
 const MOMENT = '2026-03-10T09:30:00Z';
 const wall = { width: 1920, height: 1080 };
 const PARAMS = ['UserID', 'UserType', 'MachineIDs', 'UserKey', 'SelectedValue', 'FromEfficiency', 'ToEfficiency', 'Quality', 'BeamUnloadDays'];
 
-beforeAll(async () => {
-  sim = await startSim();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await sim?.close();
-});
-
 beforeEach(async () => {
-  await control(sim, 'reset', {});
-  await control(sim, 'clock', { at: MOMENT, rate: 0 });
-});
-
-afterEach(async () => {
-  await context?.close();
+  await control(session.sim, 'clock', { at: MOMENT, rate: 0 });
 });
 
 interface OpenOptions {
   viewport?: { width: number; height: number };
-  /** Where the data service is; a dead port stands for no network. */
-  dataurl?: string;
+  /** Runs on the home page, before the General dashboard is picked. */
+  beforeDashboard?: () => Promise<void>;
 }
 
-async function open({ viewport = phone, dataurl }: OpenOptions = {}): Promise<void> {
-  ({ page, context } = await newPage(browser, viewport));
-  await openHarness(page, sim);
-  await page.evaluate(
-    ([url]) => (window.harness.dashboardSession as (s: unknown) => Promise<void>)({ dataurl: url!, userId: '25', userType: 'Admin', type: 'looms', password: 'demo123' }),
-    [`${sim.url}/mill/101/`],
-  );
-  if (dataurl) await page.evaluate((u) => window.harness.platform().prefs.setString('dataurl', u), dataurl);
-  await page.evaluate(() => void window.harness.mount('GeneralDashboard'));
+/** Signs in with the looms account (company 101, user 25) and picks the General dashboard from the drawer. */
+async function open({ viewport = phone, beforeDashboard }: OpenOptions = {}): Promise<void> {
+  page = await session.open(viewport);
+  await page.goto(`${session.sim.url}/`);
+  await page.locator('[data-screen="LoginScreen"]').waitFor();
+  await page.fill('input[name="mobile"]', '9876543210');
+  await page.fill('input[name="password"]', 'demo123');
+  await page.click('button[name="signin"]');
+  await page.locator('[data-screen="MyHome"]').waitFor();
+  // the home page caches the qualities at start; the dashboard reads them when it opens
+  await expect.poll(() => readPref(page, 'QualityList').then((q) => typeof q === 'string' && q.length > 0)).toBe(true);
+  await beforeDashboard?.();
+  await pick('General Dashboard', 'Dashboard');
+}
+
+async function setDataUrl(url: string): Promise<void> {
+  await page.evaluate((u) => window.localStorage.setItem('varnelo.dataurl', JSON.stringify({ t: 's', v: u })), url);
+}
+
+async function pick(row: string, section?: string): Promise<void> {
+  await page.click('button[aria-label="Open menu"]');
+  await page.locator('[data-drawer="open"]').waitFor();
+  if (section) {
+    const s = page.locator(`[data-section="${section}"]`);
+    if ((await s.getAttribute('data-open')) !== 'true') await s.locator('button[aria-expanded]').click();
+    await s.locator(`[data-subrow="${row}"]`).click();
+  } else {
+    await page.locator(`[data-row="${row}"]`).click();
+  }
+  await page.locator('[data-drawer]').waitFor({ state: 'detached' });
 }
 
 const tiles = () => page.locator('[data-tile]');
 /** Machines in the grid; only the rows in view are in the page. */
 const tileCount = async () => Number(await page.locator('[data-grid]').getAttribute('data-tile-count'));
 const dashboardPolls = async () =>
-  (await requests(sim))
+  (await requests(session.sim))
     .filter((r) => new URLSearchParams(r.query).get('servicename') === 'GeneralDashboard')
     .map((r) => ({ at: r.at, params: [...new URLSearchParams(r.query)].slice(1) }));
 const lastPoll = async () => (await dashboardPolls()).at(-1)!.params;
@@ -68,7 +72,7 @@ async function nextPolls(n = 1): Promise<void> {
 /** What the simulator answers for these parameters (the clock stands still, so the dashboard saw the same). */
 async function simReply(overrides: Record<string, string> = {}): Promise<any> {
   const q = new URLSearchParams({ servicename: 'GeneralDashboard', UserID: '25', UserType: 'Admin', MachineIDs: '', UserKey: 'demo123', SelectedValue: '', FromEfficiency: '', ToEfficiency: '', Quality: '', BeamUnloadDays: '', ...overrides });
-  return (await fetch(`${sim.url}/mill/101/service.aspx?${q}`)).json();
+  return (await fetch(`${session.sim.url}/mill/101/service.aspx?${q}`)).json();
 }
 
 function rgb(hex: string): string {
@@ -86,7 +90,9 @@ async function settledShot(name: string): Promise<void> {
 
 describe('the refresh cycle', () => {
   it('polls every 2 seconds with the parameters in order, the password as "UserKey"', async () => {
-    await open();
+    const services = async () => (await requests(session.sim)).map((r) => new URLSearchParams(r.query).get('servicename'));
+    let before: Array<string | null> = [];
+    await open({ beforeDashboard: async () => void (before = await services()) });
     await tiles().first().waitFor();
     await nextPolls(3);
     const polls = await dashboardPolls();
@@ -107,10 +113,10 @@ describe('the refresh cycle', () => {
       expect(gap).toBeGreaterThan(1700);
       expect(gap).toBeLessThan(2500);
     }
-    // the double mount of development sent no second first poll, nor a second machine list or stop-reason request
-    const services = (await requests(sim)).map((r) => new URLSearchParams(r.query).get('servicename'));
-    expect(services.filter((s) => s === 'GetMachine')).toHaveLength(1);
-    expect(services.filter((s) => s === 'GetStopReason')).toHaveLength(1);
+    // opening the dashboard refreshed the machine list once and loaded the stop reasons once
+    const since = (await services()).slice(before.length);
+    expect(since.filter((s) => s === 'GetMachine')).toHaveLength(1);
+    expect(since.filter((s) => s === 'GetStopReason')).toHaveLength(1);
   });
 
   it('shows band counts and tiles in the colours the service chose; the loading view before', async () => {
@@ -185,15 +191,12 @@ describe('the refresh cycle', () => {
     expect(await page.locator('[data-grid-row="0"] [data-tile]').count()).toBe(10);
     const widths = await page.locator('[data-grid-row="0"] [data-tile]').evaluateAll((els) => els.map((el) => Math.round(el.getBoundingClientRect().width)));
     expect(Math.min(...widths)).toBeGreaterThan(75);
-    await page.evaluate(() => {
-      const prefs = window.harness.platform().prefs;
-      for (const k of ['Show_quality', 'Show_pick', 'Show_ontime', 'Show_offtime', 'Show_totaltime', 'Show_logtime']) prefs.setBool(k, false);
-    });
     await page.getByRole('button', { name: 'Show / Hide Values' }).click();
+    for (const k of ['Show_quality', 'Show_pick', 'Show_ontime', 'Show_offtime', 'Show_totaltime', 'Show_logtime']) await page.locator(`[data-switch="${k}"] input`).uncheck();
+    await page.locator('button[name="done"]').click();
     const places = await tiles().first().locator('[data-place]').evaluateAll((els) => els.map((el) => el.getAttribute('data-place')));
     expect(places).toEqual(['2', '3', '5', '9']);
     expect(await pollCount()).toBeLessThanOrEqual(polls + 1);
-    expect((await page.evaluate(() => window.harness.logLines)).includes('Click menu -> 10')).toBe(true);
     await settledShot('general-tablet-10-columns');
   });
 
@@ -244,7 +247,7 @@ describe('the information dialog and stop reasons', () => {
     expect(await value('Beam No.')).toBe(m.BeamNo ?? '');
     expect(await dialog.locator('[data-row]').count()).toBe(13 + 6);
     // the clock runs on: the tile changes under the dialog, the dialog does not
-    await control(sim, 'clock', { at: '2026-03-10T09:50:00Z', rate: 0 });
+    await control(session.sim, 'clock', { at: '2026-03-10T09:50:00Z', rate: 0 });
     await nextPolls(2);
     expect(await value('Efficiency')).toBe(`${m.Efficiency}%`);
     await settledShot('information-phone');
@@ -265,7 +268,7 @@ describe('the information dialog and stop reasons', () => {
     expect(await page.locator('[data-busy]').count()).toBe(0);
     await settledShot('stop-reason-saved-phone');
     await page.getByRole('button', { name: 'OK' }).click();
-    const saves = (await requests(sim)).filter((r) => r.query.includes('InsertUpdateDetailRemark'));
+    const saves = (await requests(session.sim)).filter((r) => r.query.includes('InsertUpdateDetailRemark'));
     expect([...new URLSearchParams(saves[0]!.query)].slice(1)).toEqual([
       ['MachineID', String(reply.Data[index].MachineID)],
       ['Remark', 'Weft Break'],
@@ -278,7 +281,7 @@ describe('the information dialog and stop reasons', () => {
   });
 
   it('"Other" saves the remark typed for it', async () => {
-    await control(sim, 'sql', { sql: `insert into stop_reasons (company_id, "SettingID", "SettingKey", "SettingVal", "IsFreeze") values (101, 99999, 'StopReason', 'Other', '0')` });
+    await control(session.sim, 'sql', { sql: `insert into stop_reasons (company_id, "SettingID", "SettingKey", "SettingVal", "IsFreeze") values (101, 99999, 'StopReason', 'Other', '0')` });
     await open();
     await tiles().first().waitFor();
     await tiles().nth(1).click();
@@ -288,14 +291,14 @@ describe('the information dialog and stop reasons', () => {
     await settledShot('stop-reason-other-phone');
     await page.getByRole('button', { name: 'Update' }).click();
     await page.getByText('Stop Reason Updated Successfully!').waitFor();
-    const save = (await requests(sim)).filter((r) => r.query.includes('InsertUpdateDetailRemark')).at(-1)!;
+    const save = (await requests(session.sim)).filter((r) => r.query.includes('InsertUpdateDetailRemark')).at(-1)!;
     expect(new URLSearchParams(save.query).get('Remark')).toBe('Other:- belt cut');
   });
 
   it('a failed save says so and lifts the busy layer', async () => {
     await open();
     await tiles().first().waitFor();
-    await control(sim, 'fail', { service: 'InsertUpdateDetailRemark', mode: 'http500', times: 1 });
+    await control(session.sim, 'fail', { service: 'InsertUpdateDetailRemark', mode: 'http500', times: 1 });
     await tiles().nth(0).click();
     await page.getByRole('button', { name: 'Update' }).click();
     await page.getByText('Adding Remarks Failed!').waitFor();
@@ -305,14 +308,15 @@ describe('the information dialog and stop reasons', () => {
 
 describe('failures and the end of the session', () => {
   it('"No Internet Connection!" before the first data; the tiles stay when the network goes later', async () => {
-    await open({ dataurl: 'http://127.0.0.1:9/' });
+    // the data service's address leads nowhere until the test puts it back
+    await open({ beforeDashboard: () => setDataUrl('http://127.0.0.1:9/') });
     await page.locator('[data-message="No Internet Connection!"]').waitFor({ timeout: 6000 });
     await settledShot('general-no-internet-phone');
-    await page.evaluate((u) => window.harness.platform().prefs.setString('dataurl', u), `${sim.url}/mill/101/`);
+    await setDataUrl(`${session.sim.url}/mill/101/`);
     await tiles().first().waitFor({ timeout: 6000 });
     const time = await page.locator('[data-refresh-time]').textContent();
     const count = await tileCount();
-    await control(sim, 'fail', { service: 'GeneralDashboard', mode: 'drop' });
+    await control(session.sim, 'fail', { service: 'GeneralDashboard', mode: 'drop' });
     await nextPolls(2);
     expect(await tileCount()).toBe(count);
     expect(await page.locator('[data-refresh-time]').textContent()).toBe(time);
@@ -324,11 +328,11 @@ describe('failures and the end of the session', () => {
     await tiles().first().waitFor();
     await tiles().nth(0).click();
     await page.locator('[data-dialog="Information"]').waitFor();
-    await control(sim, 'sql', { sql: `update users set password = 'changed' where user_id = 1` });
+    await control(session.sim, 'sql', { sql: `update users set password = 'changed' where user_id = 1` });
     await page.locator('[data-screen="LoginScreen"]').waitFor({ timeout: 6000 });
-    expect(await page.evaluate(() => (window.harness.routeCount as () => number)())).toBe(1);
-    expect(await page.evaluate(() => window.harness.platform().prefs.getString('isLogin'))).toBe('false');
-    expect(await page.evaluate(() => window.harness.platform().prefs.getString('QualityList'))).toBeNull();
+    await expect.poll(() => page.locator('[data-route]').count()).toBe(1);
+    expect(await readPref(page, 'isLogin')).toBe('false');
+    expect(await readPref(page, 'QualityList')).toBeNull();
     const polls = await pollCount();
     await page.waitForTimeout(4500);
     expect(await pollCount()).toBe(polls);
@@ -337,8 +341,9 @@ describe('failures and the end of the session', () => {
   it('leaving the dashboard stops its timer', async () => {
     await open();
     await tiles().first().waitFor();
-    await page.getByRole('button', { name: 'Leave' }).click();
-    await page.locator('[data-screen="Elsewhere"]').waitFor();
+    await pick('Notification');
+    await page.locator('main[data-body="NotificationFragment"]').waitFor();
+    await page.locator('[data-screen="GeneralDashboard"]').waitFor({ state: 'detached' });
     const polls = await pollCount();
     await page.waitForTimeout(4500);
     expect(await pollCount()).toBe(polls);
@@ -350,8 +355,8 @@ describe('screens', () => {
     ['tablet', tablet],
     ['wall', wall],
   ])('the dashboard on a %s, machines running and stopping as the clock runs', async (name, viewport) => {
-    await control(sim, 'mill', { companyId: 101, machines: 220 });
-    await control(sim, 'clock', { at: MOMENT, rate: 120 });
+    await control(session.sim, 'mill', { companyId: 101, machines: 220 });
+    await control(session.sim, 'clock', { at: MOMENT, rate: 120 });
     await open({ viewport });
     await tiles().first().waitFor();
     expect(await tileCount()).toBe(218);

@@ -4,13 +4,14 @@ import type { BodyScreenTable } from './widgets/bodyScreens';
 import { ChangePass } from './shell/settings/ChangePass';
 import { DashboardSelection } from './shell/settings/DashboardSelection';
 import { SettingsFragment } from './shell/settings/SettingsFragment';
+import { GeneralDashboard } from './dashboards/GeneralDashboard';
 
 export const bodyScreens: BodyScreenTable = {
   DetailDashboard: null,
   ListDashboard: null,
   CustomDashboard: null,
   SummaryDashboard: null,
-  GeneralDashboard: null,
+  GeneralDashboard,
   DynamicDashboard: null,
   QualityDashboard: null,
   EmployeeDashboard: null,

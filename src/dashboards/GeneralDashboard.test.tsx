@@ -8,7 +8,8 @@ import { setLogSink } from '../platform/log';
 import { installMemoryPlatform, textReply } from '../platform/memory';
 import { memoryBackChannel, setBackChannel } from '../platform/navigation';
 import { NavigatorHost, resetNavigationForTests } from '../widgets/navigator';
-import { GeneralDashboard, type GeneralDashboardHandle } from './GeneralDashboard';
+import type { ScreenHandle } from '../widgets/bodyScreens';
+import { GeneralDashboard } from './GeneralDashboard';
 import { generalFile } from './general/generalFile';
 
 type Route = (params: URLSearchParams) => string | Promise<string>;
@@ -85,7 +86,7 @@ async function advance(ms: number): Promise<void> {
 }
 
 async function mount() {
-  const handle = createRef<GeneralDashboardHandle>();
+  const handle = createRef<ScreenHandle>();
   render(
     <StrictMode>
       <NavigatorHost initial={{ name: 'home', content: <GeneralDashboard ref={handle} /> }} />
@@ -235,7 +236,7 @@ describe('the filter dialog', () => {
   it('SEARCH writes the texts as typed, and the next poll sends them', async () => {
     const handle = await mount();
     await advance(0);
-    act(() => handle.current!.openFilterPopup());
+    act(() => handle.current!.openFilterPopup!());
     await advance(200);
     fireEvent.change(field('fromEfficiency'), { target: { value: ' 6x' } });
     fireEvent.change(field('toEfficiency'), { target: { value: '90' } });
@@ -250,7 +251,7 @@ describe('the filter dialog', () => {
     generalFile.filter.set({ filterFromEfficiency: '60', filterToEfficiency: '', filterQuality: 'select', filterBeamUnloadDays: '2', filterApplied: false });
     const handle = await mount();
     await advance(0);
-    act(() => handle.current!.openFilterPopup());
+    act(() => handle.current!.openFilterPopup!());
     await advance(200);
     expect(field('fromEfficiency').value).toBe('60');
     fireEvent.click(screen.getByRole('button', { name: 'RESET' }));
@@ -264,7 +265,7 @@ describe('the filter dialog', () => {
     generalFile.filter.set({ filterFromEfficiency: '60', filterToEfficiency: '80', filterQuality: '10104', filterBeamUnloadDays: '2', filterApplied: false });
     const handle = await mount();
     await advance(0);
-    act(() => handle.current!.openFilterPopup());
+    act(() => handle.current!.openFilterPopup!());
     await advance(200);
     fireEvent.click(screen.getByRole('button', { name: 'RESET' }));
     fireEvent.click(screen.getByRole('button', { name: 'SEARCH' }));

@@ -1,7 +1,7 @@
 // The General dashboard: the mill's totals with the running, stopped and all choices, every machine as a
 // tile, and the efficiency bands with the time of the last refresh. It polls every two seconds; the home
 // page reaches it through its handle (column count, filter, tile switches).
-import { useCallback, useImperativeHandle, useMemo, useRef, type Ref } from 'react';
+import { useCallback, useImperativeHandle, useMemo, useRef } from 'react';
 import { ClsCommon } from '../gateway/ClsComman';
 import { colorOr, cssColor } from '../gateway/HexColor';
 import { isCurrentSession, sessionGeneration } from '../gateway/session';
@@ -29,18 +29,12 @@ import {
   TotalsBox,
 } from '../kits/dashboard/ui';
 import { useDashboard, useTextScale } from '../kits/dashboard/useDashboard';
+import type { BodyScreenProps } from '../widgets/bodyScreens';
 import { MessageBox, showMyDialog } from '../widgets/dialogs';
 import { showDialog } from '../widgets/navigator';
 import { Spinner } from '../widgets/Spinner';
 import { GeneralInfoDialog } from './general/GeneralInfoDialog';
 import { generalDescription, generalFile, saveRemark } from './general/generalFile';
-
-/** What the home page calls. */
-export interface GeneralDashboardHandle {
-  openFilterPopup(): void;
-  onFilterClick(text: string): void;
-  resetView(): void;
-}
 
 /** Saves a stop reason under the busy layer; the message shows only while the dashboard is still open. */
 export async function _insertRemarks(cycle: DashboardCycle<GeneralView>, machineId: string, remark: string): Promise<void> {
@@ -64,7 +58,7 @@ export function powerOffText(text: string): string {
 
 const TOTAL_WIDTHS = ['16%', '18%', '14%', '14%', '13%', '13%', '12%'];
 
-export function GeneralDashboard({ ref, deps }: { ref?: Ref<GeneralDashboardHandle>; deps?: CycleDeps }) {
+export function GeneralDashboard({ ref, deps }: Partial<BodyScreenProps> & { deps?: CycleDeps }) {
   const { cycle, state, flags } = useDashboard(generalDescription, deps);
   const k = useTextScale();
   const { view, switches, millType, selectionCode, columnCount } = state;
@@ -73,7 +67,9 @@ export function GeneralDashboard({ ref, deps }: { ref?: Ref<GeneralDashboardHand
     ref,
     () => ({
       openFilterPopup: () => void openFilterPopup(generalFile, cycle.redraw),
-      onFilterClick: (text: string) => cycle.onFilterClick(text),
+      onFilterClick: (columns?: string) => {
+        if (columns !== undefined) cycle.onFilterClick(columns);
+      },
       resetView: () => cycle.resetView(),
     }),
     [cycle],
