@@ -2,6 +2,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { appSession, control, phone, readPref, requests, screenshot, tablet } from './support/env';
+import { pickDrawerRow } from './support/home';
 
 const session = appSession();
 let page: Page;
@@ -41,16 +42,7 @@ async function setDataUrl(url: string): Promise<void> {
 }
 
 async function pick(row: string, section?: string): Promise<void> {
-  await page.click('button[aria-label="Open menu"]');
-  await page.locator('[data-drawer="open"]').waitFor();
-  if (section) {
-    const s = page.locator(`[data-section="${section}"]`);
-    if ((await s.getAttribute('data-open')) !== 'true') await s.locator('button[aria-expanded]').click();
-    await s.locator(`[data-subrow="${row}"]`).click();
-  } else {
-    await page.locator(`[data-row="${row}"]`).click();
-  }
-  await page.locator('[data-drawer]').waitFor({ state: 'detached' });
+  await pickDrawerRow(page, row, section);
 }
 
 const tiles = () => page.locator('[data-tile]');

@@ -2,33 +2,18 @@
 // and the text of each place under the tile switches.
 import { ClsCommon } from '../../gateway/ClsComman';
 import { HexColor, NEUTRAL_COLOR } from '../../gateway/HexColor';
-import { Pref } from '../../gateway/prefKeys';
+import { Pref, TILE_SWITCH_KEYS, type TileSwitchKey } from '../../gateway/prefKeys';
 import type { GMData, Machine } from '../../gateway/records';
 import { writeLog } from '../../platform/log';
 
-/** The eleven tile switches, in the order they are read. */
-export const SWITCH_KEYS = [
-  'Show_efficiency',
-  'Show_quality',
-  'Show_pick',
-  'Show_stop',
-  'Show_speed',
-  'Show_production',
-  'Show_ontime',
-  'Show_offtime',
-  'Show_totaltime',
-  'Show_sincestime',
-  'Show_logtime',
-] as const;
-export type SwitchKey = (typeof SWITCH_KEYS)[number];
-export type TileSwitches = Readonly<Record<SwitchKey, boolean>>;
+export type TileSwitches = Readonly<Record<TileSwitchKey, boolean>>;
 
-export const ALL_SWITCHES_ON: TileSwitches = Object.fromEntries(SWITCH_KEYS.map((k) => [k, true])) as Record<SwitchKey, boolean>;
+export const ALL_SWITCHES_ON: TileSwitches = Object.fromEntries(TILE_SWITCH_KEYS.map((k) => [k, true])) as Record<TileSwitchKey, boolean>;
 
 /** The switches as stored; a key never stored keeps the switch it had. */
 export function readSwitches(current: TileSwitches): TileSwitches {
   const next = { ...current };
-  for (const key of SWITCH_KEYS) {
+  for (const key of TILE_SWITCH_KEYS) {
     const pref = Pref[key];
     if (pref.has()) {
       const v = pref.get();
