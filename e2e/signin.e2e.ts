@@ -1,54 +1,29 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { control, launchBrowser, newPage, phone, requests, screenshot, startSim, tablet, type Sim } from './support/env';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { appSession, control, phone, readPref, requests, settledScreenshot, tablet } from './support/env';
 
-let sim: Sim;
-let browser: Browser;
+const session = appSession();
 let page: Page;
-let context: BrowserContext;
-
-beforeAll(async () => {
-  sim = await startSim();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await sim?.close();
-});
-
-beforeEach(async () => {
-  await control(sim, 'reset', {});
-});
-
-afterEach(async () => {
-  await context?.close();
-});
 
 async function setProduct(key: 'androidVersion' | 'iosVersion' | 'loginDisplay', value: string): Promise<void> {
-  await control(sim, 'sql', { sql: 'update product set value = ? where key = ?', args: [value, key] });
+  await control(session.sim, 'sql', { sql: 'update product set value = ? where key = ?', args: [value, key] });
 }
 
 /** Opens the app as the device kind that the served config.json names. */
 async function openApp(config: Record<string, unknown> = {}, viewport = phone): Promise<void> {
-  await control(sim, 'config', config);
-  ({ page, context } = await newPage(browser, viewport));
-  await page.goto(`${sim.url}/`);
+  await control(session.sim, 'config', config);
+  page = await session.open(viewport);
+  await page.goto(`${session.sim.url}/`);
 }
 
 function screen(name: string) {
   return page.locator(`[data-screen="${name}"]`);
 }
 
-/** Screenshots wait for the dialogs' fade to end. */
-async function look(name: string): Promise<void> {
-  await page.waitForFunction(() => [...document.images].every((i) => i.complete));
-  await page.waitForTimeout(400);
-  await screenshot(page, name);
-}
+const look = (name: string) => settledScreenshot(page, name);
 
 async function services(): Promise<string[]> {
-  return (await requests(sim)).map((r) => new URLSearchParams(r.query).get('servicename') ?? '');
+  return (await requests(session.sim)).map((r) => new URLSearchParams(r.query).get('servicename') ?? '');
 }
 
 async function signIn(mobile: string, password: string): Promise<void> {
@@ -59,6 +34,22 @@ async function signIn(mobile: string, password: string): Promise<void> {
 }
 
 const dialog = () => page.locator('[role="dialog"]');
+
+/** The home page of that company: the drawer names it. */
+async function homeOf(company: string): Promise<void> {
+  await screen('MyHome').waitFor();
+  await page.click('button[aria-label="Open menu"]');
+  await page.locator('[data-company-name]', { hasText: company }).waitFor();
+  await page.locator('[data-scrim]').click({ position: { x: 340, y: 300 } });
+  await page.locator('[data-drawer]').waitFor({ state: 'detached' });
+}
+
+/** The drawer's "Logout", confirmed. */
+async function signOut(): Promise<void> {
+  await page.click('button[aria-label="Open menu"]');
+  await page.click('[data-row="Logout"]');
+  await dialog().getByRole('button', { name: 'Yes' }).click();
+}
 
 /** The message box's text; "OK" closes it. */
 async function message(): Promise<string> {
@@ -71,12 +62,7 @@ async function ok(): Promise<void> {
   await dialog().waitFor({ state: 'detached' });
 }
 
-function pref(key: string): Promise<unknown> {
-  return page.evaluate((k) => {
-    const raw = window.localStorage.getItem('varnelo.' + k);
-    return raw === null ? null : (JSON.parse(raw) as { v: unknown }).v;
-  }, key);
-}
+const pref = (key: string) => readPref(page, key);
 
 async function fields(): Promise<[string, string]> {
   return [await page.inputValue('input[name="mobile"]'), await page.inputValue('input[name="password"]')];
@@ -91,7 +77,7 @@ describe('start-up', () => {
   });
 
   it('an Android phone checks its version first; the splash shows meanwhile', async () => {
-    await control(sim, 'fail', { service: 'getAndroidVersion', mode: 'slow', delayMs: 1500, times: 1 });
+    await control(session.sim, 'fail', { service: 'getAndroidVersion', mode: 'slow', delayMs: 1500, times: 1 });
     await openApp({ platform: 'android', tv: 'no' });
     await screen('SplashScreen').waitFor();
     await look('splash-phone');
@@ -107,7 +93,7 @@ describe('start-up', () => {
 
   it('a newer Android version blocks the start; "Update" opens the store page, "Cancel" ends the app', async () => {
     await setProduct('androidVersion', '9.5');
-    const store = `${sim.url}/store-page.html`;
+    const store = `${session.sim.url}/store-page.html`;
     await openApp({ platform: 'android', tv: 'no', storeLinks: { android: store, ios: '' } });
     await dialog().getByText('App new Update is Available. Please update App.').waitFor();
     await look('update-dialog');
@@ -132,8 +118,8 @@ describe('start-up', () => {
     await signIn('9876543210', 'demo123');
     await screen('MyHome').waitFor();
     await page.reload();
-    await screen('MyHome').getByText('Surya Looms').waitFor();
-    await page.click('button[name="logout"]');
+    await homeOf('Surya Looms');
+    await signOut();
     await screen('LoginScreen').waitFor();
     expect(await pref('isLogin')).toBe('false');
     expect(await pref('GetMasterSettingValue')).toBeNull();
@@ -156,7 +142,7 @@ describe('TV start-up', () => {
     await openApp({ ...tv, tvAccount: { mobile: '9876543210', password: 'demo123' } });
     await screen('TvDashboard_Temp').getByText('Surya Looms').waitFor();
     expect(await services()).toEqual(['getlogindisplay', 'getAndroidVersion', 'Login']);
-    const login = new URLSearchParams((await requests(sim)).at(-1)!.query);
+    const login = new URLSearchParams((await requests(session.sim)).at(-1)!.query);
     expect([...login]).toEqual([
       ['servicename', 'Login'],
       ['Mobile', '9876543210'],
@@ -180,7 +166,7 @@ describe('TV start-up', () => {
   });
 
   it('a TV without network on its first start tries the automatic sign-in', async () => {
-    for (const service of ['getlogindisplay', 'getAndroidVersion', 'Login']) await control(sim, 'fail', { service, mode: 'drop' });
+    for (const service of ['getlogindisplay', 'getAndroidVersion', 'Login']) await control(session.sim, 'fail', { service, mode: 'drop' });
     await openApp({ ...tv, tvAccount: { mobile: '9876543210', password: 'demo123' } });
     expect(await message()).toBe('No Internet Connection!');
     expect(await pref('showLogin')).toBe('false');
@@ -205,10 +191,10 @@ describe('sign-in', () => {
     await screen('LoginScreen').waitFor();
     await look('signin-phone');
     await signIn('9876543210', 'demo123');
-    await screen('MyHome').getByText('Surya Looms').waitFor();
+    await homeOf('Surya Looms');
     await page.waitForFunction(() => window.localStorage.getItem('varnelo.GetMasterSettingValue') !== null);
 
-    const log = await requests(sim);
+    const log = await requests(session.sim);
     const login = log.find((r) => r.query.includes('servicename=Login'))!;
     expect(login.path).toBe('/product/service.aspx');
     const sent = [...new URLSearchParams(login.query)];
@@ -220,7 +206,7 @@ describe('sign-in', () => {
 
     expect(await pref('isLogin')).toBe('true');
     expect(await pref('isMultiCompamny')).toBe(false);
-    expect(await pref('dataurl')).toBe(`${sim.url}/mill/101/`);
+    expect(await pref('dataurl')).toBe(`${session.sim.url}/mill/101/`);
     expect(await pref('DefaultMachineType')).not.toBeNull();
     // the password is kept only in the secure store
     const stored = await page.evaluate(() => JSON.stringify({ ...window.localStorage }));
@@ -235,8 +221,8 @@ describe('sign-in', () => {
     expect(await rows.allInnerTexts()).toEqual(['Surya Looms', 'Neel Waterjet', 'Kaveri Spinning Mill']);
     await look('company-selector-phone');
     await rows.nth(1).click();
-    await screen('MyHome').getByText('Neel Waterjet').waitFor();
-    expect([await pref('isMultiCompamny'), await pref('dataurl'), await pref('UserID')]).toEqual([true, `${sim.url}/mill/102/`, '41']);
+    await homeOf('Neel Waterjet');
+    expect([await pref('isMultiCompamny'), await pref('dataurl'), await pref('UserID')]).toEqual([true, `${session.sim.url}/mill/102/`, '41']);
   });
 
   it('closing the company selector without a choice writes no company and ends the busy state', async () => {
@@ -275,7 +261,7 @@ describe('sign-in', () => {
 
   it('no network: "No Internet Connection!"; a tap outside ends it too, and Sign In works again', async () => {
     await openApp();
-    await control(sim, 'fail', { service: 'Login', mode: 'drop', times: 1 });
+    await control(session.sim, 'fail', { service: 'Login', mode: 'drop', times: 1 });
     await signIn('9876543210', 'demo123');
     expect(await message()).toBe('No Internet Connection!');
     await page.mouse.click(5, 5);
@@ -291,7 +277,7 @@ describe('sign-in', () => {
     await page.getByText('Remember Me').click();
     await signIn('9876543210', 'demo123');
     await screen('MyHome').waitFor();
-    await page.click('button[name="logout"]');
+    await signOut();
     await screen('LoginScreen').waitFor();
     await page.waitForFunction(() => (document.querySelector('input[name="password"]') as HTMLInputElement).value !== '');
     expect(await fields()).toEqual(['9876543210', 'demo123']);
@@ -301,7 +287,7 @@ describe('sign-in', () => {
     await page.click('button[name="signin"]');
     await screen('MyHome').waitFor();
     await page.reload();
-    await page.click('button[name="logout"]');
+    await signOut();
     await screen('LoginScreen').waitFor();
     expect(await fields()).toEqual(['', '']);
   });
@@ -316,14 +302,14 @@ describe('sign-in', () => {
     const address = dialog().locator('input[name="address"]');
     await address.waitFor();
     await look('address-dialog-phone');
-    expect(await address.inputValue()).toBe(`${sim.url}/product/`);
+    expect(await address.inputValue()).toBe(`${session.sim.url}/product/`);
     await address.fill('mill.example.com/');
     await dialog().getByRole('button', { name: 'GO' }).click();
     await dialog().getByText('Invalid URL').waitFor();
-    await address.fill(`  ${sim.url}/product  `);
+    await address.fill(`  ${session.sim.url}/product/  `);
     await dialog().getByRole('button', { name: 'GO' }).click();
     await dialog().waitFor({ state: 'detached' });
-    expect([await pref('dataurl'), await pref('loginurl')]).toEqual([`${sim.url}/product/`, `${sim.url}/product/`]);
+    expect([await pref('dataurl'), await pref('loginurl')]).toEqual([`${session.sim.url}/product/`, `${session.sim.url}/product/`]);
   });
 
   it('looks right on a tablet', async () => {

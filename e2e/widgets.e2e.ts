@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launchBrowser, newPage, openHarness, phone, screenshot, startSim, tablet, type Sim } from './support/env';
+import { control, launchBrowser, newPage, openHarness, phone, requests, screenshot, startSim, tablet, type Sim } from './support/env';
 
 let sim: Sim;
 let browser: Browser;
@@ -303,5 +303,76 @@ describe('popup menu', () => {
     await page.getByRole('button', { name: 'Columns' }).click();
     const box = (await menu().boundingBox())!;
     expect(box.x + box.width).toBeCloseTo(360 - 10, 0);
+  });
+});
+
+describe('master-list pickers', () => {
+  /** What the home page does at start: the master lists cached as reply texts. */
+  async function cacheLists(): Promise<void> {
+    await page.evaluate(async (base) => {
+      const h = window.harness;
+      const prefs = h.platform().prefs;
+      prefs.setString('dataurl', base);
+      const gateway = new h.ClsCommon();
+      const user = ['UserID', '25'] as [string, string];
+      const lists: Array<[string, string, Array<[string, string]>]> = [
+        ['DepartmentList', 'GetAllDepartment', []],
+        ['SectionList', 'GetSection', []],
+        ['MachineList', 'GetMachine', [user, ['UserType', 'Admin'], ['MachineType', ''], ['IsActive', '1']]],
+        ['GetMasterSettingValue', 'GetMasterSettingValue', [user]],
+      ];
+      for (const [key, service, params] of lists) prefs.setString(key, await gateway.getResponseFromURL(service, params));
+    }, `${sim.url}/mill/101/`);
+  }
+
+  const picker = (n: number) => page.locator('[data-route-top] [data-picker]').nth(n).locator('[data-dropdown]');
+
+  it('offer "All" first and report the chosen id, then the name', async () => {
+    await open('pickers');
+    await cacheLists();
+    await page.getByRole('button', { name: 'Filter' }).click();
+    await expect.poll(() => page.locator('[data-route-top] [data-dropdown]').count()).toBe(6);
+    expect(await Promise.all([0, 1, 2, 4, 5].map((i) => picker(i).textContent()))).toEqual(['All', 'All', 'All', 'All', 'All']);
+    expect(await picker(3).textContent()).not.toBe('');
+    await shot('pickers-phone');
+
+    await picker(0).click();
+    const options = page.locator('[data-route-top] [role="option"]');
+    expect(await options.first().textContent()).toBe('All');
+    await options.nth(1).click();
+    await settled(2);
+    await picker(1).click();
+    await page.locator('[data-route-top] [role="option"]').first().click();
+    await settled(2);
+    await picker(4).click();
+    await shot('stop-reason-menu-phone');
+    await page.locator('[data-route-top] [role="option"]').nth(1).click();
+    await settled(2);
+    await picker(5).click();
+    await page.getByRole('option', { name: 'Night' }).click();
+
+    const seen = await events();
+    expect(seen[0]).toMatch(/^department \d+$/);
+    expect(seen[1]).toMatch(/^department name \S/);
+    expect(seen.slice(2, 4)).toEqual(['section 0', 'section name All']);
+    expect(seen[4]).toMatch(/^reason \S/);
+    expect(seen.slice(5)).toEqual(['shift Night']);
+  });
+
+  it('ask "GetStopReason" afresh at each opening; without network the box stays empty', async () => {
+    await open('pickers');
+    await cacheLists();
+    await control(sim, 'fail', { service: 'GetStopReason', mode: 'drop' });
+    await page.getByRole('button', { name: 'Filter' }).click();
+    await expect.poll(() => page.locator('[data-route-top] [data-dropdown]').count()).toBe(5);
+    expect(await page.locator('[data-route-top] [data-picker]').nth(4).textContent()).toBe('');
+    await tapOutside();
+    await settled(1);
+    // a fresh simulator: no failure, an empty request log
+    await control(sim, 'reset', {});
+    await page.getByRole('button', { name: 'Filter' }).click();
+    await expect.poll(() => page.locator('[data-route-top] [data-dropdown]').count()).toBe(6);
+    const asked = (await requests(sim)).filter((r) => r.query.includes('servicename=GetStopReason'));
+    expect(asked).toHaveLength(1);
   });
 });

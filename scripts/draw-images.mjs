@@ -1,5 +1,5 @@
 // Renders our own pictures (scripts/images/*.svg) into public/images/*.png with Chromium.
-// Run after changing a picture: node scripts/draw-images.mjs
+// Run after changing a picture: node scripts/draw-images.mjs [name …] (all pictures when none is named)
 import { chromium } from 'playwright-core';
 import { mkdirSync, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
@@ -13,7 +13,8 @@ const font = 'data:font/woff2;base64,' + readFileSync(path.join(root, 'node_modu
 const browser = await chromium.launch({ executablePath: process.env.CHROME_PATH ?? '/usr/bin/chromium', headless: true });
 try {
   const page = await browser.newPage({ deviceScaleFactor: 1 });
-  for (const name of readdirSync(src).filter((n) => n.endsWith('.svg'))) {
+  const only = new Set(process.argv.slice(2));
+  for (const name of readdirSync(src).filter((n) => n.endsWith('.svg') && (only.size === 0 || only.has(n.replace(/\.svg$/, ''))))) {
     const svg = readFileSync(path.join(src, name), 'utf8');
     const [, w, h] = /width="(\d+)" height="(\d+)"/.exec(svg) ?? [];
     await page.setViewportSize({ width: Number(w), height: Number(h) });

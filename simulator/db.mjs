@@ -3,6 +3,7 @@ import Database from 'better-sqlite3';
 import { seed } from './seed.mjs';
 import { mastersSchema, seedMasters } from './seed-masters.mjs';
 import { dashboardsSchema } from './seed-dashboards.mjs';
+import { seedShell, shellSchema } from './seed-shell.mjs';
 
 const schema = `
 create table users (
@@ -46,8 +47,10 @@ export function openDatabase() {
   db.exec(schema);
   db.exec(mastersSchema);
   db.exec(dashboardsSchema);
+  db.exec(shellSchema);
   seed(db);
   seedMasters(db);
+  seedShell(db);
   return db;
 }
 

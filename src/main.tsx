@@ -12,9 +12,12 @@ import { registerTvScreens } from './tv';
 import { LoginScreen } from './shell/LoginScreen';
 import { SIGN_IN_SCREEN } from './kits/signOut';
 import { registerScreen } from './widgets/screenRegistry';
+import { installBodyScreens } from './widgets/bodyScreens';
+import { bodyScreens } from './screens';
 
 await installBrowserPlatform();
 registerTvScreens();
+installBodyScreens(bodyScreens);
 // the dashboards' sign-out on "User Not Exist!" opens it by name
 registerScreen(SIGN_IN_SCREEN, () => createElement(LoginScreen));
 

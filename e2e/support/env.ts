@@ -1,5 +1,6 @@
 // Starts the simulator (test control on) and Debian's Chromium for one test file.
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
+import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core';
 import { existsSync } from 'node:fs';
 import { execFileSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
@@ -38,8 +39,8 @@ export async function launchBrowser(): Promise<Browser> {
 export const phone = { width: 360, height: 690 };
 export const tablet = { width: 800, height: 1280 };
 
-export async function newPage(browser: Browser, viewport = phone): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({ viewport, deviceScaleFactor: 1, locale: 'en-US', timezoneId: 'Asia/Kolkata' });
+export async function newPage(browser: Browser, viewport = phone, options: BrowserContextOptions = {}): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({ viewport, deviceScaleFactor: 1, locale: 'en-US', timezoneId: 'Asia/Kolkata', ...options });
   const page = await context.newPage();
   page.on('pageerror', (e) => console.error('page error:', e));
   return { context, page };
@@ -75,4 +76,53 @@ export async function screenshot(page: Page, name: string): Promise<string> {
   const file = path.join(dir, `${name}.png`);
   await page.screenshot({ path: file });
   return file;
+}
+
+/** A screenshot once the pictures have loaded and the dialogs' fades have ended. */
+export async function settledScreenshot(page: Page, name: string): Promise<string> {
+  await page.waitForFunction(() => [...document.images].every((i) => i.complete));
+  await page.waitForTimeout(400);
+  return screenshot(page, name);
+}
+
+/** A preference as the app stored it, or null when absent. */
+export function readPref(page: Page, key: string): Promise<unknown> {
+  return page.evaluate((k) => {
+    const raw = window.localStorage.getItem('varnelo.' + k);
+    return raw === null ? null : (JSON.parse(raw) as { v: unknown }).v;
+  }, key);
+}
+
+/**
+ * One simulator and browser for a test file that drives the built app: the simulator is reset before each
+ * test, and the pages `open` makes (blank, for the test to load the app) are closed after it.
+ */
+export function appSession(): { readonly sim: Sim; open(viewport?: { width: number; height: number }): Promise<Page> } {
+  let sim: Sim;
+  let browser: Browser;
+  const contexts: BrowserContext[] = [];
+  beforeAll(async () => {
+    sim = await startSim();
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await sim?.close();
+  });
+  beforeEach(async () => {
+    await control(sim, 'reset', {});
+  });
+  afterEach(async () => {
+    for (const c of contexts.splice(0)) await c.close();
+  });
+  return {
+    get sim() {
+      return sim;
+    },
+    async open(viewport = phone) {
+      const opened = await newPage(browser, viewport);
+      contexts.push(opened.context);
+      return opened.page;
+    },
+  };
 }

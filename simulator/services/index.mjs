@@ -2,9 +2,10 @@
 import { productServices } from './auth.mjs';
 import { masterServices } from './masters.mjs';
 import { dashboardServices } from './dashboards.mjs';
+import { shellServices } from './shell.mjs';
 
 export const services = {
   product: { ...productServices },
-  mill: { ...masterServices, ...dashboardServices },
+  mill: { ...masterServices, ...shellServices, ...dashboardServices },
   support: {},
 };

@@ -20,18 +20,20 @@ export interface CacheRefresh {
   label: string;
   /** Runs after a successful reply was stored. */
   onStored?: (json: JsonObject) => void;
+  /** What is decoded, when it differs from the text stored. */
+  decodeWith?: (text: string) => string;
 }
 
-export async function refreshCachedList({ request, cache, label, onStored }: CacheRefresh): Promise<RefreshOutcome> {
+export async function refreshCachedList({ request, cache, label, onStored, decodeWith }: CacheRefresh): Promise<RefreshOutcome> {
   const sentUnder = sessionGeneration();
   try {
     const text = await request();
     // a reply of a session that has ended since would refill the caches of the next user
     if (!isCurrentSession(sentUnder)) return 'dropped';
-    const reply = readReply(text, label);
+    const reply = readReply(decodeWith ? decodeWith(text) : text, label);
     if (reply.kind !== 'reply') return 'kept';
     if (reply.success) {
-      cache.set(reply.text);
+      cache.set(text);
       onStored?.(reply.json);
       return 'stored';
     }
@@ -76,12 +78,12 @@ export async function resetPref(): Promise<void> {
 }
 
 /** A cached list as its record; null when nothing is cached or the text cannot be read as that record. */
-export function readCachedList<T>(cache: PrefKey<string>, codec: Pick<RecordCodec<T>, 'tryFromJson'>): T | null {
+export function readCachedList<T>(cache: PrefKey<string>, codec: Pick<RecordCodec<T>, 'tryFromJson'>, decodeWith?: (text: string) => string): T | null {
   const text = cache.get();
   if (text === null || text === '') return null;
   let json: Json;
   try {
-    json = parseJson(text);
+    json = parseJson(decodeWith ? decodeWith(text) : text);
   } catch {
     return null;
   }

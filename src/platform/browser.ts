@@ -1,4 +1,5 @@
 // The browser implementations, installed once at start-up.
+import { browserClockFormat, setClockFormat } from './clockFormat';
 import { createBrowserHttp } from './http';
 import { browserPrefs } from './prefs';
 import { installPlatform } from './registry';
@@ -9,6 +10,7 @@ import { browserExit, setAppExit } from './appExit';
 import { browserStorePage, setStorePage } from './storePage';
 import { browserSecureStore, setSecureStore } from './secureStore';
 import { browserBackChannel, setBackChannel } from './navigation';
+import { browserShareSheet, setShareSheet } from './share';
 
 export async function installBrowserPlatform(): Promise<void> {
   const settings = await loadBrowserSettings();
@@ -19,4 +21,6 @@ export async function installBrowserPlatform(): Promise<void> {
   setStorePage(browserStorePage(settings.storeLinks));
   setSecureStore(browserSecureStore());
   setBackChannel(browserBackChannel());
+  setShareSheet(browserShareSheet());
+  setClockFormat(browserClockFormat());
 }

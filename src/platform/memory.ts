@@ -1,4 +1,5 @@
 // In-memory adapters for unit tests.
+import { fixedClockFormat, setClockFormat } from './clockFormat';
 import type { HttpClient, HttpOutcome, HttpRequest } from './http';
 import { createPrefs, memoryBackend } from './prefs';
 import { installPlatform, type Platform } from './registry';
@@ -9,6 +10,7 @@ import { fakeExit, setAppExit } from './appExit';
 import { fakeStorePage, setStorePage } from './storePage';
 import { memorySecureStore, setSecureStore } from './secureStore';
 import { memoryBackChannel, setBackChannel } from './navigation';
+import { fakeShareSheet, setShareSheet } from './share';
 
 export interface FakeHttp extends HttpClient {
   sent: HttpRequest[];
@@ -44,5 +46,7 @@ export function installMemoryPlatform(settings: Partial<InstallSettings> = {}): 
   setStorePage(fakeStorePage());
   setSecureStore(memorySecureStore());
   setBackChannel(memoryBackChannel());
+  setShareSheet(fakeShareSheet());
+  setClockFormat(fixedClockFormat(false));
   return p;
 }

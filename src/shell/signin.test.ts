@@ -181,8 +181,8 @@ describe('opening the sign-in', () => {
     expect(await setRemeberme()).toEqual({ remember: true, mobile: '9876543210', password: 'demo123' });
   });
 
-  it('the address dialog stores a web address with its closing "/" into both base addresses', () => {
-    expect(saveBaseAddress('  https://mill.example.com/api ')).toBe('https://mill.example.com/api/');
+  it('the address dialog stores a web address, trimmed, into both base addresses', () => {
+    expect(saveBaseAddress('  https://mill.example.com/api/ ')).toBe('https://mill.example.com/api/');
     expect([prefText('dataurl'), prefText('loginurl')]).toEqual(['https://mill.example.com/api/', 'https://mill.example.com/api/']);
     expect(saveBaseAddress('mill.example.com')).toBeNull();
     expect(prefText('loginurl')).toBe('https://mill.example.com/api/');

@@ -19,8 +19,9 @@ describe('Sign In checks', () => {
 describe('address dialog', () => {
   it.each([
     ['http://10.0.0.5/mill/', 'http://10.0.0.5/mill/'],
-    ['  https://mill.example.com/api  ', 'https://mill.example.com/api/'],
-    ['http://host:8080', 'http://host:8080/'],
+    ['  https://mill.example.com/api/  ', 'https://mill.example.com/api/'],
+    ['https://mill.example.com/api', 'https://mill.example.com/api'],
+    ['http://host:8080', 'http://host:8080'],
     ['', null],
     ['mill.example.com/', null],
     ['javascript:alert(1)//http', null],

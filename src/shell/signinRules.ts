@@ -18,11 +18,10 @@ export function isWebAddress(text: string): boolean {
   }
 }
 
-/** The address dialog's check: the typed base address with its closing "/", or null when it is no web address. */
+/** The address dialog's check: the typed base address, stored as typed, or null when it is no web address. */
 export function acceptBaseAddress(typed: string): string | null {
   const t = typed.trim();
-  if (!isWebAddress(t)) return null;
-  return t.endsWith('/') ? t : t + '/';
+  return isWebAddress(t) ? t : null;
 }
 
 export function deviceTypeFor(kind: 'android' | 'ios' | 'other'): string {

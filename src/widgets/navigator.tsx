@@ -5,6 +5,7 @@
 import { createContext, useContext, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { backChannel } from '../platform/navigation';
 import { FOCUSABLE, moveFocus, type Direction } from './focusTraversal';
+import { PageStorage, clearPageStorage } from './pageStorage';
 
 export interface RouteSpec {
   content: ReactNode;
@@ -86,7 +87,10 @@ function retire(removed: Entry[], result: unknown, open: readonly Entry[]): void
     }
   }
   publish(open, [...snapshot.closing, ...lingering]);
-  for (const e of removed) e.settle(result);
+  for (const e of removed) {
+    clearPageStorage(`route:${e.id}`);
+    e.settle(result);
+  }
 }
 
 function makeEntry<R>(spec: RouteSpec): { entry: Entry; handle: RouteHandle<R> } {
@@ -311,7 +315,9 @@ function RouteLayer({ entry, isTop, hidden, closing }: { entry: Entry; isTop: bo
           style={{ position: 'absolute', inset: 0, background: spec.barrierColor ?? 'transparent', pointerEvents: 'auto' }}
         />
       )}
-      <RouteContext.Provider value={entry}>{spec.content}</RouteContext.Provider>
+      <RouteContext.Provider value={entry}>
+        <PageStorage pageKey={`route:${entry.id}`}>{spec.content}</PageStorage>
+      </RouteContext.Provider>
     </div>
   );
 }

@@ -1,5 +1,7 @@
 // Colours and depths the widgets share. The toolkit defaults below are what a control falls back to
 // when its caller gives no colour of its own.
+import { cssColor, HexColor } from '../gateway/HexColor';
+
 export const ACCENT = '#fd6849';
 
 export const theme = {
@@ -12,7 +14,15 @@ export const theme = {
   hint: 'rgba(0, 0, 0, 0.6)',
   grey300: '#e0e0e0',
   text: '#000000',
+  onPrimary: '#ffffff',
+  /** The theme's own accent (selected and current cells of the pickers), not the app's ACCENT. */
+  secondary: '#2196f3',
 };
+
+/** A "#rrggbb" colour at an opacity, as CSS. */
+export function withOpacity(hex: string, opacity: number): string {
+  return cssColor((((Math.round(opacity * 255) << 24) | ((HexColor(hex) ?? 0) & 0xffffff)) >>> 0));
+}
 
 /** The toolkit's raised button: flat at rest, these depths while hovered, focused or pressed. */
 export const buttonElevation = { hovered: 4, focused: 4, pressed: 8 };

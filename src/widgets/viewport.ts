@@ -36,7 +36,8 @@ export function isLandscape(s: ViewportSize): boolean {
 
 function readKeyboardInset(): number {
   const vv = window.visualViewport;
-  if (!vv) return 0;
+  // a pinch-zoomed page shrinks the visual viewport too; that is no keyboard
+  if (!vv || Math.abs(vv.scale - 1) > 0.01) return 0;
   return Math.max(0, Math.round(window.innerHeight - vv.height - vv.offsetTop));
 }
 

@@ -5,6 +5,14 @@ import { CustomDialog, MessageBox, OneButtonDialog, showMyDialog, TwoButtonDialo
 import { MyDropdownButton, MyDropdownMenuItem } from '../../../src/widgets/MyDropdownButton';
 import { NavigatorHost, pop, push, showDialog, useBackHandler } from '../../../src/widgets/navigator';
 import { MenuItem, PopupMenu } from '../../../src/widgets/PopupMenu';
+import {
+  ClsDepartmentPicker,
+  ClsMachinePicker,
+  ClsMachineTypePicker,
+  ClsSectionPicker,
+  ClsShiftPicker,
+  ClsStopreasonPicker,
+} from '../../../src/widgets/pickers';
 import { RaisedButton } from '../../../src/widgets/RaisedButton';
 import { ACCENT } from '../../../src/widgets/theme';
 import type { Mount } from '../mount';
@@ -189,7 +197,41 @@ function ButtonsPage() {
   );
 }
 
+/** A filter dialog holding the six pickers, each reporting what it is given. */
+function PickersDialog() {
+  const label = (text: string) => <div style={{ fontSize: 13, marginTop: 10 }}>{text}</div>;
+  const width = Math.min(window.innerWidth * 0.88, 400);
+  return (
+    <CustomDialog insetAnimationDuration={100} borderRadius={10}>
+      <div style={{ padding: 16 }}>
+        <strong>Filter</strong>
+        {label('Department')}
+        <ClsDepartmentPicker initialValue="" onChanged={(v) => record(`department ${v}`)} departmentName={(n) => record(`department name ${n}`)} customWidth={width} />
+        {label('Section')}
+        <ClsSectionPicker initialValue="" onChanged={(v) => record(`section ${v}`)} sectionName={(n) => record(`section name ${n}`)} customWidth={width} />
+        {label('Machine')}
+        <ClsMachinePicker initialValue="" onChanged={(v) => record(`machine ${v}`)} machineName={(n) => record(`machine name ${n}`)} customWidth={width} />
+        {label('Machine type')}
+        <ClsMachineTypePicker initialValue="" onChanged={(v) => record(`type ${v}`)} width={width} />
+        {label('Stop reason')}
+        <ClsStopreasonPicker initialValue="" onChanged={(v) => record(`reason ${v}`)} width={width} />
+        {label('Shift')}
+        <ClsShiftPicker initialValue="" onChanged={(v) => record(`shift ${v}`)} />
+      </div>
+    </CustomDialog>
+  );
+}
+
+function PickersPage() {
+  return (
+    <div style={{ padding: 16 }}>
+      <Button label="Filter" onPressed={() => report('filter', showMyDialog(() => <PickersDialog />))} />
+    </div>
+  );
+}
+
 export const mounts: Record<string, Mount> = {
+  pickers: (root) => host(root, 'home', <PickersPage />),
   dialogs: (root, props) => host(root, 'home', <DialogsHome {...(props as { message?: string })} />),
   dropdown: (root, props) => host(root, 'home', <DropdownPage {...(props as DropdownProps)} />),
   popup: (root, props) => host(root, 'home', <PopupPage {...(props as PopupProps)} />),

@@ -1,0 +1,1 @@
+export { fixedClockFormat, setClockFormat } from '../../../src/platform/clockFormat';

@@ -1,0 +1,233 @@
+// The clock dialog of the time field: always a 12-hour dial with AM and PM, whatever the browser's
+// language. Touch and mouse pick on the dial; keys move between hour, minute, AM and PM, and the
+// up and down arrows change the hour or the minute in focus.
+import { useLayoutEffect, useRef, useState, type KeyboardEvent, type PointerEvent } from 'react';
+import { theme, withOpacity } from './theme';
+import type { TimeOfDay } from './dateTexts';
+import { DialogActions, useLandscape } from './pickerParts';
+
+export interface ClockDialogProps {
+  initialTime: TimeOfDay;
+  onClose: (time: TimeOfDay | undefined) => void;
+}
+
+type Mode = 'hour' | 'minute';
+
+const DIAL = 256;
+const LABEL_RADIUS = DIAL / 2 - 28;
+const SELECTOR = 24;
+
+const pad2 = (n: number) => String(n).padStart(2, '0');
+const hour12 = (h: number) => (h % 12 === 0 ? 12 : h % 12);
+
+export function ClockDialog({ initialTime, onClose }: ClockDialogProps) {
+  const landscape = useLandscape();
+  const [time, setTime] = useState<TimeOfDay>(initialTime);
+  const [mode, setMode] = useState<Mode>('hour');
+  const hourRef = useRef<HTMLDivElement>(null);
+  const pm = time.hour >= 12;
+
+  useLayoutEffect(() => {
+    hourRef.current?.focus({ preventScroll: true });
+  }, []);
+
+  const step = (which: Mode, n: number) =>
+    setTime((t) =>
+      which === 'hour'
+        ? { ...t, hour: (t.hour >= 12 ? 12 : 0) + ((((t.hour % 12) + n) % 12) + 12) % 12 }
+        : { ...t, minute: (((t.minute + n) % 60) + 60) % 60 },
+    );
+  const setPeriod = (toPm: boolean) => setTime((t) => ({ ...t, hour: (t.hour % 12) + (toPm ? 12 : 0) }));
+
+  const segmentKeys = (which: Mode) => (e: KeyboardEvent) => {
+    const n = e.key === 'ArrowUp' ? 1 : e.key === 'ArrowDown' ? -1 : 0;
+    if (!n) return;
+    e.preventDefault();
+    setMode(which);
+    step(which, n);
+  };
+
+  const segment = (which: Mode, text: string, label: string, max: number, now: number) => {
+    const active = mode === which;
+    return (
+      <div
+        ref={which === 'hour' ? hourRef : undefined}
+        role="spinbutton"
+        tabIndex={0}
+        aria-label={label}
+        aria-valuemin={which === 'hour' ? 1 : 0}
+        aria-valuemax={max}
+        aria-valuenow={now}
+        data-segment={which}
+        className="picker-segment"
+        onClick={() => setMode(which)}
+        onFocus={() => setMode(which)}
+        onKeyDown={segmentKeys(which)}
+        style={{
+          width: 96,
+          height: 80,
+          borderRadius: 4,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          fontSize: 56,
+          background: active ? withOpacity(theme.primary, 0.12) : withOpacity('#000000', 0.12),
+          color: active ? theme.primary : 'rgba(0,0,0,0.87)',
+        }}
+      >
+        {text}
+      </div>
+    );
+  };
+
+  const period = (toPm: boolean) => {
+    const on = pm === toPm;
+    return (
+      <button
+        type="button"
+        className="picker-cell"
+        aria-pressed={on}
+        onClick={() => setPeriod(toPm)}
+        style={{
+          flex: 1,
+          fontSize: 18,
+          width: '100%',
+          background: on ? withOpacity(theme.primary, 0.12) : 'transparent',
+          color: on ? theme.primary : 'rgba(0,0,0,0.6)',
+          borderTop: toPm ? '1px solid rgba(0,0,0,0.38)' : undefined,
+        }}
+      >
+        {toPm ? 'PM' : 'AM'}
+      </button>
+    );
+  };
+
+  const times = (
+    <div style={{ display: 'flex', alignItems: 'center', gap: 0, flexWrap: landscape ? 'wrap' : 'nowrap', width: landscape ? 216 : undefined }}>
+      {segment('hour', String(hour12(time.hour)), 'Hour', 12, hour12(time.hour))}
+      <span style={{ width: 24, textAlign: 'center', fontSize: 56, color: 'rgba(0,0,0,0.87)' }}>:</span>
+      {segment('minute', pad2(time.minute), 'Minute', 59, time.minute)}
+      <div
+        role="group"
+        aria-label="AM or PM"
+        style={{
+          display: 'flex',
+          flexDirection: landscape ? 'row' : 'column',
+          width: landscape ? 216 : 52,
+          height: landscape ? 40 : 80,
+          marginLeft: landscape ? 0 : 12,
+          marginTop: landscape ? 12 : 0,
+          border: '1px solid rgba(0,0,0,0.38)',
+          borderRadius: 4,
+          overflow: 'hidden',
+          boxSizing: 'border-box',
+        }}
+      >
+        {period(false)}
+        {period(true)}
+      </div>
+    </div>
+  );
+
+  return (
+    <div style={{ background: theme.dialogBackground, padding: '18px 24px 0' }}>
+      <div style={{ fontSize: 10, letterSpacing: 1.5, textTransform: 'uppercase', color: 'rgba(0,0,0,0.6)', marginBottom: 16 }}>Select time</div>
+      <div style={{ display: 'flex', flexDirection: landscape ? 'row' : 'column', alignItems: 'center', gap: landscape ? 24 : 32 }}>
+        {times}
+        <Dial time={time} mode={mode} onChange={setTime} onHourDone={() => setMode('minute')} />
+      </div>
+      <div style={{ margin: '0 -24px' }}>
+        <DialogActions onCancel={() => onClose(undefined)} onOk={() => onClose(time)} />
+      </div>
+    </div>
+  );
+}
+
+function Dial(p: { time: TimeOfDay; mode: Mode; onChange: (t: TimeOfDay) => void; onHourDone: () => void }) {
+  const ref = useRef<HTMLDivElement>(null);
+  const drag = useRef<{ id: number; moved: boolean } | null>(null);
+  const hourMode = p.mode === 'hour';
+  const pm = p.time.hour >= 12;
+
+  /** The dial's value under the pointer: an hour 1..12 or a minute 0..59, with the angle from 12 o'clock. */
+  const valueAt = (e: PointerEvent, roundMinutes: boolean) => {
+    const r = ref.current!.getBoundingClientRect();
+    const dx = e.clientX - (r.left + r.width / 2);
+    const dy = e.clientY - (r.top + r.height / 2);
+    const turn = (Math.atan2(dx, -dy) / (2 * Math.PI) + 1) % 1;
+    if (hourMode) {
+      const h = Math.round(turn * 12) % 12;
+      return { ...p.time, hour: h + (pm ? 12 : 0) };
+    }
+    const m = roundMinutes ? (Math.round(turn * 12) % 12) * 5 : Math.round(turn * 60) % 60;
+    return { ...p.time, minute: m };
+  };
+
+  const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
+    if (e.button !== 0) return;
+    e.currentTarget.setPointerCapture(e.pointerId);
+    drag.current = { id: e.pointerId, moved: false };
+    p.onChange(valueAt(e, false));
+  };
+  const onPointerMove = (e: PointerEvent) => {
+    if (drag.current?.id !== e.pointerId) return;
+    drag.current.moved = true;
+    p.onChange(valueAt(e, false));
+  };
+  const onPointerUp = (e: PointerEvent) => {
+    const d = drag.current;
+    if (d?.id !== e.pointerId) return;
+    drag.current = null;
+    // a tap on the minutes takes the nearest five; a drag takes any minute
+    p.onChange(valueAt(e, !d.moved));
+    if (hourMode) p.onHourDone();
+  };
+
+  const labels = hourMode ? [12, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11] : [0, 5, 10, 15, 20, 25, 30, 35, 40, 45, 50, 55];
+  const selectedTurn = hourMode ? (p.time.hour % 12) / 12 : p.time.minute / 60;
+  const at = (turn: number, radius: number) => ({
+    x: DIAL / 2 + radius * Math.sin(turn * 2 * Math.PI),
+    y: DIAL / 2 - radius * Math.cos(turn * 2 * Math.PI),
+  });
+  const sel = at(selectedTurn, LABEL_RADIUS);
+
+  return (
+    <div
+      ref={ref}
+      role="presentation"
+      data-dial={p.mode}
+      onPointerDown={onPointerDown}
+      onPointerMove={onPointerMove}
+      onPointerUp={onPointerUp}
+      onPointerCancel={() => (drag.current = null)}
+      style={{ position: 'relative', width: DIAL, height: DIAL, flex: 'none', borderRadius: '50%', background: withOpacity('#000000', 0.12), touchAction: 'none', userSelect: 'none', cursor: 'pointer' }}
+    >
+      <svg width={DIAL} height={DIAL} style={{ position: 'absolute', inset: 0 }} aria-hidden="true">
+        <line x1={DIAL / 2} y1={DIAL / 2} x2={sel.x} y2={sel.y} stroke={theme.primary} strokeWidth={2} />
+        <circle cx={DIAL / 2} cy={DIAL / 2} r={4} fill={theme.primary} />
+        <circle cx={sel.x} cy={sel.y} r={SELECTOR} fill={theme.primary} />
+      </svg>
+      {labels.map((v, i) => {
+        const pos = at(i / 12, LABEL_RADIUS);
+        const current = hourMode ? hour12(p.time.hour) === v : p.time.minute === v;
+        return (
+          <span
+            key={v}
+            data-value={v}
+            style={{
+              position: 'absolute',
+              left: pos.x,
+              top: pos.y,
+              transform: 'translate(-50%, -50%)',
+              fontSize: 16,
+              pointerEvents: 'none',
+              color: current ? theme.onPrimary : 'rgba(0,0,0,0.87)',
+            }}
+          >
+            {hourMode ? v : pad2(v)}
+          </span>
+        );
+      })}
+    </div>
+  );
+}
