@@ -1,14 +1,17 @@
 // Which component draws each screen of the home page's body. null: not built yet, a placeholder with the
 // screen's title stands in. A family that builds a screen puts its component here, in place of the null.
 import type { BodyScreenTable } from './widgets/bodyScreens';
+import { CustomDashboard } from './dashboards/CustomDashboard';
+import { DynamicDashboard } from './dashboards/DynamicDashboard';
+import { SummaryDashboard } from './dashboards/SummaryDashboard';
 
 export const bodyScreens: BodyScreenTable = {
   DetailDashboard: null,
   ListDashboard: null,
-  CustomDashboard: null,
-  SummaryDashboard: null,
+  CustomDashboard,
+  SummaryDashboard,
   GeneralDashboard: null,
-  DynamicDashboard: null,
+  DynamicDashboard,
   QualityDashboard: null,
   EmployeeDashboard: null,
   DashboardSelection: null,

@@ -107,11 +107,13 @@ export interface ChoiceProps {
   k: number;
   /** The band tiles put the count on top and the label below. */
   countFirst?: boolean;
+  /** A label shown alone in larger type. */
+  labelSize?: number;
   children?: ReactNode;
 }
 
 /** A choice: a coloured box that sets the selection when tapped; the active one carries the mark. */
-export function Choice({ label, count, background, border, active, onTap, width, k, countFirst = false }: ChoiceProps) {
+export function Choice({ label, count, background, border, active, onTap, width, k, countFirst = false, labelSize }: ChoiceProps) {
   const countText = count === undefined ? null : (
     <span data-count="" style={{ ...ellipsis, fontSize: (countFirst ? 15 : 12) * k, fontWeight: 700 }}>
       {String(count)}
@@ -144,7 +146,7 @@ export function Choice({ label, count, background, border, active, onTap, width,
         }}
       >
         {countFirst && countText}
-        <span style={{ ...ellipsis, fontSize: (countFirst ? 9 : 10) * k, fontWeight: countFirst ? 400 : 600 }}>{label}</span>
+        <span style={{ ...ellipsis, fontSize: labelSize ?? (countFirst ? 9 : 10) * k, fontWeight: countFirst ? 400 : 600 }}>{label}</span>
         {!countFirst && countText}
         {active && <ActiveBadge size={14 * k} />}
       </button>

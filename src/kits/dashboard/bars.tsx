@@ -1,0 +1,145 @@
+// The rows the tile dashboards share: the totals row with its Run, Down and All choices, the band bar with
+// the time of the last refresh, and the grid of machine tiles.
+import { useCallback, useRef, type CSSProperties, type ReactNode } from 'react';
+import { ClsCommon } from '../../gateway/ClsComman';
+import { colorOr, cssColor } from '../../gateway/HexColor';
+import type { TotalsView } from './general';
+import { BANDS } from './selection';
+import type { TileView } from './tile';
+import type { ViewFlags } from './file';
+import { ALL_GREY, Choice, DOWN_RED, LoadingView, MachineTile, MessageView, NO_INTERNET, RUN_GREEN, SOMETHING_WRONG, TotalsBox } from './ui';
+
+const shown = ClsCommon.stringWithoutNull;
+
+/** Five characters of a longer power-off time ("00:00:00" shows "00:00"). */
+export function powerOffText(text: string): string {
+  return shown(text.length > 5 ? text.slice(0, 5) : text);
+}
+
+const TOTAL_WIDTHS = ['16%', '18%', '14%', '14%', '13%', '13%', '12%'] as const;
+
+export interface ChoiceBarProps {
+  view: TotalsView;
+  /** The choice carrying the mark; null: a screen without choices (the cells only answer a tap). */
+  selectionCode: number | null;
+  onSelect: (code: number) => void;
+  k: number;
+}
+
+/** Efficiency, production, average speed and power-off time, then the Run, Down and All choices. */
+export function TotalsRow({ view, selectionCode, onSelect, k }: ChoiceBarProps) {
+  const w = TOTAL_WIDTHS;
+  return (
+    <div data-totals="" style={{ display: 'flex', height: 44 * k, flex: 'none' }}>
+      <TotalsBox label="Efficiency" value={shown(view.efficiency) + '%'} width={w[0]} k={k} />
+      <TotalsBox label="Production" value={shown(view.production)} width={w[1]} k={k} />
+      <TotalsBox label="A.Speed" value={shown(view.avgSpeed)} width={w[2]} k={k} />
+      <TotalsBox label="PowerOff" value={powerOffText(view.powerOff)} width={w[3]} k={k} />
+      <Choice label="Run" count={view.countRun} background={RUN_GREEN} active={selectionCode === 2} onTap={() => onSelect(2)} width={w[4]} k={k} />
+      <Choice label="Down" count={view.countDown} background={DOWN_RED} active={selectionCode === 3} onTap={() => onSelect(3)} width={w[5]} k={k} />
+      <Choice label="All" background={ALL_GREY} border={ALL_GREY} active={selectionCode === 1} onTap={() => onSelect(1)} width={w[6]} k={k} />
+    </div>
+  );
+}
+
+const refreshTimeStyle: CSSProperties = {
+  width: '30%',
+  marginLeft: 10,
+  alignSelf: 'center',
+  textAlign: 'right',
+  paddingRight: 6,
+  boxSizing: 'border-box',
+  fontWeight: 700,
+  color: '#000000',
+  whiteSpace: 'nowrap',
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+};
+
+/** The five bands in the service's colours with their counts, and the time of the last refresh. */
+export function BandBar({ view, selectionCode, onSelect, k }: ChoiceBarProps) {
+  return (
+    <div data-bands="" style={{ display: 'flex', alignItems: 'stretch', height: 48 * k, flex: 'none', background: '#eeeeee', padding: '2px 0', boxSizing: 'content-box' }}>
+      <div style={{ width: 'calc(70% - 10px)', display: 'flex' }}>
+        {BANDS.map((band) => (
+          <Choice
+            key={band.key}
+            label={band.label}
+            count={view[`count${band.key}`]}
+            background={cssColor(colorOr(view[`colour${band.key}`]))}
+            active={selectionCode === band.code}
+            onTap={() => onSelect(band.code)}
+            width="20%"
+            k={k}
+            countFirst
+          />
+        ))}
+      </div>
+      <div data-refresh-time="" style={{ ...refreshTimeStyle, fontSize: 13 * k }}>
+        {shown(view.lastRefreshTime)}
+      </div>
+    </div>
+  );
+}
+
+export interface MachineGridProps {
+  tiles: readonly TileView[];
+  keys: readonly string[];
+  columnCount: number;
+  onOpen: (index: number) => void;
+  k: number;
+  /** Whether the tile at an index is drawn; a hidden one takes no room. */
+  shows?: (index: number) => boolean;
+  /** A grid of its own that scrolls (the default), or one as tall as its tiles inside a list that scrolls. */
+  scrolls?: boolean;
+  /** What `onOpen` gets for the first tile (grids of one list count on). */
+  firstIndex?: number;
+}
+
+/** The tiles in `columnCount` columns, each as tall as its rows. A new column count is a new grid, so it
+ *  starts again at the top. */
+export function MachineGrid({ tiles, keys, columnCount, onOpen, k, shows, scrolls = true, firstIndex = 0 }: MachineGridProps) {
+  return (
+    <div
+      key={columnCount}
+      data-grid={columnCount}
+      style={{
+        ...(scrolls ? { flex: 1, minHeight: 0, overflowY: 'auto' } : {}),
+        display: 'grid',
+        gridTemplateColumns: `repeat(${columnCount}, minmax(0, 1fr))`,
+        alignContent: 'start',
+        alignItems: 'start',
+      }}
+    >
+      {tiles.map((tile, i) => (shows && !shows(i) ? null : <MachineTile key={keys[i]} tile={tile} index={firstIndex + i} onOpen={onOpen} k={k} />))}
+    </div>
+  );
+}
+
+/**
+ * A tile's tap handler that stays the same across redraws (so unchanged tiles are not redrawn) and opens the
+ * values of the redraw that drew the tile.
+ */
+export function useTileOpener<R, T>(records: readonly R[], tiles: readonly T[], open: (record: R, tile: T) => void): (index: number) => void {
+  const drawn = useRef({ records, tiles, open });
+  drawn.current = { records, tiles, open };
+  return useCallback((index: number) => {
+    const { records: r, tiles: t, open: o } = drawn.current;
+    const record = r[index];
+    const tile = t[index];
+    if (record !== undefined && tile !== undefined) o(record, tile);
+  }, []);
+}
+
+/**
+ * The whole-screen view that stands in for the dashboard, or null for the dashboard itself. A reply
+ * without machines keeps the choices on screen (the dashboard draws "No Data Found!" below them), so a
+ * choice that found nothing can be left.
+ */
+export function wholeScreenView(flags: ViewFlags, empty: boolean): ReactNode | null {
+  if (flags.isNoData) return null;
+  if (flags.isError) return <MessageView text={SOMETHING_WRONG} />;
+  if (flags.isNoInternet) return <MessageView text={NO_INTERNET} />;
+  if (empty) return <LoadingView />;
+  return null;
+}
