@@ -1,8 +1,8 @@
 // What the browser tests of the Summary, Custom, Dynamic and Redirected dashboards share: a signed-in home
 // page showing one dashboard, the polls the simulator received, and its reply for given parameters.
-import { expect } from 'vitest';
+import { beforeEach, expect } from 'vitest';
 import type { Page } from 'playwright-core';
-import { requests, type Sim } from './env';
+import { appSession, control, requests, screenshot, type Sim } from './env';
 
 /** A moment of the day shift; the clock stands still there unless a test lets it run. */
 export const MOMENT = '2026-03-10T09:30:00Z';
@@ -10,14 +10,27 @@ export const wall = { width: 1920, height: 1080 };
 
 export const ACCOUNT = { mobile: '9876543210', password: 'demo123', userId: '25', userType: 'Admin' };
 
-/** Signs in through the app and shows the dashboard the drawer names `title` (its "- Default" mark aside). */
-export async function showDashboard(page: Page, sim: Sim, title: string): Promise<void> {
+/** One simulator and browser for the file, reset before each test with the clock standing at MOMENT. */
+export function liveSession(): ReturnType<typeof appSession> {
+  const session = appSession();
+  beforeEach(async () => {
+    await control(session.sim, 'clock', { at: MOMENT, rate: 0 });
+  });
+  return session;
+}
+
+/** Signs in through the app with the one-company account; the home page shows its default dashboard. */
+export async function signIn(page: Page, sim: Sim): Promise<void> {
   await page.goto(`${sim.url}/`);
   await page.locator('[data-screen="LoginScreen"]').waitFor();
   await page.fill('input[name="mobile"]', ACCOUNT.mobile);
   await page.fill('input[name="password"]', ACCOUNT.password);
   await page.click('button[name="signin"]');
   await page.locator('[data-screen="MyHome"]').waitFor();
+}
+
+/** Picks the dashboard the drawer names `title` (its "- Default" mark aside). */
+export async function pickDashboard(page: Page, title: string): Promise<void> {
   await page.click('button[aria-label="Open menu"]');
   const section = page.locator('[data-section="Dashboard"]');
   await section.waitFor();
@@ -25,6 +38,12 @@ export async function showDashboard(page: Page, sim: Sim, title: string): Promis
   await section.locator(`[data-subrow="${title}"], [data-subrow="${title} - Default"]`).click();
   await page.locator('[data-drawer]').waitFor({ state: 'detached' });
   await expect.poll(() => page.locator('[data-app-bar-title]').innerText()).toBe(title);
+}
+
+/** Signs in and shows the dashboard named `title`. */
+export async function showDashboard(page: Page, sim: Sim, title: string): Promise<void> {
+  await signIn(page, sim);
+  await pickDashboard(page, title);
 }
 
 export interface Poll {
@@ -77,7 +96,21 @@ export async function infoValues(page: Page): Promise<Record<string, string>> {
   return dialog.locator('[data-row]').evaluateAll((rows) => Object.fromEntries(rows.map((r) => [r.getAttribute('data-row'), r.querySelector('[data-value]')?.textContent ?? ''])));
 }
 
-/** Pictures loaded and motions ended, for a screenshot. */
-export async function settle(page: Page): Promise<void> {
+/** A screenshot once the pictures have loaded and every motion has ended. */
+export async function settledShot(page: Page, name: string): Promise<void> {
   await page.waitForFunction(() => [...document.images].every((i) => i.complete) && document.getAnimations().every((a) => a.playState !== 'running'));
+  await screenshot(page, name);
 }
+
+/** Pins machines of company 101 at an efficiency and a running state in every later reply. */
+export async function pin(sim: Sim, machines: Array<{ id: number; efficiency: number; running?: boolean }>): Promise<void> {
+  for (const m of machines) {
+    await control(sim, 'sql', { sql: 'insert or replace into machine_pins values (101, ?, ?, ?)', args: [m.id, m.efficiency, m.running === false ? 0 : 1] });
+  }
+}
+
+/** Names of the tiles drawn, in order. */
+export const tileNames = (page: Page) => page.locator('[data-tile]').evaluateAll((els) => els.map((el) => el.getAttribute('data-tile')));
+
+/** The number of columns of the (first) grid. */
+export const columnsOf = (page: Page, grid = '[data-grid]') => page.locator(grid).first().evaluate((el) => getComputedStyle(el).gridTemplateColumns.split(' ').length);

@@ -57,7 +57,7 @@ export function CustomDashboard({ ref, deps }: Pick<BodyScreenProps, 'ref'> & { 
   return (
     <div data-screen="CustomDashboard" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#ffffff' }}>
       <TopRule />
-      <TotalsRow view={view} selectionCode={selectionCode} onSelect={cycle.select} k={k} />
+      <TotalsRow view={view} selectionCode={selectionCode} onSelect={cycle.select} k={k} largeAll />
       {flags.isNoData ? (
         <MessageBody text={NO_DATA} large />
       ) : (

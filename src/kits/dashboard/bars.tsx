@@ -26,8 +26,13 @@ export interface ChoiceBarProps {
   k: number;
 }
 
+export interface TotalsRowProps extends ChoiceBarProps {
+  /** "All" in larger type (Custom). */
+  largeAll?: boolean;
+}
+
 /** Efficiency, production, average speed and power-off time, then the Run, Down and All choices. */
-export function TotalsRow({ view, selectionCode, onSelect, k }: ChoiceBarProps) {
+export function TotalsRow({ view, selectionCode, onSelect, k, largeAll = false }: TotalsRowProps) {
   const w = TOTAL_WIDTHS;
   return (
     <div data-totals="" style={{ display: 'flex', height: 44 * k, flex: 'none' }}>
@@ -37,7 +42,7 @@ export function TotalsRow({ view, selectionCode, onSelect, k }: ChoiceBarProps) 
       <TotalsBox label="PowerOff" value={powerOffText(view.powerOff)} width={w[3]} k={k} />
       <Choice label="Run" count={view.countRun} background={RUN_GREEN} active={selectionCode === 2} onTap={() => onSelect(2)} width={w[4]} k={k} />
       <Choice label="Down" count={view.countDown} background={DOWN_RED} active={selectionCode === 3} onTap={() => onSelect(3)} width={w[5]} k={k} />
-      <Choice label="All" background={ALL_GREY} border={ALL_GREY} active={selectionCode === 1} onTap={() => onSelect(1)} width={w[6]} k={k} />
+      <Choice label="All" background={ALL_GREY} border={ALL_GREY} active={selectionCode === 1} onTap={() => onSelect(1)} width={w[6]} k={k} labelSize={largeAll ? 14 * k : undefined} />
     </div>
   );
 }
