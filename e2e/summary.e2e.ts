@@ -107,7 +107,7 @@ describe('the Summary dashboard', () => {
     const m = all.Data[2];
     expect(await page.locator('[data-tile] [data-value]').nth(2).textContent()).toBe(String(m.Efficiency));
     expect(await backgroundOf(page, `[data-tile="${m.MachineName}"]`)).toBe(rgb(m.ColorCode));
-    for (const [label, key] of [['90-100%', '90'], ['80-90%', '80'], ['70-80%', '70'], ['60-70%', '60'], ['0-60%', '50']]) {
+    for (const [label, key] of [['90-100%', '90'], ['80-90%', '80'], ['70-80%', '70'], ['60-70%', '60'], ['0-60%', '50']] as const) {
       expect(await page.locator(`[data-choice="${label}"] [data-count]`).textContent()).toBe(String(all[`Count${key}`]));
       expect(await backgroundOf(page, `[data-choice="${label}"]`)).toBe(rgb(all[key]));
     }

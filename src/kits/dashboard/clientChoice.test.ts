@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { GMData } from '../../gateway/records';
 import { parseJson } from '../../gateway/json';
-import { infoRows } from './MachineInfoDialog';
+import { infoRows, type InfoVariant } from './MachineInfoDialog';
 import { showsUnderChoice } from './selection';
 
 // the choices of the General numbering, by the band label they stand for
@@ -62,7 +62,7 @@ describe('the information rows of each dashboard', () => {
   const record = GMData.fromJson(
     parseJson('{"MachineName":"L-07","Efficiency":91.5,"Pick":1200,"TotalPick":99000,"Counter2":45,"EmployeeName":"Asha","StopStartSinces":"00:10:00","Speed":null}') as never,
   );
-  it.each([
+  it.each<[string, InfoVariant, number, string[]]>([
     ['General', { sincesLabel: 'On/Off Sinces' } as const, 13, []],
     ['Summary', { counter: true, counter2: true, employee: true, sincesLabel: 'On/Off Sinces' } as const, 16, ['Counter', 'Counter 2', 'Employee Name']],
     ['Custom', { totalProduction: true, sincesLabel: 'Last Sinces' } as const, 14, ['T.Prod.']],
