@@ -2,7 +2,7 @@
 // of the employee and quality dashboards (harness mount "RedirectedFromGroups"), which polls on its own timer.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { control, openHarness, phone, tablet } from './support/env';
+import { control, openHarness, phone, screenshot, tablet } from './support/env';
 import { ACCOUNT, GENERAL_QUERY, infoValues, liveSession, nextPolls, polls, pollsDuring, rgb, settledShot, simReply, tileNames, wall, backgroundOf, columnsOf } from './support/liveDashboards';
 
 const session = liveSession();
@@ -46,7 +46,8 @@ describe('the Redirected dashboard', () => {
       expect(await page.locator(`[data-choice="${label}"] [data-count]`).textContent()).toBe('0');
     }
     expect(await page.locator('[data-refresh-time]').textContent()).toBe('');
-    await settledShot(page, 'redirected-loading-phone');
+    // the spinner never rests, so no settled shot
+    await screenshot(page, 'redirected-loading-phone');
 
     await page.locator('[data-tile]').first().waitFor();
     await nextPolls(session.sim, SERVICE, 2, 5000);
