@@ -124,7 +124,7 @@ describe('the refresh cycle', () => {
       expect(await tile.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(rgb(m.ColorCode));
       expect(await tile.locator('[data-strip]').evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(m.Isalive ? 'rgb(108, 234, 116)' : 'rgb(251, 81, 36)');
     }
-    for (const [label, key] of [['90-100%', '90'], ['80-90%', '80'], ['70-80%', '70'], ['60-70%', '60'], ['0-60%', '50']]) {
+    for (const [label, key] of [['90-100%', '90'], ['80-90%', '80'], ['70-80%', '70'], ['60-70%', '60'], ['0-60%', '50']] as const) {
       expect(await page.locator(`[data-choice="${label}"] [data-count]`).textContent()).toBe(String(reply[`Count${key}`]));
       expect(await background(`[data-choice="${label}"]`)).toBe(rgb(reply[key]));
     }

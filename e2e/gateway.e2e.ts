@@ -1,11 +1,9 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { control, launchBrowser, newPage, openHarness, requests, startSim, type Sim } from './support/env';
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { appSession, control, openHarness, requests } from './support/env';
 
-let sim: Sim;
-let browser: Browser;
+const session = appSession();
 let page: Page;
-let context: BrowserContext;
 
 type Call = [method: 'getResponseFromURL' | 'getResponseFromURL_POST', service: string, params: Array<[string, string | null]>];
 
@@ -17,25 +15,10 @@ async function setPref(key: string, value: string): Promise<void> {
   await page.evaluate(([k, v]) => window.harness.platform().prefs.setString(k, v), [key, value] as const);
 }
 
-beforeAll(async () => {
-  sim = await startSim();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await sim?.close();
-});
-
 beforeEach(async () => {
-  await control(sim, 'reset', {});
-  ({ page, context } = await newPage(browser));
-  await openHarness(page, sim);
-  await setPref('dataurl', `${sim.url}/mill/101/`);
-});
-
-afterEach(async () => {
-  await context?.close();
+  page = await session.open();
+  await openHarness(page, session.sim);
+  await setPref('dataurl', `${session.sim.url}/mill/101/`);
 });
 
 describe('gateway against the simulator', () => {
@@ -50,7 +33,7 @@ describe('gateway against the simulator', () => {
       ['servicename', 'InsertUpdateSetting'],
       ['JsonString', 'a b&c'],
     ]);
-    const log = await requests(sim);
+    const log = await requests(session.sim);
     expect(log.map(({ method, path, query, body }) => ({ method, path, query, body }))).toEqual([
       {
         method: 'GET',
@@ -72,7 +55,7 @@ describe('gateway against the simulator', () => {
     ]);
     expect(JSON.parse(reply).Message).toBe('Result Success!');
     const stored = await page.evaluate(() => ['dataurl', 'loginurl'].map((k) => window.harness.platform().prefs.getString(k)));
-    expect(stored).toEqual([`${sim.url}/product/`, `${sim.url}/product/`]);
+    expect(stored).toEqual([`${session.sim.url}/product/`, `${session.sim.url}/product/`]);
   });
 
   it('an address where nothing listens gives "SocketException"', async () => {
@@ -86,15 +69,15 @@ describe('gateway against the simulator', () => {
     ['invalid UTF-8 gives the empty text', { mode: 'badUtf8' }, ''],
     ['a Latin-1 body without charset reads byte for byte', { mode: 'latin1', body: 'M\u00fcller \u0080' }, 'M\u00fcller \u0080'],
   ])('%s', async (_name, failure, expected) => {
-    await control(sim, 'fail', { service: 'GetMachine', times: 1, ...failure });
+    await control(session.sim, 'fail', { service: 'GetMachine', times: 1, ...failure });
     expect(await call('getResponseFromURL', 'GetMachine', [])).toBe(expected);
   });
 
   it('a reply slower than the time limit gives the empty text', async () => {
-    await control(sim, 'config', { requestTimeoutSeconds: 1 });
-    await openHarness(page, sim);
-    await setPref('dataurl', `${sim.url}/mill/101/`);
-    await control(sim, 'fail', { service: 'GetMachine', mode: 'slow', delayMs: 3000, times: 1 });
+    await control(session.sim, 'config', { requestTimeoutSeconds: 1 });
+    await openHarness(page, session.sim);
+    await setPref('dataurl', `${session.sim.url}/mill/101/`);
+    await control(session.sim, 'fail', { service: 'GetMachine', mode: 'slow', delayMs: 3000, times: 1 });
     const started = Date.now();
     expect(await call('getResponseFromURL', 'GetMachine', [])).toBe('');
     expect(Date.now() - started).toBeLessThan(2500);
@@ -109,7 +92,7 @@ describe('gateway against the simulator', () => {
     ]);
     const lines = await page.evaluate(() => window.harness.logLines);
     expect(lines.join('\n')).not.toMatch(/demo123|9876543210|Ravi/);
-    expect(lines[0]).toBe(`Login......URL:${sim.url}/product/service.aspx?servicename=Login`);
+    expect(lines[0]).toBe(`Login......URL:${session.sim.url}/product/service.aspx?servicename=Login`);
     expect(lines[1]).toMatch(/^Login\.\.\.\.\.Resul : \d+$/);
   });
 });

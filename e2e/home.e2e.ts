@@ -232,7 +232,10 @@ describe('choosing screens', () => {
     await look(`home-column-menu-${size}`);
     await cells.filter({ hasText: /^6$/ }).click();
     expect(await body().getAttribute('data-calls')).toBe('onFilterClick(6)');
+    // the dashboard re-reads its tile values once their dialog has closed
     await page.click('button[aria-label="Show / Hide Values"]');
+    await dialog().getByRole('button', { name: 'Done' }).click();
+    await dialog().waitFor({ state: 'detached' });
     expect(await body().getAttribute('data-calls')).toBe('onFilterClick(6) resetView');
     // dashboards without tiles have neither icon
     await pick('Summary Dashboard', 'Dashboard');

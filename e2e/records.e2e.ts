@@ -1,34 +1,17 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { control, launchBrowser, newPage, openHarness, startSim, type Sim } from './support/env';
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { appSession, control, openHarness } from './support/env';
 import type * as Exposed from './harness/expose/records';
 
 type Harness = typeof window.harness & typeof Exposed;
 const PASSWORD = 'Gülmohar#2024-секрет';
 
-let sim: Sim;
-let browser: Browser;
+const session = appSession();
 let page: Page;
-let context: BrowserContext;
-
-beforeAll(async () => {
-  sim = await startSim();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await sim?.close();
-});
 
 beforeEach(async () => {
-  await control(sim, 'reset', {});
-  ({ page, context } = await newPage(browser));
-  await openHarness(page, sim);
-});
-
-afterEach(async () => {
-  await context?.close();
+  page = await session.open();
+  await openHarness(page, session.sim);
 });
 
 /** Every byte the page keeps in localStorage and IndexedDB: texts as UTF-8 and UTF-16, binary values as they are. */
@@ -145,7 +128,7 @@ describe('cached machine list in the browser', () => {
       h.Pref.dataurl.set(url);
       h.Pref.UserID.set('25');
       h.Pref.UserType.set('Admin');
-    }, `${sim.url}/mill/101/`);
+    }, `${session.sim.url}/mill/101/`);
     const first = await page.evaluate(async () => {
       const h = window.harness as Harness;
       await new h.ClsCommon().fetchMachineList();
@@ -154,7 +137,7 @@ describe('cached machine list in the browser', () => {
     });
     expect(first).toEqual({ count: 46, rapier: '25.0', first: '101001|L-01' });
 
-    await control(sim, 'fail', { service: 'GetMachine', mode: 'http500', times: 1 });
+    await control(session.sim, 'fail', { service: 'GetMachine', mode: 'http500', times: 1 });
     const after = await page.evaluate(async () => {
       const h = window.harness as Harness;
       const before = h.Pref.MachineList.get();

@@ -1,29 +1,13 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { control, launchBrowser, newPage, openHarness, phone, requests, screenshot, startSim, tablet, type Sim } from './support/env';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { appSession, control, openHarness, phone, requests, screenshot, tablet } from './support/env';
 
-let sim: Sim;
-let browser: Browser;
+const session = appSession();
 let page: Page;
-let context: BrowserContext;
-
-beforeAll(async () => {
-  sim = await startSim();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await sim?.close();
-});
-
-afterEach(async () => {
-  await context?.close();
-});
 
 async function open(name: string, props?: unknown, viewport = phone): Promise<void> {
-  ({ page, context } = await newPage(browser, viewport));
-  await openHarness(page, sim);
+  page = await session.open(viewport);
+  await openHarness(page, session.sim);
   await page.evaluate(([n, p]) => void window.harness.mount(n, p), [name, props] as const);
   await page.waitForSelector('[data-route-top="true"]');
 }
@@ -150,8 +134,8 @@ describe('back', () => {
   });
 
   it('a double mount in StrictMode adds one history entry', async () => {
-    ({ page, context } = await newPage(browser));
-    await openHarness(page, sim);
+    page = await session.open();
+    await openHarness(page, session.sim);
     const before = await page.evaluate(() => history.length);
     await page.evaluate(() => void window.harness.mount('dialogs'));
     await page.waitForSelector('[data-route-top="true"]');
@@ -298,7 +282,7 @@ describe('popup menu', () => {
     await page.getByRole('button', { name: 'Columns' }).click();
     expect((await menu().boundingBox())!.x).toBeCloseTo(315 + 20 - 50, 0);
     await shot('popup-tablet');
-    await context.close();
+    await page.context().close();
     await open('popup', { left: 320, top: 400, count: 3 });
     await page.getByRole('button', { name: 'Columns' }).click();
     const box = (await menu().boundingBox())!;
@@ -322,7 +306,7 @@ describe('master-list pickers', () => {
         ['GetMasterSettingValue', 'GetMasterSettingValue', [user]],
       ];
       for (const [key, service, params] of lists) prefs.setString(key, await gateway.getResponseFromURL(service, params));
-    }, `${sim.url}/mill/101/`);
+    }, `${session.sim.url}/mill/101/`);
   }
 
   const picker = (n: number) => page.locator('[data-route-top] [data-picker]').nth(n).locator('[data-dropdown]');
@@ -362,17 +346,17 @@ describe('master-list pickers', () => {
   it('ask "GetStopReason" afresh at each opening; without network the box stays empty', async () => {
     await open('pickers');
     await cacheLists();
-    await control(sim, 'fail', { service: 'GetStopReason', mode: 'drop' });
+    await control(session.sim, 'fail', { service: 'GetStopReason', mode: 'drop' });
     await page.getByRole('button', { name: 'Filter' }).click();
     await expect.poll(() => page.locator('[data-route-top] [data-dropdown]').count()).toBe(5);
     expect(await page.locator('[data-route-top] [data-picker]').nth(4).textContent()).toBe('');
     await tapOutside();
     await settled(1);
     // a fresh simulator: no failure, an empty request log
-    await control(sim, 'reset', {});
+    await control(session.sim, 'reset', {});
     await page.getByRole('button', { name: 'Filter' }).click();
     await expect.poll(() => page.locator('[data-route-top] [data-dropdown]').count()).toBe(6);
-    const asked = (await requests(sim)).filter((r) => r.query.includes('servicename=GetStopReason'));
+    const asked = (await requests(session.sim)).filter((r) => r.query.includes('servicename=GetStopReason'));
     expect(asked).toHaveLength(1);
   });
 });

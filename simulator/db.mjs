@@ -4,6 +4,7 @@ import { seed } from './seed.mjs';
 import { mastersSchema, seedMasters } from './seed-masters.mjs';
 import { dashboardsSchema } from './seed-dashboards.mjs';
 import { seedShell, shellSchema } from './seed-shell.mjs';
+import { settingsSchema, seedSettings } from './seed-settings.mjs';
 
 const schema = `
 create table users (
@@ -48,9 +49,11 @@ export function openDatabase() {
   db.exec(mastersSchema);
   db.exec(dashboardsSchema);
   db.exec(shellSchema);
+  db.exec(settingsSchema);
   seed(db);
   seedMasters(db);
   seedShell(db);
+  seedSettings(db);
   return db;
 }
 

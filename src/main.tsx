@@ -14,12 +14,18 @@ import { SIGN_IN_SCREEN } from './kits/signOut';
 import { registerScreen } from './widgets/screenRegistry';
 import { installBodyScreens } from './widgets/bodyScreens';
 import { bodyScreens } from './screens';
+import { presentPdfViewerAsRoute } from './widgets/pdfViewerRoute';
+import { setHomeHooks } from './shell/homeHooks';
+import { openCompanySwitch } from './shell/settings/companySwitch';
+import { showFieldViewSelector } from './shell/settings/FiledViewSelector';
 
 await installBrowserPlatform();
 registerTvScreens();
 installBodyScreens(bodyScreens);
 // the dashboards' sign-out on "User Not Exist!" opens it by name
 registerScreen(SIGN_IN_SCREEN, () => createElement(LoginScreen));
+presentPdfViewerAsRoute();
+setHomeHooks({ openCompanySwitch, showFieldViewSelector });
 
 createRoot(document.getElementById('root')!).render(
   <StrictMode>

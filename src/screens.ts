@@ -4,6 +4,9 @@ import type { BodyScreenTable } from './widgets/bodyScreens';
 import { CustomDashboard } from './dashboards/CustomDashboard';
 import { DynamicDashboard } from './dashboards/DynamicDashboard';
 import { SummaryDashboard } from './dashboards/SummaryDashboard';
+import { ChangePass } from './shell/settings/ChangePass';
+import { DashboardSelection } from './shell/settings/DashboardSelection';
+import { SettingsFragment } from './shell/settings/SettingsFragment';
 
 export const bodyScreens: BodyScreenTable = {
   DetailDashboard: null,
@@ -14,7 +17,7 @@ export const bodyScreens: BodyScreenTable = {
   DynamicDashboard,
   QualityDashboard: null,
   EmployeeDashboard: null,
-  DashboardSelection: null,
+  DashboardSelection,
   TimeLineChart: null,
   NotificationFragment: null,
   TFOFragment: null,
@@ -54,8 +57,8 @@ export const bodyScreens: BodyScreenTable = {
   UserList: null,
   UserRightsMaster: null,
   MachineAllocationMaster: null,
-  ChangePass: null,
-  SettingsFragment: null,
+  ChangePass,
+  SettingsFragment,
   ComplainFragment: null,
   SupportList: null,
   ResetCounterPage: null,

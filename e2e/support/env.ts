@@ -97,7 +97,10 @@ export function readPref(page: Page, key: string): Promise<unknown> {
  * One simulator and browser for a test file that drives the built app: the simulator is reset before each
  * test, and the pages `open` makes (blank, for the test to load the app) are closed after it.
  */
-export function appSession(): { readonly sim: Sim; open(viewport?: { width: number; height: number }): Promise<Page> } {
+export function appSession(): {
+  readonly sim: Sim;
+  open(viewport?: { width: number; height: number }, options?: BrowserContextOptions): Promise<Page>;
+} {
   let sim: Sim;
   let browser: Browser;
   const contexts: BrowserContext[] = [];
@@ -119,8 +122,8 @@ export function appSession(): { readonly sim: Sim; open(viewport?: { width: numb
     get sim() {
       return sim;
     },
-    async open(viewport = phone) {
-      const opened = await newPage(browser, viewport);
+    async open(viewport = phone, options = {}) {
+      const opened = await newPage(browser, viewport, options);
       contexts.push(opened.context);
       return opened.page;
     },

@@ -1,7 +1,6 @@
 // Pointer gestures, a frame counter and the widgets' reports for widget tests.
-import { afterAll, afterEach, beforeAll } from 'vitest';
-import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
-import { launchBrowser, newPage, openHarness, phone, startSim, type Sim } from './env';
+import type { BrowserContextOptions, Page } from 'playwright-core';
+import { appSession, openHarness, phone, type Sim } from './env';
 
 export interface Point {
   x: number;
@@ -70,33 +69,21 @@ export async function mountWidget(page: Page, name: string, props: unknown): Pro
   await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r(null))));
 }
 
-/**
- * One simulator and browser for a test file, a fresh page for each test: `open` mounts a harness widget
- * on it. The page's context is closed after each test.
- */
-export function harnessSession(): { open(name: string, props: unknown, viewport?: { width: number; height: number }, options?: BrowserContextOptions): Promise<Page> } {
-  let sim: Sim;
-  let browser: Browser;
-  let context: BrowserContext | undefined;
-  beforeAll(async () => {
-    sim = await startSim();
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await sim?.close();
-  });
-  afterEach(async () => {
-    await context?.close();
-    context = undefined;
-  });
+/** As appSession, with `open` mounting a harness widget on the fresh page. */
+export function harnessSession(): {
+  readonly sim: Sim;
+  open(name: string, props: unknown, viewport?: { width: number; height: number }, options?: BrowserContextOptions): Promise<Page>;
+} {
+  const session = appSession();
   return {
+    get sim() {
+      return session.sim;
+    },
     async open(name, props, viewport = phone, options = {}) {
-      const opened = await newPage(browser, viewport, options);
-      context = opened.context;
-      await openHarness(opened.page, sim);
-      await mountWidget(opened.page, name, props);
-      return opened.page;
+      const page = await session.open(viewport, options);
+      await openHarness(page, session.sim);
+      await mountWidget(page, name, props);
+      return page;
     },
   };
 }

@@ -2,10 +2,12 @@
 import { productServices } from './auth.mjs';
 import { masterServices } from './masters.mjs';
 import { dashboardServices } from './dashboards.mjs';
+import { settingsServices } from './settings.mjs';
 import { shellServices } from './shell.mjs';
+import { reportServices } from './reports.mjs';
 
 export const services = {
   product: { ...productServices },
-  mill: { ...masterServices, ...shellServices, ...dashboardServices },
+  mill: { ...masterServices, ...shellServices, ...reportServices, ...settingsServices, ...dashboardServices },
   support: {},
 };

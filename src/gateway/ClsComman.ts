@@ -3,6 +3,7 @@ import { platform, settings } from '../platform/registry';
 import { writeLog } from '../platform/log';
 import type { HttpOutcome } from '../platform/http';
 import { buildFormBody, buildQuery, decodeBody, encodeQueryComponent, type Params } from './encoding';
+import { generatePDF } from './pdf';
 import { SOCKET_EXCEPTION } from './reply';
 import { readBaseAddress } from './prefKeys';
 import { fetchMachineList, resetPref } from './caches';
@@ -110,6 +111,11 @@ export class ClsCommon {
     const base = settings().supportServiceUrl;
     if (isPost) return post(service, base + 'servise.aspx', params);
     return get(service, serviceAddress(base, 'servise.aspx', service), params);
+  }
+
+  /** The path of the report PDF made from the HTML, or "" (empty HTML, failed conversion). */
+  generatePDF(html: string): Promise<string> {
+    return generatePDF(html);
   }
 
   /** Refreshes the cached machine list ("MachineList", "FirstMachineIdName"); completes with "success". */

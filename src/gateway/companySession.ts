@@ -1,4 +1,5 @@
-// The company fields of a "Login" row as every sign-in stores them, phone and TV alike.
+// The company fields of a "Login" row as every sign-in stores them, phone and TV alike, and the whole
+// company session that a phone sign-in and the home page's company switch write.
 import { Pref } from './prefKeys';
 import type { LoginData } from './records';
 
@@ -12,4 +13,15 @@ export function writeCompanyFields(row: LoginData): void {
   Pref.Type.set(row.Type);
   Pref.UserType.set(row.UserType);
   Pref.LogoName.set(row.LogoName);
+}
+
+/** Everything a phone sign-in or a company switch writes for the chosen company, in that order. */
+export function writeCompanySession(row: LoginData, isMultiCompany: boolean): void {
+  Pref.UserID.set(row.UserID);
+  writeCompanyFields(row);
+  Pref.NightShift.set(row.NightShift);
+  Pref.DayShift.set(row.DayShift);
+  Pref.EmailID.set(row.EmailID);
+  Pref.dataurl.set(row.PathName);
+  Pref.isMultiCompamny.set(isMultiCompany);
 }

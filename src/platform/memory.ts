@@ -4,6 +4,9 @@ import type { HttpClient, HttpOutcome, HttpRequest } from './http';
 import { createPrefs, memoryBackend } from './prefs';
 import { installPlatform, type Platform } from './registry';
 import { defaultSettings, type InstallSettings } from './settings';
+import { memoryDocuments, setDocuments } from './documents';
+import { fakePdfConverter, setPdfConverter } from './pdf';
+import { fakeFileOpener, setFileOpener } from './fileOpener';
 import { fakeDevice, setDevice } from './device';
 import { fixedDeviceId, setDeviceId } from './deviceId';
 import { fakeExit, setAppExit } from './appExit';
@@ -40,6 +43,9 @@ export function installMemoryPlatform(settings: Partial<InstallSettings> = {}): 
   const backend = memoryBackend();
   const p = { http: fakeHttp(), prefs: createPrefs(backend), settings: { ...defaultSettings, ...settings }, backend };
   installPlatform(p);
+  setDocuments(memoryDocuments());
+  setPdfConverter(fakePdfConverter());
+  setFileOpener(fakeFileOpener());
   setDevice(fakeDevice());
   setDeviceId(fixedDeviceId(''));
   setAppExit(fakeExit());
@@ -49,4 +55,15 @@ export function installMemoryPlatform(settings: Partial<InstallSettings> = {}): 
   setShareSheet(fakeShareSheet());
   setClockFormat(fixedClockFormat(false));
   return p;
+}
+
+/** The preference keys written from now on, in order (the list fills as the app writes). */
+export function recordPrefWrites(p: { backend: ReturnType<typeof memoryBackend> }): string[] {
+  const writes: string[] = [];
+  const setItem = p.backend.setItem;
+  p.backend.setItem = (k, v) => {
+    writes.push(k.replace(/^varnelo\./, ''));
+    setItem(k, v);
+  };
+  return writes;
 }

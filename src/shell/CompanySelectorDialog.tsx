@@ -1,6 +1,8 @@
-// "Select Company": one row per company of the last "Login" reply; a row's tap closes the dialog, then chooses.
+// "Select Company": one row per company (of the last "Login" reply, or the ones given); a row's tap closes the
+// dialog, then chooses.
 import { useId, useSyncExternalStore } from 'react';
 import { ClsCommon } from '../gateway/ClsComman';
+import type { LoginData } from '../gateway/records';
 import { CustomDialog, DECELERATE } from '../widgets/dialogs';
 import { images } from '../widgets/images';
 import { pop } from '../widgets/navigator';
@@ -9,8 +11,9 @@ import { TintedImage } from '../widgets/TintedImage';
 import { useViewportSize } from '../widgets/viewport';
 import { companylist } from './signin';
 
-export function CompanySelectorDialog({ onSelect }: { onSelect: (index: number) => void }) {
-  const companies = useSyncExternalStore(companylist.subscribe, companylist.get);
+export function CompanySelectorDialog({ onSelect, companies: given }: { onSelect: (index: number) => void; companies?: readonly LoginData[] }) {
+  const fromSignIn = useSyncExternalStore(companylist.subscribe, companylist.get);
+  const companies = given ?? fromSignIn;
   const { width } = useViewportSize();
   const titleId = useId();
   return (

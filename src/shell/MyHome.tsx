@@ -12,6 +12,7 @@ import { bodyScreenFor } from '../widgets/bodyScreens';
 import { MessageBox, TwoButtonDialog } from '../widgets/dialogs';
 import { pop, resetTo, showDialog, useBackHandler } from '../widgets/navigator';
 import { MenuItem, PopupMenu, type MenuItemProvider } from '../widgets/PopupMenu';
+import { useStartOnce } from '../widgets/useStartOnce';
 import { useViewportSize } from '../widgets/viewport';
 import { images } from '../widgets/images';
 import { drawerEntries, type DrawerAction } from './drawerEntries';
@@ -63,24 +64,15 @@ export function MyHome() {
   const printerAnchor = useRef<HTMLButtonElement>(null);
   const popup = useRef<PopupMenu | null>(null);
   const drawerTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const alive = useRef(true);
-  const started = useRef(false);
+  useStartOnce((alive) =>
+    startHome({
+      alive,
+      setRights: (rights) => setState((s) => ({ ...s, rights })),
+      setAmcDays: (amcDays) => setState((s) => ({ ...s, amcDays })),
+    }),
+  );
 
-  useEffect(() => {
-    alive.current = true;
-    if (!started.current) {
-      started.current = true;
-      startHome({
-        alive: () => alive.current,
-        setRights: (rights) => setState((s) => ({ ...s, rights })),
-        setAmcDays: (amcDays) => setState((s) => ({ ...s, amcDays })),
-      });
-    }
-    return () => {
-      alive.current = false;
-      popup.current?.dismiss();
-    };
-  }, []);
+  useEffect(() => () => popup.current?.dismiss(), []);
 
   useEffect(
     () => () => {

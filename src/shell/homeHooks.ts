@@ -1,6 +1,6 @@
-// Entry points of the home page that screens still to come fill in: the company switch of the drawer header
-// and the "Show / Hide Values" dialog of the visibility icon. Until then the switch does nothing and the
-// dialog resolves at once (so the dashboard still re-reads its tile switches).
+// Entry points of the home page that the settings screens fill in at the app's entry (src/main.tsx): the
+// company switch of the drawer header and the "Show / Hide Values" dialog of the visibility icon. Without them
+// the switch does nothing and the dialog resolves at once (so the dashboard still re-reads its tile switches).
 import type { LoginData } from '../gateway/records';
 
 export interface HomeHooks {

@@ -1,7 +1,7 @@
 // What the sign-in screen does with the service: the "Login" request and its reply, the session it writes,
 // the company choice and the master settings fetched on the way to the home page.
 import { ClsCommon, Log } from '../gateway/ClsComman';
-import { writeCompanyFields } from '../gateway/companySession';
+import { writeCompanySession } from '../gateway/companySession';
 import { refreshMasterSettings } from '../gateway/masterSettingsCache';
 import { Pref, readPassword, savePassword } from '../gateway/prefKeys';
 import { decodeRecord, readReply, RESULT_ERROR, sameMessage } from '../gateway/reply';
@@ -39,20 +39,9 @@ function cantLogin(): LoginOutcome {
   return { kind: 'message', message: CANT_LOGIN };
 }
 
-/** The company's fields into the session, in the order every sign-in writes them. */
-function writeCompany(row: LoginData, isMultiCompany: boolean): void {
-  Pref.UserID.set(row.UserID);
-  writeCompanyFields(row);
-  Pref.NightShift.set(row.NightShift);
-  Pref.DayShift.set(row.DayShift);
-  Pref.EmailID.set(row.EmailID);
-  Pref.dataurl.set(row.PathName);
-  Pref.isMultiCompamny.set(isMultiCompany);
-}
-
 /** The last steps of every phone sign-in: the session, the master settings under way, then signed in. */
 function enterCompany(row: LoginData, isMultiCompany: boolean): void {
-  writeCompany(row, isMultiCompany);
+  writeCompanySession(row, isMultiCompany);
   void _callMasterSettings();
   Pref.isLogin.set('true');
 }

@@ -1,0 +1,2 @@
+export { documents } from '../../../src/platform/documents';
+export { fileOpener } from '../../../src/platform/fileOpener';
