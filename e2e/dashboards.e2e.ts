@@ -151,7 +151,7 @@ describe('the refresh cycle', () => {
     // running machines of the band in its colour, stopped ones in the service's colour of stopped machines
     expect(new Set(colours)).toEqual(new Set([rgb(reply['80']), rgb(reply['0'])]));
     await page.locator('[data-choice="Down"]').click();
-    await expect.poll(() => tiles().count()).toBe((await simReply()).CountDown);
+    await expect.poll(() => tiles().count(), { timeout: 4000 }).toBe((await simReply()).CountDown);
   });
 
   it('a band without machines keeps the choices above "No Data Found!"', async () => {
