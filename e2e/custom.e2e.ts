@@ -13,6 +13,8 @@ import {
   pin,
   polls,
   pollsDuring,
+  pollsEvery,
+  sentParams,
   rgb,
   settledShot,
   showDashboard,
@@ -39,19 +41,8 @@ const lastParams = async () => (await polls(session.sim, SERVICE)).at(-1)!.param
 describe('the Custom dashboard', () => {
   it('polls "Dashbord" every 2 seconds without "MachineIDs" and draws a block per section', async () => {
     await open();
-    await nextPolls(session.sim, SERVICE, 2);
-    const sent = await polls(session.sim, SERVICE);
-    expect(sent[0]!.params).toEqual([
-      ['UserID', '25'],
-      ['UserType', 'Admin'],
-      ['UserKey', 'demo123'],
-      ['SelectedValue', ''],
-      ['FromEfficiency', ''],
-      ['ToEfficiency', ''],
-      ['Quality', ''],
-      ['BeamUnloadDays', ''],
-    ]);
-    for (const [i, p] of sent.slice(1).entries()) expect(p.at - sent[i]!.at).toBeGreaterThan(1700);
+    const sent = await pollsEvery(session.sim, SERVICE, 2000);
+    expect(sent[0]!.params).toEqual(sentParams(SERVICE));
     const r = await reply();
     const shown = await headers();
     expect(shown).toHaveLength(r.Data.length);

@@ -14,6 +14,8 @@ import {
   pin,
   polls,
   pollsDuring,
+  pollsEvery,
+  sentParams,
   rgb,
   settledShot,
   showDashboard,
@@ -38,20 +40,8 @@ const lastParams = async () => (await polls(session.sim, SERVICE)).at(-1)!.param
 describe('the Dynamic dashboard', () => {
   it('polls every 2 seconds as the General dashboard does; a choice narrows the tiles at once, and goes with the next poll', async () => {
     await open();
-    await nextPolls(session.sim, SERVICE, 2);
-    const sent = await polls(session.sim, SERVICE);
-    expect(sent[0]!.params).toEqual([
-      ['UserID', '25'],
-      ['UserType', 'Admin'],
-      ['MachineIDs', ''],
-      ['UserKey', 'demo123'],
-      ['SelectedValue', ''],
-      ['FromEfficiency', ''],
-      ['ToEfficiency', ''],
-      ['Quality', ''],
-      ['BeamUnloadDays', ''],
-    ]);
-    for (const [i, p] of sent.slice(1).entries()) expect(p.at - sent[i]!.at).toBeGreaterThan(1700);
+    const sent = await pollsEvery(session.sim, SERVICE, 2000);
+    expect(sent[0]!.params).toEqual(sentParams(SERVICE));
     const all = await reply();
     expect(await tileNames(page)).toEqual(all.Data.map((m: any) => m.MachineName));
 
@@ -90,16 +80,17 @@ describe('the Dynamic dashboard', () => {
     const eighty = await under('80-90%');
     expect(eighty).toContain('L-01');
     expect(eighty).not.toContain('L-02');
-    await page.locator('[data-choice="All"]').click();
-    await nextPolls(session.sim, SERVICE);
-    await page.waitForTimeout(300);
-    const top = await under('90-100%');
+    // each on a fresh reply for every machine
+    const underFromAll = async (band: string) => {
+      await page.locator('[data-choice="All"]').click();
+      await nextPolls(session.sim, SERVICE);
+      await page.waitForTimeout(300);
+      return under(band);
+    };
+    const top = await underFromAll('90-100%');
     expect(top).toContain('L-02');
     expect(top).not.toContain('L-01');
-    await page.locator('[data-choice="All"]').click();
-    await nextPolls(session.sim, SERVICE);
-    await page.waitForTimeout(300);
-    expect(await under('60-70%')).toEqual(expect.arrayContaining(['L-03', 'L-04']));
+    expect(await underFromAll('60-70%')).toEqual(expect.arrayContaining(['L-03', 'L-04']));
   });
 
   it('its tiles hide the four time rows at start and show the quality, then the counter with the speed; a tile opens its 14 rows', async () => {

@@ -3,7 +3,24 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { control, openHarness, phone, screenshot, tablet } from './support/env';
-import { ACCOUNT, GENERAL_QUERY, infoValues, liveSession, nextPolls, polls, pollsDuring, rgb, settledShot, simReply, tileNames, wall, backgroundOf, columnsOf } from './support/liveDashboards';
+import {
+  ACCOUNT,
+  backgroundOf,
+  columnsOf,
+  GENERAL_QUERY,
+  infoValues,
+  liveSession,
+  nextPolls,
+  polls,
+  pollsDuring,
+  pollsEvery,
+  rgb,
+  sentParams,
+  settledShot,
+  simReply,
+  tileNames,
+  wall,
+} from './support/liveDashboards';
 
 const session = liveSession();
 let page: Page;
@@ -50,22 +67,8 @@ describe('the Redirected dashboard', () => {
     await screenshot(page, 'redirected-loading-phone');
 
     await page.locator('[data-tile]').first().waitFor();
-    await nextPolls(session.sim, SERVICE, 2, 5000);
-    const sent = await polls(session.sim, SERVICE);
-    for (const p of sent) {
-      expect(p.params).toEqual([
-        ['UserID', '25'],
-        ['UserType', 'Admin'],
-        ['MachineIDs', ids],
-        ['UserKey', 'demo123'],
-        ['SelectedValue', ''],
-        ['FromEfficiency', ''],
-        ['ToEfficiency', ''],
-        ['Quality', ''],
-        ['BeamUnloadDays', ''],
-      ]);
-    }
-    for (const [i, p] of sent.slice(2).entries()) expect(p.at - sent[i + 1]!.at).toBeGreaterThan(4500);
+    const sent = await pollsEvery(session.sim, SERVICE, 5000);
+    for (const p of sent) expect(p.params).toEqual(sentParams(SERVICE, { MachineIDs: ids }));
 
     const r = await simReply(session.sim, SERVICE, { ...GENERAL_QUERY, MachineIDs: ids });
     expect(await tileNames(page)).toEqual(['L-05', 'L-12', 'L-27', 'R-03']);

@@ -13,6 +13,8 @@ import {
   pin,
   polls,
   pollsDuring,
+  pollsEvery,
+  sentParams,
   rgb,
   settledShot,
   showDashboard,
@@ -38,20 +40,8 @@ const bandNames = (r: any, lo: number, hi: number) => r.Data.filter((m: any) => 
 describe('the Summary dashboard', () => {
   it('polls every 2 seconds with its own numbering of the choices; a tap shows the bucket at once', async () => {
     await open();
-    await nextPolls(session.sim, SERVICE, 2);
-    const sent = await polls(session.sim, SERVICE);
-    expect(sent[0]!.params).toEqual([
-      ['UserID', '25'],
-      ['UserType', 'Admin'],
-      ['MachineIDs', ''],
-      ['UserKey', 'demo123'],
-      ['SelectedValue', ''],
-      ['FromEfficiency', ''],
-      ['ToEfficiency', ''],
-      ['Quality', ''],
-      ['BeamUnloadDays', ''],
-    ]);
-    for (const [i, p] of sent.slice(1).entries()) expect(p.at - sent[i]!.at).toBeGreaterThan(1700);
+    const sent = await pollsEvery(session.sim, SERVICE, 2000);
+    expect(sent[0]!.params).toEqual(sentParams(SERVICE));
     const all = await reply();
     expect(await tileNames(page)).toEqual(all.Data.map((m: any) => m.MachineName));
     expect(await activeChoice(page)).toBe('ALL');

@@ -64,6 +64,32 @@ export async function nextPolls(sim: Sim, service: string, n = 1, periodMs = 200
   await expect.poll(async () => (await polls(sim, service)).length, { timeout: (periodMs + 1000) * n + 2000 }).toBeGreaterThanOrEqual(before + n);
 }
 
+/** The requests of a service once `n` more have come, each a whole period after the one before. */
+export async function pollsEvery(sim: Sim, service: string, periodMs: number, n = 2): Promise<Poll[]> {
+  await nextPolls(sim, service, n, periodMs);
+  const sent = await polls(sim, service);
+  // the first poll of a page is sent at once, every later one by the timer
+  for (const [i, p] of sent.slice(2).entries()) expect(p.at - sent[i + 1]!.at).toBeGreaterThan(periodMs - 300);
+  return sent;
+}
+
+/** The parameters a poll of the test account sends, in order; "Dashbord" sends no "MachineIDs". */
+export function sentParams(service: string, values: Partial<typeof GENERAL_QUERY> = {}): [string, string][] {
+  const v = { ...GENERAL_QUERY, ...values };
+  const all: [string, string][] = [
+    ['UserID', ACCOUNT.userId],
+    ['UserType', ACCOUNT.userType],
+    ['MachineIDs', v.MachineIDs],
+    ['UserKey', ACCOUNT.password],
+    ['SelectedValue', v.SelectedValue],
+    ['FromEfficiency', v.FromEfficiency],
+    ['ToEfficiency', v.ToEfficiency],
+    ['Quality', v.Quality],
+    ['BeamUnloadDays', v.BeamUnloadDays],
+  ];
+  return service === 'Dashbord' ? all.filter(([k]) => k !== 'MachineIDs') : all;
+}
+
 /** Counts the requests of a service over a while: none may come once a screen has gone. */
 export async function pollsDuring(sim: Sim, service: string, ms: number): Promise<number> {
   const before = (await polls(sim, service)).length;

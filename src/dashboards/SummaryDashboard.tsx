@@ -3,9 +3,8 @@
 // the chosen bucket. It polls every two seconds; the home page reaches it only for its filter dialog.
 import { useImperativeHandle, useMemo, useState, useSyncExternalStore, type CSSProperties } from 'react';
 import { ClsCommon } from '../gateway/ClsComman';
-import { colorOr, cssColor } from '../gateway/HexColor';
 import type { GMData } from '../gateway/records';
-import { powerOffText, useTileOpener } from '../kits/dashboard/bars';
+import { BandChoice, powerOffText, useTileOpener } from '../kits/dashboard/bars';
 import type { CycleDeps } from '../kits/dashboard/cycle';
 import { openFilterPopup } from '../kits/dashboard/DashboardFilterDialog';
 import { showMachineInformation } from '../kits/dashboard/MachineInfoDialog';
@@ -21,9 +20,6 @@ import { SummaryTile } from './summary/SummaryTile';
 import { SHOWN_VALUES, shownField, summaryDescription, summaryFile } from './summary/summaryFile';
 
 const shown = ClsCommon.stringWithoutNull;
-
-/** The band choices in this dashboard's numbering: 2 for 90-100% down to 6 for 0-60%. */
-const BAND_CHOICES = BANDS.map((band, i) => ({ ...band, code: i + 2 }));
 
 const noDisplay = () => {};
 
@@ -80,18 +76,9 @@ export function SummaryDashboard({ ref, deps }: Pick<BodyScreenProps, 'ref'> & {
       </div>
       <div data-choices="" style={layer(s.h(42), s.h(50))}>
         <Choice label="ALL" background={ALL_GREY} active={selectionCode === 1} onTap={choose(1)} width={choiceWidth} k={k} labelSize={16 * k} />
-        {BAND_CHOICES.map((band) => (
-          <Choice
-            key={band.key}
-            label={band.label}
-            count={view[`count${band.key}`]}
-            background={cssColor(colorOr(view[`colour${band.key}`]))}
-            active={selectionCode === band.code}
-            onTap={choose(band.code)}
-            width={choiceWidth}
-            k={k}
-            countFirst
-          />
+        {BANDS.map((band, i) => (
+          // this dashboard numbers the bands 2 (90-100%) to 6 (0-60%)
+          <BandChoice key={band.key} view={view} band={band.key} code={i + 2} selectionCode={selectionCode} onSelect={cycle.select} width={choiceWidth} k={k} />
         ))}
       </div>
       <div data-shown-value-band="" style={{ ...layer(s.h(95), 55), background: '#ffffff', alignItems: 'center', justifyContent: 'center' }}>

@@ -2,6 +2,7 @@
 import { memo } from 'react';
 import { ClsCommon } from '../../gateway/ClsComman';
 import { cssColor } from '../../gateway/HexColor';
+import { tileButton } from '../../kits/dashboard/ui';
 
 const WIDE_VALUES = new Set(['On Time', 'Off Time', 'On/Off Since', 'Production']);
 const MEDIUM_WEIGHT = new Set([...WIDE_VALUES, 'Quality', 'Employee Name']);
@@ -47,16 +48,8 @@ export const SummaryTile = memo(function SummaryTile({ name, value, colour, show
   const s = summaryTextSizes(shownValue, value);
   return (
     <div
-      role="button"
-      tabIndex={0}
+      {...tileButton(() => onOpen(index))}
       data-tile={shown(name)}
-      onClick={() => onOpen(index)}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter' || e.key === ' ') {
-          e.preventDefault();
-          onOpen(index);
-        }
-      }}
       style={{
         margin: 0.5,
         borderRadius: 1,

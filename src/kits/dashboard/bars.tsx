@@ -4,7 +4,7 @@ import { useCallback, useRef, type CSSProperties, type ReactNode } from 'react';
 import { ClsCommon } from '../../gateway/ClsComman';
 import { colorOr, cssColor } from '../../gateway/HexColor';
 import type { TotalsView } from './general';
-import { BANDS } from './selection';
+import { BANDS, type BandKey } from './selection';
 import type { TileView } from './tile';
 import type { ViewFlags } from './file';
 import { ALL_GREY, Choice, DOWN_RED, LoadingView, MachineTile, MessageView, NO_INTERNET, RUN_GREEN, SOMETHING_WRONG, TotalsBox } from './ui';
@@ -67,23 +67,37 @@ export function BandBar({ view, selectionCode, onSelect, k }: ChoiceBarProps) {
     <div data-bands="" style={{ display: 'flex', alignItems: 'stretch', height: 48 * k, flex: 'none', background: '#eeeeee', padding: '2px 0', boxSizing: 'content-box' }}>
       <div style={{ width: 'calc(70% - 10px)', display: 'flex' }}>
         {BANDS.map((band) => (
-          <Choice
-            key={band.key}
-            label={band.label}
-            count={view[`count${band.key}`]}
-            background={cssColor(colorOr(view[`colour${band.key}`]))}
-            active={selectionCode === band.code}
-            onTap={() => onSelect(band.code)}
-            width="20%"
-            k={k}
-            countFirst
-          />
+          <BandChoice key={band.key} view={view} band={band.key} code={band.code} selectionCode={selectionCode} onSelect={onSelect} width="20%" k={k} />
         ))}
       </div>
       <div data-refresh-time="" style={{ ...refreshTimeStyle, fontSize: 13 * k }}>
         {shown(view.lastRefreshTime)}
       </div>
     </div>
+  );
+}
+
+export interface BandChoiceProps extends ChoiceBarProps {
+  band: BandKey;
+  /** The code this band has in the dashboard's numbering. */
+  code: number;
+  width: string;
+}
+
+/** One efficiency band in the colour the last reply gave it, its count above its label. */
+export function BandChoice({ view, band, code, selectionCode, onSelect, width, k }: BandChoiceProps) {
+  const label = BANDS.find((b) => b.key === band)!.label;
+  return (
+    <Choice
+      label={label}
+      count={view[`count${band}`]}
+      background={cssColor(colorOr(view[`colour${band}`]))}
+      active={selectionCode === code}
+      onTap={() => onSelect(code)}
+      width={width}
+      k={k}
+      countFirst
+    />
   );
 }
 

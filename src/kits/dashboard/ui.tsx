@@ -1,6 +1,6 @@
 // The parts every live dashboard of the general family draws: the whole-screen views, the totals boxes,
 // the choices with their active mark, the band tiles and the machine tiles in their grid.
-import { memo, type CSSProperties, type ReactNode } from 'react';
+import { memo, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
 import { cssColor } from '../../gateway/HexColor';
 import { images } from '../../widgets/images';
 import { Spinner } from '../../widgets/Spinner';
@@ -163,22 +163,29 @@ export interface MachineTileProps {
 
 const tileText: CSSProperties = { ...ellipsis, display: 'block', textAlign: 'right', color: '#ffffff', lineHeight: 1.3 };
 
+/** What makes a tile a button: a tap, Enter or the space bar opens its machine. */
+export function tileButton(open: () => void) {
+  return {
+    role: 'button',
+    tabIndex: 0,
+    onClick: open,
+    onKeyDown: (e: KeyboardEvent) => {
+      if (e.key === 'Enter' || e.key === ' ') {
+        e.preventDefault();
+        open();
+      }
+    },
+  } as const;
+}
+
 /** One machine: its colour, its name and shown values right-aligned, the alive strip last. Redrawn only
  *  when what it shows changed. */
 export const MachineTile = memo(
   function MachineTile({ tile, index, onOpen, k }: MachineTileProps) {
     return (
       <div
-        role="button"
-        tabIndex={0}
+        {...tileButton(() => onOpen(index))}
         data-tile={tile.name}
-        onClick={() => onOpen(index)}
-        onKeyDown={(e) => {
-          if (e.key === 'Enter' || e.key === ' ') {
-            e.preventDefault();
-            onOpen(index);
-          }
-        }}
         style={{
           margin: 0.4,
           minWidth: 0,
