@@ -1,57 +1,55 @@
-// The General dashboard in Chromium against the live mill, under the harness's stand-in of the home page.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { control, launchBrowser, newPage, openHarness, phone, requests, screenshot, startSim, tablet, type Sim } from './support/env';
+// The General dashboard in Chromium against the live mill, as the home page shows it after sign-in.
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { appSession, control, phone, readPref, requests, screenshot, tablet } from './support/env';
+import { pickDrawerRow } from './support/home';
 
-let sim: Sim;
-let browser: Browser;
+const session = appSession();
 let page: Page;
-let context: BrowserContext;
 
 /** A moment of the day shift; the clock stands still there unless a test lets it run. */
 const MOMENT = '2026-03-10T09:30:00Z';
 const wall = { width: 1920, height: 1080 };
 const PARAMS = ['UserID', 'UserType', 'MachineIDs', 'UserKey', 'SelectedValue', 'FromEfficiency', 'ToEfficiency', 'Quality', 'BeamUnloadDays'];
 
-beforeAll(async () => {
-  sim = await startSim();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await sim?.close();
-});
-
 beforeEach(async () => {
-  await control(sim, 'reset', {});
-  await control(sim, 'clock', { at: MOMENT, rate: 0 });
-});
-
-afterEach(async () => {
-  await context?.close();
+  await control(session.sim, 'clock', { at: MOMENT, rate: 0 });
 });
 
 interface OpenOptions {
   viewport?: { width: number; height: number };
-  /** Where the data service is; a dead port stands for no network. */
-  dataurl?: string;
+  /** Runs on the home page, before the General dashboard is picked. */
+  beforeDashboard?: () => Promise<void>;
 }
 
-async function open({ viewport = phone, dataurl }: OpenOptions = {}): Promise<void> {
-  ({ page, context } = await newPage(browser, viewport));
-  await openHarness(page, sim);
-  await page.evaluate(
-    ([url]) => window.harness.dashboardSession({ dataurl: url!, userId: '25', userType: 'Admin', type: 'looms', password: 'demo123' }),
-    [`${sim.url}/mill/101/`],
-  );
-  if (dataurl) await page.evaluate((u) => window.harness.platform().prefs.setString('dataurl', u), dataurl);
-  await page.evaluate(() => void window.harness.mount('GeneralDashboard'));
+/** Signs in with the looms account (company 101, user 25) and picks the General dashboard from the drawer. */
+async function open({ viewport = phone, beforeDashboard }: OpenOptions = {}): Promise<void> {
+  page = await session.open(viewport);
+  await page.goto(`${session.sim.url}/`);
+  await page.locator('[data-screen="LoginScreen"]').waitFor();
+  await page.fill('input[name="mobile"]', '9876543210');
+  await page.fill('input[name="password"]', 'demo123');
+  await page.click('button[name="signin"]');
+  await page.locator('[data-screen="MyHome"]').waitFor();
+  // the home page caches the qualities at start; the dashboard reads them when it opens
+  await expect.poll(() => readPref(page, 'QualityList').then((q) => typeof q === 'string' && q.length > 0)).toBe(true);
+  await beforeDashboard?.();
+  await pick('General Dashboard', 'Dashboard');
+}
+
+async function setDataUrl(url: string): Promise<void> {
+  await page.evaluate((u) => window.localStorage.setItem('varnelo.dataurl', JSON.stringify({ t: 's', v: u })), url);
+}
+
+async function pick(row: string, section?: string): Promise<void> {
+  await pickDrawerRow(page, row, section);
 }
 
 const tiles = () => page.locator('[data-tile]');
+/** Machines in the grid; only the rows in view are in the page. */
+const tileCount = async () => Number(await page.locator('[data-grid]').getAttribute('data-tile-count'));
 const dashboardPolls = async () =>
-  (await requests(sim))
+  (await requests(session.sim))
     .filter((r) => new URLSearchParams(r.query).get('servicename') === 'GeneralDashboard')
     .map((r) => ({ at: r.at, params: [...new URLSearchParams(r.query)].slice(1) }));
 const lastPoll = async () => (await dashboardPolls()).at(-1)!.params;
@@ -66,7 +64,7 @@ async function nextPolls(n = 1): Promise<void> {
 /** What the simulator answers for these parameters (the clock stands still, so the dashboard saw the same). */
 async function simReply(overrides: Record<string, string> = {}): Promise<any> {
   const q = new URLSearchParams({ servicename: 'GeneralDashboard', UserID: '25', UserType: 'Admin', MachineIDs: '', UserKey: 'demo123', SelectedValue: '', FromEfficiency: '', ToEfficiency: '', Quality: '', BeamUnloadDays: '', ...overrides });
-  return (await fetch(`${sim.url}/mill/101/service.aspx?${q}`)).json();
+  return (await fetch(`${session.sim.url}/mill/101/service.aspx?${q}`)).json();
 }
 
 function rgb(hex: string): string {
@@ -84,7 +82,9 @@ async function settledShot(name: string): Promise<void> {
 
 describe('the refresh cycle', () => {
   it('polls every 2 seconds with the parameters in order, the password as "UserKey"', async () => {
-    await open();
+    const services = async () => (await requests(session.sim)).map((r) => new URLSearchParams(r.query).get('servicename'));
+    let before: Array<string | null> = [];
+    await open({ beforeDashboard: async () => void (before = await services()) });
     await tiles().first().waitFor();
     await nextPolls(3);
     const polls = await dashboardPolls();
@@ -105,10 +105,10 @@ describe('the refresh cycle', () => {
       expect(gap).toBeGreaterThan(1700);
       expect(gap).toBeLessThan(2500);
     }
-    // the double mount of development sent no second first poll, nor a second machine list or stop-reason request
-    const services = (await requests(sim)).map((r) => new URLSearchParams(r.query).get('servicename'));
-    expect(services.filter((s) => s === 'GetMachine')).toHaveLength(1);
-    expect(services.filter((s) => s === 'GetStopReason')).toHaveLength(1);
+    // opening the dashboard refreshed the machine list once and loaded the stop reasons once
+    const since = (await services()).slice(before.length);
+    expect(since.filter((s) => s === 'GetMachine')).toHaveLength(1);
+    expect(since.filter((s) => s === 'GetStopReason')).toHaveLength(1);
   });
 
   it('shows band counts and tiles in the colours the service chose; the loading view before', async () => {
@@ -116,9 +116,12 @@ describe('the refresh cycle', () => {
     await page.locator('[data-view="loading"]').or(tiles().first()).first().waitFor();
     await tiles().first().waitFor();
     const reply = await simReply();
-    expect(await tiles().count()).toBe(reply.Data.length);
-    for (const [i, m] of reply.Data.entries()) {
-      if (i % 5) continue;
+    expect(await tileCount()).toBe(reply.Data.length);
+    const inView = await tiles().count();
+    expect(inView).toBeGreaterThan(12);
+    expect(inView).toBeLessThan(reply.Data.length);
+    for (const [i, m] of reply.Data.slice(0, inView).entries()) {
+      if (i % 3) continue;
       const tile = tiles().nth(i);
       expect(await tile.getAttribute('data-tile')).toBe(m.MachineName);
       expect(await tile.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(rgb(m.ColorCode));
@@ -138,20 +141,20 @@ describe('the refresh cycle', () => {
   it('a band choice moves the mark at once and the next poll brings only that band', async () => {
     await open();
     await tiles().first().waitFor();
-    const all = await tiles().count();
+    const all = await tileCount();
     await page.locator('[data-choice="80-90%"]').click();
     expect(await activeChoice()).toBe('80-90%');
-    expect(await tiles().count()).toBe(all);
+    expect(await tileCount()).toBe(all);
     await nextPolls();
     expect(await lastPoll()).toContainEqual(['SelectedValue', '80-90%']);
     const reply = await simReply({ SelectedValue: '80-90%' });
-    await expect.poll(() => tiles().count()).toBe(reply.Count80);
+    await expect.poll(tileCount, { timeout: 5000 }).toBe(reply.Count80);
     const colours = await tiles().evaluateAll((els) => els.map((el) => getComputedStyle(el).backgroundColor));
-    expect(colours).toEqual(reply.Data.map((m: any) => rgb(m.ColorCode)));
+    expect(colours).toEqual(reply.Data.slice(0, colours.length).map((m: any) => rgb(m.ColorCode)));
     // running machines of the band in its colour, stopped ones in the service's colour of stopped machines
     expect(new Set(colours)).toEqual(new Set([rgb(reply['80']), rgb(reply['0'])]));
     await page.locator('[data-choice="Down"]').click();
-    await expect.poll(() => tiles().count(), { timeout: 4000 }).toBe((await simReply()).CountDown);
+    await expect.poll(tileCount, { timeout: 5000 }).toBe((await simReply()).CountDown);
   });
 
   it('a band without machines keeps the choices above "No Data Found!"', async () => {
@@ -176,17 +179,16 @@ describe('the refresh cycle', () => {
     await page.getByRole('button', { name: 'Columns' }).click();
     expect(await page.getByRole('option').allTextContents()).toEqual(['3', '4', '5', '6', '7', '8', '9', '10']);
     await page.getByRole('option', { name: '10' }).click();
-    const columns = () => page.locator('[data-grid]').evaluate((el) => getComputedStyle(el).gridTemplateColumns.split(' ').length);
-    expect(await columns()).toBe(10);
-    await page.evaluate(() => {
-      const prefs = window.harness.platform().prefs;
-      for (const k of ['Show_quality', 'Show_pick', 'Show_ontime', 'Show_offtime', 'Show_totaltime', 'Show_logtime']) prefs.setBool(k, false);
-    });
+    expect(await page.locator('[data-grid]').getAttribute('data-grid')).toBe('10');
+    expect(await page.locator('[data-grid-row="0"] [data-tile]').count()).toBe(10);
+    const widths = await page.locator('[data-grid-row="0"] [data-tile]').evaluateAll((els) => els.map((el) => Math.round(el.getBoundingClientRect().width)));
+    expect(Math.min(...widths)).toBeGreaterThan(75);
     await page.getByRole('button', { name: 'Show / Hide Values' }).click();
+    for (const k of ['Show_quality', 'Show_pick', 'Show_ontime', 'Show_offtime', 'Show_totaltime', 'Show_logtime']) await page.locator(`[data-switch="${k}"] input`).uncheck();
+    await page.locator('button[name="done"]').click();
     const places = await tiles().first().locator('[data-place]').evaluateAll((els) => els.map((el) => el.getAttribute('data-place')));
     expect(places).toEqual(['2', '3', '5', '9']);
     expect(await pollCount()).toBeLessThanOrEqual(polls + 1);
-    expect((await page.evaluate(() => window.harness.logLines)).includes('Click menu -> 10')).toBe(true);
     await settledShot('general-tablet-10-columns');
   });
 
@@ -209,7 +211,7 @@ describe('the refresh cycle', () => {
       ['BeamUnloadDays', ''],
     ]);
     const reply = await simReply({ FromEfficiency: '60', ToEfficiency: '90', Quality: '10104' });
-    await expect.poll(() => tiles().count()).toBe(reply.Data.length);
+    await expect.poll(tileCount, { timeout: 5000 }).toBe(reply.Data.length);
     await page.getByRole('button', { name: 'Filter' }).click();
     expect(await page.locator('input[name="fromEfficiency"]').inputValue()).toBe('60');
     expect(await page.locator('[data-quality-picker] [data-dropdown]').textContent()).toBe('Satin 120');
@@ -237,7 +239,7 @@ describe('the information dialog and stop reasons', () => {
     expect(await value('Beam No.')).toBe(m.BeamNo ?? '');
     expect(await dialog.locator('[data-row]').count()).toBe(13 + 6);
     // the clock runs on: the tile changes under the dialog, the dialog does not
-    await control(sim, 'clock', { at: '2026-03-10T09:50:00Z', rate: 0 });
+    await control(session.sim, 'clock', { at: '2026-03-10T09:50:00Z', rate: 0 });
     await nextPolls(2);
     expect(await value('Efficiency')).toBe(`${m.Efficiency}%`);
     await settledShot('information-phone');
@@ -258,7 +260,7 @@ describe('the information dialog and stop reasons', () => {
     expect(await page.locator('[data-busy]').count()).toBe(0);
     await settledShot('stop-reason-saved-phone');
     await page.getByRole('button', { name: 'OK' }).click();
-    const saves = (await requests(sim)).filter((r) => r.query.includes('InsertUpdateDetailRemark'));
+    const saves = (await requests(session.sim)).filter((r) => r.query.includes('InsertUpdateDetailRemark'));
     expect([...new URLSearchParams(saves[0]!.query)].slice(1)).toEqual([
       ['MachineID', String(reply.Data[index].MachineID)],
       ['Remark', 'Weft Break'],
@@ -271,7 +273,7 @@ describe('the information dialog and stop reasons', () => {
   });
 
   it('"Other" saves the remark typed for it', async () => {
-    await control(sim, 'sql', { sql: `insert into stop_reasons (company_id, "SettingID", "SettingKey", "SettingVal", "IsFreeze") values (101, 99999, 'StopReason', 'Other', '0')` });
+    await control(session.sim, 'sql', { sql: `insert into stop_reasons (company_id, "SettingID", "SettingKey", "SettingVal", "IsFreeze") values (101, 99999, 'StopReason', 'Other', '0')` });
     await open();
     await tiles().first().waitFor();
     await tiles().nth(1).click();
@@ -281,14 +283,14 @@ describe('the information dialog and stop reasons', () => {
     await settledShot('stop-reason-other-phone');
     await page.getByRole('button', { name: 'Update' }).click();
     await page.getByText('Stop Reason Updated Successfully!').waitFor();
-    const save = (await requests(sim)).filter((r) => r.query.includes('InsertUpdateDetailRemark')).at(-1)!;
+    const save = (await requests(session.sim)).filter((r) => r.query.includes('InsertUpdateDetailRemark')).at(-1)!;
     expect(new URLSearchParams(save.query).get('Remark')).toBe('Other:- belt cut');
   });
 
   it('a failed save says so and lifts the busy layer', async () => {
     await open();
     await tiles().first().waitFor();
-    await control(sim, 'fail', { service: 'InsertUpdateDetailRemark', mode: 'http500', times: 1 });
+    await control(session.sim, 'fail', { service: 'InsertUpdateDetailRemark', mode: 'http500', times: 1 });
     await tiles().nth(0).click();
     await page.getByRole('button', { name: 'Update' }).click();
     await page.getByText('Adding Remarks Failed!').waitFor();
@@ -298,17 +300,17 @@ describe('the information dialog and stop reasons', () => {
 
 describe('failures and the end of the session', () => {
   it('"No Internet Connection!" before the first data; the tiles stay when the network goes later', async () => {
-    await open({ dataurl: 'http://127.0.0.1:9/' });
+    // the data service's address leads nowhere until the test puts it back
+    await open({ beforeDashboard: () => setDataUrl('http://127.0.0.1:9/') });
     await page.locator('[data-message="No Internet Connection!"]').waitFor({ timeout: 6000 });
     await settledShot('general-no-internet-phone');
-    await page.evaluate((u) => window.harness.platform().prefs.setString('dataurl', u), `${sim.url}/mill/101/`);
+    await setDataUrl(`${session.sim.url}/mill/101/`);
     await tiles().first().waitFor({ timeout: 6000 });
     const time = await page.locator('[data-refresh-time]').textContent();
-    const count = await tiles().count();
-    await control(sim, 'fail', { service: 'GeneralDashboard', mode: 'drop' });
-    await page.waitForTimeout(2500);
+    const count = await tileCount();
+    await control(session.sim, 'fail', { service: 'GeneralDashboard', mode: 'drop' });
     await nextPolls(2);
-    expect(await tiles().count()).toBe(count);
+    expect(await tileCount()).toBe(count);
     expect(await page.locator('[data-refresh-time]').textContent()).toBe(time);
     expect(await page.locator('[data-message]').count()).toBe(0);
   });
@@ -318,11 +320,11 @@ describe('failures and the end of the session', () => {
     await tiles().first().waitFor();
     await tiles().nth(0).click();
     await page.locator('[data-dialog="Information"]').waitFor();
-    await control(sim, 'sql', { sql: `update users set password = 'changed' where user_id = 1` });
+    await control(session.sim, 'sql', { sql: `update users set password = 'changed' where user_id = 1` });
     await page.locator('[data-screen="LoginScreen"]').waitFor({ timeout: 6000 });
-    expect(await page.evaluate(() => (window.harness.routeCount as () => number)())).toBe(1);
-    expect(await page.evaluate(() => window.harness.platform().prefs.getString('isLogin'))).toBe('false');
-    expect(await page.evaluate(() => window.harness.platform().prefs.getString('QualityList'))).toBeNull();
+    await expect.poll(() => page.locator('[data-route]').count()).toBe(1);
+    expect(await readPref(page, 'isLogin')).toBe('false');
+    expect(await readPref(page, 'QualityList')).toBeNull();
     const polls = await pollCount();
     await page.waitForTimeout(4500);
     expect(await pollCount()).toBe(polls);
@@ -331,8 +333,9 @@ describe('failures and the end of the session', () => {
   it('leaving the dashboard stops its timer', async () => {
     await open();
     await tiles().first().waitFor();
-    await page.getByRole('button', { name: 'Leave' }).click();
-    await page.locator('[data-screen="Elsewhere"]').waitFor();
+    await pick('Notification');
+    await page.locator('main[data-body="NotificationFragment"]').waitFor();
+    await page.locator('[data-screen="GeneralDashboard"]').waitFor({ state: 'detached' });
     const polls = await pollCount();
     await page.waitForTimeout(4500);
     expect(await pollCount()).toBe(polls);
@@ -344,11 +347,11 @@ describe('screens', () => {
     ['tablet', tablet],
     ['wall', wall],
   ])('the dashboard on a %s, machines running and stopping as the clock runs', async (name, viewport) => {
-    await control(sim, 'mill', { companyId: 101, machines: 220 });
-    await control(sim, 'clock', { at: MOMENT, rate: 120 });
+    await control(session.sim, 'mill', { companyId: 101, machines: 220 });
+    await control(session.sim, 'clock', { at: MOMENT, rate: 120 });
     await open({ viewport });
     await tiles().first().waitFor();
-    expect(await tiles().count()).toBe(218);
+    expect(await tileCount()).toBe(218);
     const first = await page.locator('[data-total="Production"] [data-value]').textContent();
     await nextPolls(2);
     await expect.poll(() => page.locator('[data-total="Production"] [data-value]').textContent()).not.toBe(first);

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { appSession, control, phone, readPref, requests, settledScreenshot, tablet } from './support/env';
+import { openDrawer as openDrawerOf, pickDrawerRow } from './support/home';
 
 const session = appSession();
 let page: Page;
@@ -35,8 +36,7 @@ const body = () => page.locator('main [data-placeholder]');
 const dialog = () => page.locator('[role="dialog"]');
 
 async function openDrawer(): Promise<void> {
-  await page.click('button[aria-label="Open menu"]');
-  await page.locator('[data-drawer="open"]').waitFor();
+  await openDrawerOf(page);
 }
 
 async function closeDrawer(): Promise<void> {
@@ -46,15 +46,7 @@ async function closeDrawer(): Promise<void> {
 
 /** Opens the drawer and picks a row or a section's sub-row. */
 async function pick(row: string, section?: string): Promise<void> {
-  await openDrawer();
-  if (section) {
-    const s = page.locator(`[data-section="${section}"]`);
-    if ((await s.getAttribute('data-open')) !== 'true') await s.locator('button[aria-expanded]').click();
-    await s.locator(`[data-subrow="${row}"]`).click();
-  } else {
-    await page.locator(`[data-row="${row}"]`).click();
-  }
-  await page.locator('[data-drawer]').waitFor({ state: 'detached' });
+  await pickDrawerRow(page, row, section);
 }
 
 /** The drawer as text: a section as "Name: row, row" (its rows read with the section open). */

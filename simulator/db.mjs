@@ -2,9 +2,9 @@
 import Database from 'better-sqlite3';
 import { seed } from './seed.mjs';
 import { mastersSchema, seedMasters } from './seed-masters.mjs';
-import { dashboardsSchema } from './seed-dashboards.mjs';
 import { seedShell, shellSchema } from './seed-shell.mjs';
 import { settingsSchema, seedSettings } from './seed-settings.mjs';
+import { dashboardsSchema } from './seed-dashboards.mjs';
 
 const schema = `
 create table users (
@@ -47,9 +47,9 @@ export function openDatabase() {
   db.pragma('foreign_keys = ON');
   db.exec(schema);
   db.exec(mastersSchema);
-  db.exec(dashboardsSchema);
   db.exec(shellSchema);
   db.exec(settingsSchema);
+  db.exec(dashboardsSchema);
   seed(db);
   seedMasters(db);
   seedShell(db);

@@ -11,7 +11,16 @@ create table machine_pins (
   company_id integer not null, machine_id integer not null, efficiency real, running integer,
   primary key (company_id, machine_id)
 );
+-- how the service writes decimals: "shortest" (87.5, 90) or "fixed" (87.50, 90.00)
+create table live_settings (key text primary key, value text not null);
+insert into live_settings values ('decimals', 'shortest');
 `;
+
+/** The test control's mill call: a bigger shed, and how decimals are written. */
+export function setMill(db, { companyId, machines, decimals }) {
+  if (decimals === 'fixed' || decimals === 'shortest') db.prepare(`update live_settings set value = ? where key = 'decimals'`).run(decimals);
+  return growMill(db, Number(companyId), Number(machines) || 0);
+}
 
 /** Adds machines to a company until it has `count` (existing ones stay); returns the new total. */
 export function growMill(db, companyId, count) {

@@ -10,7 +10,7 @@ import { createControl, failureModes } from './control.mjs';
 import { demoAccounts } from './seed.mjs';
 import { envelope, ERROR } from './services/reply.mjs';
 import { createClock } from './clock.mjs';
-import { growMill } from './seed-dashboards.mjs';
+import { setMill } from './seed-dashboards.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const root = path.resolve(here, '..');
@@ -155,7 +155,7 @@ export async function createSimulator({ port = 0, host = '127.0.0.1', control = 
         state.clock.set(input);
         return sendJson(res, { ok: true, now: state.clock.nowMs(), rate: state.clock.rate });
       case 'POST /__sim/mill':
-        return sendJson(res, { ok: true, machines: growMill(state.db, Number(input.companyId), Number(input.machines) || 0) });
+        return sendJson(res, { ok: true, machines: setMill(state.db, input) });
       default:
         return sendJson(res, { error: 'unknown control call' }, 404);
     }

@@ -9,15 +9,15 @@ import './shell/theme.css';
 import { installBrowserPlatform } from './platform/browser';
 import { App } from './shell/App';
 import { registerTvScreens } from './tv';
-import { LoginScreen } from './shell/LoginScreen';
-import { SIGN_IN_SCREEN } from './kits/signOut';
-import { registerScreen } from './widgets/screenRegistry';
 import { installBodyScreens } from './widgets/bodyScreens';
 import { bodyScreens } from './screens';
 import { presentPdfViewerAsRoute } from './widgets/pdfViewerRoute';
 import { setHomeHooks } from './shell/homeHooks';
 import { openCompanySwitch } from './shell/settings/companySwitch';
 import { showFieldViewSelector } from './shell/settings/FiledViewSelector';
+import { LoginScreen } from './shell/LoginScreen';
+import { SIGN_IN_SCREEN } from './kits/signOut';
+import { registerScreen } from './widgets/screenRegistry';
 
 await installBrowserPlatform();
 registerTvScreens();

@@ -7,13 +7,14 @@ import { SummaryDashboard } from './dashboards/SummaryDashboard';
 import { ChangePass } from './shell/settings/ChangePass';
 import { DashboardSelection } from './shell/settings/DashboardSelection';
 import { SettingsFragment } from './shell/settings/SettingsFragment';
+import { GeneralDashboard } from './dashboards/GeneralDashboard';
 
 export const bodyScreens: BodyScreenTable = {
   DetailDashboard: null,
   ListDashboard: null,
   CustomDashboard,
   SummaryDashboard,
-  GeneralDashboard: null,
+  GeneralDashboard,
   DynamicDashboard,
   QualityDashboard: null,
   EmployeeDashboard: null,

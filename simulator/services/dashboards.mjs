@@ -11,6 +11,12 @@ const SECTION_PARAMS = GENERAL_PARAMS.filter((p) => p !== 'MachineIDs');
 const BAND_KEYS = ['90', '80', '70', '60', '50'];
 const SELECTED_BANDS = { '90-100%': '90', '80-90%': '80', '70-80%': '70', '60-70%': '60', '0-60%': '50' };
 
+/** A decimal as the service writes it: shortest (87.5, 90) or with its digits fixed (87.50, 90.00). */
+function decimalWriter(db) {
+  const fixed = db.prepare(`select value from live_settings where key = 'decimals'`).get()?.value === 'fixed';
+  return (x, digits) => raw(fixed ? x.toFixed(digits) : String(Number(x.toFixed(digits))));
+}
+
 /** A number typed into a filter; anything else leaves that filter open. */
 function filterNumber(text) {
   return /^\s*-?\d+(\.\d+)?\s*$/.test(text ?? '') ? Number(text) : null;
@@ -55,17 +61,17 @@ function pinnedStates(db, companyId) {
   return map;
 }
 
-function machineRow(s, mill) {
+function machineRow(s, mill, decimal) {
   const beam = s.beam;
   return {
     MachineName: s.name,
     MachineID: s.id,
-    Efficiency: raw(s.efficiency.toFixed(2)),
+    Efficiency: decimal(s.efficiency, 2),
     TotalStop: s.stops,
     Speed: s.speed,
     AvgSpeed: s.avgSpeed,
     Quality: s.quality?.QualityName ?? null,
-    Production: raw(s.production.toFixed(2)),
+    Production: decimal(s.production, 2),
     TotalOnTime: formatDuration(s.onMs),
     TotalOffTime: formatDuration(s.offMs),
     TotalTime: formatDuration(s.totalMs),
@@ -82,8 +88,8 @@ function machineRow(s, mill) {
     BeamNo: beam ? `B${mill.companyId % 100}${String(s.id % 10_000).padStart(4, '0')}-${beam.k + 1}` : null,
     Date: beam ? formatDate(beam.start) : null,
     YarnName: beam ? (s.quality?.Warp ?? null) : null,
-    RemaningMeter: beam ? raw(beam.remaining.toFixed(2)) : null,
-    EstimatesDays: beam ? raw(beam.days.toFixed(1)) : null,
+    RemaningMeter: beam ? decimal(beam.remaining, 2) : null,
+    EstimatesDays: beam ? decimal(beam.days, 1) : null,
     'Log Time': beam ? formatDateTime(s.logAt) : null,
   };
 }
@@ -121,13 +127,13 @@ function selects(selected, s) {
 
 /** A "Dashbord" machine: the row of "GeneralDashboard" with the metres woven since the counter was set
  *  ("T.Prod."), without the second counter and the weaver. */
-function sectionMachineRow(s, mill) {
-  const { Counter2, EmployeeName, ...row } = machineRow(s, mill);
+function sectionMachineRow(s, mill, decimal) {
+  const { Counter2, EmployeeName, ...row } = machineRow(s, mill, decimal);
   return { ...row, 'T.Prod.': Counter2 };
 }
 
 /** Totals, counts (of every machine the filters leave, whatever the choice) and the band colours of a reply. */
-function replyTotals(states, mill, t) {
+function replyTotals(states, mill, t, decimal) {
   const counts = Object.fromEntries(BAND_KEYS.map((k) => [k, 0]));
   let run = 0;
   let production = 0;
@@ -144,7 +150,7 @@ function replyTotals(states, mill, t) {
   }
   const first = states[0] ?? (mill.machines[0] ? machineState(mill.machines[0], mill, t, new Map()) : null);
   return {
-    Efficiency: raw((states.length ? efficiency / states.length : 0).toFixed(2)),
+    Efficiency: decimal(states.length ? efficiency / states.length : 0, 2),
     CountRun: run,
     CountDown: states.length - run,
     Count90: counts['90'],
@@ -152,7 +158,7 @@ function replyTotals(states, mill, t) {
     Count70: counts['70'],
     Count60: counts['60'],
     Count50: counts['50'],
-    Production: raw(production.toFixed(2)),
+    Production: decimal(production, 2),
     AvgSpeed: run ? Math.round(speed / run) : 0,
     FPowerOff: formatDuration(first ? powerOffMs(first.cut, t) : 0),
     IsDay: first?.isDay ? '1' : '0',
@@ -174,31 +180,30 @@ function livePoll({ db, params, companyId, now }, required, machineIds = '') {
     beamDays: params.get('BeamUnloadDays'),
   });
   const selected = params.get('SelectedValue');
-  return { mill, t, states, chosen: states.filter((s) => selects(selected, s)) };
+  return { mill, t, states, chosen: states.filter((s) => selects(selected, s)), decimal: decimalWriter(db) };
 }
 
 export const dashboardServices = {
   GeneralDashboard: (ctx) => {
-    const { refused, mill, t, states, chosen } = livePoll(ctx, GENERAL_PARAMS, ctx.params.get('MachineIDs') ?? '');
+    const { refused, mill, t, states, chosen, decimal } = livePoll(ctx, GENERAL_PARAMS, ctx.params.get('MachineIDs') ?? '');
     if (refused) return refused;
-    return envelope(SUCCESS, chosen.map((s) => machineRow(s, mill)), replyTotals(states, mill, t));
+    return envelope(SUCCESS, chosen.map((s) => machineRow(s, mill, decimal)), replyTotals(states, mill, t, decimal));
   },
 
   // the same machines by section; a section the choice leaves empty comes with no machine
   Dashbord: (ctx) => {
-    const { refused, mill, t, states, chosen } = livePoll(ctx, SECTION_PARAMS);
+    const { refused, mill, t, states, chosen, decimal } = livePoll(ctx, SECTION_PARAMS);
     if (refused) return refused;
     const sectionOf = new Map(mill.machines.map((m) => [m.id, m.section]));
     const sections = mill.sections.map((sec) => {
       const mine = states.filter((s) => sectionOf.get(s.id) === sec.id);
-      const average = mine.length ? mine.reduce((sum, s) => sum + s.efficiency, 0) / mine.length : 0;
       return {
         SectionName: sec.name,
-        AverageEfficiency: raw(average.toFixed(2)),
-        Machine: chosen.filter((s) => sectionOf.get(s.id) === sec.id).map((s) => sectionMachineRow(s, mill)),
+        AverageEfficiency: decimal(mine.length ? mine.reduce((sum, s) => sum + s.efficiency, 0) / mine.length : 0, 2),
+        Machine: chosen.filter((s) => sectionOf.get(s.id) === sec.id).map((s) => sectionMachineRow(s, mill, decimal)),
       };
     });
-    return envelope(SUCCESS, sections, replyTotals(states, mill, t));
+    return envelope(SUCCESS, sections, replyTotals(states, mill, t, decimal));
   },
 
   // the reason belongs to the machine's latest stop, so the next poll shows it on that machine

@@ -1,10 +1,10 @@
 // Service tables, one per endpoint. Each later screen adds its services to the table of its endpoint.
 import { productServices } from './auth.mjs';
 import { masterServices } from './masters.mjs';
-import { dashboardServices } from './dashboards.mjs';
 import { settingsServices } from './settings.mjs';
 import { shellServices } from './shell.mjs';
 import { reportServices } from './reports.mjs';
+import { dashboardServices } from './dashboards.mjs';
 
 export const services = {
   product: { ...productServices },

@@ -3,11 +3,11 @@
 // group's title and a column menu; it polls every five seconds while it is open.
 import { useMemo, useRef, useState, type Ref } from 'react';
 import { ClsCommon, Log } from '../gateway/ClsComman';
-import { BandBar, MachineGrid, useTileOpener } from '../kits/dashboard/bars';
+import { BandBar, useTileOpener } from '../kits/dashboard/bars';
 import { showMachineInformation } from '../kits/dashboard/MachineInfoDialog';
-import type { TileView } from '../kits/dashboard/tile';
+import { tileColour } from '../kits/dashboard/tile';
 import { COLUMN_TEXTS, type CycleDeps } from '../kits/dashboard/cycle';
-import { Choice, DOWN_RED, MessageBody, NO_DATA, NO_INTERNET, RUN_GREEN, SOMETHING_WRONG, tileKeys, TotalsBox } from '../kits/dashboard/ui';
+import { Choice, DOWN_RED, MessageBody, NO_DATA, NO_INTERNET, RUN_GREEN, SOMETHING_WRONG, TileGrid, tileKeys, tileSizes, TotalsBox } from '../kits/dashboard/ui';
 import { useDashboard, useTextScale } from '../kits/dashboard/useDashboard';
 import { images } from '../widgets/images';
 import { push, useCloseRoute } from '../widgets/navigator';
@@ -36,8 +36,8 @@ export function openRedGeneralDashboard(props: Omit<RedGeneralDashboardProps, 'd
 const shown = ClsCommon.stringWithoutNull;
 const noTap = () => {};
 
-function openInformation(record: GMData, tile: TileView): void {
-  showMachineInformation(record, record.Pick, tile.colour, { counter: true, sincesLabel: 'Last Sinces' });
+function openInformation(record: GMData): void {
+  showMachineInformation(record, record.Pick, tileColour(record.ColorCode), { counter: true, sincesLabel: 'Last Sinces' });
 }
 
 /** The tablet test, made once per opening: a turned device keeps the menu it was given. */
@@ -55,9 +55,10 @@ export function RedGeneralDashboard({ machineIds, sourceType, qualityRow, employ
   const columnMenuKey = useRef<HTMLButtonElement>(null);
   const { view, columnCount } = state;
 
-  const tiles = useMemo(() => view.machines.map(redirectedTileView), [view.machines]);
   const keys = useMemo(() => tileKeys(view.machines.map((m) => m.MachineID)), [view.machines]);
-  const onOpen = useTileOpener(view.machines, tiles, openInformation);
+  // every row of this tile is always shown
+  const sizes = useMemo(() => tileSizes(k, 9), [k]);
+  const onOpen = useTileOpener(view.machines, openInformation);
 
   function onClickMenu(item: MenuItemProvider): void {
     Log.log('Click menu -> ' + item.title);
@@ -106,7 +107,8 @@ export function RedGeneralDashboard({ machineIds, sourceType, qualityRow, employ
                 <Choice label="Run" count={view.countRun} background={RUN_GREEN} active={false} onTap={noTap} width="19%" k={k} />
                 <Choice label="Down" count={view.countDown} background={DOWN_RED} active={false} onTap={noTap} width="19%" k={k} />
               </div>
-              <MachineGrid tiles={tiles} keys={keys} columnCount={columnCount} onOpen={onOpen} k={k} />
+              {/* a new column count is a new grid, shown from its top */}
+              <TileGrid key={columnCount} records={view.machines} tileOf={redirectedTileView} keys={keys} columnCount={columnCount} onOpen={onOpen} sizes={sizes} />
             </>
           )}
           <BandBar view={view} selectionCode={null} onSelect={noTap} k={k} />

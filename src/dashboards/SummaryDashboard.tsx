@@ -52,7 +52,7 @@ export function SummaryDashboard({ ref, deps }: Pick<BodyScreenProps, 'ref'> & {
 
   const colours = useMemo(() => view.shown.map((m) => tileColour(m.ColorCode)), [view.shown]);
   const keys = useMemo(() => tileKeys(view.shown.map((m) => m.MachineID)), [view.shown]);
-  const onOpen = useTileOpener(view.shown, colours, openInformation);
+  const onOpen = useTileOpener(view.shown, (record: GMData) => openInformation(record, tileColour(record.ColorCode)));
 
   if (flags.isNoInternet) return <MessageView text={NO_INTERNET} />;
   if (flags.isError) return <MessageView text={SOMETHING_WRONG} />;

@@ -140,6 +140,22 @@ export const Pref = {
   pickT: int('pickT', 6, true),
 } as const;
 
+/** The live dashboards' eleven tile switches, in the order they are written and read. */
+export const TILE_SWITCH_KEYS = [
+  'Show_efficiency',
+  'Show_quality',
+  'Show_pick',
+  'Show_stop',
+  'Show_speed',
+  'Show_production',
+  'Show_ontime',
+  'Show_offtime',
+  'Show_totaltime',
+  'Show_sincestime',
+  'Show_logtime',
+] as const;
+export type TileSwitchKey = (typeof TILE_SWITCH_KEYS)[number];
+
 /** The cached lists in the order sign-out removes them. */
 export const CACHED_LISTS_REMOVAL_ORDER = [
   Pref.GetMasterSettingValue,

@@ -9,7 +9,7 @@ import { applyGeneralReply, initialGeneralView, type GeneralView } from '../../k
 import { generalDashboardParams } from '../../kits/dashboard/params';
 import { loadQualityItems } from '../../kits/dashboard/qualityItems';
 import { generalSelectedValue } from '../../kits/dashboard/selection';
-import { _formateStopSpeed, aliveStrip, ALL_SWITCHES_ON, efficiencyPlace, laterPlaces, tileColour, type TileSwitches, type TileView } from '../../kits/dashboard/tile';
+import { _formateStopSpeed, aliveStrip, ALL_SWITCHES_ON, efficiencyPlace, laterPlaces, laterPlacesShown, tileColour, type TileSwitches, type TileView } from '../../kits/dashboard/tile';
 
 export const dynamicFile = createDashboardFile();
 
@@ -31,6 +31,11 @@ export function dynamicTileView(record: GMData, s: TileSwitches): TileView {
     colour: tileColour(record.ColorCode),
     strip: aliveStrip(record.Isalive),
   };
+}
+
+/** How many of places 2 to 10 a Dynamic tile shows: the same for every tile under the same switches. */
+export function dynamicPlacesShown(s: TileSwitches): number {
+  return [s.Show_efficiency, s.Show_quality, s.Show_pick || s.Show_speed].filter(Boolean).length + laterPlacesShown(s);
 }
 
 export const dynamicDescription: DashboardDescription<GeneralView> = {

@@ -8,7 +8,11 @@ export class RecordError extends Error {
   override name = 'RecordError';
 }
 
-type Reader<T> = (value: Json | undefined, at: string) => T;
+/**
+ * Reads one value; `at` names the place in the reply, with `key` after it when given (kept apart so that a
+ * reply of a thousand rows builds no path texts unless a value is of the wrong kind).
+ */
+type Reader<T> = (value: Json | undefined, at: string, key?: string) => T;
 /** `undefined`: the key is not written. */
 type Writer<T> = (value: T) => Json | undefined;
 
@@ -30,12 +34,14 @@ export class FieldDef<T> {
   /** A per-record adjustment of the value read. */
   then(adjust: (value: T) => T): FieldDef<T> {
     const read = this.read;
-    return new FieldDef((v, at) => adjust(read(v, at)), this.write, this.jsonKey, this.initial);
+    return new FieldDef((v, at, key) => adjust(read(v, at, key)), this.write, this.jsonKey, this.initial);
   }
 }
 
-function fail(at: string, expected: string): never {
-  throw new RecordError(`${at}: expected ${expected}`);
+const place = (at: string, key?: string) => (key === undefined ? at : `${at}.${key}`);
+
+function fail(at: string, expected: string, key?: string): never {
+  throw new RecordError(`${place(at, key)}: expected ${expected}`);
 }
 
 /** The value's text form; absent and null read as "null". Never fails. */
@@ -46,33 +52,36 @@ export const text = new FieldDef<string>(
 
 /** A JSON string, or no value when absent or null. */
 export const optText = new FieldDef<string | null>(
-  (v, at) => {
+  (v, at, key) => {
     if (v === undefined || v === null) return null;
     if (typeof v === 'string') return v;
-    return fail(at, 'a string');
+    return fail(at, 'a string', key);
   },
   (v) => v,
 );
 
 /** A number written whole, or no value when absent or null; 5.0 and "5" are of the wrong kind. */
 export const optInt = new FieldDef<number | null>(
-  (v, at) => {
+  (v, at, key) => {
     if (v === undefined || v === null) return null;
     if (v instanceof JsonNumber && v.isWhole) return Number(v.source);
-    return fail(at, 'an integer');
+    return fail(at, 'an integer', key);
   },
   (v) => (v === null ? null : new JsonNumber(String(v))),
 );
 
-function readRows<R>(row: RecordCodec<R>, v: Json | undefined, at: string): R[] {
-  if (!Array.isArray(v)) return fail(at, 'an array');
-  return v.map((element, i) => row.read(element, `${at}[${i}]`));
+function readRows<R>(row: RecordCodec<R>, v: Json | undefined, at: string, key?: string): R[] {
+  if (!Array.isArray(v)) return fail(at, 'an array', key);
+  const path = place(at, key);
+  const out = new Array<R>(v.length);
+  for (let i = 0; i < v.length; i++) out[i] = row.read(v[i], `${path}[${i}]`);
+  return out;
 }
 
 /** An array of row objects, in order; no list (null) when absent or null, which differs from an empty list. */
 export function list<R>(row: RecordCodec<R>): FieldDef<R[] | null> {
   return new FieldDef<R[] | null>(
-    (v, at) => (v === undefined || v === null ? null : readRows(row, v, at)),
+    (v, at, key) => (v === undefined || v === null ? null : readRows(row, v, at, key)),
     (v) => (v === null ? undefined : v.map((r) => row.toJson(r))),
   );
 }
@@ -80,7 +89,7 @@ export function list<R>(row: RecordCodec<R>): FieldDef<R[] | null> {
 /** A list that must be there: absent or null makes the record unreadable. */
 export function requiredList<R>(row: RecordCodec<R>): FieldDef<R[]> {
   return new FieldDef<R[]>(
-    (v, at) => readRows(row, v, at),
+    (v, at, key) => readRows(row, v, at, key),
     (v) => v.map((r) => row.toJson(r)),
   );
 }
@@ -121,17 +130,14 @@ export function record<S extends Fields>(name: string, fields: S, options: Recor
   const names = Object.keys(fields) as Array<keyof S & string>;
   const written = (options.write ?? names).filter((n) => !options.omit?.includes(n)) as Array<keyof S & string>;
 
+  // the fields as a plain list, read in order for every row
+  const plan = names.map((n) => ({ name: n, key: fields[n]!.jsonKey ?? n, read: fields[n]!.read, initial: fields[n]!.initial }));
   const read = (json: Json | undefined, at: string): RecordOf<S> => {
     if (!isJsonObject(json)) return fail(at, 'an object');
     const out = {} as Record<string, unknown>;
-    for (const n of names) {
-      const f = fields[n]!;
-      if (f.initial) {
-        out[n] = f.initial();
-        continue;
-      }
-      const key = f.jsonKey ?? n;
-      out[n] = f.read(member(json, key), `${at}.${key}`);
+    for (let i = 0; i < plan.length; i++) {
+      const f = plan[i]!;
+      out[f.name] = f.initial ? f.initial() : f.read(member(json, f.key), at, f.key);
     }
     return out as RecordOf<S>;
   };

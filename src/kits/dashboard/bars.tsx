@@ -1,13 +1,12 @@
 // The rows the tile dashboards share: the totals row with its Run, Down and All choices, the band bar with
-// the time of the last refresh, and the grid of machine tiles.
+// the time of the last refresh, the whole-screen views and the tile's tap.
 import { useCallback, useRef, type CSSProperties, type ReactNode } from 'react';
 import { ClsCommon } from '../../gateway/ClsComman';
 import { colorOr, cssColor } from '../../gateway/HexColor';
 import type { TotalsView } from './general';
 import { BANDS, type BandKey } from './selection';
-import type { TileView } from './tile';
 import type { ViewFlags } from './file';
-import { ALL_GREY, Choice, DOWN_RED, LoadingView, MachineTile, MessageView, NO_INTERNET, RUN_GREEN, SOMETHING_WRONG, TotalsBox } from './ui';
+import { ALL_GREY, Choice, DOWN_RED, LoadingView, MessageView, NO_INTERNET, RUN_GREEN, SOMETHING_WRONG, TotalsBox } from './ui';
 
 const shown = ClsCommon.stringWithoutNull;
 
@@ -101,52 +100,17 @@ export function BandChoice({ view, band, code, selectionCode, onSelect, width, k
   );
 }
 
-export interface MachineGridProps {
-  tiles: readonly TileView[];
-  keys: readonly string[];
-  columnCount: number;
-  onOpen: (index: number) => void;
-  k: number;
-  /** Whether the tile at an index is drawn; a hidden one takes no room. */
-  shows?: (index: number) => boolean;
-  /** A grid of its own that scrolls (the default), or one as tall as its tiles inside a list that scrolls. */
-  scrolls?: boolean;
-  /** What `onOpen` gets for the first tile (grids of one list count on). */
-  firstIndex?: number;
-}
-
-/** The tiles in `columnCount` columns, each as tall as its rows. A new column count is a new grid, so it
- *  starts again at the top. */
-export function MachineGrid({ tiles, keys, columnCount, onOpen, k, shows, scrolls = true, firstIndex = 0 }: MachineGridProps) {
-  return (
-    <div
-      key={columnCount}
-      data-grid={columnCount}
-      style={{
-        ...(scrolls ? { flex: 1, minHeight: 0, overflowY: 'auto' } : {}),
-        display: 'grid',
-        gridTemplateColumns: `repeat(${columnCount}, minmax(0, 1fr))`,
-        alignContent: 'start',
-        alignItems: 'start',
-      }}
-    >
-      {tiles.map((tile, i) => (shows && !shows(i) ? null : <MachineTile key={keys[i]} tile={tile} index={firstIndex + i} onOpen={onOpen} k={k} />))}
-    </div>
-  );
-}
-
 /**
  * A tile's tap handler that stays the same across redraws (so unchanged tiles are not redrawn) and opens the
- * values of the redraw that drew the tile.
+ * record the redraw that drew the tile held at that place.
  */
-export function useTileOpener<R, T>(records: readonly R[], tiles: readonly T[], open: (record: R, tile: T) => void): (index: number) => void {
-  const drawn = useRef({ records, tiles, open });
-  drawn.current = { records, tiles, open };
+export function useTileOpener<R>(records: readonly R[], open: (record: R) => void): (index: number) => void {
+  const drawn = useRef({ records, open });
+  drawn.current = { records, open };
   return useCallback((index: number) => {
-    const { records: r, tiles: t, open: o } = drawn.current;
+    const { records: r, open: o } = drawn.current;
     const record = r[index];
-    const tile = t[index];
-    if (record !== undefined && tile !== undefined) o(record, tile);
+    if (record !== undefined) o(record);
   }, []);
 }
 

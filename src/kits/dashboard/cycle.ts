@@ -82,6 +82,8 @@ export interface CycleDeps {
   password?: () => Promise<string | null>;
   /** The cached machine list refreshed at start-up. */
   refreshMachineList?: () => void;
+  /** Hands the cycle to a test or the benchmark, which feed it replies directly. */
+  onCreated?: (cycle: DashboardCycle<never>) => void;
 }
 
 export interface DashboardCycle<V> {
@@ -232,6 +234,7 @@ export function createDashboardCycle<V extends object>(desc: DashboardDescriptio
       update({ view, responseText: text });
     },
   };
+  deps.onCreated?.(cycle as unknown as DashboardCycle<never>);
   return cycle;
 }
 

@@ -2,33 +2,18 @@
 // and the text of each place under the tile switches.
 import { ClsCommon } from '../../gateway/ClsComman';
 import { HexColor, NEUTRAL_COLOR } from '../../gateway/HexColor';
-import { Pref } from '../../gateway/prefKeys';
+import { Pref, TILE_SWITCH_KEYS, type TileSwitchKey } from '../../gateway/prefKeys';
 import type { GMData, Machine } from '../../gateway/records';
 import { writeLog } from '../../platform/log';
 
-/** The eleven tile switches, in the order they are read. */
-export const SWITCH_KEYS = [
-  'Show_efficiency',
-  'Show_quality',
-  'Show_pick',
-  'Show_stop',
-  'Show_speed',
-  'Show_production',
-  'Show_ontime',
-  'Show_offtime',
-  'Show_totaltime',
-  'Show_sincestime',
-  'Show_logtime',
-] as const;
-export type SwitchKey = (typeof SWITCH_KEYS)[number];
-export type TileSwitches = Readonly<Record<SwitchKey, boolean>>;
+export type TileSwitches = Readonly<Record<TileSwitchKey, boolean>>;
 
-export const ALL_SWITCHES_ON: TileSwitches = Object.fromEntries(SWITCH_KEYS.map((k) => [k, true])) as Record<SwitchKey, boolean>;
+export const ALL_SWITCHES_ON: TileSwitches = Object.fromEntries(TILE_SWITCH_KEYS.map((k) => [k, true])) as Record<TileSwitchKey, boolean>;
 
 /** The switches as stored; a key never stored keeps the switch it had. */
 export function readSwitches(current: TileSwitches): TileSwitches {
   const next = { ...current };
-  for (const key of SWITCH_KEYS) {
+  for (const key of TILE_SWITCH_KEYS) {
     const pref = Pref[key];
     if (pref.has()) {
       const v = pref.get();
@@ -119,6 +104,16 @@ export function laterPlaces(record: GMData | Machine, s: TileSwitches): (string 
     when(s.Show_sincestime, record.StopStartSinces),
     when(s.Show_logtime, record.MachineLogDate),
   ];
+}
+
+/** How many of places 5 to 10 show under the switches. */
+export function laterPlacesShown(s: TileSwitches): number {
+  return [s.Show_production, s.Show_ontime, s.Show_offtime, s.Show_totaltime, s.Show_sincestime, s.Show_logtime].filter(Boolean).length;
+}
+
+/** How many of places 2 to 10 a General tile shows: the same for every tile under the same switches. */
+export function generalPlacesShown(s: TileSwitches): number {
+  return [s.Show_efficiency, s.Show_stop || s.Show_speed, s.Show_pick || s.Show_quality].filter(Boolean).length + laterPlacesShown(s);
 }
 
 export function sameTile(a: TileView, b: TileView): boolean {

@@ -1,6 +1,7 @@
 // The parts every live dashboard of the general family draws: the whole-screen views, the totals boxes,
 // the choices with their active mark, the band tiles and the machine tiles in their grid.
-import { memo, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { memo, useMemo, useRef, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
 import { cssColor } from '../../gateway/HexColor';
 import { images } from '../../widgets/images';
 import { Spinner } from '../../widgets/Spinner';
@@ -158,10 +159,32 @@ export interface MachineTileProps {
   tile: TileView;
   index: number;
   onOpen: (index: number) => void;
-  k: number;
+  sizes: TileSizes;
+  /** Where the tile stands in its row: its left edge and width, as parts of the row. */
+  column: number;
+  columns: number;
 }
 
-const tileText: CSSProperties = { ...ellipsis, display: 'block', textAlign: 'right', color: '#ffffff', lineHeight: 1.3 };
+/** A tile's lines and height in pixels: every tile of a grid shows the same places, so all are equally tall. */
+export interface TileSizes {
+  k: number;
+  nameLine: number;
+  valueLine: number;
+  padding: number;
+  height: number;
+}
+
+const STRIP = 3;
+const MARGIN = 0.4;
+
+export function tileSizes(k: number, shownPlaces: number): TileSizes {
+  const nameLine = Math.round(13 * k * 1.3);
+  const valueLine = Math.round(11 * k * 1.3);
+  const padding = Math.round(2 * k);
+  return { k, nameLine, valueLine, padding, height: 2 * padding + nameLine + shownPlaces * valueLine + STRIP };
+}
+
+const tileText: CSSProperties = { ...ellipsis, display: 'block', textAlign: 'right', color: '#ffffff' };
 
 /** What makes a tile a button: a tap, Enter or the space bar opens its machine. */
 export function tileButton(open: () => void) {
@@ -181,38 +204,133 @@ export function tileButton(open: () => void) {
 /** One machine: its colour, its name and shown values right-aligned, the alive strip last. Redrawn only
  *  when what it shows changed. */
 export const MachineTile = memo(
-  function MachineTile({ tile, index, onOpen, k }: MachineTileProps) {
+  function MachineTile({ tile, index, onOpen, sizes, column, columns }: MachineTileProps) {
+    const { k, nameLine, valueLine, padding, height } = sizes;
     return (
       <div
         {...tileButton(() => onOpen(index))}
         data-tile={tile.name}
         style={{
-          margin: 0.4,
-          minWidth: 0,
+          // placed by hand and sized by its shown rows, so a tile's new values never lay out its neighbours
+          position: 'absolute',
+          top: MARGIN,
+          left: `calc(${(column * 100) / columns}% + ${MARGIN}px)`,
+          width: `calc(${100 / columns}% - ${2 * MARGIN}px)`,
+          height,
+          boxSizing: 'border-box',
           background: cssColor(tile.colour),
           boxShadow: '0 1px 1px rgba(0,0,0,0.2)',
           cursor: 'pointer',
-          display: 'flex',
-          flexDirection: 'column',
-          contain: 'layout paint style',
+          contain: 'strict',
         }}
       >
-        <div style={{ padding: `${2 * k}px ${3 * k}px ${2 * k}px`, minWidth: 0 }}>
-          <span style={{ ...tileText, fontSize: 13 * k, fontWeight: 700 }}>{tile.name}</span>
+        <div style={{ height: height - STRIP, boxSizing: 'border-box', padding: `${padding}px ${3 * k}px` }}>
+          <span style={{ ...tileText, fontSize: 13 * k, lineHeight: `${nameLine}px`, height: nameLine, fontWeight: 700 }}>{tile.name}</span>
           {tile.places.map((text, i) =>
             text === null ? null : (
-              <span key={i} data-place={i + 2} style={{ ...tileText, fontSize: 11 * k, fontWeight: 500, minHeight: '1.3em' }}>
+              <span key={i} data-place={i + 2} style={{ ...tileText, fontSize: 11 * k, lineHeight: `${valueLine}px`, height: valueLine, fontWeight: 500 }}>
                 {text}
               </span>
             ),
           )}
         </div>
-        <div data-strip="" style={{ height: 3, background: cssColor(tile.strip), flex: 'none' }} />
+        <div data-strip="" style={{ height: STRIP, background: cssColor(tile.strip) }} />
       </div>
     );
   },
-  (a, b) => a.index === b.index && a.onOpen === b.onOpen && a.k === b.k && sameTile(a.tile, b.tile),
+  (a, b) => a.index === b.index && a.onOpen === b.onOpen && a.sizes === b.sizes && a.column === b.column && a.columns === b.columns && sameTile(a.tile, b.tile),
 );
+
+export interface TileGridProps<R extends object> {
+  records: readonly R[];
+  /** What a record's tile shows; worked out only for the tiles in view. */
+  tileOf: (record: R) => TileView;
+  keys: readonly string[];
+  columnCount: number;
+  onOpen: (index: number) => void;
+  sizes: TileSizes;
+}
+
+/** A record's tile, worked out once however often the grid is drawn (scrolling, say). */
+function useTileCache<R extends object>(tileOf: (record: R) => TileView): (record: R) => TileView {
+  return useMemo(() => {
+    const cache = new WeakMap<R, TileView>();
+    return (r: R) => {
+      let t = cache.get(r);
+      if (t === undefined) cache.set(r, (t = tileOf(r)));
+      return t;
+    };
+  }, [tileOf]);
+}
+
+interface TileRowProps<R extends object> extends Omit<TileGridProps<R>, 'tileOf'> {
+  tiles: (record: R) => TileView;
+  row: number;
+  top: number;
+  /** What `onOpen` gets for the grid's first tile. */
+  firstIndex: number;
+}
+
+/** One row of `columnCount` tiles, placed at `top`. */
+function TileRow<R extends object>({ records, tiles, keys, columnCount, onOpen, sizes, row, top, firstIndex }: TileRowProps<R>) {
+  const from = row * columnCount;
+  return (
+    <div
+      data-grid-row={row}
+      style={{ position: 'absolute', top: 0, left: 0, right: 0, height: sizes.height + 2 * MARGIN, transform: `translateY(${top}px)`, contain: 'strict' }}
+    >
+      {records.slice(from, from + columnCount).map((record, j) => (
+        <MachineTile key={keys[from + j]} tile={tiles(record)} index={firstIndex + from + j} onOpen={onOpen} sizes={sizes} column={j} columns={columnCount} />
+      ))}
+    </div>
+  );
+}
+
+/**
+ * The machine tiles in `columnCount` columns, one grid row per `columnCount` tiles, in list order; it
+ * scrolls vertically. All tiles are equally tall, so the grid is laid row by row and only the rows in
+ * view (and a few beyond) are in the page: a wall screen of a thousand machines draws the sixty it shows.
+ */
+export function TileGrid<R extends object>({ records, tileOf, keys, columnCount, onOpen, sizes }: TileGridProps<R>) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const tiles = useTileCache(tileOf);
+  const rowHeight = sizes.height + 2 * MARGIN;
+  const rows = Math.ceil(records.length / columnCount);
+  const virtual = useVirtualizer({
+    count: rows,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => rowHeight,
+    overscan: 3,
+    initialRect: { width: 0, height: 1200 },
+  });
+  return (
+    <div ref={scroller} data-grid={columnCount} data-tile-count={records.length} style={{ flex: 1, minHeight: 0, overflowY: 'auto', position: 'relative' }}>
+      <div style={{ height: virtual.getTotalSize(), position: 'relative' }}>
+        {virtual.getVirtualItems().map((row) => (
+          <TileRow key={row.index} records={records} tiles={tiles} keys={keys} columnCount={columnCount} onOpen={onOpen} sizes={sizes} row={row.index} top={row.start} firstIndex={0} />
+        ))}
+      </div>
+    </div>
+  );
+}
+
+/**
+ * The same rows as tall as all of them, inside a list that scrolls (a section of the Custom dashboard);
+ * `firstIndex` is what `onOpen` gets for its first tile. The list leaves a section out of layout and
+ * drawing until it comes near the view.
+ */
+export function TileBlock<R extends object>({ records, tileOf, keys, columnCount, onOpen, sizes, firstIndex = 0 }: TileGridProps<R> & { firstIndex?: number }) {
+  const tiles = useTileCache(tileOf);
+  const rowHeight = sizes.height + 2 * MARGIN;
+  const rows = Math.ceil(records.length / columnCount);
+  return (
+    <div data-grid={columnCount} data-tile-count={records.length} style={{ position: 'relative', height: rows * rowHeight }}>
+      {Array.from({ length: rows }, (_, row) => (
+        <TileRow key={row} records={records} tiles={tiles} keys={keys} columnCount={columnCount} onOpen={onOpen} sizes={sizes} row={row} top={row * rowHeight} firstIndex={firstIndex} />
+      ))}
+    </div>
+  );
+}
 
 /** Keys for the grid: the machine id, made unique where the service repeats one. */
 export function tileKeys(ids: readonly string[]): string[] {

@@ -1,18 +1,7 @@
 // The tile values the live dashboards show, one switch each, kept on the device (not per session).
-import { Pref } from '../../gateway/prefKeys';
+import { Pref, TILE_SWITCH_KEYS, type TileSwitchKey } from '../../gateway/prefKeys';
 
-export type TileSwitchKey =
-  | 'Show_efficiency'
-  | 'Show_stop'
-  | 'Show_speed'
-  | 'Show_quality'
-  | 'Show_pick'
-  | 'Show_production'
-  | 'Show_ontime'
-  | 'Show_offtime'
-  | 'Show_totaltime'
-  | 'Show_sincestime'
-  | 'Show_logtime';
+export type { TileSwitchKey };
 
 /** The rows of "Show / Hide Values", top to bottom. */
 export const TILE_SWITCH_ROWS: ReadonlyArray<{ label: string; key: TileSwitchKey }> = [
@@ -30,19 +19,7 @@ export const TILE_SWITCH_ROWS: ReadonlyArray<{ label: string; key: TileSwitchKey
 ];
 
 /** "Done" writes the keys in this order, not the rows'. */
-export const TILE_SWITCH_WRITE_ORDER: readonly TileSwitchKey[] = [
-  'Show_efficiency',
-  'Show_quality',
-  'Show_pick',
-  'Show_stop',
-  'Show_speed',
-  'Show_production',
-  'Show_ontime',
-  'Show_offtime',
-  'Show_totaltime',
-  'Show_sincestime',
-  'Show_logtime',
-];
+export const TILE_SWITCH_WRITE_ORDER: readonly TileSwitchKey[] = TILE_SWITCH_KEYS;
 
 export type TileSwitches = Record<TileSwitchKey, boolean>;
 

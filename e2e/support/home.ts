@@ -1,0 +1,20 @@
+// The home page's drawer, as the browser tests of the app drive it.
+import type { Page } from 'playwright-core';
+
+export async function openDrawer(page: Page): Promise<void> {
+  await page.click('button[aria-label="Open menu"]');
+  await page.locator('[data-drawer="open"]').waitFor();
+}
+
+/** Opens the drawer and picks a row or a section's sub-row. */
+export async function pickDrawerRow(page: Page, row: string, section?: string): Promise<void> {
+  await openDrawer(page);
+  if (section) {
+    const s = page.locator(`[data-section="${section}"]`);
+    if ((await s.getAttribute('data-open')) !== 'true') await s.locator('button[aria-expanded]').click();
+    await s.locator(`[data-subrow="${row}"]`).click();
+  } else {
+    await page.locator(`[data-row="${row}"]`).click();
+  }
+  await page.locator('[data-drawer]').waitFor({ state: 'detached' });
+}
