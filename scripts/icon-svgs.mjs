@@ -27,6 +27,7 @@ const icons = {
   ic_logout: 'mdiLogout',
   ic_share: 'mdiShareVariantOutline',
   ic_rate: 'mdiStarOutline',
+  ic_back: 'mdiArrowLeft',
 };
 
 const dir = path.resolve(import.meta.dirname, 'images');

@@ -1,10 +1,15 @@
-// What the live dashboards keep besides the masters: the stop reasons operators saved, and a way to
-// grow a company's shed (tests and the benchmark need hundreds of machines).
+// What the live dashboards keep besides the masters: the stop reasons operators saved, the machines tests
+// pin at an efficiency or a running state, and a way to grow a company's shed (tests and the benchmark need
+// hundreds of machines).
 export const dashboardsSchema = `
 create table machine_remarks (
   company_id integer not null, machine_id integer not null, stop_start integer not null, remark text not null,
   saved_at integer not null,
   primary key (company_id, machine_id, stop_start)
+);
+create table machine_pins (
+  company_id integer not null, machine_id integer not null, efficiency real, running integer,
+  primary key (company_id, machine_id)
 );
 -- how the service writes decimals: "shortest" (87.5, 90) or "fixed" (87.50, 90.00)
 create table live_settings (key text primary key, value text not null);

@@ -22,10 +22,10 @@ import { registerScreen } from './widgets/screenRegistry';
 await installBrowserPlatform();
 registerTvScreens();
 installBodyScreens(bodyScreens);
-presentPdfViewerAsRoute();
-setHomeHooks({ openCompanySwitch, showFieldViewSelector });
 // the dashboards' sign-out on "User Not Exist!" opens it by name
 registerScreen(SIGN_IN_SCREEN, () => createElement(LoginScreen));
+presentPdfViewerAsRoute();
+setHomeHooks({ openCompanySwitch, showFieldViewSelector });
 
 createRoot(document.getElementById('root')!).render(
   <StrictMode>

@@ -1,6 +1,9 @@
 // Which component draws each screen of the home page's body. null: not built yet, a placeholder with the
 // screen's title stands in. A family that builds a screen puts its component here, in place of the null.
 import type { BodyScreenTable } from './widgets/bodyScreens';
+import { CustomDashboard } from './dashboards/CustomDashboard';
+import { DynamicDashboard } from './dashboards/DynamicDashboard';
+import { SummaryDashboard } from './dashboards/SummaryDashboard';
 import { ChangePass } from './shell/settings/ChangePass';
 import { DashboardSelection } from './shell/settings/DashboardSelection';
 import { SettingsFragment } from './shell/settings/SettingsFragment';
@@ -9,10 +12,10 @@ import { GeneralDashboard } from './dashboards/GeneralDashboard';
 export const bodyScreens: BodyScreenTable = {
   DetailDashboard: null,
   ListDashboard: null,
-  CustomDashboard: null,
-  SummaryDashboard: null,
+  CustomDashboard,
+  SummaryDashboard,
   GeneralDashboard,
-  DynamicDashboard: null,
+  DynamicDashboard,
   QualityDashboard: null,
   EmployeeDashboard: null,
   DashboardSelection,

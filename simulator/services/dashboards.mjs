@@ -1,11 +1,13 @@
-// The live dashboards of a company's data service: "GeneralDashboard" over the live mill (live.mjs) and
-// "InsertUpdateDetailRemark", the stop reason a supervisor saves for a machine's latest stop.
+// The live dashboards of a company's data service: "GeneralDashboard" and "Dashbord" (the same machines by
+// section) over the live mill (live.mjs), and "InsertUpdateDetailRemark", the stop reason a supervisor saves
+// for a machine's latest stop.
 import { raw } from '../json.mjs';
 import { bandOf, formatDate, formatDateTime, formatDuration, machineState, powerOffMs, takesBeam } from '../live.mjs';
 import { envelope, missing, ERROR, SUCCESS } from './reply.mjs';
 
 const USER_NOT_EXIST = 'User Not Exist!';
 const GENERAL_PARAMS = ['UserID', 'UserType', 'MachineIDs', 'UserKey', 'SelectedValue', 'FromEfficiency', 'ToEfficiency', 'Quality', 'BeamUnloadDays'];
+const SECTION_PARAMS = GENERAL_PARAMS.filter((p) => p !== 'MachineIDs');
 const BAND_KEYS = ['90', '80', '70', '60', '50'];
 const SELECTED_BANDS = { '90-100%': '90', '80-90%': '80', '70-80%': '70', '60-70%': '60', '0-60%': '50' };
 
@@ -39,15 +41,23 @@ export function loadMill(db, companyId) {
   const picks = qualities.map((q) => Number(q.Pick)).filter((p) => p > 0);
   const picksPerMetre = (picks.length ? picks.reduce((a, b) => a + b, 0) / picks.length : 64) * 39.37;
   const machines = db
-    .prepare('select "MachineID", "MachineName", "RPM" from machines where company_id = ? and "IsActive" = \'1\' order by cast("ShortOrder" as integer), "MachineID"')
+    .prepare('select "MachineID", "MachineName", "RPM", "SectionID" from machines where company_id = ? and "IsActive" = \'1\' order by cast("ShortOrder" as integer), "MachineID"')
     .all(companyId)
-    .map((m, index) => ({ id: m.MachineID, name: m.MachineName, rpm: Number(m.RPM) || 500, index, takesBeam: takesBeam(m.MachineID, company.type), picksPerMetre }));
-  return { companyId, type: company.type, dayShift: company.day_shift, nightShift: company.night_shift, qualities, employees, colours, machines };
+    .map((m, index) => ({ id: m.MachineID, name: m.MachineName, rpm: Number(m.RPM) || 500, section: m.SectionID, index, takesBeam: takesBeam(m.MachineID, company.type), picksPerMetre }));
+  const sections = db.prepare('select "SectionID" as id, "SectionName" as name from sections where company_id = ? order by "SectionID"').all(companyId);
+  return { companyId, type: company.type, dayShift: company.day_shift, nightShift: company.night_shift, qualities, employees, colours, machines, sections };
 }
 
 function savedRemarks(db, companyId) {
   const map = new Map();
   for (const r of db.prepare('select machine_id, stop_start, remark from machine_remarks where company_id = ?').all(companyId)) map.set(`${r.machine_id}:${r.stop_start}`, r.remark);
+  return map;
+}
+
+/** Machines a test has pinned at an efficiency or a running state (rows of `machine_pins`). */
+function pinnedStates(db, companyId) {
+  const map = new Map();
+  for (const p of db.prepare('select machine_id, efficiency, running from machine_pins where company_id = ?').all(companyId)) map.set(p.machine_id, p);
   return map;
 }
 
@@ -87,6 +97,7 @@ function machineRow(s, mill, decimal) {
 /** The states of the company's machines at `now`, narrowed by the filters of a request. */
 export function liveMachines(db, mill, now, { machineIds = '', from = '', to = '', quality = '', beamDays = '' } = {}) {
   const remarks = savedRemarks(db, mill.companyId);
+  const pins = pinnedStates(db, mill.companyId);
   const ids = machineIds.trim() === '' ? null : new Set(machineIds.split(',').map((s) => s.trim()));
   const lo = filterNumber(from);
   const hi = filterNumber(to);
@@ -95,6 +106,9 @@ export function liveMachines(db, mill, now, { machineIds = '', from = '', to = '
   for (const m of mill.machines) {
     if (ids && !ids.has(String(m.id))) continue;
     const s = machineState(m, mill, now, remarks);
+    const pin = pins.get(m.id);
+    if (pin?.efficiency != null) s.efficiency = pin.efficiency;
+    if (pin?.running != null) s.running = pin.running === 1;
     if (lo !== null && s.efficiency < lo) continue;
     if (hi !== null && s.efficiency > hi) continue;
     if (quality !== '' && String(s.quality?.QualityID) !== quality) continue;
@@ -111,52 +125,85 @@ function selects(selected, s) {
   return band === undefined || bandOf(s.efficiency) === band;
 }
 
-export const dashboardServices = {
-  GeneralDashboard: ({ db, params, companyId, now }) => {
-    const mill = loadMill(db, companyId);
-    if (!mill || missing(params, ...GENERAL_PARAMS)) return envelope(ERROR);
-    if (!userKnown(db, companyId, params.get('UserID'), params.get('UserKey'))) return envelope(USER_NOT_EXIST);
-    const t = now().getTime();
-    const states = liveMachines(db, mill, t, {
-      machineIds: params.get('MachineIDs'),
-      from: params.get('FromEfficiency'),
-      to: params.get('ToEfficiency'),
-      quality: params.get('Quality'),
-      beamDays: params.get('BeamUnloadDays'),
-    });
-    const counts = Object.fromEntries(BAND_KEYS.map((k) => [k, 0]));
-    let run = 0;
-    let production = 0;
-    let efficiency = 0;
-    let speed = 0;
-    for (const s of states) {
-      counts[bandOf(s.efficiency)] += 1;
-      if (s.running) {
-        run += 1;
-        speed += s.speed;
-      }
-      production += s.production;
-      efficiency += s.efficiency;
+/** A "Dashbord" machine: the row of "GeneralDashboard" with the metres woven since the counter was set
+ *  ("T.Prod."), without the second counter and the weaver. */
+function sectionMachineRow(s, mill, decimal) {
+  const { Counter2, EmployeeName, ...row } = machineRow(s, mill, decimal);
+  return { ...row, 'T.Prod.': Counter2 };
+}
+
+/** Totals, counts (of every machine the filters leave, whatever the choice) and the band colours of a reply. */
+function replyTotals(states, mill, t, decimal) {
+  const counts = Object.fromEntries(BAND_KEYS.map((k) => [k, 0]));
+  let run = 0;
+  let production = 0;
+  let efficiency = 0;
+  let speed = 0;
+  for (const s of states) {
+    counts[bandOf(s.efficiency)] += 1;
+    if (s.running) {
+      run += 1;
+      speed += s.speed;
     }
-    const selected = params.get('SelectedValue');
-    const decimal = decimalWriter(db);
-    const rows = states.filter((s) => selects(selected, s)).map((s) => machineRow(s, mill, decimal));
-    const first = states[0] ?? (mill.machines[0] ? machineState(mill.machines[0], mill, t, new Map()) : null);
-    return envelope(SUCCESS, rows, {
-      Efficiency: decimal(states.length ? efficiency / states.length : 0, 2),
-      CountRun: run,
-      CountDown: states.length - run,
-      Count90: counts['90'],
-      Count80: counts['80'],
-      Count70: counts['70'],
-      Count60: counts['60'],
-      Count50: counts['50'],
-      Production: decimal(production, 2),
-      AvgSpeed: run ? Math.round(speed / run) : 0,
-      FPowerOff: formatDuration(first ? powerOffMs(first.cut, t) : 0),
-      IsDay: first?.isDay ? '1' : '0',
-      ...mill.colours,
+    production += s.production;
+    efficiency += s.efficiency;
+  }
+  const first = states[0] ?? (mill.machines[0] ? machineState(mill.machines[0], mill, t, new Map()) : null);
+  return {
+    Efficiency: decimal(states.length ? efficiency / states.length : 0, 2),
+    CountRun: run,
+    CountDown: states.length - run,
+    Count90: counts['90'],
+    Count80: counts['80'],
+    Count70: counts['70'],
+    Count60: counts['60'],
+    Count50: counts['50'],
+    Production: decimal(production, 2),
+    AvgSpeed: run ? Math.round(speed / run) : 0,
+    FPowerOff: formatDuration(first ? powerOffMs(first.cut, t) : 0),
+    IsDay: first?.isDay ? '1' : '0',
+    ...mill.colours,
+  };
+}
+
+/** The checks both live polls make, then the machines the filters leave at the simulated now. */
+function livePoll({ db, params, companyId, now }, required, machineIds = '') {
+  const mill = loadMill(db, companyId);
+  if (!mill || missing(params, ...required)) return { refused: envelope(ERROR) };
+  if (!userKnown(db, companyId, params.get('UserID'), params.get('UserKey'))) return { refused: envelope(USER_NOT_EXIST) };
+  const t = now().getTime();
+  const states = liveMachines(db, mill, t, {
+    machineIds,
+    from: params.get('FromEfficiency'),
+    to: params.get('ToEfficiency'),
+    quality: params.get('Quality'),
+    beamDays: params.get('BeamUnloadDays'),
+  });
+  const selected = params.get('SelectedValue');
+  return { mill, t, states, chosen: states.filter((s) => selects(selected, s)), decimal: decimalWriter(db) };
+}
+
+export const dashboardServices = {
+  GeneralDashboard: (ctx) => {
+    const { refused, mill, t, states, chosen, decimal } = livePoll(ctx, GENERAL_PARAMS, ctx.params.get('MachineIDs') ?? '');
+    if (refused) return refused;
+    return envelope(SUCCESS, chosen.map((s) => machineRow(s, mill, decimal)), replyTotals(states, mill, t, decimal));
+  },
+
+  // the same machines by section; a section the choice leaves empty comes with no machine
+  Dashbord: (ctx) => {
+    const { refused, mill, t, states, chosen, decimal } = livePoll(ctx, SECTION_PARAMS);
+    if (refused) return refused;
+    const sectionOf = new Map(mill.machines.map((m) => [m.id, m.section]));
+    const sections = mill.sections.map((sec) => {
+      const mine = states.filter((s) => sectionOf.get(s.id) === sec.id);
+      return {
+        SectionName: sec.name,
+        AverageEfficiency: decimal(mine.length ? mine.reduce((sum, s) => sum + s.efficiency, 0) / mine.length : 0, 2),
+        Machine: chosen.filter((s) => sectionOf.get(s.id) === sec.id).map((s) => sectionMachineRow(s, mill, decimal)),
+      };
     });
+    return envelope(SUCCESS, sections, replyTotals(states, mill, t, decimal));
   },
 
   // the reason belongs to the machine's latest stop, so the next poll shows it on that machine

@@ -9,4 +9,5 @@ export const images = {
   icClose: 'images/ic_close.png',
   icNoData: 'images/ic_nodata.png',
   icCorrect: 'images/ic_correct.png',
+  icBack: 'images/ic_back.png',
 };

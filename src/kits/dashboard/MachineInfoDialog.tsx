@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { ClsCommon } from '../../gateway/ClsComman';
 import { cssColor } from '../../gateway/HexColor';
 import type { GMData, Machine } from '../../gateway/records';
-import { CustomDialog, DECELERATE } from '../../widgets/dialogs';
+import { CustomDialog, DECELERATE, showMyDialog } from '../../widgets/dialogs';
 import { images } from '../../widgets/images';
 import { useCloseRoute } from '../../widgets/navigator';
 import { ACCENT } from '../../widgets/theme';
@@ -22,23 +22,54 @@ export interface InfoRow {
 
 const shown = ClsCommon.stringWithoutNull;
 
-/** The value list of the General dashboard's dialog (13 rows). */
-export function generalInfoRows(record: GMData, pick: string, tileColour: number): InfoRow[] {
-  return [
+/** The rows a dashboard's dialog adds to the General list, and the label of its on/off-since row. */
+export interface InfoVariant {
+  /** "Counter": TotalPick. */
+  counter?: boolean;
+  /** "T.Prod." (Custom). */
+  totalProduction?: boolean;
+  /** "Counter 2" (Summary). */
+  counter2?: boolean;
+  /** "Employee Name", last (Summary). */
+  employee?: boolean;
+  sincesLabel: 'On/Off Sinces' | 'Last Sinces';
+}
+
+/** The values a dialog reads: a "GeneralDashboard" row or a "Dashbord" machine. */
+export type InfoRecord = GMData | Machine;
+
+const field = (record: InfoRecord, key: 'TProd' | 'Counter2' | 'EmployeeName'): string => (key in record ? (record as Record<string, string>)[key]! : 'null');
+
+/** The value list of a dashboard's dialog: the General rows, with the variant's own in their places. */
+export function infoRows(record: InfoRecord, pick: string, tileColour: number, variant: InfoVariant): InfoRow[] {
+  const row = (label: string, value: string): InfoRow => ({ label, value: shown(value) });
+  const rows: InfoRow[] = [
     { label: 'Machine Name', value: shown(record.MachineName), bold: true },
     { label: 'Efficiency', value: shown(record.Efficiency) + '%', dot: tileColour },
-    { label: 'Pick', value: shown(pick) },
-    { label: 'Stop (Brk)', value: shown(record.TotalStop) },
-    { label: 'Speed', value: shown(record.Speed) },
-    { label: 'Avg.Speed', value: shown(record.AvgSpeed) },
-    { label: 'Quality', value: shown(record.Quality) },
-    { label: 'Production', value: shown(record.Production) },
-    { label: 'On Time', value: shown(record.TotalOnTime) },
-    { label: 'Off Time', value: shown(record.TotalOffTime) },
-    { label: 'Total Time', value: shown(record.TotalTime) },
-    { label: 'On/Off Sinces', value: shown(record.StopStartSinces) },
-    { label: 'Log Time', value: shown(record.MachineLogDate) },
+    row('Pick', pick),
+    row('Stop (Brk)', record.TotalStop),
+    row('Speed', record.Speed),
+    row('Avg.Speed', record.AvgSpeed),
+    row('Quality', record.Quality),
+    row('Production', record.Production),
   ];
+  if (variant.counter) rows.push(row('Counter', record.TotalPick));
+  if (variant.totalProduction) rows.push(row('T.Prod.', field(record, 'TProd')));
+  if (variant.counter2) rows.push(row('Counter 2', field(record, 'Counter2')));
+  rows.push(
+    row('On Time', record.TotalOnTime),
+    row('Off Time', record.TotalOffTime),
+    row('Total Time', record.TotalTime),
+    row(variant.sincesLabel, record.StopStartSinces),
+    row('Log Time', record.MachineLogDate),
+  );
+  if (variant.employee) rows.push(row('Employee Name', field(record, 'EmployeeName')));
+  return rows;
+}
+
+/** The value list of the General dashboard's dialog (13 rows). */
+export function generalInfoRows(record: GMData, pick: string, tileColour: number): InfoRow[] {
+  return infoRows(record, pick, tileColour, { sincesLabel: 'On/Off Sinces' });
 }
 
 /** The beam block, the same on every dashboard; a machine without a beam shows the labels alone. */
@@ -112,4 +143,10 @@ export function MachineInfoDialog({ rows, record, children }: MachineInfoDialogP
       </div>
     </CustomDialog>
   );
+}
+
+/** Opens the read-only dialog of a tapped tile (every dashboard but the General one). */
+export function showMachineInformation(record: InfoRecord, pick: string, tileColour: number, variant: InfoVariant): void {
+  const rows = infoRows(record, pick, tileColour, variant);
+  void showMyDialog(() => <MachineInfoDialog rows={rows} record={record} />);
 }

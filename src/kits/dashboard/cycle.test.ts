@@ -6,6 +6,7 @@ import { installMemoryPlatform } from '../../platform/memory';
 import { generalDescription, generalFile } from '../../dashboards/general/generalFile';
 import { createDashboardCycle, type DashboardCycle } from './cycle';
 import type { GeneralView } from './general';
+import { generalReply, machineRow } from './testing';
 
 type Call = { service: string; params: Params; resolve: (text: string) => void };
 
@@ -32,32 +33,9 @@ function makeCycle(): DashboardCycle<GeneralView> {
   );
 }
 
-const row = (id: number, extra: Record<string, unknown> = {}) => ({ MachineID: id, MachineName: `L-${id}`, Efficiency: 87.5, ColorCode: '#4CAF50', ...extra });
-
-function success(rows: unknown[], extra: Record<string, unknown> = {}): string {
-  return JSON.stringify({
-    Message: 'Result Success!',
-    Efficiency: 81.2,
-    CountRun: 3,
-    CountDown: 1,
-    Count90: 1,
-    Count80: 1,
-    Count70: 1,
-    Count60: 1,
-    Count50: 0,
-    Production: 1200.5,
-    AvgSpeed: 480,
-    FPowerOff: '00:12:30',
-    90: '#4CAF50',
-    80: '#8BC34A',
-    70: '#FFEB3B',
-    60: '#FF9800',
-    50: '#F44336',
-    0: '#9E9E9E',
-    Data: rows,
-    ...extra,
-  });
-}
+// the rows and replies every dashboard's tests build
+const row = machineRow;
+const success = generalReply;
 
 const FOUR = success([row(1), row(2), row(3), row(4)]);
 

@@ -10,7 +10,8 @@ import { readReply, RESULT_ERROR, sameMessage, SOCKET_EXCEPTION, USER_NOT_EXIST 
 import { writeLog } from '../../platform/log';
 import { createPoller, type Poller } from '../poll';
 import { signOutToSignIn } from '../signOut';
-import type { DashboardFile, FilterSet, ViewFlags } from './file';
+import type { Store } from '../../gateway/session';
+import { NO_FLAGS, type DashboardFile, type FilterSet, type ViewFlags } from './file';
 import { NumberFormatError } from './numbers';
 import { ALL_SWITCHES_ON, readSwitches, type TileSwitches } from './tile';
 
@@ -19,6 +20,11 @@ export interface PollContext {
   filter: FilterSet;
   /** The password from the secure store, sent as "UserKey". */
   userKey: string | null;
+}
+
+export interface SuccessContext {
+  /** The choice in force when the reply is handled. */
+  selectionCode: number;
 }
 
 export interface DashboardDescription<V> {
@@ -35,9 +41,21 @@ export interface DashboardDescription<V> {
   /** The parameters of one poll, in order. */
   params: (ctx: PollContext) => Params;
   /** A successful reply into a copy of the view; may throw part way, what it set before stays. */
-  applySuccess: (view: V, flags: ViewFlags, json: JsonObject, now: Date) => void;
+  applySuccess: (view: V, flags: ViewFlags, json: JsonObject, now: Date, ctx: SuccessContext) => void;
+  /** A choice was tapped: the view as that choice shows it at once (nothing is fetched). */
+  onSelect?: (view: V, code: number) => V;
   /** Logs "data refresh" at each tick. */
   logsTick?: boolean;
+  /** Logs "data refresh" after each reply has been handled. */
+  logsAfterReply?: boolean;
+  /** The line a reply that cannot be handled logs, the error after it; `${exceptionLabel} exception:` unless given. */
+  exceptionLine?: string;
+  /** Logs the numbered lines of a failure met while nothing is shown (the default). */
+  logsNothingShown?: boolean;
+  /** The view flags live with one showing of the screen, not with the dashboard's file. */
+  flagsPerShowing?: boolean;
+  /** The column counts `onFilterClick` takes; "3" to "10" unless given. */
+  columnTexts?: ReadonlySet<string>;
   /** Reads the preference "Type" at each poll. */
   keepsMillType?: boolean;
   initialSwitches?: TileSwitches;
@@ -70,6 +88,8 @@ export interface CycleDeps {
 
 export interface DashboardCycle<V> {
   get(): DashboardState<V>;
+  /** The view flags the screen draws from: its file's, or its own with `flagsPerShowing`. */
+  readonly flags: Store<ViewFlags>;
   subscribe(listener: () => void): () => void;
   /** Start-up (deferred a turn, so a mount undone at once starts nothing) and the timer. */
   start(): void;
@@ -86,7 +106,7 @@ export interface DashboardCycle<V> {
   handleReply(text: string): void;
 }
 
-const COLUMN_TEXTS = new Set(['3', '4', '5', '6', '7', '8', '9', '10']);
+export const COLUMN_TEXTS: ReadonlySet<string> = new Set(['3', '4', '5', '6', '7', '8', '9', '10']);
 
 function isReadingError(e: unknown): boolean {
   return e instanceof RecordError || e instanceof NumberFormatError || e instanceof SyntaxError;
@@ -98,7 +118,9 @@ export function createDashboardCycle<V extends object>(desc: DashboardDescriptio
   const password = deps.password ?? readPassword;
   const signOut = deps.signOut ?? signOutToSignIn;
   const refreshMachineList = deps.refreshMachineList ?? (() => void new ClsCommon().fetchMachineList());
-  const flags = desc.file.flags;
+  const flags = desc.flagsPerShowing ? localStore(NO_FLAGS) : desc.file.flags;
+  const columnTexts = desc.columnTexts ?? COLUMN_TEXTS;
+  const logsNothingShown = desc.logsNothingShown ?? true;
 
   let state: DashboardState<V> = {
     view: desc.initialView(),
@@ -135,11 +157,11 @@ export function createDashboardCycle<V extends object>(desc: DashboardDescriptio
   function handleSuccess(json: JsonObject, nextFlags: ViewFlags): V {
     const draft = { ...state.view };
     try {
-      desc.applySuccess(draft, nextFlags, json, now());
+      desc.applySuccess(draft, nextFlags, json, now(), { selectionCode: state.selectionCode });
     } catch (e) {
-      writeLog(desc.exceptionLabel + ' exception:' + String(e));
+      writeLog((desc.exceptionLine ?? desc.exceptionLabel + ' exception:') + String(e));
       if (!desc.hasRows(draft)) {
-        writeLog(isReadingError(e) ? '------------------------------------------------4' : '------------------------------------------------5');
+        if (logsNothingShown) writeLog(isReadingError(e) ? '------------------------------------------------4' : '------------------------------------------------5');
         nextFlags.isError = true;
       }
     }
@@ -148,6 +170,7 @@ export function createDashboardCycle<V extends object>(desc: DashboardDescriptio
 
   const cycle: DashboardCycle<V> = {
     get: () => state,
+    flags,
     subscribe(listener) {
       listeners.add(listener);
       return () => listeners.delete(listener);
@@ -173,10 +196,10 @@ export function createDashboardCycle<V extends object>(desc: DashboardDescriptio
       poller.stop();
     },
     select(code) {
-      update({ selectionCode: code });
+      update({ selectionCode: code, view: desc.onSelect ? desc.onSelect(state.view, code) : state.view });
     },
     onFilterClick(text) {
-      update(COLUMN_TEXTS.has(text) ? { columnCount: Number(text) } : {});
+      update(columnTexts.has(text) ? { columnCount: Number(text) } : {});
     },
     resetView() {
       update({ switches: readSwitches(state.switches) });
@@ -202,14 +225,36 @@ export function createDashboardCycle<V extends object>(desc: DashboardDescriptio
           signOut();
           return;
         } else if (empty()) {
-          if (reply.kind === 'reply' && sameMessage(reply.message, RESULT_ERROR)) writeLog('------------------------------------------------1');
+          if (logsNothingShown && reply.kind === 'reply' && sameMessage(reply.message, RESULT_ERROR)) writeLog('------------------------------------------------1');
           next.isError = true;
         }
       }
       flags.set((prev) => (prev.isNoData === next.isNoData && prev.isError === next.isError && prev.isNoInternet === next.isNoInternet ? prev : next));
+      if (desc.logsAfterReply) writeLog('data refresh');
       update({ view, responseText: text });
     },
   };
   deps.onCreated?.(cycle as unknown as DashboardCycle<never>);
   return cycle;
+}
+
+/** A store of one showing: not reset at sign-out, since it goes with its screen. */
+function localStore<T>(initial: T): Store<T> {
+  let value = initial;
+  const listeners = new Set<() => void>();
+  const set = (next: T | ((prev: T) => T)) => {
+    const v = typeof next === 'function' ? (next as (prev: T) => T)(value) : next;
+    if (Object.is(v, value)) return;
+    value = v;
+    for (const l of [...listeners]) l();
+  };
+  return {
+    get: () => value,
+    set,
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    reset: () => set(initial),
+  };
 }

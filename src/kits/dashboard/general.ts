@@ -6,8 +6,8 @@ import type { ViewFlags } from './file';
 import { readCount } from './numbers';
 import { refreshTime } from './time';
 
-export interface GeneralView {
-  machines: readonly GMData[];
+/** The mill's totals, the counts per state and band and the band colours, as every reply brings them. */
+export interface TotalsView {
   efficiency: string;
   production: string;
   avgSpeed: string;
@@ -27,11 +27,14 @@ export interface GeneralView {
   lastRefreshTime: string;
 }
 
+export interface GeneralView extends TotalsView {
+  machines: readonly GMData[];
+}
+
 export const POWER_OFF_NONE = '00:00:00';
 
-export function initialGeneralView(): GeneralView {
+export function initialTotals(): TotalsView {
   return {
-    machines: [],
     efficiency: '',
     production: '',
     avgSpeed: '',
@@ -52,19 +55,44 @@ export function initialGeneralView(): GeneralView {
   };
 }
 
+export function initialGeneralView(): GeneralView {
+  return { machines: [], ...initialTotals() };
+}
+
 export interface GeneralReplyOptions {
   /** The Redirected dashboard keeps no power-off time. */
   keepPowerOff: boolean;
+  /** The Summary dashboard reads the counts also from a reply without machines. */
+  countsWithoutRows?: boolean;
 }
 
+/** The totals part of a reply record ("GeneralDashboard" and "Dashbord" carry the same). */
+export type ReplyTotals = Pick<
+  GeneralDashboardResult,
+  | 'Efficiency'
+  | 'Production'
+  | 'AvgSpeed'
+  | 'FPowerOff'
+  | 'CountRun'
+  | 'CountDown'
+  | 'Count90'
+  | 'Count80'
+  | 'Count70'
+  | 'Count60'
+  | 'Count50'
+  | 'Color90'
+  | 'Color80'
+  | 'Color70'
+  | 'Color60'
+  | 'Color50'
+>;
+
 /**
- * A successful reply, step by step into `view`. A count that is no whole number throws part way: what was
- * set before it stays, as the counts after it (0) and the totals (the previous reply's) do. The record is
- * read before anything changes, so a reply without its machine list leaves the screen as it was.
+ * The time, colours, counts and totals of a successful reply. A count that is no whole number throws part
+ * way: the counts read before it keep their new values, the later ones stay 0, and the totals keep the
+ * previous reply's. Without `readCounts` every count is 0.
  */
-export function applyGeneralReply(view: GeneralView, flags: ViewFlags, json: JsonObject, now: Date, options: GeneralReplyOptions): void {
-  const result = GeneralDashboardResult.fromJson(json);
-  view.machines = [];
+export function applyTotals(view: TotalsView, result: ReplyTotals, readCounts: boolean, now: Date, keepPowerOff: boolean): void {
   view.lastRefreshTime = refreshTime(now);
   view.countRun = view.countDown = view.count90 = view.count80 = view.count70 = view.count60 = view.count50 = 0;
   view.colour90 = result.Color90;
@@ -72,11 +100,7 @@ export function applyGeneralReply(view: GeneralView, flags: ViewFlags, json: Jso
   view.colour70 = result.Color70;
   view.colour60 = result.Color60;
   view.colour50 = result.Color50;
-  if (result.Data.length === 0) {
-    flags.isNoData = true;
-  } else {
-    flags.isNoData = false;
-    view.machines = result.Data;
+  if (readCounts) {
     view.countRun = readCount(result.CountRun);
     view.countDown = readCount(result.CountDown);
     view.count90 = readCount(result.Count90);
@@ -88,5 +112,16 @@ export function applyGeneralReply(view: GeneralView, flags: ViewFlags, json: Jso
   view.efficiency = result.Efficiency;
   view.production = result.Production;
   view.avgSpeed = result.AvgSpeed;
-  if (options.keepPowerOff) view.powerOff = result.FPowerOff === 'null' || result.FPowerOff === '' ? POWER_OFF_NONE : result.FPowerOff;
+  if (keepPowerOff) view.powerOff = result.FPowerOff === 'null' || result.FPowerOff === '' ? POWER_OFF_NONE : result.FPowerOff;
+}
+
+/**
+ * A successful reply, step by step into `view`. The record is read before anything changes, so a reply
+ * without its machine list leaves the screen as it was.
+ */
+export function applyGeneralReply(view: GeneralView, flags: ViewFlags, json: JsonObject, now: Date, options: GeneralReplyOptions): void {
+  const result = GeneralDashboardResult.fromJson(json);
+  view.machines = result.Data;
+  flags.isNoData = result.Data.length === 0;
+  applyTotals(view, result, result.Data.length > 0 || options.countsWithoutRows === true, now, options.keepPowerOff);
 }

@@ -4,7 +4,7 @@ import { readCachedList } from '../../gateway/caches';
 import { Pref } from '../../gateway/prefKeys';
 import { QualityResult } from '../../gateway/records';
 import { isSuccess } from '../../gateway/reply';
-import type { PickItem } from './file';
+import type { DashboardFile, PickItem } from './file';
 
 export const SELECT = 'select';
 
@@ -15,4 +15,9 @@ export function qualityItemsFromCache(): PickItem[] {
   const items: PickItem[] = [{ value: SELECT, displayValue: SELECT, text: SELECT, placeholder: true }];
   for (const q of cached.Quality ?? []) items.push({ value: q.QualityID, displayValue: q.QualityID, text: q.QualityName });
   return items;
+}
+
+/** The filter dialog's qualities of one dashboard, afresh from the cache. */
+export function loadQualityItems(file: DashboardFile): void {
+  file.qualityItems.set(qualityItemsFromCache());
 }

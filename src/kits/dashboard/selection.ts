@@ -1,4 +1,5 @@
 // Which machines a poll asks for: the choice the user tapped, as the code each dashboard numbers it.
+import { parseDecimal } from './numbers';
 
 /** "SelectedValue" of the General, Dynamic and Custom dashboards; a code without a choice sends "". */
 export function generalSelectedValue(code: number): string {
@@ -45,4 +46,44 @@ export function bandOfEfficiency(e: number): BandKey | null {
   if (e > 70) return '70';
   if (e > 60) return '60';
   return '50';
+}
+
+/** How a band choice treats a machine whose efficiency reads NaN, which every comparison fails. */
+export type NanRule = 'hideTests' | 'keepTests';
+
+/**
+ * Whether a machine is drawn under a choice of the General numbering, judged on the client from the rows
+ * already held. The bounds 90, 80, 70 and 60 belong to the band below. The Custom dashboard hides a
+ * machine when a bound test holds ('hideTests': NaN passes every band), the Dynamic one keeps it when its
+ * band's test holds ('keepTests': NaN is kept under "0-60%" alone). An efficiency that is no number at all
+ * ("null", "") belongs to no band: it shows under "All", "Run" and "Down" only.
+ */
+export function showsUnderChoice(code: number, currentStatus: string, efficiency: string, nanRule: NanRule): boolean {
+  if (code === 2) return currentStatus === '1';
+  if (code === 3) return currentStatus !== '1';
+  const band = BAND_BOUNDS.get(code);
+  if (band === undefined) return true;
+  const e = readEfficiency(efficiency);
+  if (e === null) return false;
+  const [lo, hi] = band;
+  if (nanRule === 'hideTests') return !((lo !== null && e <= lo) || (hi !== null && e > hi));
+  return (lo === null || e > lo) && (hi === null || !(e > hi));
+}
+
+/** Each band choice's bounds (above the first, up to the second); null: no bound. */
+const BAND_BOUNDS: ReadonlyMap<number, readonly [number | null, number | null]> = new Map([
+  [9, [90, null]],
+  [8, [80, 90]],
+  [7, [70, 80]],
+  [6, [60, 70]],
+  [5, [null, 60]],
+]);
+
+/** A machine's efficiency as a decimal number; null when the text is none. */
+export function readEfficiency(text: string): number | null {
+  try {
+    return parseDecimal(text);
+  } catch {
+    return null;
+  }
 }

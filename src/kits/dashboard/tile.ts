@@ -75,39 +75,45 @@ export function generalTileView(record: GMData | Machine, switches: TileSwitches
   if (s.Show_pick && s.Show_quality) pickQuality = pick + '|' + quality;
   else if (s.Show_pick) pickQuality = pick;
   else if (s.Show_quality) pickQuality = quality;
-  const when = (on: boolean, text: string) => (on ? shown(text) : null);
   return {
     name: shown(record.MachineName),
     places: [
-      s.Show_efficiency ? shown(record.Efficiency) + '%' : null,
+      efficiencyPlace(record, s),
       s.Show_stop || s.Show_speed ? _formateStopSpeed(record.TotalStop, record.Speed, s.Show_stop, s.Show_speed) : null,
       pickQuality,
-      when(s.Show_production, record.Production),
-      when(s.Show_ontime, record.TotalOnTime),
-      when(s.Show_offtime, record.TotalOffTime),
-      when(s.Show_totaltime, record.TotalTime),
-      when(s.Show_sincestime, record.StopStartSinces),
-      when(s.Show_logtime, record.MachineLogDate),
+      ...laterPlaces(record, s),
     ],
     colour: tileColour(record.ColorCode, true),
     strip: aliveStrip(record.Isalive),
   };
 }
 
+/** Place 2: the efficiency with its "%", under Show_efficiency. */
+export function efficiencyPlace(record: GMData | Machine, s: TileSwitches): string | null {
+  return s.Show_efficiency ? shown(record.Efficiency) + '%' : null;
+}
+
+/** Places 5 to 10, the same on every tile with rows: production and the times, each under its switch. */
+export function laterPlaces(record: GMData | Machine, s: TileSwitches): (string | null)[] {
+  const when = (on: boolean, text: string) => (on ? shown(text) : null);
+  return [
+    when(s.Show_production, record.Production),
+    when(s.Show_ontime, record.TotalOnTime),
+    when(s.Show_offtime, record.TotalOffTime),
+    when(s.Show_totaltime, record.TotalTime),
+    when(s.Show_sincestime, record.StopStartSinces),
+    when(s.Show_logtime, record.MachineLogDate),
+  ];
+}
+
+/** How many of places 5 to 10 show under the switches. */
+export function laterPlacesShown(s: TileSwitches): number {
+  return [s.Show_production, s.Show_ontime, s.Show_offtime, s.Show_totaltime, s.Show_sincestime, s.Show_logtime].filter(Boolean).length;
+}
+
 /** How many of places 2 to 10 a General tile shows: the same for every tile under the same switches. */
 export function generalPlacesShown(s: TileSwitches): number {
-  const places = [
-    s.Show_efficiency,
-    s.Show_stop || s.Show_speed,
-    s.Show_pick || s.Show_quality,
-    s.Show_production,
-    s.Show_ontime,
-    s.Show_offtime,
-    s.Show_totaltime,
-    s.Show_sincestime,
-    s.Show_logtime,
-  ];
-  return places.filter(Boolean).length;
+  return [s.Show_efficiency, s.Show_stop || s.Show_speed, s.Show_pick || s.Show_quality].filter(Boolean).length + laterPlacesShown(s);
 }
 
 export function sameTile(a: TileView, b: TileView): boolean {

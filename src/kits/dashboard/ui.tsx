@@ -1,7 +1,7 @@
 // The parts every live dashboard of the general family draws: the whole-screen views, the totals boxes,
 // the choices with their active mark, the band tiles and the machine tiles in their grid.
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { memo, useMemo, useRef, type CSSProperties, type ReactNode } from 'react';
+import { memo, useMemo, useRef, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
 import { cssColor } from '../../gateway/HexColor';
 import { images } from '../../widgets/images';
 import { Spinner } from '../../widgets/Spinner';
@@ -108,11 +108,13 @@ export interface ChoiceProps {
   k: number;
   /** The band tiles put the count on top and the label below. */
   countFirst?: boolean;
+  /** A label shown alone in larger type. */
+  labelSize?: number;
   children?: ReactNode;
 }
 
 /** A choice: a coloured box that sets the selection when tapped; the active one carries the mark. */
-export function Choice({ label, count, background, border, active, onTap, width, k, countFirst = false }: ChoiceProps) {
+export function Choice({ label, count, background, border, active, onTap, width, k, countFirst = false, labelSize }: ChoiceProps) {
   const countText = count === undefined ? null : (
     <span data-count="" style={{ ...ellipsis, fontSize: (countFirst ? 15 : 12) * k, fontWeight: 700 }}>
       {String(count)}
@@ -145,7 +147,7 @@ export function Choice({ label, count, background, border, active, onTap, width,
         }}
       >
         {countFirst && countText}
-        <span style={{ ...ellipsis, fontSize: (countFirst ? 9 : 10) * k, fontWeight: countFirst ? 400 : 600 }}>{label}</span>
+        <span style={{ ...ellipsis, fontSize: labelSize ?? (countFirst ? 9 : 10) * k, fontWeight: countFirst ? 400 : 600 }}>{label}</span>
         {!countFirst && countText}
         {active && <ActiveBadge size={14 * k} />}
       </button>
@@ -184,6 +186,21 @@ export function tileSizes(k: number, shownPlaces: number): TileSizes {
 
 const tileText: CSSProperties = { ...ellipsis, display: 'block', textAlign: 'right', color: '#ffffff' };
 
+/** What makes a tile a button: a tap, Enter or the space bar opens its machine. */
+export function tileButton(open: () => void) {
+  return {
+    role: 'button',
+    tabIndex: 0,
+    onClick: open,
+    onKeyDown: (e: KeyboardEvent) => {
+      if (e.key === 'Enter' || e.key === ' ') {
+        e.preventDefault();
+        open();
+      }
+    },
+  } as const;
+}
+
 /** One machine: its colour, its name and shown values right-aligned, the alive strip last. Redrawn only
  *  when what it shows changed. */
 export const MachineTile = memo(
@@ -191,16 +208,8 @@ export const MachineTile = memo(
     const { k, nameLine, valueLine, padding, height } = sizes;
     return (
       <div
-        role="button"
-        tabIndex={0}
+        {...tileButton(() => onOpen(index))}
         data-tile={tile.name}
-        onClick={() => onOpen(index)}
-        onKeyDown={(e) => {
-          if (e.key === 'Enter' || e.key === ' ') {
-            e.preventDefault();
-            onOpen(index);
-          }
-        }}
         style={{
           // placed by hand and sized by its shown rows, so a tile's new values never lay out its neighbours
           position: 'absolute',
@@ -242,15 +251,9 @@ export interface TileGridProps<R extends object> {
   sizes: TileSizes;
 }
 
-/**
- * The machine tiles in `columnCount` columns, one grid row per `columnCount` tiles, in list order; it
- * scrolls vertically. All tiles are equally tall, so the grid is laid row by row and only the rows in
- * view (and a few beyond) are in the page: a wall screen of a thousand machines draws the sixty it shows.
- */
-export function TileGrid<R extends object>({ records, tileOf, keys, columnCount, onOpen, sizes }: TileGridProps<R>) {
-  const scroller = useRef<HTMLDivElement>(null);
-  // a record's tile, worked out once however often the grid is drawn (scrolling, say)
-  const tiles = useMemo(() => {
+/** A record's tile, worked out once however often the grid is drawn (scrolling, say). */
+function useTileCache<R extends object>(tileOf: (record: R) => TileView): (record: R) => TileView {
+  return useMemo(() => {
     const cache = new WeakMap<R, TileView>();
     return (r: R) => {
       let t = cache.get(r);
@@ -258,6 +261,39 @@ export function TileGrid<R extends object>({ records, tileOf, keys, columnCount,
       return t;
     };
   }, [tileOf]);
+}
+
+interface TileRowProps<R extends object> extends Omit<TileGridProps<R>, 'tileOf'> {
+  tiles: (record: R) => TileView;
+  row: number;
+  top: number;
+  /** What `onOpen` gets for the grid's first tile. */
+  firstIndex: number;
+}
+
+/** One row of `columnCount` tiles, placed at `top`. */
+function TileRow<R extends object>({ records, tiles, keys, columnCount, onOpen, sizes, row, top, firstIndex }: TileRowProps<R>) {
+  const from = row * columnCount;
+  return (
+    <div
+      data-grid-row={row}
+      style={{ position: 'absolute', top: 0, left: 0, right: 0, height: sizes.height + 2 * MARGIN, transform: `translateY(${top}px)`, contain: 'strict' }}
+    >
+      {records.slice(from, from + columnCount).map((record, j) => (
+        <MachineTile key={keys[from + j]} tile={tiles(record)} index={firstIndex + from + j} onOpen={onOpen} sizes={sizes} column={j} columns={columnCount} />
+      ))}
+    </div>
+  );
+}
+
+/**
+ * The machine tiles in `columnCount` columns, one grid row per `columnCount` tiles, in list order; it
+ * scrolls vertically. All tiles are equally tall, so the grid is laid row by row and only the rows in
+ * view (and a few beyond) are in the page: a wall screen of a thousand machines draws the sixty it shows.
+ */
+export function TileGrid<R extends object>({ records, tileOf, keys, columnCount, onOpen, sizes }: TileGridProps<R>) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const tiles = useTileCache(tileOf);
   const rowHeight = sizes.height + 2 * MARGIN;
   const rows = Math.ceil(records.length / columnCount);
   const virtual = useVirtualizer({
@@ -270,29 +306,28 @@ export function TileGrid<R extends object>({ records, tileOf, keys, columnCount,
   return (
     <div ref={scroller} data-grid={columnCount} data-tile-count={records.length} style={{ flex: 1, minHeight: 0, overflowY: 'auto', position: 'relative' }}>
       <div style={{ height: virtual.getTotalSize(), position: 'relative' }}>
-        {virtual.getVirtualItems().map((row) => {
-          const from = row.index * columnCount;
-          return (
-            <div
-              key={row.index}
-              data-grid-row={row.index}
-              style={{
-                position: 'absolute',
-                top: 0,
-                left: 0,
-                right: 0,
-                height: rowHeight,
-                transform: `translateY(${row.start}px)`,
-                contain: 'strict',
-              }}
-            >
-              {records.slice(from, from + columnCount).map((record, j) => (
-                <MachineTile key={keys[from + j]} tile={tiles(record)} index={from + j} onOpen={onOpen} sizes={sizes} column={j} columns={columnCount} />
-              ))}
-            </div>
-          );
-        })}
+        {virtual.getVirtualItems().map((row) => (
+          <TileRow key={row.index} records={records} tiles={tiles} keys={keys} columnCount={columnCount} onOpen={onOpen} sizes={sizes} row={row.index} top={row.start} firstIndex={0} />
+        ))}
       </div>
+    </div>
+  );
+}
+
+/**
+ * The same rows as tall as all of them, inside a list that scrolls (a section of the Custom dashboard);
+ * `firstIndex` is what `onOpen` gets for its first tile. The list leaves a section out of layout and
+ * drawing until it comes near the view.
+ */
+export function TileBlock<R extends object>({ records, tileOf, keys, columnCount, onOpen, sizes, firstIndex = 0 }: TileGridProps<R> & { firstIndex?: number }) {
+  const tiles = useTileCache(tileOf);
+  const rowHeight = sizes.height + 2 * MARGIN;
+  const rows = Math.ceil(records.length / columnCount);
+  return (
+    <div data-grid={columnCount} data-tile-count={records.length} style={{ position: 'relative', height: rows * rowHeight }}>
+      {Array.from({ length: rows }, (_, row) => (
+        <TileRow key={row} records={records} tiles={tiles} keys={keys} columnCount={columnCount} onOpen={onOpen} sizes={sizes} row={row} top={row * rowHeight} firstIndex={firstIndex} />
+      ))}
     </div>
   );
 }
