@@ -6,6 +6,7 @@ import {
   activeChoice,
   backgroundOf,
   columnsOf,
+  expectGrid,
   infoValues,
   liveSession,
   nextPolls,
@@ -36,6 +37,7 @@ async function open(viewport = phone): Promise<void> {
 
 const reply = (selected = '') => simReply(session.sim, SERVICE, { ...QUERY, SelectedValue: selected });
 const headers = () => page.locator('[data-section-header]').allTextContents();
+const sectionCount = async () => Number(await page.locator('[data-sections]').getAttribute('data-sections'));
 const lastParams = async () => (await polls(session.sim, SERVICE)).at(-1)!.params;
 
 describe('the Custom dashboard', () => {
@@ -44,14 +46,15 @@ describe('the Custom dashboard', () => {
     const sent = await pollsEvery(session.sim, SERVICE, 2000);
     expect(sent[0]!.params).toEqual(sentParams(SERVICE));
     const r = await reply();
+    // the sections in reply order, the name and the average as sent (a name between blanks keeps them)
+    expect(await sectionCount()).toBe(r.Data.length);
     const shown = await headers();
-    expect(shown).toHaveLength(r.Data.length);
-    // the name and the average as sent (a name between blanks keeps them)
-    for (const [i, s] of r.Data.entries()) {
-      expect(shown[i]!.startsWith(`${s.SectionName} ( Eff : ${Math.trunc(s.AverageEfficiency)}`)).toBe(true);
-      expect(shown[i]!.endsWith('% )')).toBe(true);
+    for (const [i, text] of shown.entries()) {
+      const s = r.Data[i];
+      expect(text.startsWith(`${s.SectionName} ( Eff : ${Math.trunc(s.AverageEfficiency)}`)).toBe(true);
+      expect(text.endsWith('% )')).toBe(true);
     }
-    expect(await tileNames(page)).toEqual(r.Data.flatMap((s: any) => s.Machine.map((m: any) => m.MachineName)));
+    await expectGrid(page, r.Data.flatMap((s: any) => s.Machine.map((m: any) => m.MachineName)));
     const m = r.Data[1].Machine[0];
     expect(await backgroundOf(page, `[data-tile="${m.MachineName}"]`)).toBe(rgb(m.ColorCode));
     expect(await page.locator('[data-choice="Run"] [data-count]').textContent()).toBe(String(r.CountRun));
@@ -72,14 +75,16 @@ describe('the Custom dashboard', () => {
     await page.locator('[data-choice="Run"]').click();
     expect(await activeChoice(page)).toBe('Run');
     const running = all.Data.flatMap((s: any) => s.Machine.filter((m: any) => m.CurrentStatus === 1).map((m: any) => m.MachineName));
-    expect(await tileNames(page)).toEqual(running);
-    expect(await headers()).toHaveLength(5);
-    expect(await page.locator('[data-section-block="B-Line"] [data-tile]').count()).toBe(0);
+    await expectGrid(page, running);
+    // B-Line keeps its header with nothing below it
+    expect(await sectionCount()).toBe(5);
+    expect(await page.locator('[data-section-block="B-Line"]').count()).toBe(1);
+    expect(await page.locator('[data-section-rows="B-Line"]').count()).toBe(0);
     expect((await polls(session.sim, SERVICE)).length).toBeLessThanOrEqual(before + 1);
     // the next reply, for "Run", sends B-Line with no machine: it is gone
     await nextPolls(session.sim, SERVICE);
     expect(await lastParams()).toContainEqual(['SelectedValue', 'Run']);
-    await expect.poll(headers).toHaveLength(4);
+    await expect.poll(sectionCount).toBe(4);
     expect((await headers()).some((h) => h.startsWith('B-Line'))).toBe(false);
     await settledShot(page, 'custom-run-phone');
   });
@@ -117,8 +122,10 @@ describe('the Custom dashboard', () => {
     await page.click('button[aria-label="Columns"]');
     expect(await page.getByRole('option').allTextContents()).toEqual(['3', '4', '5', '6', '7', '8', '9', '10']);
     await page.getByRole('option', { name: '10' }).click();
-    const grids = page.locator('[data-section-block] [data-grid]');
-    expect(await grids.evaluateAll((els) => els.map((el) => getComputedStyle(el).gridTemplateColumns.split(' ').length))).toEqual(Array((await grids.count())).fill(10));
+    // ten tiles side by side in a section's first row
+    const lefts = await page.locator('[data-section-rows]').first().locator('[data-grid-row="0"] [data-tile]').evaluateAll((els) => els.map((el) => Math.round(el.getBoundingClientRect().left)));
+    expect(lefts).toHaveLength(10);
+    expect(new Set(lefts).size).toBe(10);
     expect(await columnsOf(page)).toBe(10);
     await settledShot(page, 'custom-tablet-10-columns');
 

@@ -6,6 +6,7 @@ import {
   activeChoice,
   backgroundOf,
   columnsOf,
+  expectGrid,
   GENERAL_QUERY,
   infoValues,
   liveSession,
@@ -43,12 +44,12 @@ describe('the Dynamic dashboard', () => {
     const sent = await pollsEvery(session.sim, SERVICE, 2000);
     expect(sent[0]!.params).toEqual(sentParams(SERVICE));
     const all = await reply();
-    expect(await tileNames(page)).toEqual(all.Data.map((m: any) => m.MachineName));
+    await expectGrid(page, all.Data.map((m: any) => m.MachineName));
 
     const before = sent.length;
     await page.locator('[data-choice="Down"]').click();
     expect(await activeChoice(page)).toBe('Down');
-    expect(await tileNames(page)).toEqual(all.Data.filter((m: any) => m.CurrentStatus !== 1).map((m: any) => m.MachineName));
+    await expectGrid(page, all.Data.filter((m: any) => m.CurrentStatus !== 1).map((m: any) => m.MachineName));
     expect(await page.locator('[data-view="loading"]').count()).toBe(0);
     expect((await polls(session.sim, SERVICE)).length).toBeLessThanOrEqual(before + 1);
     // the counts stay the service's
@@ -59,7 +60,7 @@ describe('the Dynamic dashboard', () => {
 
     // a choice that matches none of the held machines: an empty grid under the totals and bands
     await page.locator('[data-choice="Run"]').click();
-    expect(await tileNames(page)).toEqual([]);
+    await expectGrid(page, []);
     expect(await page.locator('[data-bands]').count()).toBe(1);
     expect(await page.locator('[data-message]').count()).toBe(0);
   });

@@ -4,7 +4,6 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { control, openHarness, phone, screenshot, tablet } from './support/env';
 import {
-  ACCOUNT,
   backgroundOf,
   columnsOf,
   GENERAL_QUERY,
@@ -17,6 +16,7 @@ import {
   rgb,
   sentParams,
   settledShot,
+  signIn,
   simReply,
   tileNames,
   wall,
@@ -29,13 +29,11 @@ const GROUPS = 'GetMachineGroup';
 const PRESETS = ['#6d942f', '#426aa4', '#8f2d7b', '#d07906', '#d2c41a'];
 const BAND_LABELS = ['90-100%', '80-90%', '70-80%', '60-70%', '0-60%'];
 
+/** Signs in through the app, then opens the stand-in group list on the harness page of the same origin. */
 async function openGroups(viewport = phone, sourceType = 'Employee'): Promise<void> {
   page = await session.open(viewport);
+  await signIn(page, session.sim);
   await openHarness(page, session.sim);
-  await page.evaluate(
-    ([url, a]) => window.harness.dashboardSession({ dataurl: url!, userId: a!.userId, userType: a!.userType, type: 'looms', password: a!.password }),
-    [`${session.sim.url}/mill/101/`, ACCOUNT] as const,
-  );
   await page.evaluate((source) => void window.harness.mount('RedirectedFromGroups', { sourceType: source }), sourceType);
   await page.locator('[data-group]').first().waitFor();
 }

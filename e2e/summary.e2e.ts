@@ -5,6 +5,7 @@ import { control, phone, tablet } from './support/env';
 import {
   activeChoice,
   backgroundOf,
+  expectGrid,
   GENERAL_QUERY,
   infoValues,
   liveSession,
@@ -43,14 +44,14 @@ describe('the Summary dashboard', () => {
     const sent = await pollsEvery(session.sim, SERVICE, 2000);
     expect(sent[0]!.params).toEqual(sentParams(SERVICE));
     const all = await reply();
-    expect(await tileNames(page)).toEqual(all.Data.map((m: any) => m.MachineName));
+    await expectGrid(page, all.Data.map((m: any) => m.MachineName));
     expect(await activeChoice(page)).toBe('ALL');
 
     // the bucket of the reply already held, before any request goes
     const before = sent.length;
     await page.locator('[data-choice="80-90%"]').click();
     expect(await activeChoice(page)).toBe('80-90%');
-    expect(await tileNames(page)).toEqual(bandNames(all, 80, 90));
+    await expectGrid(page, bandNames(all, 80, 90));
     expect((await polls(session.sim, SERVICE)).length).toBeLessThanOrEqual(before + 1);
     await nextPolls(session.sim, SERVICE);
     expect(await lastParams()).toContainEqual(['SelectedValue', '80-90%']);
@@ -59,7 +60,7 @@ describe('the Summary dashboard', () => {
     await expect.poll(() => tileNames(page)).toEqual(bandNames(all, 80, 90));
     const band = await reply('80-90%');
     await page.locator('[data-choice="Down"]').click();
-    expect(await tileNames(page)).toEqual(band.Data.filter((m: any) => m.CurrentStatus !== 1).map((m: any) => m.MachineName));
+    await expectGrid(page, band.Data.filter((m: any) => m.CurrentStatus !== 1).map((m: any) => m.MachineName));
     await nextPolls(session.sim, SERVICE);
     expect(await lastParams()).toContainEqual(['SelectedValue', 'Down']);
     await settledShot(page, 'summary-down-phone');
@@ -87,8 +88,8 @@ describe('the Summary dashboard', () => {
 
   it('shows the picked value in five columns of tiles a tenth of the window less 140 high; a tile opens its 16 rows', async () => {
     await open(tablet);
-    const grid = page.locator('[data-grid]');
-    expect(await grid.evaluate((el) => getComputedStyle(el).gridTemplateColumns.split(' ').length)).toBe(5);
+    expect(await page.locator('[data-grid]').getAttribute('data-grid')).toBe('5');
+    expect(await page.locator('[data-grid-row="0"] [data-tile]').count()).toBe(5);
     const box = (await page.locator('[data-tile]').first().boundingBox())!;
     expect(box.height).toBeCloseTo((tablet.height - 140) / 10 - 1, 0);
     expect(box.width).toBeCloseTo(tablet.width / 5 - 1, 0);

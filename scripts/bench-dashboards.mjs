@@ -1,5 +1,6 @@
-// npm run bench: the General dashboard's cost per tick in Chromium, for 200 and 1,000 machines (decoding one
-// "GeneralDashboard" reply and drawing the grid), and whether the page's heap grows with the ticks.
+// npm run bench: the cost per tick in Chromium of the General, Custom (by section) and Summary dashboards, for
+// 200 and 1,000 machines (decoding one reply and drawing the screen), and whether the page's heap grows with the
+// ticks.
 // Needs the harness build (npm run bench builds it first).
 import { chromium } from 'playwright-core';
 import { createSimulator } from '../simulator/server.mjs';
@@ -13,9 +14,12 @@ function median(xs) {
 }
 
 /** 100 replies two simulated seconds apart, as a dashboard left open would receive them. */
-async function replies(sim, machines, decimals = 'shortest') {
+async function replies(sim, machines, decimals = 'shortest', service = 'GeneralDashboard') {
+  // a fresh shed each time, so a smaller run follows a larger one
+  await fetch(`${sim.url}/__sim/reset`, { method: 'POST', body: '{}' });
   await fetch(`${sim.url}/__sim/mill`, { method: 'POST', body: JSON.stringify({ companyId: 101, machines, decimals }) });
-  const q = new URLSearchParams({ servicename: 'GeneralDashboard', UserID: '25', UserType: 'Admin', MachineIDs: '', UserKey: 'demo123', SelectedValue: '', FromEfficiency: '', ToEfficiency: '', Quality: '', BeamUnloadDays: '' });
+  const q = new URLSearchParams({ servicename: service, UserID: '25', UserType: 'Admin', UserKey: 'demo123', SelectedValue: '', FromEfficiency: '', ToEfficiency: '', Quality: '', BeamUnloadDays: '' });
+  if (service === 'GeneralDashboard') q.set('MachineIDs', '');
   const out = [];
   for (let i = 0; i < TICKS; i++) {
     await fetch(`${sim.url}/__sim/clock`, { method: 'POST', body: JSON.stringify({ at: MOMENT + i * 2000, rate: 0 }) });
@@ -24,12 +28,12 @@ async function replies(sim, machines, decimals = 'shortest') {
   return out;
 }
 
-async function openBench(browser, sim, viewport) {
+async function openBench(browser, sim, viewport, mount = 'GeneralDashboardBench') {
   const page = await browser.newPage({ viewport, deviceScaleFactor: 1 });
   page.on('pageerror', (e) => console.error('page error:', e));
   await page.goto(`${sim.url}/__harness/index.html`);
   await page.waitForSelector('body[data-ready="true"]', { state: 'attached' });
-  await page.evaluate(() => window.harness.mount('GeneralDashboardBench'));
+  await page.evaluate((m) => window.harness.mount(m), mount);
   return page;
 }
 
@@ -45,25 +49,32 @@ async function heapMb(page) {
 const sim = await createSimulator({ control: true });
 const browser = await chromium.launch({ executablePath: process.env.CHROME_PATH ?? '/usr/bin/chromium', headless: true, args: ['--disable-gpu', '--no-first-run'] });
 try {
-  console.log(`General dashboard, ${TICKS} ticks each, Chromium ${browser.version()}, viewport 1920 × 1080, 6 columns`);
-  for (const [machines, decimals] of [[200, 'shortest'], [1000, 'shortest'], [1000, 'fixed']]) {
-    if (decimals === 'fixed') console.log('decimals written with fixed digits (87.50), which the exact reader takes:');
-    const texts = await replies(sim, machines, decimals);
-    const page = await openBench(browser, sim, { width: 1920, height: 1080 });
-    await page.evaluate((t) => {
-      window.harness.bench.replies = t;
-    }, texts);
-    // a first pass warms the code up; the second is measured
-    await page.evaluate((n) => window.harness.bench.run(n), TICKS);
-    const ticks = await page.evaluate((n) => window.harness.bench.run(n, true), TICKS);
-    const times = ticks.map((t) => t.ms);
-    const changed = await page.evaluate(() => window.harness.bench.changedTiles);
-    const drawn = await page.locator('[data-tile]').count();
-    console.log(
-      `${String(machines).padStart(5)} machines (${(texts[0].length / 1024).toFixed(0)} KB a reply): median ${median(times).toFixed(1)} ms, worst ${Math.max(...times).toFixed(1)} ms per tick ` +
-        `(reading the reply alone: median ${median(ticks.map((t) => t.decodeMs)).toFixed(1)} ms); ${drawn} tiles in view, ${changed} of them redrawn on the last tick`,
-    );
-    await page.close();
+  const runs = [
+    ['General', 'GeneralDashboard', 'GeneralDashboardBench', [[200, 'shortest'], [1000, 'shortest'], [1000, 'fixed']]],
+    ['Custom (by section)', 'Dashbord', 'CustomDashboardBench', [[200, 'shortest'], [1000, 'shortest']]],
+    ['Summary', 'GeneralDashboard', 'SummaryDashboardBench', [[200, 'shortest'], [1000, 'shortest']]],
+  ];
+  for (const [name, service, mount, sizes] of runs) {
+    console.log(`${name} dashboard, ${TICKS} ticks each, Chromium ${browser.version()}, viewport 1920 × 1080${name === 'Summary' ? ', 5 columns' : ', 6 columns'}`);
+    for (const [machines, decimals] of sizes) {
+      if (decimals === 'fixed') console.log('decimals written with fixed digits (87.50), which the exact reader takes:');
+      const texts = await replies(sim, machines, decimals, service);
+      const page = await openBench(browser, sim, { width: 1920, height: 1080 }, mount);
+      await page.evaluate((t) => {
+        window.harness.bench.replies = t;
+      }, texts);
+      // a first pass warms the code up; the second is measured
+      await page.evaluate((n) => window.harness.bench.run(n), TICKS);
+      const ticks = await page.evaluate((n) => window.harness.bench.run(n, true), TICKS);
+      const times = ticks.map((t) => t.ms);
+      const changed = await page.evaluate(() => window.harness.bench.changedTiles);
+      const drawn = await page.locator('[data-tile]').count();
+      console.log(
+        `${String(machines).padStart(5)} machines (${(texts[0].length / 1024).toFixed(0)} KB a reply): median ${median(times).toFixed(1)} ms, worst ${Math.max(...times).toFixed(1)} ms per tick ` +
+          `(reading the reply alone: median ${median(ticks.map((t) => t.decodeMs)).toFixed(1)} ms); ${drawn} tiles in the page, ${changed} of them redrawn on the last tick`,
+      );
+      await page.close();
+    }
   }
 
   const texts = await replies(sim, 200, 'shortest');

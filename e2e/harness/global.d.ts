@@ -2,7 +2,6 @@
 import type { ClsCommon } from '../../src/gateway/ClsComman';
 import type { platform } from '../../src/platform/registry';
 import type { Mounted } from './reactMount';
-import type { dashboardSession } from './expose/dashboards';
 
 declare global {
   interface Window {
@@ -14,7 +13,6 @@ declare global {
       /** The widget mounted last with reactMount. */
       mounted: Mounted;
       widgetEvents: string[];
-      dashboardSession: typeof dashboardSession;
       [name: string]: unknown;
     };
   }

@@ -138,5 +138,13 @@ export async function pin(sim: Sim, machines: Array<{ id: number; efficiency: nu
 /** Names of the tiles drawn, in order. */
 export const tileNames = (page: Page) => page.locator('[data-tile]').evaluateAll((els) => els.map((el) => el.getAttribute('data-tile')));
 
+/** The grid holds exactly these machines, in order; a windowed grid draws only the rows near the view. */
+export async function expectGrid(page: Page, names: string[]): Promise<void> {
+  const counted = await page.locator('[data-tile-count]').evaluateAll((els) => els.map((el) => Number(el.getAttribute('data-tile-count'))));
+  const drawn = await tileNames(page);
+  expect(counted.length > 0 ? counted.reduce((a, b) => a + b, 0) : drawn.length).toBe(names.length);
+  expect(drawn).toEqual(names.slice(0, drawn.length));
+}
+
 /** The number of columns of the (first) grid. */
-export const columnsOf = (page: Page, grid = '[data-grid]') => page.locator(grid).first().evaluate((el) => getComputedStyle(el).gridTemplateColumns.split(' ').length);
+export const columnsOf = async (page: Page, grid = '[data-grid]') => Number(await page.locator(grid).first().getAttribute('data-grid'));

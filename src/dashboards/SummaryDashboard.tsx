@@ -10,7 +10,7 @@ import { openFilterPopup } from '../kits/dashboard/DashboardFilterDialog';
 import { showMachineInformation } from '../kits/dashboard/MachineInfoDialog';
 import { BANDS } from '../kits/dashboard/selection';
 import { tileColour } from '../kits/dashboard/tile';
-import { ALL_GREY, Choice, DOWN_RED, LoadingView, MessageBody, MessageView, NO_DATA, NO_INTERNET, RUN_GREEN, SOMETHING_WRONG, tileKeys, TopRule, TotalsBox } from '../kits/dashboard/ui';
+import { ALL_GREY, Choice, DOWN_RED, LoadingView, MessageBody, MessageView, NO_DATA, NO_INTERNET, RUN_GREEN, SOMETHING_WRONG, tileKeys, TopRule, TotalsBox, WindowedList } from '../kits/dashboard/ui';
 import { useDashboard, useTextScale } from '../kits/dashboard/useDashboard';
 import { scale, subscribeScale } from '../platform/scale';
 import type { BodyScreenProps } from '../widgets/bodyScreens';
@@ -22,6 +22,9 @@ import { SHOWN_VALUES, shownField, summaryDescription, summaryFile } from './sum
 const shown = ClsCommon.stringWithoutNull;
 
 const noDisplay = () => {};
+
+/** The grid always has five columns. */
+const COLUMNS = 5;
 
 /** Built once: each of the twelve values is its own value and display value. */
 function _setDropDown(): MyDropdownMenuItem<string>[] {
@@ -90,14 +93,25 @@ export function SummaryDashboard({ ref, deps }: Pick<BodyScreenProps, 'ref'> & {
         {view.shown.length === 0 ? (
           <MessageBody text={NO_DATA} large />
         ) : (
-          <div
-            data-grid={5}
-            style={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'grid', gridTemplateColumns: 'repeat(5, minmax(0, 1fr))', gridAutoRows: tileHeight, alignContent: 'start' }}
-          >
-            {view.shown.map((m, i) => (
-              <SummaryTile key={keys[i]} name={m.MachineName} value={shownField(m, shownValue)} colour={colours[i]!} shownValue={shownValue} index={i} onOpen={onOpen} k={k} />
-            ))}
-          </div>
+          // the rows in view only: a wall screen of a thousand machines draws the fifty it shows
+          <WindowedList
+            count={Math.ceil(view.shown.length / COLUMNS)}
+            size={() => tileHeight}
+            layoutKey={tileHeight}
+            attributes={{ 'data-grid': COLUMNS, 'data-tile-count': view.shown.length }}
+            render={(row, top) => (
+              <div
+                key={row}
+                data-grid-row={row}
+                style={{ position: 'absolute', left: 0, right: 0, top: 0, height: tileHeight, transform: `translateY(${top}px)`, display: 'grid', gridTemplateColumns: `repeat(${COLUMNS}, minmax(0, 1fr))` }}
+              >
+                {view.shown.slice(row * COLUMNS, row * COLUMNS + COLUMNS).map((m, j) => {
+                  const i = row * COLUMNS + j;
+                  return <SummaryTile key={keys[i]} name={m.MachineName} value={shownField(m, shownValue)} colour={colours[i]!} shownValue={shownValue} index={i} onOpen={onOpen} k={k} />;
+                })}
+              </div>
+            )}
+          />
         )}
       </div>
     </div>

@@ -1,11 +1,15 @@
-// The benchmark's mount: the General dashboard fed replies directly, one tick at a time, each decoded and
-// drawn (style and layout included) before the tick's time is taken.
+// The benchmark's mounts: a dashboard (General, Custom by section, Summary) fed replies directly, one tick at
+// a time, each decoded and drawn (style and layout included) before the tick's time is taken.
 import { createRoot } from 'react-dom/client';
 import { flushSync } from 'react-dom';
 import { parseJson } from '../../../src/gateway/json';
-import { GeneralDashboardResult } from '../../../src/gateway/records';
+import { DashboardResult, GeneralDashboardResult } from '../../../src/gateway/records';
 import type { DashboardCycle } from '../../../src/kits/dashboard/cycle';
+import type { ComponentType } from 'react';
+import type { CycleDeps } from '../../../src/kits/dashboard/cycle';
+import { CustomDashboard } from '../../../src/dashboards/CustomDashboard';
 import { GeneralDashboard } from '../../../src/dashboards/GeneralDashboard';
+import { SummaryDashboard } from '../../../src/dashboards/SummaryDashboard';
 import { setLogSink } from '../../../src/platform/log';
 import { setupScale } from '../../../src/platform/scale';
 import { NavigatorHost } from '../../../src/widgets/navigator';
@@ -32,7 +36,13 @@ function tileOf(node: Node): Element | null | undefined {
   return (node instanceof Element ? node : node.parentElement)?.closest('[data-tile]');
 }
 
-function mountBench(root: HTMLElement): void {
+/** A dashboard the bench drives, and the record its reply is read into. */
+interface Benched {
+  Screen: ComponentType<{ deps?: CycleDeps }>;
+  read: (json: ReturnType<typeof parseJson>) => unknown;
+}
+
+function mountBench(root: HTMLElement, { Screen, read }: Benched): void {
   setLogSink(() => {});
   setupScale({ width: window.innerWidth, height: window.innerHeight, designWidth: 360, designHeight: 690, splitScreenMode: true, minTextAdapt: false });
   let cycle: DashboardCycle<never> | null = null;
@@ -46,14 +56,14 @@ function mountBench(root: HTMLElement): void {
       let decodeMs = 0;
       if (timeDecode) {
         const d = performance.now();
-        GeneralDashboardResult.fromJson(parseJson(text));
+        read(parseJson(text));
         decodeMs = performance.now() - d;
       }
       observer.takeRecords();
       const t0 = performance.now();
       flushSync(() => cycle!.handleReply(text));
       // style and layout of what changed, as the next frame does them
-      document.querySelector('[data-grid]')?.getBoundingClientRect();
+      document.querySelector('[data-screen]')?.getBoundingClientRect();
       const ms = performance.now() - t0;
       const changed = new Set<Element>();
       for (const r of observer.takeRecords()) {
@@ -80,7 +90,7 @@ function mountBench(root: HTMLElement): void {
         name: 'bench',
         content: (
           <div style={{ height: '100dvh' }}>
-            <GeneralDashboard
+            <Screen
               deps={{
                 gateway: { getResponseFromURL: () => new Promise<string>(() => {}) },
                 password: async () => '',
@@ -100,5 +110,7 @@ function mountBench(root: HTMLElement): void {
 }
 
 export const mounts: Record<string, Mount> = {
-  GeneralDashboardBench: (root) => mountBench(root),
+  GeneralDashboardBench: (root) => mountBench(root, { Screen: GeneralDashboard, read: (j) => GeneralDashboardResult.fromJson(j as never) }),
+  CustomDashboardBench: (root) => mountBench(root, { Screen: CustomDashboard, read: (j) => DashboardResult.fromJson(j as never) }),
+  SummaryDashboardBench: (root) => mountBench(root, { Screen: SummaryDashboard, read: (j) => GeneralDashboardResult.fromJson(j as never) }),
 };

@@ -1,7 +1,7 @@
 // The parts every live dashboard of the general family draws: the whole-screen views, the totals boxes,
 // the choices with their active mark, the band tiles and the machine tiles in their grid.
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { memo, useMemo, useRef, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
+import { memo, useCallback, useMemo, useRef, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
 import { cssColor } from '../../gateway/HexColor';
 import { images } from '../../widgets/images';
 import { Spinner } from '../../widgets/Spinner';
@@ -286,49 +286,122 @@ function TileRow<R extends object>({ records, tiles, keys, columnCount, onOpen, 
   );
 }
 
+export interface WindowedListProps {
+  count: number;
+  /** Each item's height in pixels, known beforehand. */
+  size: (index: number) => number;
+  /** Changes whenever a size may have: the list is measured afresh. */
+  layoutKey: string | number;
+  /** The item at an index, placed at `top`; it carries its own key. */
+  render: (index: number, top: number) => ReactNode;
+  /** Attributes of the scrolling element, for tests. */
+  attributes?: Record<`data-${string}`, string | number>;
+}
+
 /**
- * The machine tiles in `columnCount` columns, one grid row per `columnCount` tiles, in list order; it
- * scrolls vertically. All tiles are equally tall, so the grid is laid row by row and only the rows in
- * view (and a few beyond) are in the page: a wall screen of a thousand machines draws the sixty it shows.
+ * A list that scrolls vertically and keeps only the items in view (and a few beyond) in the page, so a wall
+ * screen of a thousand machines draws the sixty it shows. Every item's height is known, so nothing is measured.
  */
-export function TileGrid<R extends object>({ records, tileOf, keys, columnCount, onOpen, sizes }: TileGridProps<R>) {
+export function WindowedList({ count, size, layoutKey, render, attributes }: WindowedListProps) {
   const scroller = useRef<HTMLDivElement>(null);
-  const tiles = useTileCache(tileOf);
-  const rowHeight = sizes.height + 2 * MARGIN;
-  const rows = Math.ceil(records.length / columnCount);
+  // a new key function makes the list take the sizes afresh
+  const getItemKey = useCallback((index: number) => index, [layoutKey]);
   const virtual = useVirtualizer({
-    count: rows,
+    count,
     getScrollElement: () => scroller.current,
-    estimateSize: () => rowHeight,
+    estimateSize: size,
+    getItemKey,
     overscan: 3,
     initialRect: { width: 0, height: 1200 },
   });
   return (
-    <div ref={scroller} data-grid={columnCount} data-tile-count={records.length} style={{ flex: 1, minHeight: 0, overflowY: 'auto', position: 'relative' }}>
-      <div style={{ height: virtual.getTotalSize(), position: 'relative' }}>
-        {virtual.getVirtualItems().map((row) => (
-          <TileRow key={row.index} records={records} tiles={tiles} keys={keys} columnCount={columnCount} onOpen={onOpen} sizes={sizes} row={row.index} top={row.start} firstIndex={0} />
-        ))}
-      </div>
+    <div ref={scroller} {...attributes} style={{ flex: 1, minHeight: 0, overflowY: 'auto', position: 'relative' }}>
+      <div style={{ height: virtual.getTotalSize(), position: 'relative' }}>{virtual.getVirtualItems().map((item) => render(item.index, item.start))}</div>
     </div>
   );
 }
 
 /**
- * The same rows as tall as all of them, inside a list that scrolls (a section of the Custom dashboard);
- * `firstIndex` is what `onOpen` gets for its first tile. The list leaves a section out of layout and
- * drawing until it comes near the view.
+ * The machine tiles in `columnCount` columns, one grid row per `columnCount` tiles, in list order; it
+ * scrolls vertically. All tiles are equally tall, so the grid is laid row by row and only the rows in
+ * view are in the page.
  */
-export function TileBlock<R extends object>({ records, tileOf, keys, columnCount, onOpen, sizes, firstIndex = 0 }: TileGridProps<R> & { firstIndex?: number }) {
+export function TileGrid<R extends object>({ records, tileOf, keys, columnCount, onOpen, sizes }: TileGridProps<R>) {
   const tiles = useTileCache(tileOf);
   const rowHeight = sizes.height + 2 * MARGIN;
-  const rows = Math.ceil(records.length / columnCount);
   return (
-    <div data-grid={columnCount} data-tile-count={records.length} style={{ position: 'relative', height: rows * rowHeight }}>
-      {Array.from({ length: rows }, (_, row) => (
-        <TileRow key={row} records={records} tiles={tiles} keys={keys} columnCount={columnCount} onOpen={onOpen} sizes={sizes} row={row} top={row * rowHeight} firstIndex={firstIndex} />
-      ))}
-    </div>
+    <WindowedList
+      count={Math.ceil(records.length / columnCount)}
+      size={() => rowHeight}
+      layoutKey={rowHeight}
+      attributes={{ 'data-grid': columnCount, 'data-tile-count': records.length }}
+      render={(row, top) => (
+        <TileRow key={row} records={records} tiles={tiles} keys={keys} columnCount={columnCount} onOpen={onOpen} sizes={sizes} row={row} top={top} firstIndex={0} />
+      )}
+    />
+  );
+}
+
+/** One group of a sectioned grid: its header and its machines. */
+export interface TileSection<R extends object> {
+  /** Names the section's elements, for tests. */
+  name: string;
+  header: ReactNode;
+  records: readonly R[];
+  keys: readonly string[];
+}
+
+export interface SectionedTileGridProps<R extends object> extends Omit<TileGridProps<R>, 'records' | 'keys'> {
+  sections: readonly TileSection<R>[];
+  headerHeight: number;
+  /** Room above each header and below each section. */
+  gap: number;
+}
+
+type SectionItem = { section: number; row: number | null; first: number };
+
+/**
+ * One scrolling list of sections, each a header over its own rows of tiles (the Custom dashboard). Only the
+ * headers and rows in view are in the page; `onOpen` counts the tiles on across the sections.
+ */
+export function SectionedTileGrid<R extends object>({ sections, headerHeight, gap, tileOf, columnCount, onOpen, sizes }: SectionedTileGridProps<R>) {
+  const tiles = useTileCache(tileOf);
+  const rowHeight = sizes.height + 2 * MARGIN;
+  const items = useMemo(() => {
+    const out: SectionItem[] = [];
+    let first = 0;
+    sections.forEach((s, section) => {
+      out.push({ section, row: null, first });
+      for (let row = 0; row < Math.ceil(s.records.length / columnCount); row++) out.push({ section, row, first });
+      first += s.records.length;
+    });
+    return out;
+  }, [sections, columnCount]);
+  const last = (i: number) => items[i + 1] === undefined || items[i + 1]!.section !== items[i]!.section;
+  const size = (i: number) => (items[i]!.row === null ? gap + headerHeight : rowHeight) + (last(i) ? gap : 0);
+  return (
+    <WindowedList
+      count={items.length}
+      size={size}
+      layoutKey={`${rowHeight}:${headerHeight}:${items.map((it) => it.row ?? 'h').join(',')}`}
+      attributes={{ 'data-grid': columnCount, 'data-sections': sections.length, 'data-tile-count': sections.reduce((n, s) => n + s.records.length, 0) }}
+      render={(i, top) => {
+        const { section, row, first } = items[i]!;
+        const s = sections[section]!;
+        if (row === null) {
+          return (
+            <div key={`h${section}`} data-section-block={s.name} style={{ position: 'absolute', left: 0, right: 0, top: top + gap, height: headerHeight }}>
+              {s.header}
+            </div>
+          );
+        }
+        return (
+          <div key={`${section}:${row}`} data-section-rows={s.name} style={{ position: 'absolute', left: 0, right: 0, top: 0 }}>
+            <TileRow records={s.records} tiles={tiles} keys={s.keys} columnCount={columnCount} onOpen={onOpen} sizes={sizes} row={row} top={top} firstIndex={first} />
+          </div>
+        );
+      }}
+    />
   );
 }
 
