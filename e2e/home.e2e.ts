@@ -199,10 +199,10 @@ describe('choosing screens', () => {
     expect(await body().getAttribute('data-calls')).toBe('printReport(2)');
 
     // a dashboard picked again is not reloaded (one still shown by its placeholder)
-    await pick('Dynamic Dashboard', 'Dashboard');
-    expect(await title()).toBe('Dynamic Dashboard');
+    await pick('Detail Dashboard', 'Dashboard');
+    expect(await title()).toBe('Detail Dashboard');
     expect(await page.locator('button[aria-label="Print"]').count()).toBe(0);
-    await pick('Dynamic Dashboard', 'Dashboard');
+    await pick('Detail Dashboard', 'Dashboard');
     expect(await body().getAttribute('data-calls')).toBe('');
 
     await pick('Notification');
@@ -217,7 +217,7 @@ describe('choosing screens', () => {
     ['tablet', tablet, ['3', '4', '5', '6', '7', '8', '9', '10']],
   ])('the column menu at a %s size offers its counts; a choice goes to the dashboard shown', async (size, viewport, items) => {
     await signIn(ACCOUNT.looms, undefined, viewport);
-    await pick('Dynamic Dashboard', 'Dashboard');
+    await pick('Detail Dashboard', 'Dashboard');
     await page.click('button[aria-label="Columns"]');
     const cells = page.locator('[data-popup-cell]');
     expect(await cells.allInnerTexts()).toEqual(items);
