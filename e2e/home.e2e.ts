@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { appSession, control, phone, readPref, requests, settledScreenshot, tablet } from './support/env';
 import { openDrawer as openDrawerOf, pickDrawerRow } from './support/home';
+import { dialogGone, openDialog } from './support/dialogs';
 
 const session = appSession();
 let page: Page;
@@ -33,7 +34,7 @@ async function signIn(mobile: string, company?: number, viewport = phone): Promi
 
 const title = () => page.locator('[data-app-bar-title]').innerText();
 const body = () => page.locator('main [data-placeholder]');
-const dialog = () => page.locator('[role="dialog"]');
+const dialog = () => openDialog(page);
 
 async function openDrawer(): Promise<void> {
   await openDrawerOf(page);
@@ -227,7 +228,7 @@ describe('choosing screens', () => {
     // the dashboard re-reads its tile values once their dialog has closed
     await page.click('button[aria-label="Show / Hide Values"]');
     await dialog().getByRole('button', { name: 'Done' }).click();
-    await dialog().waitFor({ state: 'detached' });
+    await dialogGone(page);
     expect(await body().getAttribute('data-calls')).toBe('onFilterClick(6) resetView');
     // dashboards without tiles have neither icon
     await pick('Summary Dashboard', 'Dashboard');
@@ -252,7 +253,7 @@ describe('back, exit and sign-out', () => {
     await page.waitForTimeout(300);
     expect(await dialog().count()).toBe(1);
     await dialog().getByRole('button', { name: 'No' }).click();
-    await dialog().waitFor({ state: 'detached' });
+    await dialogGone(page);
     expect(await title()).toBe('Detail Dashboard');
 
     // Escape is the same back; from the chooser it goes home without asking
@@ -282,7 +283,7 @@ describe('back, exit and sign-out', () => {
     await dialog().getByText('Do you want to Signout?').waitFor();
     await look('home-signout-question');
     await dialog().getByRole('button', { name: 'No' }).click();
-    await dialog().waitFor({ state: 'detached' });
+    await dialogGone(page);
     expect(await pref('isLogin')).toBe('true');
 
     await pick('Logout');

@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { appSession, control, phone, readPref, requests, settledScreenshot, tablet } from './support/env';
+import { dialogGone, openDialog } from './support/dialogs';
 
 const session = appSession();
 let page: Page;
@@ -24,7 +25,7 @@ async function signInHere(mobile: string, password: string, company?: number): P
 }
 
 const title = () => page.locator('[data-app-bar-title]').innerText();
-const dialog = () => page.locator('[role="dialog"]');
+const dialog = () => openDialog(page);
 const pref = (key: string) => readPref(page, key);
 const look = (name: string) => settledScreenshot(page, name);
 
@@ -46,7 +47,7 @@ async function okMessage(): Promise<string> {
   await dialog().waitFor();
   const text = (await dialog().locator('p').innerText()).trim();
   await dialog().getByRole('button', { name: /^ok$/i }).click();
-  await dialog().waitFor({ state: 'detached' });
+  await dialogGone(page);
   return text;
 }
 
@@ -59,7 +60,7 @@ describe('tile values from the app bar', () => {
     await dialog().getByLabel('Log Time', { exact: true }).uncheck();
     await look('app-values-phone');
     await dialog().getByRole('button', { name: 'Done' }).click();
-    await dialog().waitFor({ state: 'detached' });
+    await dialogGone(page);
     expect(await calls()).toBe('resetView');
     expect([await pref('Show_stop'), await pref('Show_logtime'), await pref('Show_pick')]).toEqual([false, false, true]);
 
@@ -68,7 +69,7 @@ describe('tile values from the app bar', () => {
     expect(await dialog().getByLabel('Stop', { exact: true }).isChecked()).toBe(false);
     await dialog().getByLabel('Stop', { exact: true }).check();
     await dialog().getByRole('button', { name: 'Close' }).click();
-    await dialog().waitFor({ state: 'detached' });
+    await dialogGone(page);
     expect(await calls()).toBe('resetView resetView');
     expect(await pref('Show_stop')).toBe(false);
   });
@@ -86,7 +87,7 @@ describe('company switch from the drawer', () => {
     await look('app-company-switch-phone');
     // the close image leaves the drawer open behind it and changes nothing
     await dialog().getByRole('button', { name: 'Close' }).click();
-    await dialog().waitFor({ state: 'detached' });
+    await dialogGone(page);
     expect(await page.locator('[data-drawer="open"]').count()).toBe(1);
     expect(await pref('CompanyID')).toBe('101');
 
@@ -126,7 +127,7 @@ describe('efficiency colours from the drawer', () => {
     await dialog().getByText('Select color', { exact: true }).waitFor();
     await dialog().getByLabel('Colour code').fill('7B1FA2');
     await dialog().getByRole('button', { name: 'OK', exact: true }).click();
-    await dialog().waitFor({ state: 'detached' });
+    await dialogGone(page);
     await page.getByRole('button', { name: 'Update Color' }).click();
     expect(await okMessage()).toBe('Efficiency Color Updated Successfully!');
 
