@@ -45,7 +45,7 @@ async function open(name: string, who: Session = ravi, viewport = phone, props?:
 }
 
 const dialog = () => openDialog(page);
-const events = () => page.evaluate(() => [...(window.harness.widgetEvents as string[])]);
+const events = () => page.evaluate(() => [...(window.harness.widgetEvents)]);
 
 const pref = (key: string) => readPref(page, key);
 

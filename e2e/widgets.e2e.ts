@@ -13,7 +13,7 @@ async function open(name: string, props?: unknown, viewport = phone): Promise<vo
   await page.waitForSelector('[data-route-top="true"]');
 }
 
-const events = () => page.evaluate(() => [...(window.harness.widgetEvents as string[])]);
+const events = () => page.evaluate(() => [...(window.harness.widgetEvents)]);
 const routes = () => page.evaluate(() => (window.harness.routeCount as () => number)());
 /** Waits until the closing motions are over and only `n` route layers are left. */
 const settled = (n: number) => page.waitForFunction((count) => document.querySelectorAll('[data-route]').length === count, n);

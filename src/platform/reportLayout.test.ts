@@ -3,7 +3,6 @@ import { describe, expect, it } from 'vitest';
 import { columnWidths, layoutReport, parseReportHtml, readColour, specificity } from './reportLayout';
 
 const read = (html: string) => layoutReport(parseReportHtml(html)).definition;
-const json = (html: string) => JSON.stringify(read(html).content);
 
 /** Every text of the document definition, in order. */
 function texts(node: unknown): string[] {

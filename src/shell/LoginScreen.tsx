@@ -18,7 +18,7 @@ import { chooseCompany, getJSONData, saveBaseAddress, setRemeberme } from './sig
 import { logoTap, signInCheck } from './signinRules';
 
 function openHome(): void {
-  replace({ content: <MyHome />, name: 'MyHome' });
+  void replace({ content: <MyHome />, name: 'MyHome' });
 }
 
 export function LoginScreen() {

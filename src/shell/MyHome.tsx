@@ -8,7 +8,9 @@ import { appExit } from '../platform/appExit';
 import { settings } from '../platform/registry';
 import { shareSheet } from '../platform/share';
 import { storePage } from '../platform/storePage';
+import { SIGN_IN_SCREEN } from '../kits/signOut';
 import { bodyScreenFor } from '../widgets/bodyScreens';
+import { screenRoute } from '../widgets/screenRegistry';
 import { MessageBox, TwoButtonDialog } from '../widgets/dialogs';
 import { pop, resetTo, showDialog, useBackHandler } from '../widgets/navigator';
 import { MenuItem, PopupMenu, type MenuItemProvider } from '../widgets/PopupMenu';
@@ -20,7 +22,6 @@ import { amcLine, DRAWER_MS, HomeDrawer } from './HomeDrawer';
 import { homeHooks } from './homeHooks';
 import { initialHomeState, selectDashboard, selectItem, showDefaultDashboard, type MyGetHttpDataState, type Selection } from './homeState';
 import { readSessionView, startHome } from './homeStartup';
-import { LoginScreen } from './LoginScreen';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import {
   backAction,
@@ -127,7 +128,7 @@ export function MyHome() {
         onYes={() => {
           void new ClsCommon().ResetPref();
           pop('dialog');
-          resetTo({ content: <LoginScreen />, name: 'LoginScreen' });
+          void resetTo(screenRoute(SIGN_IN_SCREEN));
         }}
         onNo={() => pop('dialog')}
       />,

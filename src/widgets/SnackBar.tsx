@@ -4,7 +4,7 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 
 export const SNACK_BAR_MS = 4000;
 
-export function useSnackBar(): { show(text: string): void; snackBar: ReactNode } {
+export function useSnackBar(): { show(this: void, text: string): void; snackBar: ReactNode } {
   const [shown, setShown] = useState<{ text: string; n: number } | null>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
