@@ -3,6 +3,7 @@
 // allowlist. Only text, colours, borders, sizes and embedded PNG/JPEG images come out; links, scripts,
 // event handlers, frames, SVG and every address (src, href, url()) stay behind.
 import type { Content, TDocumentDefinitions, TableCell } from 'pdfmake/interfaces';
+import { breakLongWords } from './limits';
 
 /** A node of the document definition while it is being built. */
 type Block = Record<string, unknown>;
@@ -298,6 +299,13 @@ function textWidth(text: string, fontSize: number, bold: boolean): number {
   return em * fontSize * (bold ? 1.06 : 1) * 1.1;
 }
 
+/** The width of the widest word of a bare cell text; long words count as the pieces they are cut into. */
+function longestWordWidth(text: string, fontSize: number, bold: boolean): number {
+  let widest = 0;
+  for (const word of text.split(' ')) for (const piece of breakLongWords(word)) widest = Math.max(widest, textWidth(piece, fontSize, bold));
+  return widest;
+}
+
 interface CellStyle {
   hidden: boolean;
   look: Look;
@@ -317,6 +325,8 @@ class Reader {
   /** Lines of <hr>, drawn across the page once its orientation is known. */
   readonly hrLines: Array<{ x2: number }> = [];
   private imageCount = 0;
+  /** Table rows read, a measure of how many pages the report needs. */
+  rowCount = 0;
 
   constructor(
     private doc: Document,
@@ -533,14 +543,7 @@ class Reader {
     const pad = (side: Side) => readLength(this.declared(el, `padding-${side}` as Prop), look.fontSize) ?? 2;
     const box: Record<string, unknown> = {
       table: { widths: ['*'], body: [[cell]] },
-      layout: {
-        hLineWidth: () => width,
-        vLineWidth: () => width,
-        paddingLeft: () => pad('left'),
-        paddingRight: () => pad('right'),
-        paddingTop: () => pad('top'),
-        paddingBottom: () => pad('bottom'),
-      },
+      layout: { plainLayout: true, line: width, padding: [pad('left'), pad('top'), pad('right'), pad('bottom')] } satisfies PlainLayout,
     };
     if (margin) box.margin = margin;
     if (pageBreak) box.pageBreak = pageBreak;
@@ -615,7 +618,7 @@ class Reader {
     }
     const last = pieces[pieces.length - 1];
     if (last && !base.pre) last.text = (last.text as string).replace(/ $/, '');
-    const kept = pieces.filter((p) => p.text !== '');
+    const kept = pieces.filter((p) => p.text !== '').flatMap((p) => breakLongWords(p.text as string).map((text) => ({ ...p, text })));
     if (kept.length === 0) return null;
     const node: Record<string, unknown> = kept.length === 1 && Object.keys(kept[0]!).length === 1 ? { text: kept[0]!.text } : { text: kept };
     this.applyLook(node, base);
@@ -698,6 +701,7 @@ class Reader {
 
   private table(el: Element, look: Look): Record<string, unknown> | null {
     const rows = this.rows(el);
+    this.rowCount += rows.length;
     if (rows.length === 0) return null;
     const tableBorder = (() => {
       const b = this.attr(el, 'border');
@@ -749,7 +753,8 @@ class Reader {
         if (only && only === cellEl.lastChild && only.nodeType === 3 && !cellLook.pre) {
           // the common cell, a bare text: read straight, as the general path would
           text = (only.nodeValue ?? '').replace(/[ \t\n\r\f]+/g, ' ').trim();
-          cell = { text };
+          const pieces = breakLongWords(text);
+          cell = { text: pieces.length === 1 ? text : pieces.map((t) => ({ text: t })) };
           this.applyLook(cell, cellLook);
         } else {
           const blocks = this.blocks(cellEl, cellLook);
@@ -772,7 +777,8 @@ class Reader {
         }
         out[col] = cell as TableCell;
         const metrics = {
-          min: Math.max(0, ...text.split(' ').map((w) => textWidth(w, cellLook.fontSize, cellLook.bold))),
+          // a loop, not a spread: a cell of many thousand words would overflow the call's arguments
+          min: longestWordWidth(text, cellLook.fontSize, cellLook.bold),
           max: textWidth(text, cellLook.fontSize, cellLook.bold),
         };
         if (colSpan === 1) {
@@ -817,18 +823,7 @@ class Reader {
       }
     }
     hoistCommonLook(pending.node as unknown as Block, body as unknown as Block[][]);
-    const fill = fillsToLayout(body as unknown as Block[][]);
-    pending.node.layout = {
-      fillColor: (row: number, _node: unknown, column: number) => fill(row, column),
-      hLineWidth: () => line,
-      vLineWidth: () => line,
-      hLineColor: () => lineColour,
-      vLineColor: () => lineColour,
-      paddingLeft: () => pad[0],
-      paddingTop: () => pad[1],
-      paddingRight: () => pad[2],
-      paddingBottom: () => pad[3],
-    };
+    pending.node.layout = { plainLayout: true, line, lineColour, padding: [pad[0], pad[1], pad[2], pad[3]], fills: fillsToLayout(body as unknown as Block[][]) } satisfies PlainLayout;
     // pdfmake draws a column's padding and line beside the width it is given
     pending.frame = columns * (pad[0] + pad[2] + line) + line;
     this.tables.push(pending);
@@ -885,7 +880,7 @@ function hoistCommonLook(table: Block, body: Block[][]): void {
  * Cells that are a text and a fill become bare texts, their fills given by the table's layout.
  * Gives the layout's fill for a row and column.
  */
-function fillsToLayout(body: Block[][]): (row: number, column: number) => string | null {
+function fillsToLayout(body: Block[][]): Array<Array<string | null>> {
   const fills: Array<Array<string | null>> = body.map(() => []);
   body.forEach((row, r) => {
     row.forEach((c, i) => {
@@ -895,7 +890,67 @@ function fillsToLayout(body: Block[][]): (row: number, column: number) => string
       row[i] = c.text as unknown as Block;
     });
   });
-  return (r, c) => fills[r]?.[c] ?? null;
+  return fills;
+}
+
+/**
+ * A table's lines, paddings and fills as plain data, so the definition can cross to the worker that writes
+ * the PDF; `withTableLayouts` turns them into the layout functions pdfmake asks.
+ */
+export interface PlainLayout {
+  plainLayout: true;
+  line: number;
+  /** Absent: the line colours are the cells' own. */
+  lineColour?: string;
+  padding: [left: number, top: number, right: number, bottom: number];
+  fills?: Array<Array<string | null>>;
+}
+
+function isPlainLayout(v: unknown): v is PlainLayout {
+  return typeof v === 'object' && v !== null && (v as PlainLayout).plainLayout === true;
+}
+
+function tableLayout(p: PlainLayout): Record<string, unknown> {
+  const [left, top, right, bottom] = p.padding;
+  const layout: Record<string, unknown> = {
+    hLineWidth: () => p.line,
+    vLineWidth: () => p.line,
+    paddingLeft: () => left,
+    paddingTop: () => top,
+    paddingRight: () => right,
+    paddingBottom: () => bottom,
+  };
+  if (p.lineColour !== undefined) {
+    const colour = p.lineColour;
+    layout.hLineColor = () => colour;
+    layout.vLineColor = () => colour;
+  }
+  if (p.fills) {
+    const fills = p.fills;
+    layout.fillColor = (row: number, _node: unknown, column: number) => fills[row]?.[column] ?? null;
+  }
+  return layout;
+}
+
+/** Gives every table of the content its layout functions, in place; one walk over the nodes. */
+export function withTableLayouts(content: unknown): void {
+  const stack: unknown[] = [content];
+  while (stack.length > 0) {
+    const node = stack.pop();
+    if (Array.isArray(node)) {
+      for (const child of node) if (typeof child === 'object' && child !== null) stack.push(child);
+      continue;
+    }
+    if (typeof node !== 'object' || node === null) continue;
+    const o = node as Record<string, unknown>;
+    if (isPlainLayout(o.layout)) o.layout = tableLayout(o.layout);
+    const table = o.table as { body?: unknown } | undefined;
+    if (table?.body) stack.push(table.body);
+    if (o.stack) stack.push(o.stack);
+    if (o.ul) stack.push(o.ul);
+    if (o.ol) stack.push(o.ol);
+    if (Array.isArray(o.text)) stack.push(o.text);
+  }
 }
 
 function round(n: number): number {
@@ -941,6 +996,8 @@ export interface ReadReport {
   cells: number;
   /** True when every character can be written in a standard PDF font (Windows-1252). */
   standardFontText: boolean;
+  /** Table rows and blocks outside tables: each takes a line of a page at least. */
+  rows: number;
 }
 
 // Windows-1252: what the standard PDF fonts can show without embedding a font
@@ -982,20 +1039,15 @@ export function layoutReport(doc: Document, options: { keepImages?: boolean } = 
     pageMargins: [PAGE.margin, PAGE.margin, PAGE.margin, PAGE.margin + 8],
     info: { title: title || 'Report', creator: 'Varnelo', producer: 'Varnelo' },
     defaultStyle: { fontSize: bodyLook.fontSize, color: bodyLook.color },
+    // plain data only: the definition is handed to the worker that writes the PDF, which adds the page footer
     content: content as unknown as Content[],
-    footer: (page: number, pages: number) => ({
-      text: `${page} / ${pages}`,
-      alignment: 'right',
-      fontSize: 7,
-      color: '#888888',
-      margin: [PAGE.margin, 8, PAGE.margin, 0],
-    }),
   };
   return {
     definition,
     images: reader.images,
     cells: reader.tables.reduce((n, t) => n + t.cells.length, 0),
     standardFontText: STANDARD_FONT_TEXT.test(body.textContent ?? '') && STANDARD_FONT_TEXT.test(title),
+    rows: reader.rowCount + content.length,
   };
 }
 
