@@ -3,7 +3,7 @@
 import type { WorkerReply, WorkerRequest } from './worker';
 import type { RenderJob } from './render';
 import { ConversionRefused, htmlRefusal, pagesRefusal } from './limits';
-import { layoutReport, parseReportHtml } from './reportLayout';
+import { layoutReportInSlices, parseReportHtml } from './reportLayout';
 
 export type Render = (job: RenderJob) => Promise<Uint8Array>;
 
@@ -48,7 +48,8 @@ export async function convertReportHtml(html: string, render: Render = renderInW
   const tooLong = htmlRefusal(html);
   if (tooLong) throw new ConversionRefused(tooLong);
   const doc = parseReportHtml(html);
-  const read = layoutReport(doc, { keepImages: true });
+  // read in slices: a long report would otherwise hold the page for a noticeable moment
+  const read = await layoutReportInSlices(doc, { keepImages: true });
   const tooMany = pagesRefusal(read.rows);
   if (tooMany) throw new ConversionRefused(tooMany);
   try {
@@ -56,7 +57,7 @@ export async function convertReportHtml(html: string, render: Render = renderInW
   } catch (e) {
     // a broken embedded picture (a logo) should not cost the user the report
     if (read.images === 0) throw e;
-    const plain = layoutReport(doc, { keepImages: false });
+    const plain = await layoutReportInSlices(doc, { keepImages: false });
     return render({ definition: plain.definition, standardFontText: plain.standardFontText });
   }
 }

@@ -7,6 +7,8 @@ import { breakLongWords } from './limits';
 
 /** A node of the document definition while it is being built. */
 type Block = Record<string, unknown>;
+/** A reading step: yields where the reading may pause. */
+type Reading<T> = Generator<void, T, void>;
 
 type Align = 'left' | 'center' | 'right' | 'justify';
 type Side = 'top' | 'right' | 'bottom' | 'left';
@@ -468,8 +470,8 @@ class Reader {
     return undefined;
   }
 
-  /** The blocks of an element's children. */
-  blocks(el: Element, look: Look): Block[] {
+  /** The blocks of an element's children. Yields between table rows, so the reading can be sliced. */
+  *blocks(el: Element, look: Look): Reading<Block[]> {
     const out: Block[] = [];
     let runs: Array<Record<string, unknown>> = [];
     const flush = () => {
@@ -487,7 +489,7 @@ class Reader {
       if (this.skipped(c)) continue;
       if (c.tagName === 'IMG' || this.isBlock(c)) {
         flush();
-        const block = c.tagName === 'IMG' ? this.image(c) : this.block(c, look);
+        const block = c.tagName === 'IMG' ? this.image(c) : yield* this.block(c, look);
         if (block) out.push(block);
       } else {
         this.inline(c, look, runs);
@@ -497,23 +499,22 @@ class Reader {
     return out;
   }
 
-  private block(el: Element, parent: Look): Block | null {
+  private *block(el: Element, parent: Look): Reading<Block | null> {
     const tag = el.tagName;
     const look = this.look(el, parent);
     let node: Record<string, unknown> | null;
-    if (tag === 'TABLE') node = this.table(el, look);
+    if (tag === 'TABLE') node = yield* this.table(el, look);
     else if (tag === 'HR') {
       const line = { type: 'line', x1: 0, y1: 0, x2: 0, y2: 0, lineWidth: 0.75, lineColor: readColour(this.declared(el, 'border-top-color')) ?? '#999999' };
       this.hrLines.push(line);
       node = { canvas: [line], margin: [0, 4, 0, 4] };
     }
     else if (tag === 'UL' || tag === 'OL' || tag === 'MENU' || tag === 'DIR') {
-      const items = Array.from(el.children)
-        .filter((li) => !this.skipped(li))
-        .map((li) => this.stackOf(this.blocks(li, this.look(li, look))));
+      const items: Block[] = [];
+      for (const li of Array.from(el.children)) if (!this.skipped(li)) items.push(this.stackOf(yield* this.blocks(li, this.look(li, look))));
       node = items.length ? { [tag === 'OL' ? 'ol' : 'ul']: items } : null;
     } else {
-      const inner = this.blocks(el, look);
+      const inner = yield* this.blocks(el, look);
       node = inner.length ? (inner.length === 1 ? { ...inner[0] } : { stack: inner }) : null;
     }
     if (!node) return null;
@@ -699,7 +700,7 @@ class Reader {
     return style;
   }
 
-  private table(el: Element, look: Look): Record<string, unknown> | null {
+  private *table(el: Element, look: Look): Reading<Record<string, unknown> | null> {
     const rows = this.rows(el);
     this.rowCount += rows.length;
     if (rows.length === 0) return null;
@@ -726,7 +727,9 @@ class Reader {
     let lineWidth = 0;
     const lineColours = new Map<string, number>();
     let padding: [number, number, number, number] | null = null;
-    rows.forEach(({ row, head }, r) => {
+    for (let r = 0; r < rows.length; r++) {
+      yield;
+      const { row, head } = rows[r]!;
       const rowLook = this.look(row, look);
       const rowBg = this.background(row) ?? tableBg;
       const out: TableCell[] = [];
@@ -757,7 +760,7 @@ class Reader {
           cell = { text: pieces.length === 1 ? text : pieces.map((t) => ({ text: t })) };
           this.applyLook(cell, cellLook);
         } else {
-          const blocks = this.blocks(cellEl, cellLook);
+          const blocks = yield* this.blocks(cellEl, cellLook);
           cell = blocks.length === 1 ? { ...blocks[0] } : { stack: blocks.length ? blocks : [{ text: '' }] };
           text = (cellEl.textContent ?? '').replace(/\s+/g, ' ').trim();
         }
@@ -802,7 +805,7 @@ class Reader {
       if (head && stillHead) headerRows += 1;
       else stillHead = false;
       body.push(out);
-    });
+    }
     const columns = Math.max(...body.map((r) => r.length), 1);
     for (const row of body) while (row.length < columns) row.push({ text: '', border: [false, false, false, false] } as TableCell);
     for (let c = 0; c < columns; c++) pending.columns[c] ??= { min: 0, max: 0 };
@@ -1003,12 +1006,39 @@ export interface ReadReport {
 // Windows-1252: what the standard PDF fonts can show without embedding a font
 const STANDARD_FONT_TEXT = /^[\t\n\r\x20-\x7e\xa0-\xff€‚ƒ„…†‡ˆ‰Š‹ŒŽ‘’“”•–—˜™š›œžŸ]*$/;
 
-/** The document definition of a report. Images can be left out, for a second try when one is broken. */
-export function layoutReport(doc: Document, options: { keepImages?: boolean } = {}): ReadReport {
+export interface LayoutOptions {
+  /** False: images are left out, for a second try when one is broken. */
+  keepImages?: boolean;
+}
+
+/** The document definition of a report, read in one go. */
+export function layoutReport(doc: Document, options: LayoutOptions = {}): ReadReport {
+  const reading = readReport(doc, options);
+  for (;;) {
+    const step = reading.next();
+    if (step.done) return step.value;
+  }
+}
+
+/** The same, read in slices of about `sliceMs` with the page's other work between them. */
+export async function layoutReportInSlices(doc: Document, options: LayoutOptions = {}, sliceMs = 8): Promise<ReadReport> {
+  const reading = readReport(doc, options);
+  let sliceEnd = performance.now() + sliceMs;
+  for (;;) {
+    const step = reading.next();
+    if (step.done) return step.value;
+    if (performance.now() >= sliceEnd) {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      sliceEnd = performance.now() + sliceMs;
+    }
+  }
+}
+
+function* readReport(doc: Document, options: LayoutOptions): Reading<ReadReport> {
   const reader = new Reader(doc, options.keepImages ?? true);
   const body = doc.body ?? doc.documentElement;
   const bodyLook = reader.look(body, BODY_LOOK);
-  const content = reader.blocks(body, bodyLook);
+  const content = yield* reader.blocks(body, bodyLook);
   // landscape when a table needs more than a portrait page is wide
   const portrait = PAGE.width - 2 * PAGE.margin;
   const landscape = PAGE.height - 2 * PAGE.margin;
