@@ -40,13 +40,36 @@ export function parseParams(text) {
   return params;
 }
 
+/** The largest request body taken; a longer one is answered 413 and not read on. */
+export const MAX_BODY_BYTES = 1024 * 1024;
+
+class BodyTooLarge extends Error {}
+class BadPath extends Error {}
+
 function readBody(req) {
   return new Promise((resolve, reject) => {
+    if (Number(req.headers['content-length'] ?? 0) > MAX_BODY_BYTES) return reject(new BodyTooLarge());
     const chunks = [];
-    req.on('data', (c) => chunks.push(c));
+    let size = 0;
+    req.on('data', (c) => {
+      size += c.length;
+      if (size > MAX_BODY_BYTES) {
+        req.removeAllListeners('data');
+        req.resume();
+        reject(new BodyTooLarge());
+      } else chunks.push(c);
+    });
     req.on('end', () => resolve(Buffer.concat(chunks)));
     req.on('error', reject);
   });
+}
+
+function decodePath(text) {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    throw new BadPath();
+  }
 }
 
 const endpoints = [
@@ -78,7 +101,7 @@ export async function createSimulator({ port = 0, host = '127.0.0.1', control = 
     const rawQuery = url.search.startsWith('?') ? url.search.slice(1) : '';
     const bodyBytes = req.method === 'POST' ? await readBody(req) : Buffer.alloc(0);
     const rawBody = bodyBytes.toString('utf8');
-    state.control.requests.push({ method: req.method, path: url.pathname, query: rawQuery, body: rawBody, at: Date.now() });
+    if (control) state.control.log({ method: req.method, path: url.pathname, query: rawQuery, body: rawBody, at: Date.now() });
 
     const params = parseParams(req.method === 'POST' ? rawBody : rawQuery);
     // GET names the service in the query; a form POST carries it first in the body
@@ -202,9 +225,14 @@ export async function createSimulator({ port = 0, host = '127.0.0.1', control = 
         });
       }
       if (control && url.pathname.startsWith('/__sim/')) return await serveControl(req, res, url);
-      if (control && url.pathname.startsWith('/__harness/')) return await serveStatic(res, harnessDir, decodeURIComponent(url.pathname.slice('/__harness/'.length)), false);
-      return await serveStatic(res, distDir, decodeURIComponent(url.pathname.slice(1)), true);
+      if (control && url.pathname.startsWith('/__harness/')) return await serveStatic(res, harnessDir, decodePath(url.pathname.slice('/__harness/'.length)), false);
+      return await serveStatic(res, distDir, decodePath(url.pathname.slice(1)), true);
     } catch (e) {
+      if (e instanceof BodyTooLarge) {
+        res.setHeader('Connection', 'close');
+        return send(res, 413, 'text/plain; charset=utf-8', 'request body too large');
+      }
+      if (e instanceof BadPath) return send(res, 400, 'text/plain; charset=utf-8', 'bad path');
       console.error('simulator: request failed', e);
       if (!res.headersSent) send(res, 500, 'text/plain', 'simulator error');
       else res.end();

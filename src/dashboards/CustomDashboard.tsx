@@ -66,7 +66,7 @@ export function CustomDashboard({ ref, deps }: Pick<BodyScreenProps, 'ref'> & { 
           <SectionedTileGrid sections={sections} headerHeight={20 * k} gap={2} tileOf={tileOf} columnCount={columnCount} onOpen={onOpen} sizes={sizes} />
         </div>
       )}
-      <BandBar view={view} selectionCode={selectionCode} onSelect={cycle.select} k={k} />
+      <BandBar view={view} stale={state.stale} selectionCode={selectionCode} onSelect={cycle.select} k={k} />
     </div>
   );
 }

@@ -14,6 +14,7 @@ import { fakeStorePage, setStorePage } from './storePage';
 import { memorySecureStore, setSecureStore } from './secureStore';
 import { memoryBackChannel, setBackChannel } from './navigation';
 import { fakeShareSheet, setShareSheet } from './share';
+import { fakeOtherTabs, setOtherTabs } from './tabs';
 
 export interface FakeHttp extends HttpClient {
   sent: HttpRequest[];
@@ -54,6 +55,7 @@ export function installMemoryPlatform(settings: Partial<InstallSettings> = {}): 
   setBackChannel(memoryBackChannel());
   setShareSheet(fakeShareSheet());
   setClockFormat(fixedClockFormat(false));
+  setOtherTabs(fakeOtherTabs());
   return p;
 }
 

@@ -42,13 +42,13 @@ async function autoTvSignIn(): Promise<void> {
   else void showDialog(<MessageBox message={outcome.message} />);
 }
 
-function goto(screen: FirstScreen): void {
+function goto(screen: FirstScreen, keepsStoredSession = false): void {
   switch (screen) {
     case 'MyHome':
       void replace({ content: <MyHome />, name: 'MyHome' });
       return;
     case 'LoginScreen':
-      void replace({ content: <LoginScreen />, name: 'LoginScreen' });
+      void replace({ content: <LoginScreen endsStoredSession={!keepsStoredSession} />, name: 'LoginScreen' });
       return;
     case 'setLogin':
       void autoTvSignIn();
@@ -72,7 +72,7 @@ export function SplashScreen() {
     // once per splash, also under the development double mount
     if (started.current) return;
     started.current = true;
-    void setpref().then((outcome) => (outcome.kind === 'update' ? _onForceFullyUpdate() : goto(outcome.screen)));
+    void setpref().then((outcome) => (outcome.kind === 'update' ? _onForceFullyUpdate() : goto(outcome.screen, outcome.keepsStoredSession)));
   }, []);
 
   return (

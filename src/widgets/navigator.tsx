@@ -186,6 +186,11 @@ export function routeCount(): number {
   return snapshot.open.length;
 }
 
+/** The names of the open routes, the first one at the bottom. */
+export function routeNames(): string[] {
+  return snapshot.open.map((e) => e.spec.name ?? '');
+}
+
 /** For unit tests: an empty stack and no pending closing motions. */
 export function resetNavigationForTests(): void {
   for (const t of exitTimers.values()) clearTimeout(t);
