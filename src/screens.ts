@@ -2,6 +2,7 @@
 // screen's title stands in. A family that builds a screen puts its component here, in place of the null.
 import type { BodyScreenTable } from './widgets/bodyScreens';
 import { CustomDashboard } from './dashboards/CustomDashboard';
+import { DetailDashboard } from './dashboards/DetailDashboard';
 import { DynamicDashboard } from './dashboards/DynamicDashboard';
 import { SummaryDashboard } from './dashboards/SummaryDashboard';
 import { ChangePass } from './shell/settings/ChangePass';
@@ -10,7 +11,7 @@ import { SettingsFragment } from './shell/settings/SettingsFragment';
 import { GeneralDashboard } from './dashboards/GeneralDashboard';
 
 export const bodyScreens: BodyScreenTable = {
-  DetailDashboard: null,
+  DetailDashboard,
   ListDashboard: null,
   CustomDashboard,
   SummaryDashboard,
