@@ -15,5 +15,7 @@ export default defineConfig({
   build: {
     outDir: 'dist',
     emptyOutDir: true,
+    // read by scripts/signin-size.mjs, which keeps the sign-in route's JavaScript within its budget
+    manifest: true,
   },
 });
