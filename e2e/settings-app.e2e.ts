@@ -54,23 +54,26 @@ async function okMessage(): Promise<string> {
 describe('tile values from the app bar', () => {
   it('the switches chosen are stored, the dashboard re-reads them, and the next opening shows them', async () => {
     await signIn(ACCOUNT.looms);
-    const calls = () => page.locator('main [data-placeholder]').getAttribute('data-calls');
+    // the dashboard's tiles show what is stored: stop and speed share a row, the log time has its own
+    const places = () => page.locator('[data-screen="DetailDashboard"] [data-tile]').first().locator('[data-place]').evaluateAll((els) => els.map((el) => el.getAttribute('data-place')));
+    await expect.poll(places).toContain('10');
     await page.click('button[aria-label="Show / Hide Values"]');
     await dialog().getByLabel('Stop', { exact: true }).uncheck();
     await dialog().getByLabel('Log Time', { exact: true }).uncheck();
     await look('app-values-phone');
     await dialog().getByRole('button', { name: 'Done' }).click();
     await dialogGone(page);
-    expect(await calls()).toBe('resetView');
+    expect(await places()).toEqual(['2', '3', '4', '5', '6', '7', '8', '9']);
     expect([await pref('Show_stop'), await pref('Show_logtime'), await pref('Show_pick')]).toEqual([false, false, true]);
 
-    // closed without Done: nothing stored, and the dashboard still re-reads what is stored
+    // closed without Done: nothing stored, and the dashboard still re-reads what is stored (here changed behind its back)
     await page.click('button[aria-label="Show / Hide Values"]');
     expect(await dialog().getByLabel('Stop', { exact: true }).isChecked()).toBe(false);
     await dialog().getByLabel('Stop', { exact: true }).check();
+    await page.evaluate(() => window.localStorage.setItem('varnelo.Show_logtime', JSON.stringify({ t: 'b', v: true })));
     await dialog().getByRole('button', { name: 'Close' }).click();
     await dialogGone(page);
-    expect(await calls()).toBe('resetView resetView');
+    expect(await places()).toEqual(['2', '3', '4', '5', '6', '7', '8', '9', '10']);
     expect(await pref('Show_stop')).toBe(false);
   });
 });
