@@ -6,6 +6,7 @@ import type { BodyScreen, BodyScreenTable } from './widgets/bodyScreens';
 // each family is one chunk, fetched the first time one of its screens is shown, so the sign-in route stays small
 const dashboards = () => import('./dashboards');
 const settings = () => import('./shell/settings/screens');
+const reports = () => import('./reports');
 
 function fromFamily<M>(family: () => Promise<M>, pick: (m: M) => BodyScreen): BodyScreen {
   return lazy(() => family().then((m) => ({ default: pick(m) })));
@@ -19,6 +20,7 @@ const DynamicDashboard = fromFamily(dashboards, (m) => m.DynamicDashboard);
 const DashboardSelection = fromFamily(settings, (m) => m.DashboardSelection);
 const ChangePass = fromFamily(settings, (m) => m.ChangePass);
 const SettingsFragment = fromFamily(settings, (m) => m.SettingsFragment);
+const StopReport = fromFamily(reports, (m) => m.StopReport);
 
 export const bodyScreens: BodyScreenTable = {
   DetailDashboard,
@@ -58,7 +60,7 @@ export const bodyScreens: BodyScreenTable = {
   PowerOff: null,
   ProductionReport: null,
   StopDetailReport: null,
-  StopReport: null,
+  StopReport,
   MachineSpeedChart: null,
   DayNightProductionGraph: null,
   Efficinecy_Graph: null,
