@@ -5,6 +5,7 @@ import { mastersSchema, seedMasters } from './seed-masters.mjs';
 import { seedShell, shellSchema } from './seed-shell.mjs';
 import { settingsSchema, seedSettings } from './seed-settings.mjs';
 import { dashboardsSchema } from './seed-dashboards.mjs';
+import { beamsSchema, seedBeams } from './services/beams.mjs';
 
 const schema = `
 create table users (
@@ -50,10 +51,12 @@ export function openDatabase() {
   db.exec(shellSchema);
   db.exec(settingsSchema);
   db.exec(dashboardsSchema);
+  db.exec(beamsSchema);
   seed(db);
   seedMasters(db);
   seedShell(db);
   seedSettings(db);
+  seedBeams(db);
   return db;
 }
 

@@ -8,6 +8,7 @@ import { ChangePass } from './shell/settings/ChangePass';
 import { DashboardSelection } from './shell/settings/DashboardSelection';
 import { SettingsFragment } from './shell/settings/SettingsFragment';
 import { GeneralDashboard } from './dashboards/GeneralDashboard';
+import { BeamIssueFragmentNew } from './masters/beam/BeamIssueFragmentNew';
 
 export const bodyScreens: BodyScreenTable = {
   DetailDashboard: null,
@@ -30,7 +31,7 @@ export const bodyScreens: BodyScreenTable = {
   MachineGroupMaster: null,
   MachineManualStopMaster: null,
   DailyCutTime: null,
-  BeamIssueFragmentNew: null,
+  BeamIssueFragmentNew,
   QualityMaster: null,
   DailyMachineQuality: null,
   TakaCutting: null,
