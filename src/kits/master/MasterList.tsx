@@ -13,7 +13,7 @@ export function useMasterList<R>(source: ListSource<R>, options: { startFetch?: 
   ref.current ??= createListController(source);
   const controller = ref.current;
   useStartOnce(() => {
-    if (options.startFetch !== false) void controller.fetch();
+    if (options.startFetch !== false) void controller.load();
   });
   useEffect(() => () => controller.dispose(), [controller]);
   const state = useSyncExternalStore(controller.subscribe, controller.get);

@@ -36,7 +36,7 @@ export interface ListController<R> {
   get(): ListState<R>;
   subscribe(listener: () => void): () => void;
   /** Asks again; with `spinner` the content gives way to the spinner until the reply, else it stays. */
-  fetch(options?: { spinner?: boolean }): Promise<void>;
+  load(options?: { spinner?: boolean }): Promise<void>;
   search(query: string): void;
   /** The screen is gone: replies still on their way are dropped. */
   dispose(): void;
@@ -59,7 +59,7 @@ export function createListController<R>(source: ListSource<R>, gateway: Gateway 
       listeners.add(listener);
       return () => listeners.delete(listener);
     },
-    async fetch({ spinner = false } = {}) {
+    async load({ spinner = false } = {}) {
       const id = ++latest;
       const sentUnder = sessionGeneration();
       if (spinner) set({ view: 'loading', count: '0' });

@@ -35,7 +35,7 @@ export function BeamIssueFragmentNew({ ref }: BodyScreenProps) {
     if (i === tab) return;
     setTab(i);
     beamFilter.set((f) => ({ ...f, beamType: BEAM_TABS[i]! }));
-    void list.fetch({ spinner: true });
+    void list.load({ spinner: true });
   };
 
   useImperativeHandle(
@@ -45,14 +45,14 @@ export function BeamIssueFragmentNew({ ref }: BodyScreenProps) {
         void fetchBeamMachines();
         beamFilter.set((f) => ({ ...f, beamType: 'Loaded', dateType: 'LoadDate', fromDate: '', toDate: '', quality: '', beamNo: '' }));
         setTab(0);
-        void list.fetch({ spinner: true });
+        void list.load({ spinner: true });
       },
       onFilterClick() {},
     }),
     [list],
   );
 
-  const refetch = useCallback(() => void list.fetch(), [list]);
+  const refetch = useCallback(() => void list.load(), [list]);
   const openInfo = useCallback((b: BeamData) => void showBeamInformation(b, refetch), [refetch]);
   const add = async () => {
     const result = await push({ name: 'BeamInsert', content: <BeamInsert /> });
