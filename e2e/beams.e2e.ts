@@ -219,7 +219,7 @@ describe('beam form', () => {
   it('an edit from the information dialog sends its BeamIssueID; the dialog closes and the list asks again', async () => {
     await openBeams(tablet);
     const beamNo = (await cards().first().getAttribute('data-card'))!;
-    const [{ BeamIssueID: id }] = await sql<Array<{ BeamIssueID: number }>>(`select "BeamIssueID" from beams where "BeamNo" = ? and company_id = 101`, [beamNo], true);
+    const id = (await sql<Array<{ BeamIssueID: number }>>(`select "BeamIssueID" from beams where "BeamNo" = ? and company_id = 101`, [beamNo], true))[0]!.BeamIssueID;
     await cards().first().click();
     await dialog().getByRole('button', { name: 'Edit' }).click();
     await formReady();
