@@ -6,6 +6,7 @@ import { seedShell, shellSchema } from './seed-shell.mjs';
 import { settingsSchema, seedSettings } from './seed-settings.mjs';
 import { dashboardsSchema } from './seed-dashboards.mjs';
 import { seedStops } from './stops.mjs';
+import { beamsSchema, seedBeams } from './services/beams.mjs';
 
 const schema = `
 create table users (
@@ -51,11 +52,13 @@ export function openDatabase() {
   db.exec(shellSchema);
   db.exec(settingsSchema);
   db.exec(dashboardsSchema);
+  db.exec(beamsSchema);
   seed(db);
   seedMasters(db);
   seedShell(db);
   seedSettings(db);
   seedStops(db);
+  seedBeams(db);
   return db;
 }
 

@@ -7,6 +7,7 @@ import type { BodyScreen, BodyScreenTable } from './widgets/bodyScreens';
 const dashboards = () => import('./dashboards');
 const settings = () => import('./shell/settings/screens');
 const reports = () => import('./reports');
+const masters = () => import('./masters');
 
 function fromFamily<M>(family: () => Promise<M>, pick: (m: M) => BodyScreen): BodyScreen {
   return lazy(() => family().then((m) => ({ default: pick(m) })));
@@ -21,6 +22,7 @@ const DashboardSelection = fromFamily(settings, (m) => m.DashboardSelection);
 const ChangePass = fromFamily(settings, (m) => m.ChangePass);
 const SettingsFragment = fromFamily(settings, (m) => m.SettingsFragment);
 const StopReport = fromFamily(reports, (m) => m.StopReport);
+const BeamIssueFragmentNew = fromFamily(masters, (m) => m.BeamIssueFragmentNew);
 
 export const bodyScreens: BodyScreenTable = {
   DetailDashboard,
@@ -43,7 +45,7 @@ export const bodyScreens: BodyScreenTable = {
   MachineGroupMaster: null,
   MachineManualStopMaster: null,
   DailyCutTime: null,
-  BeamIssueFragmentNew: null,
+  BeamIssueFragmentNew,
   QualityMaster: null,
   DailyMachineQuality: null,
   TakaCutting: null,
