@@ -175,12 +175,12 @@ describe('the drawer shows what the rights allow', () => {
 describe('choosing screens', () => {
   it('a second pick reloads the screen; other items swap body and title and set the icons', async () => {
     await signIn(ACCOUNT.looms);
-    await pick('Stop Report', 'Reports');
-    expect(await title()).toBe('Stop Report');
-    expect(await body().getAttribute('data-placeholder')).toBe('Stop Report');
+    await pick('Machine Daily Stop Report', 'Reports');
+    expect(await title()).toBe('Machine Daily Stop Report');
+    expect(await body().getAttribute('data-placeholder')).toBe('Machine Daily Stop Report');
     expect(await page.locator('button[aria-label="Filter"]').count()).toBe(1);
     expect(await page.locator('button[aria-label="Print"]').count()).toBe(1);
-    await pick('Stop Report', 'Reports');
+    await pick('Machine Daily Stop Report', 'Reports');
     expect(await body().getAttribute('data-calls')).toBe('refresh');
     await page.click('button[aria-label="Filter"]');
     await page.click('button[aria-label="Print"]');

@@ -99,6 +99,10 @@ export async function createSimulator({ port = 0, host = '127.0.0.1', control = 
       send(res, 200, 'application/json; charset=utf-8', Buffer.from([0x7b, 0x22, 0xc3, 0x28, 0x22, 0x7d]));
       return;
     }
+    if (failure?.mode === 'body') {
+      send(res, 200, 'application/json; charset=utf-8', failure.body ?? '');
+      return;
+    }
     if (failure?.mode === 'latin1') {
       send(res, 200, 'text/html', Buffer.from(failure.body ?? '{"Message":"Result Success!","Data":[{"Name":"M\u00fcller \u00a9"}]}', 'latin1'));
       return;

@@ -8,6 +8,7 @@ import { ChangePass } from './shell/settings/ChangePass';
 import { DashboardSelection } from './shell/settings/DashboardSelection';
 import { SettingsFragment } from './shell/settings/SettingsFragment';
 import { GeneralDashboard } from './dashboards/GeneralDashboard';
+import { StopReport } from './reports/StopReport';
 
 export const bodyScreens: BodyScreenTable = {
   DetailDashboard: null,
@@ -47,7 +48,7 @@ export const bodyScreens: BodyScreenTable = {
   PowerOff: null,
   ProductionReport: null,
   StopDetailReport: null,
-  StopReport: null,
+  StopReport,
   MachineSpeedChart: null,
   DayNightProductionGraph: null,
   Efficinecy_Graph: null,

@@ -6,9 +6,10 @@ import { shellServices } from './shell.mjs';
 import { reportServices } from './reports.mjs';
 import { dashboardServices } from './dashboards.mjs';
 import { productionServices } from './production.mjs';
+import { stopServices } from './stops.mjs';
 
 export const services = {
   product: { ...productServices },
-  mill: { ...masterServices, ...shellServices, ...reportServices, ...settingsServices, ...dashboardServices, ...productionServices },
+  mill: { ...masterServices, ...shellServices, ...reportServices, ...settingsServices, ...dashboardServices, ...stopServices, ...productionServices },
   support: {},
 };
