@@ -9,6 +9,8 @@ import { DashboardSelection } from './shell/settings/DashboardSelection';
 import { SettingsFragment } from './shell/settings/SettingsFragment';
 import { GeneralDashboard } from './dashboards/GeneralDashboard';
 import { StopReport } from './reports/StopReport';
+import { HourlyReport } from './reports/HourlyReport';
+import { ProductionReport } from './reports/ProductionReport';
 
 export const bodyScreens: BodyScreenTable = {
   DetailDashboard: null,
@@ -42,11 +44,11 @@ export const bodyScreens: BodyScreenTable = {
   ConsumableItemdetail: null,
   MonthlyConsumableReport: null,
   BreakdownReport: null,
-  HourlyReport: null,
+  HourlyReport,
   MachineDailyStop: null,
   MachineReport: null,
   PowerOff: null,
-  ProductionReport: null,
+  ProductionReport,
   StopDetailReport: null,
   StopReport,
   MachineSpeedChart: null,
