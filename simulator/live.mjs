@@ -63,7 +63,7 @@ export function formatDuration(ms) {
   return `${pad(Math.floor(s / 3600))}:${pad(Math.floor(s / 60) % 60)}:${pad(s % 60)}`;
 }
 
-function minutesOf(hhmm, fallback) {
+export function minutesOf(hhmm, fallback) {
   const m = /^(\d{1,2}):(\d{2})$/.exec(hhmm ?? '');
   return m ? Number(m[1]) * 60 + Number(m[2]) : fallback;
 }
@@ -191,7 +191,7 @@ export function beamAt(machine, t) {
 }
 
 /** Which of the company's qualities a machine weaves: it changes with each beam. */
-function qualityOf(machine, beam, qualities) {
+export function qualityOf(machine, beam, qualities) {
   if (qualities.length === 0) return null;
   const pickFrom = beam ? unit('quality', machine.id, beam.k) : unit('quality', machine.id);
   return qualities[Math.floor(pickFrom * qualities.length)];

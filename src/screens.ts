@@ -23,6 +23,8 @@ const ChangePass = fromFamily(settings, (m) => m.ChangePass);
 const SettingsFragment = fromFamily(settings, (m) => m.SettingsFragment);
 const StopReport = fromFamily(reports, (m) => m.StopReport);
 const BeamIssueFragmentNew = fromFamily(masters, (m) => m.BeamIssueFragmentNew);
+const HourlyReport = fromFamily(reports, (m) => m.HourlyReport);
+const ProductionReport = fromFamily(reports, (m) => m.ProductionReport);
 
 export const bodyScreens: BodyScreenTable = {
   DetailDashboard,
@@ -56,11 +58,11 @@ export const bodyScreens: BodyScreenTable = {
   ConsumableItemdetail: null,
   MonthlyConsumableReport: null,
   BreakdownReport: null,
-  HourlyReport: null,
+  HourlyReport,
   MachineDailyStop: null,
   MachineReport: null,
   PowerOff: null,
-  ProductionReport: null,
+  ProductionReport,
   StopDetailReport: null,
   StopReport,
   MachineSpeedChart: null,
