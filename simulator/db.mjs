@@ -5,6 +5,7 @@ import { mastersSchema, seedMasters } from './seed-masters.mjs';
 import { seedShell, shellSchema } from './seed-shell.mjs';
 import { settingsSchema, seedSettings } from './seed-settings.mjs';
 import { dashboardsSchema } from './seed-dashboards.mjs';
+import { graphsSchema } from './seed-graphs.mjs';
 
 const schema = `
 create table users (
@@ -50,6 +51,7 @@ export function openDatabase() {
   db.exec(shellSchema);
   db.exec(settingsSchema);
   db.exec(dashboardsSchema);
+  db.exec(graphsSchema);
   seed(db);
   seedMasters(db);
   seedShell(db);

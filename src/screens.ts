@@ -8,6 +8,9 @@ import { ChangePass } from './shell/settings/ChangePass';
 import { DashboardSelection } from './shell/settings/DashboardSelection';
 import { SettingsFragment } from './shell/settings/SettingsFragment';
 import { GeneralDashboard } from './dashboards/GeneralDashboard';
+import { lazyScreen } from './widgets/lazyScreen';
+
+const graphs = () => import('./graphs');
 
 export const bodyScreens: BodyScreenTable = {
   DetailDashboard: null,
@@ -49,7 +52,7 @@ export const bodyScreens: BodyScreenTable = {
   StopDetailReport: null,
   StopReport: null,
   MachineSpeedChart: null,
-  DayNightProductionGraph: null,
+  DayNightProductionGraph: lazyScreen(() => graphs().then((m) => m.DayNightProductionGraph)),
   Efficinecy_Graph: null,
   EffCurrMonthGraph: null,
   UnProductiveGraph: null,

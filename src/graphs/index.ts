@@ -1,0 +1,2 @@
+// The graph family, loaded when one of its screens is first shown.
+export { DayNightProductionGraph } from './DayNightProductionGraph';
