@@ -1,58 +1,15 @@
 // The parts every live dashboard of the general family draws: the whole-screen views, the totals boxes,
 // the choices with their active mark, the band tiles and the machine tiles in their grid.
-import { useVirtualizer } from '@tanstack/react-virtual';
 import { memo, useCallback, useMemo, useRef, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
 import { cssColor } from '../../gateway/HexColor';
 import { images } from '../../widgets/images';
-import { Spinner } from '../../widgets/Spinner';
+import { WindowedList } from '../../widgets/WindowedList';
+import { DARK_BOX } from '../../widgets/messageViews';
 import { sameTile, type TileView } from './tile';
 
-export const RULE_GREY = '#e0e0e0';
-export const MESSAGE_GREY = '#9e9e9e';
-export const DARK_BOX = '#212121';
-export const RUN_GREEN = '#4caf50';
-export const DOWN_RED = '#f44336';
-export const ALL_GREY = '#616161';
+export { WindowedList, type WindowedListProps } from '../../widgets/WindowedList';
 
-export const NO_DATA = 'No Data Found!';
-export const SOMETHING_WRONG = 'Something went Wrong..Please try Again..!';
-export const NO_INTERNET = 'No Internet Connection!';
-
-export function TopRule() {
-  return <div style={{ height: 1, background: RULE_GREY, flex: 'none' }} />;
-}
-
-/** The picture and a message in mid grey, centred in whatever holds it. */
-export function MessageBody({ text, large = false }: { text: string; large?: boolean }) {
-  return (
-    <div data-message={text} style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 8, padding: 16 }}>
-      <img src={images.icNoData} alt="" width={100} height={100} />
-      <div style={{ color: MESSAGE_GREY, fontSize: large ? 18 : 14, fontWeight: large ? 600 : 400, textAlign: 'center' }}>{text}</div>
-    </div>
-  );
-}
-
-const page: CSSProperties = { height: '100%', display: 'flex', flexDirection: 'column', background: '#ffffff' };
-
-export function MessageView({ text, large = false }: { text: string; large?: boolean }) {
-  return (
-    <div data-view="message" style={page}>
-      <TopRule />
-      <MessageBody text={text} large={large} />
-    </div>
-  );
-}
-
-export function LoadingView() {
-  return (
-    <div data-view="loading" style={page}>
-      <TopRule />
-      <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <Spinner />
-      </div>
-    </div>
-  );
-}
+export { ALL_GREY, DARK_BOX, DOWN_RED, LoadingView, MESSAGE_GREY, MessageBody, MessageView, NO_DATA, NO_INTERNET, RULE_GREY, RUN_GREEN, SOMETHING_WRONG, TopRule } from '../../widgets/messageViews';
 
 /** The small black tick badge of the active choice, at its top-left corner. */
 export function ActiveBadge({ size }: { size: number }) {
@@ -282,41 +239,6 @@ function TileRow<R extends object>({ records, tiles, keys, columnCount, onOpen, 
       {records.slice(from, from + columnCount).map((record, j) => (
         <MachineTile key={keys[from + j]} tile={tiles(record)} index={firstIndex + from + j} onOpen={onOpen} sizes={sizes} column={j} columns={columnCount} />
       ))}
-    </div>
-  );
-}
-
-export interface WindowedListProps {
-  count: number;
-  /** Each item's height in pixels, known beforehand. */
-  size: (index: number) => number;
-  /** Changes whenever a size may have: the list is measured afresh. */
-  layoutKey: string | number;
-  /** The item at an index, placed at `top`; it carries its own key. */
-  render: (index: number, top: number) => ReactNode;
-  /** Attributes of the scrolling element, for tests. */
-  attributes?: Record<`data-${string}`, string | number>;
-}
-
-/**
- * A list that scrolls vertically and keeps only the items in view (and a few beyond) in the page, so a wall
- * screen of a thousand machines draws the sixty it shows. Every item's height is known, so nothing is measured.
- */
-export function WindowedList({ count, size, layoutKey, render, attributes }: WindowedListProps) {
-  const scroller = useRef<HTMLDivElement>(null);
-  // a new key function makes the list take the sizes afresh
-  const getItemKey = useCallback((index: number) => index, [layoutKey]);
-  const virtual = useVirtualizer({
-    count,
-    getScrollElement: () => scroller.current,
-    estimateSize: size,
-    getItemKey,
-    overscan: 3,
-    initialRect: { width: 0, height: 1200 },
-  });
-  return (
-    <div ref={scroller} {...attributes} style={{ flex: 1, minHeight: 0, overflowY: 'auto', position: 'relative' }}>
-      <div style={{ height: virtual.getTotalSize(), position: 'relative' }}>{virtual.getVirtualItems().map((item) => render(item.index, item.start))}</div>
     </div>
   );
 }
