@@ -22,7 +22,7 @@ export const bodyScreens: BodyScreenTable = {
   QualityDashboard: null,
   EmployeeDashboard: null,
   DashboardSelection,
-  TimeLineChart: null,
+  TimeLineChart: lazyScreen(() => graphs().then((m) => m.TimeLineChart)),
   NotificationFragment: null,
   TFOFragment: null,
   TFOGeneralDashboard: null,

@@ -11,7 +11,7 @@ import { Spinner } from '../../widgets/Spinner';
 import { ACCENT } from '../../widgets/theme';
 import { useViewportSize } from '../../widgets/viewport';
 import { useStarted } from '../usePoll';
-import { MessageBody, NO_DATA, NO_INTERNET, SOMETHING_WRONG } from '../dashboard/ui';
+import { MessageBody, NO_DATA, NO_INTERNET, SOMETHING_WRONG } from '../../widgets/messageViews';
 import { ChartView } from './ChartView';
 import { GraphController, type GraphDeps, type GraphState } from './controller';
 import type { GraphDescription, ReadContext } from './description';
