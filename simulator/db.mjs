@@ -7,6 +7,7 @@ import { settingsSchema, seedSettings } from './seed-settings.mjs';
 import { dashboardsSchema } from './seed-dashboards.mjs';
 import { seedStops } from './stops.mjs';
 import { beamsSchema, seedBeams } from './services/beams.mjs';
+import { graphsSchema } from './seed-graphs.mjs';
 
 const schema = `
 create table users (
@@ -53,6 +54,7 @@ export function openDatabase() {
   db.exec(settingsSchema);
   db.exec(dashboardsSchema);
   db.exec(beamsSchema);
+  db.exec(graphsSchema);
   seed(db);
   seedMasters(db);
   seedShell(db);

@@ -106,9 +106,10 @@ const LONG_STOP_REASONS = ['Mechanical Fault', 'Beam Change', 'Maintenance'];
 /**
  * Runs the machine's shift from its start to `until`: time on, stops, picks, the current state and the
  * latest stop. A machine's traits (how long it runs, how long it stands) come from its id alone.
- * `onStop(start, end, reason)` hears every stop (the stop reports' store).
+ * `onStop(start, end, reason)` hears every stop (the stop reports' store); `onSegment(start, end, running)`
+ * sees each run and stop (the timeline).
  */
-export function runShift(machine, shiftStart, until, cut, onStop = null) {
+export function runShift(machine, shiftStart, until, cut, onStop = null, onSegment = null) {
   const trait = unit('trait', machine.id) ** 0.6;
   const meanRun = (4 + trait * 30) * MINUTE;
   const meanStop = (1 + (1 - trait) * 6) * MINUTE;
@@ -125,6 +126,7 @@ export function runShift(machine, shiftStart, until, cut, onStop = null) {
   const emit = (segStart, segEnd, isRunning, reason) => {
     if (segStart >= until) return;
     const end = Math.min(segEnd, until);
+    onSegment?.(segStart, end, isRunning);
     if (isRunning) {
       on += end - segStart;
       picks += (rpm * (end - segStart)) / MINUTE;

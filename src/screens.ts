@@ -8,6 +8,7 @@ const dashboards = () => import('./dashboards');
 const settings = () => import('./shell/settings/screens');
 const reports = () => import('./reports');
 const masters = () => import('./masters');
+const graphs = () => import('./graphs');
 
 function fromFamily<M>(family: () => Promise<M>, pick: (m: M) => BodyScreen): BodyScreen {
   return lazy(() => family().then((m) => ({ default: pick(m) })));
@@ -36,7 +37,7 @@ export const bodyScreens: BodyScreenTable = {
   QualityDashboard: null,
   EmployeeDashboard: null,
   DashboardSelection,
-  TimeLineChart: null,
+  TimeLineChart: fromFamily(graphs, (m) => m.TimeLineChart),
   NotificationFragment: null,
   TFOFragment: null,
   TFOGeneralDashboard: null,
@@ -66,7 +67,7 @@ export const bodyScreens: BodyScreenTable = {
   StopDetailReport: null,
   StopReport,
   MachineSpeedChart: null,
-  DayNightProductionGraph: null,
+  DayNightProductionGraph: fromFamily(graphs, (m) => m.DayNightProductionGraph),
   Efficinecy_Graph: null,
   EffCurrMonthGraph: null,
   UnProductiveGraph: null,

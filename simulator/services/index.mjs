@@ -8,9 +8,10 @@ import { dashboardServices } from './dashboards.mjs';
 import { productionServices } from './production.mjs';
 import { stopServices } from './stops.mjs';
 import { beamServices } from './beams.mjs';
+import { graphServices } from './graphs.mjs';
 
 export const services = {
   product: { ...productServices },
-  mill: { ...masterServices, ...shellServices, ...reportServices, ...settingsServices, ...dashboardServices, ...stopServices, ...beamServices, ...productionServices },
+  mill: { ...masterServices, ...shellServices, ...reportServices, ...settingsServices, ...dashboardServices, ...stopServices, ...beamServices, ...productionServices, ...graphServices },
   support: {},
 };
