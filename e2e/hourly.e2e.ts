@@ -147,7 +147,7 @@ describe('the hourly report’s filter', () => {
     expect(await filterDialog(page).locator('[data-field]').evaluateAll((f) => f.map((e) => e.getAttribute('data-field')))).toEqual(['filterDate', 'filterDepartmentId', 'filterShift', 'filterMachineId']);
     await screenshot(page, 'hourly-filter-tablet');
     await filterDialog(page).locator('[data-field="filterDate"] .picker-field').click();
-    const calendar = page.getByRole('dialog').last();
+    const calendar = page.locator('[role="dialog"]:has([data-day])');
     await calendar.locator('[data-day="9"]').click();
     await calendar.getByRole('button', { name: 'OK', exact: true }).click();
     await calendar.waitFor({ state: 'detached' });
@@ -245,7 +245,7 @@ describe('the hourly report of one machine', () => {
     const before = (await polls(session.sim, SERVICE)).length;
     await pushFor('999');
     expect(await sentTimes(session.sim, SERVICE, before + 1)).toEqual(backParams('999'));
-    expect(await bar()).toBe(` hourly summery on ${TODAY} (All)`);
+    expect(await page.locator(`${screen} [data-info-bar]`).textContent()).toBe(` hourly summery on ${TODAY} (All)`);
     expect(await shownView(page, screen)).toBe('isNoData');
     await page.click(`${screen} button[aria-label="Filter"]`);
     await search(page);
@@ -290,7 +290,8 @@ describe('the hourly report of one machine', () => {
     await page.goBack();
     await page.locator(screen).waitFor({ state: 'detached' });
     await pushFor('12');
-    expect(await shownView(page, screen)).toBeNull();
+    expect(await page.locator(`${screen} [data-report] [data-view]`).count()).toBe(0);
+    expect((await rowTexts(page, screen)).length).toBe(7);
   });
 
   it('looks right on a wall screen', async () => {
