@@ -72,14 +72,14 @@ export interface Report<F, R> {
   state: ReportState<R>;
   filter: F;
   /** A fetch with the filter in force. */
-  fetchData(): void;
+  fetchData: () => void;
   /** Opening and refresh: the defaults written, then a request. */
-  fetchDefault(): void;
-  printReport(): void;
+  fetchDefault: () => void;
+  printReport: () => void;
   /** The frame's filter protocol: `filterApplied` cleared, the dialog, and a fetch only after SEARCH. */
-  openFilter(dialog: Omit<FilterDialogOptions<F>, 'read' | 'write'>): void;
+  openFilter: (dialog: Omit<FilterDialogOptions<F>, 'read' | 'write'>) => void;
   /** Sets the cover (a save under way); the next outcome clears it. */
-  setLoading(loading: boolean): void;
+  setLoading: (loading: boolean) => void;
 }
 
 /** A message box over the screen, not waited for. */
