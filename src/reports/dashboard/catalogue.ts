@@ -55,16 +55,21 @@ export const CARDS: readonly CardSpec[] = [
 ];
 
 export interface ReportDashboardRow {
-  ReportName: string;
-  IsActive: string;
-  IsDashboard: string;
+  ReportName: string | null;
+  IsActive: string | null;
+  IsDashboard: string | null;
 }
 
-/** The slots the master settings switch on: a row of the card's name in any case, active, not a dashboard. */
+/**
+ * The slots the master settings switch on: a row of the card's name in any case, active and not a
+ * dashboard; a row lacking one of the three switches nothing on.
+ */
 export function visibleSlots(rows: readonly ReportDashboardRow[]): Set<number> {
   const shown = new Set<number>();
-  for (const row of rows)
-    for (const c of CARDS)
-      if (row.ReportName.toLowerCase() === c.setting.toLowerCase() && row.IsActive.toLowerCase() === '1' && row.IsDashboard.toLowerCase() === '0') shown.add(c.slot);
+  for (const row of rows) {
+    if (row.ReportName === null || row.IsActive?.toLowerCase() !== '1' || row.IsDashboard?.toLowerCase() !== '0') continue;
+    const name = row.ReportName.toLowerCase();
+    for (const c of CARDS) if (name === c.setting.toLowerCase()) shown.add(c.slot);
+  }
   return shown;
 }
