@@ -6,10 +6,11 @@ import { shellServices } from './shell.mjs';
 import { reportServices } from './reports.mjs';
 import { dashboardServices } from './dashboards.mjs';
 import { productionServices } from './production.mjs';
+import { reportDashboardServices } from './reportDashboard.mjs';
 import { stopServices } from './stops.mjs';
 
 export const services = {
   product: { ...productServices },
-  mill: { ...masterServices, ...shellServices, ...reportServices, ...settingsServices, ...dashboardServices, ...stopServices, ...productionServices },
+  mill: { ...masterServices, ...shellServices, ...reportServices, ...settingsServices, ...dashboardServices, ...stopServices, ...productionServices, ...reportDashboardServices },
   support: {},
 };
