@@ -11,6 +11,7 @@ import { GeneralDashboard } from './dashboards/GeneralDashboard';
 import { StopReport } from './reports/StopReport';
 import { HourlyReport } from './reports/HourlyReport';
 import { ProductionReport } from './reports/ProductionReport';
+import { ReportsListFragment } from './reports/ReportsListFragment';
 
 export const bodyScreens: BodyScreenTable = {
   DetailDashboard: null,
@@ -57,7 +58,7 @@ export const bodyScreens: BodyScreenTable = {
   EffCurrMonthGraph: null,
   UnProductiveGraph: null,
   YearlyProduction: null,
-  ReportsListFragment: null,
+  ReportsListFragment,
   UserList: null,
   UserRightsMaster: null,
   MachineAllocationMaster: null,

@@ -1,0 +1,158 @@
+// The report dashboard's values: those of one showing of the page (a store made per showing) and those
+// that outlive it (a session store, reset at sign-out and company switch). A card's Print reads them into
+// the thirteen inputs of the request.
+import { createStore, type Store } from '../../gateway/session';
+import { formatDate } from '../../widgets/dateTexts';
+import type { ChoiceEntry, FilterData, Loaded } from './loading';
+import { efficiencyRange, withoutFinalComma, type ReportRequest } from './request';
+
+/** What the page's file keeps between showings. */
+export interface DashboardFile {
+  selectedFilterIds: string;
+  selectedFilterNames: string;
+  selectedFields: string;
+  selectedFieldsTfo: string;
+  selectedFilterIdsTfo: string;
+  selectedFilterNamesTfo: string;
+  machinetype: ChoiceEntry[];
+  machineGroup: ChoiceEntry[];
+  employeelistItem: ChoiceEntry[];
+  fieldList: FilterData[];
+  fieldListTfo: FilterData[];
+  filterlist: FilterData[];
+  filterlistTfo: FilterData[];
+}
+
+export const emptyFile = (): DashboardFile => ({
+  selectedFilterIds: '',
+  selectedFilterNames: '',
+  selectedFields: '',
+  selectedFieldsTfo: '',
+  selectedFilterIdsTfo: '',
+  selectedFilterNamesTfo: '',
+  machinetype: [],
+  machineGroup: [],
+  employeelistItem: [],
+  fieldList: [],
+  fieldListTfo: [],
+  filterlist: [],
+  filterlistTfo: [],
+});
+
+export const dashboardFile: Store<DashboardFile> = createStore(emptyFile);
+
+/** The multi-choice cards' own values. */
+export interface ChoiceCard {
+  date: Date;
+  shift: string;
+  machineGroup: string;
+  employee: string;
+  orderBy: string;
+  isMachineWise: boolean;
+  isFieldSelection: boolean;
+}
+
+export interface PageState {
+  isLoading: boolean;
+  isPrinting: boolean;
+  departmentId: string;
+  sectionId: string;
+  machineId: string;
+  slots: ReadonlySet<number>;
+  open: ReadonlySet<number>;
+  sources: Pick<Loaded, 'qualityRows' | 'machineRows' | 'tfoMachineRows' | 'employeeRows' | 'sectionRows'>;
+  shiftWise: ChoiceCard & { machineType: string; qualityMode: string; efficiencyFrom: number; efficiencyTo: number };
+  tfo: ChoiceCard;
+}
+
+const choiceCard = (now: Date): ChoiceCard => ({
+  date: now,
+  // what the card's selectors show before anyone picks
+  shift: 'Day',
+  machineGroup: 'All',
+  employee: '',
+  orderBy: '',
+  isMachineWise: true,
+  isFieldSelection: true,
+});
+
+export function initialPage(now = new Date()): PageState {
+  return {
+    isLoading: true,
+    isPrinting: false,
+    departmentId: '0',
+    sectionId: '0',
+    machineId: '0',
+    slots: new Set(),
+    open: new Set(),
+    sources: { qualityRows: [], machineRows: [], tfoMachineRows: [], employeeRows: [], sectionRows: [] },
+    shiftWise: { ...choiceCard(now), machineType: '', qualityMode: 'Without Double Quality', efficiencyFrom: 0, efficiencyTo: 100 },
+    tfo: choiceCard(now),
+  };
+}
+
+/** The page after the loading: its cards and rows; the file's lists where the caches gave them. */
+export function applyLoading(page: PageState, file: DashboardFile, loaded: Loaded): { page: PageState; file: DashboardFile } {
+  const next: DashboardFile = { ...file, selectedFilterIds: '', selectedFilterNames: '', selectedFilterIdsTfo: '', selectedFilterNamesTfo: '' };
+  if (loaded.machineTypes) next.machinetype = loaded.machineTypes;
+  if (loaded.employeeItems) next.employeelistItem = loaded.employeeItems;
+  if (loaded.groupItems) next.machineGroup = loaded.groupItems;
+  if (loaded.fields) {
+    next.fieldList = loaded.fields.map((f) => ({ isSelected: true, name: f, id: f }));
+    next.fieldListTfo = loaded.fields.map((f) => ({ isSelected: true, name: f, id: f }));
+    next.selectedFields = loaded.fields.map((f) => f + ',').join('');
+    next.selectedFieldsTfo = next.selectedFields;
+  }
+  const { qualityRows, machineRows, tfoMachineRows, employeeRows, sectionRows } = loaded;
+  const firstType = next.machinetype[0]?.value ?? page.shiftWise.machineType;
+  return {
+    file: next,
+    page: { ...page, isLoading: false, slots: loaded.slots, sources: { qualityRows, machineRows, tfoMachineRows, employeeRows, sectionRows }, shiftWise: { ...page.shiftWise, machineType: firstType } },
+  };
+}
+
+const flag = (b: boolean) => (b ? 'true' : 'false');
+
+export function shiftWiseRequest(page: PageState, file: DashboardFile): ReportRequest {
+  const c = page.shiftWise;
+  return {
+    date: formatDate(c.date),
+    shift: c.shift,
+    reportType: 'ShiftWiseEfficiency',
+    quality: withoutFinalComma(file.selectedFilterIds),
+    efficiency: efficiencyRange(c.efficiencyFrom, c.efficiencyTo),
+    machineType: c.machineType,
+    orderWise: c.orderBy,
+    machineWise: flag(c.isMachineWise),
+    machineGroupId: c.machineGroup,
+    employeeId: c.employee,
+    qualityMode: c.qualityMode,
+    fieldSelection: flag(c.isFieldSelection),
+    selectedField: withoutFinalComma(file.selectedFields),
+  };
+}
+
+export function tfoRequest(page: PageState, file: DashboardFile): ReportRequest {
+  const c = page.tfo;
+  return {
+    date: formatDate(c.date),
+    shift: c.shift,
+    reportType: 'TFOReport',
+    quality: withoutFinalComma(file.selectedFilterIdsTfo),
+    efficiency: '',
+    machineType: '',
+    orderWise: c.orderBy,
+    machineWise: flag(c.isMachineWise),
+    machineGroupId: c.machineGroup,
+    employeeId: c.employee,
+    qualityMode: '',
+    fieldSelection: flag(c.isFieldSelection),
+    selectedField: withoutFinalComma(file.selectedFieldsTfo),
+  };
+}
+
+/** The id after " ||" of a group or employee entry ("All ||0" gives "0"). */
+export function idOfEntry(value: string): string {
+  const at = value.indexOf(' ||');
+  return at < 0 ? value : value.slice(at + 3);
+}
