@@ -94,7 +94,7 @@ export function ReportsListFragment(_: BodyScreenProps) {
   return (
     <div data-screen="ReportsListFragment" style={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column', background: '#ffffff' }}>
       <div inert={page.isPrinting} style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        <div data-header="" style={{ flex: 'none', height: 113, boxSizing: 'border-box', background: ACCENT, padding: '0 10px' }}>
+        <div data-header="" style={{ flex: 'none', minHeight: 113, boxSizing: 'border-box', background: ACCENT, padding: '0 10px 8px' }}>
           <div data-field="Department" style={{ paddingTop: 10 }}>
             <HeaderLabel text="Department" />
             <ClsDepartmentPicker initialValue={page.departmentId} customWidth={width - 20} onChanged={(departmentId) => patch({ departmentId })} />

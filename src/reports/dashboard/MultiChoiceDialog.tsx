@@ -1,6 +1,5 @@
 // The multi-choice dialog of the report cards: one check box row per entry, "Add" and the close icon.
 // The rows live in the page's file, so ticks stay when the dialog closes without "Add".
-import { useSyncExternalStore } from 'react';
 import { ClsCommon } from '../../gateway/ClsComman';
 import { CustomDialog, DECELERATE, showMyDialog } from '../../widgets/dialogs';
 import { images } from '../../widgets/images';
@@ -9,7 +8,7 @@ import { RaisedButton } from '../../widgets/RaisedButton';
 import { TintedImage } from '../../widgets/TintedImage';
 import { ACCENT } from '../../widgets/theme';
 import type { FilterData } from './loading';
-import { dashboardFile, type DashboardFile } from './page';
+import { dashboardFile, useDashboardFile, type DashboardFile } from './page';
 
 export interface MultiChoice {
   title: string;
@@ -23,7 +22,7 @@ export interface MultiChoice {
 
 function MultiChoiceDialog({ choice }: { choice: MultiChoice }) {
   const done = useCloseRoute();
-  const file = useSyncExternalStore(dashboardFile.subscribe, dashboardFile.get);
+  const file = useDashboardFile();
   const rows = choice.rows(file);
   const toggle = (i: number) => dashboardFile.set((f) => choice.setRows(f, choice.rows(f).map((r, k) => (k === i ? { ...r, isSelected: !r.isSelected } : r))));
   return (

@@ -1,6 +1,6 @@
 // The frame of a report card (a panel that opens and closes, its date row, the box that opens a
 // multi-choice dialog, Print) and the two cards with a multi-choice filter and a field selection.
-import { useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { ClsCommon } from '../../gateway/ClsComman';
 import { FIRST_DATE, LAST_DATE } from '../../widgets/ClsDatePicker';
 import { formatDate } from '../../widgets/dateTexts';
@@ -11,7 +11,7 @@ import { useViewportSize } from '../../widgets/viewport';
 import { addedFields, addedFilter, chooseOrderBy, CLOSED_FILTER, kindWord, ORDER_BY_CHOICES } from './choices';
 import { SELECT, type FilterData } from './loading';
 import { openMultiChoice, type MultiChoice } from './MultiChoiceDialog';
-import { dashboardFile, idOfEntry, type ChoiceCard, type DashboardFile, type PageState } from './page';
+import { dashboardFile, idOfEntry, useDashboardFile, type ChoiceCard, type DashboardFile, type PageState } from './page';
 import { CheckRow, EfficiencyRow, fixedEntries, SelectorRow } from './selectors';
 
 export function ReportCard({ title, open, onToggle, onPrint, children }: { title: string; open: boolean; onToggle: () => void; onPrint: () => void; children: ReactNode }) {
@@ -111,7 +111,7 @@ function fieldChoice(k: CardFile): MultiChoice {
 
 /** The rows the two cards share: shift, group, employee, order-by and its filter box, the check boxes, fields. */
 function ChoiceRows<C extends ChoiceCard>({ card, set, k, sources, extra, afterOrder }: { card: C; set: Patch<C>; k: CardFile; sources: PageState['sources']; extra?: ReactNode; afterOrder?: ReactNode }) {
-  const file = useSyncExternalStore(dashboardFile.subscribe, dashboardFile.get);
+  const file = useDashboardFile();
   const width = useViewportSize().width;
   const employee = file.employeelistItem.find((e) => e.value !== SELECT && idOfEntry(e.value) === card.employee)?.value ?? (file.employeelistItem.length ? SELECT : null);
   const chooseOrder = (choice: string) => {
@@ -139,7 +139,7 @@ function ChoiceRows<C extends ChoiceCard>({ card, set, k, sources, extra, afterO
 }
 
 function FieldRows<C extends ChoiceCard>({ card, set, k }: { card: C; set: Patch<C>; k: CardFile }) {
-  const file = useSyncExternalStore(dashboardFile.subscribe, dashboardFile.get);
+  const file = useDashboardFile();
   const width = useViewportSize().width;
   return (
     <>
@@ -153,7 +153,7 @@ function FieldRows<C extends ChoiceCard>({ card, set, k }: { card: C; set: Patch
 type ShiftWise = PageState['shiftWise'];
 
 export function ShiftWiseBody({ page, set }: { page: PageState; set: Patch<ShiftWise> }) {
-  const file = useSyncExternalStore(dashboardFile.subscribe, dashboardFile.get);
+  const file = useDashboardFile();
   const card = page.shiftWise;
   return (
     <>

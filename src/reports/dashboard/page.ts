@@ -1,6 +1,7 @@
 // The report dashboard's values: those of one showing of the page (a store made per showing) and those
 // that outlive it (a session store, reset at sign-out and company switch). A card's Print reads them into
 // the thirteen inputs of the request.
+import { useSyncExternalStore } from 'react';
 import { createStore, type Store } from '../../gateway/session';
 import { formatDate } from '../../widgets/dateTexts';
 import type { ChoiceEntry, FilterData, Loaded } from './loading';
@@ -40,6 +41,14 @@ export const emptyFile = (): DashboardFile => ({
 });
 
 export const dashboardFile: Store<DashboardFile> = createStore(emptyFile);
+
+const subscribeFile = (listener: () => void) => dashboardFile.subscribe(listener);
+const readFile = () => dashboardFile.get();
+
+/** The file's values, redrawing on each change. */
+export function useDashboardFile(): DashboardFile {
+  return useSyncExternalStore(subscribeFile, readFile);
+}
 
 /** The multi-choice cards' own values. */
 export interface ChoiceCard {
@@ -153,6 +162,7 @@ export function tfoRequest(page: PageState, file: DashboardFile): ReportRequest 
 
 /** The id after " ||" of a group or employee entry ("All ||0" gives "0"). */
 export function idOfEntry(value: string): string {
-  const at = value.indexOf(' ||');
+  // the id is the last part: a name may hold " ||" itself
+  const at = value.lastIndexOf(' ||');
   return at < 0 ? value : value.slice(at + 3);
 }
