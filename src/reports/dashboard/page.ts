@@ -122,42 +122,34 @@ export function applyLoading(page: PageState, file: DashboardFile, loaded: Loade
 
 const flag = (b: boolean) => (b ? 'true' : 'false');
 
-export function shiftWiseRequest(page: PageState, file: DashboardFile): ReportRequest {
-  const c = page.shiftWise;
+/** What a multi-choice card hands to the request; `own` holds what only the Shift Wise card sends. */
+function choiceRequest(c: ChoiceCard, reportType: string, ids: string, fields: string, own: Pick<ReportRequest, 'efficiency' | 'machineType' | 'qualityMode'>): ReportRequest {
   return {
     date: formatDate(c.date),
     shift: c.shift,
-    reportType: 'ShiftWiseEfficiency',
-    quality: withoutFinalComma(file.selectedFilterIds),
-    efficiency: efficiencyRange(c.efficiencyFrom, c.efficiencyTo),
-    machineType: c.machineType,
+    reportType,
+    quality: withoutFinalComma(ids),
     orderWise: c.orderBy,
     machineWise: flag(c.isMachineWise),
     machineGroupId: c.machineGroup,
     employeeId: c.employee,
-    qualityMode: c.qualityMode,
     fieldSelection: flag(c.isFieldSelection),
-    selectedField: withoutFinalComma(file.selectedFields),
+    selectedField: withoutFinalComma(fields),
+    ...own,
   };
 }
 
+export function shiftWiseRequest(page: PageState, file: DashboardFile): ReportRequest {
+  const c = page.shiftWise;
+  return choiceRequest(c, 'ShiftWiseEfficiency', file.selectedFilterIds, file.selectedFields, {
+    efficiency: efficiencyRange(c.efficiencyFrom, c.efficiencyTo),
+    machineType: c.machineType,
+    qualityMode: c.qualityMode,
+  });
+}
+
 export function tfoRequest(page: PageState, file: DashboardFile): ReportRequest {
-  const c = page.tfo;
-  return {
-    date: formatDate(c.date),
-    shift: c.shift,
-    reportType: 'TFOReport',
-    quality: withoutFinalComma(file.selectedFilterIdsTfo),
-    efficiency: '',
-    machineType: '',
-    orderWise: c.orderBy,
-    machineWise: flag(c.isMachineWise),
-    machineGroupId: c.machineGroup,
-    employeeId: c.employee,
-    qualityMode: '',
-    fieldSelection: flag(c.isFieldSelection),
-    selectedField: withoutFinalComma(file.selectedFieldsTfo),
-  };
+  return choiceRequest(page.tfo, 'TFOReport', file.selectedFilterIdsTfo, file.selectedFieldsTfo, { efficiency: '', machineType: '', qualityMode: '' });
 }
 
 /** The id after " ||" of a group or employee entry ("All ||0" gives "0"). */
