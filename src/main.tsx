@@ -18,9 +18,11 @@ import { showFieldViewSelector } from './shell/settings/FiledViewSelector';
 import { LoginScreen } from './shell/LoginScreen';
 import { SIGN_IN_SCREEN } from './kits/signOut';
 import { registerScreen } from './widgets/screenRegistry';
+import { registerReportScreens } from './reports';
 
 await installBrowserPlatform();
 registerTvScreens();
+registerReportScreens();
 installBodyScreens(bodyScreens);
 // the dashboards' sign-out on "User Not Exist!" opens it by name
 registerScreen(SIGN_IN_SCREEN, () => createElement(LoginScreen));

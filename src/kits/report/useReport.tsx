@@ -60,6 +60,8 @@ export interface ReportState<R> extends ReportData<R> {
 }
 
 interface Local<R> {
+  /** A first request has started: until then file-level flags left by an earlier visit are not shown. */
+  started: boolean;
   fetching: boolean;
   printing: boolean;
   isFirstLoad: boolean;
@@ -94,7 +96,7 @@ export function useReport<F, R>(d: ReportDescription<F, R>, options: { startWith
   const fileFlags = d.file.flags;
   const sharedFlags = useSyncExternalStore(fileFlags?.subscribe ?? noSubscribe, fileFlags?.get ?? noFlags);
   const filter = useSyncExternalStore(d.file.filter.subscribe, d.file.filter.get);
-  const [local, setLocal] = useState<Local<R>>(() => ({ fetching: true, printing: false, isFirstLoad: true, flags: NO_FLAGS, rows: [], htmlContent: '' }));
+  const [local, setLocal] = useState<Local<R>>(() => ({ started: false, fetching: true, printing: false, isFirstLoad: true, flags: NO_FLAGS, rows: [], htmlContent: '' }));
   const latest = useRef(local);
   latest.current = local;
   const seq = useRef(0);
@@ -115,7 +117,7 @@ export function useReport<F, R>(d: ReportDescription<F, R>, options: { startWith
     const cleared = { ...flagsNow() };
     for (const f of description.clearAtFetch ?? (['isNoData', 'isError', 'isNoInternet'] as const)) cleared[f] = false;
     setFlags(cleared);
-    patch(firstLoad ? { fetching: true, isFirstLoad: true } : { fetching: true });
+    patch(firstLoad ? { started: true, fetching: true, isFirstLoad: true } : { started: true, fetching: true });
     const params = description.params(description.file.filter.get(), Pref.UserID.get());
     void new ClsCommon().getResponseFromURL(description.service, params).then(
       (text) => settle(mine, generation, () => readOutcome(text, description.service, description.codec)),
@@ -182,7 +184,7 @@ export function useReport<F, R>(d: ReportDescription<F, R>, options: { startWith
     });
   }
 
-  const flags = fileFlags ? sharedFlags : local.flags;
+  const flags = fileFlags ? (local.started ? sharedFlags : NO_FLAGS) : local.flags;
   const firstLoad = (d.firstLoadSpinner ?? false) && local.isFirstLoad;
   return {
     state: {
