@@ -163,18 +163,19 @@ describe('stop remarks', () => {
     await openStop(i);
     await remarkDialog().locator('[data-reason-picker] [data-dropdown]').click();
     await page.getByRole('option', { name: 'Other', exact: true }).click();
-    await remarkField().fill('belt & #1');
+    await remarkField().fill('belt & #1 + 2\nok');
     await settledShot(page, 'stop-remark-other-tablet');
     await save();
     expect(await messageBox(page)).toBe('Adding Remarks Successfully!');
-    expect((await polls(session.sim, SAVE))[0]!.params[1]).toEqual(['Remark', 'Other:- belt & #1']);
+    // the gateway encodes the remark: "&", "#", "+" and the line break arrive as typed
+    expect((await polls(session.sim, SAVE))[0]!.params[1]).toEqual(['Remark', 'Other:- belt & #1 + 2\nok']);
     await sentTimes(session.sim, SERVICE, 2);
     await settled(page);
     const after = await rowOf((r) => r[0] === machine[0] && r[1] === machine[1]);
-    expect((await rowTexts(page))[after]![3]).toBe('Other:- belt & #1');
+    expect((await rowTexts(page))[after]![3]).toBe('Other:- belt & #1 + 2 ok');
     await openStop(after);
     await expect.poll(reasonShown).toBe('Other');
-    expect(await remarkField().inputValue()).toBe('belt & #1');
+    expect(await remarkField().inputValue()).toBe('belt & #1 + 2\nok');
   });
 
   it('a save without network says so, the list is usable at once, and the stop reopens with the unsaved remark', async () => {
