@@ -69,16 +69,21 @@ describe('the report hook', () => {
     expect(held[0]!.request.url).toContain('Machine=0&UserID=25');
   });
 
-  it('only the newest fetch writes: an older reply arriving last is dropped', async () => {
+  it('only the newest fetch writes: an older reply arriving last is dropped, and so is its follow-up', async () => {
+    const heard: string[] = [];
+    file.filter.set({ machine: '6' });
+    act(() => handle.fetchData((o) => heard.push('older ' + o.kind)));
     file.filter.set({ machine: '7' });
-    act(() => handle.fetchData());
-    expect(held).toHaveLength(2);
-    await act(async () => held[1]!.answer(reply(['L-07'])));
+    act(() => handle.fetchData((o) => heard.push('newer ' + o.kind)));
+    expect(held).toHaveLength(3);
+    await act(async () => held[2]!.answer(reply(['L-07'])));
     await flush();
+    await act(async () => held[1]!.answer(reply(['L-06'])));
     await act(async () => held[0]!.answer(reply(['L-01', 'L-02'])));
     await flush();
     expect(shown().rows).toBe('L-07');
     expect(shown().loading).toBe('false');
+    expect(heard).toEqual(['newer success']);
   });
 
   it('a reply after sign-out is dropped', async () => {

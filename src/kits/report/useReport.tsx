@@ -73,8 +73,8 @@ interface Local<R> {
 export interface Report<F, R> {
   state: ReportState<R>;
   filter: F;
-  /** A fetch with the filter in force. */
-  fetchData(): void;
+  /** A fetch with the filter in force; `written` hears its outcome once it is shown (not when dropped). */
+  fetchData(written?: (outcome: Outcome<R>) => void): void;
   /** Opening and refresh: the defaults written, then a request. */
   fetchDefault(): void;
   printReport(): void;
@@ -110,7 +110,7 @@ export function useReport<F, R>(d: ReportDescription<F, R>, options: { startWith
   };
   const patch = (p: Partial<Local<R>>) => setLocal((l) => ({ ...l, ...p }));
 
-  function fetchData(firstLoad = false): void {
+  function fetchData(firstLoad = false, written?: (outcome: Outcome<R>) => void): void {
     const description = desc.current;
     const mine = ++seq.current;
     const generation = sessionGeneration();
@@ -120,14 +120,20 @@ export function useReport<F, R>(d: ReportDescription<F, R>, options: { startWith
     patch(firstLoad ? { started: true, fetching: true, isFirstLoad: true } : { started: true, fetching: true });
     const params = description.params(description.file.filter.get(), Pref.UserID.get());
     void new ClsCommon().getResponseFromURL(description.service, params).then(
-      (text) => settle(mine, generation, () => readOutcome(text, description.service, description.codec)),
-      (e: unknown) => settle(mine, generation, () => {
-        throw e;
-      }),
+      (text) => settle(mine, generation, () => readOutcome(text, description.service, description.codec), written),
+      (e: unknown) =>
+        settle(
+          mine,
+          generation,
+          () => {
+            throw e;
+          },
+          written,
+        ),
     );
   }
 
-  function settle(mine: number, generation: number, read: () => Outcome<R>): void {
+  function settle(mine: number, generation: number, read: () => Outcome<R>, written?: (outcome: Outcome<R>) => void): void {
     if (mine !== seq.current || !isCurrentSession(generation) || !alive()) return;
     let outcome: Outcome<R>;
     try {
@@ -140,6 +146,7 @@ export function useReport<F, R>(d: ReportDescription<F, R>, options: { startWith
     const after = applyOutcome({ flags: flagsNow(), rows: before.rows, htmlContent: before.htmlContent }, outcome, policy);
     setFlags(after.flags);
     patch({ fetching: false, isFirstLoad: false, rows: after.rows, htmlContent: after.htmlContent });
+    written?.(outcome);
   }
 
   function fetchDefault(): void {
@@ -196,7 +203,7 @@ export function useReport<F, R>(d: ReportDescription<F, R>, options: { startWith
       view: shownView(flags, d.order ?? FRAME_ORDER),
     },
     filter,
-    fetchData: () => fetchData(),
+    fetchData: (written) => fetchData(false, written),
     fetchDefault,
     printReport,
     openFilter,
