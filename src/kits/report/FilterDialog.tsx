@@ -134,6 +134,10 @@ function FieldInput<V>({ field, copy, set, width }: { field: FilterField<V>; cop
   }
 }
 
+function isSideBySide<V>(row: FilterRow<V>): row is readonly FilterField<V>[] {
+  return Array.isArray(row);
+}
+
 function fieldName<V>(field: FilterField<V>): string {
   return field.kind === 'custom' ? field.label : field.key;
 }
@@ -148,7 +152,7 @@ export function FilterDialogFrame<V>({ read, write, rows, titleColor = '#000000'
     write(copy);
     close('dialog');
   };
-  const rowList = rows.map((row) => (Array.isArray(row) ? (row as readonly FilterField<V>[]) : [row as FilterField<V>]));
+  const rowList = rows.map((row) => (isSideBySide(row) ? row : [row]));
   return (
     <CustomDialog insetAnimationDuration={100} insetAnimationCurve={DECELERATE} borderRadius={5} labelledBy="report-filter-title">
       <div data-dialog="Filter" style={{ width: Math.max(280, screenWidth - 20), maxWidth: '100%', boxSizing: 'border-box' }}>

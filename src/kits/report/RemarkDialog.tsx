@@ -57,7 +57,7 @@ const noDisplay = () => {};
 
 export function StopReasonPicker({ remarks, onChanged, source }: { remarks: string; onChanged: (remark: string) => void; source: ReasonSource }) {
   const width = useViewportSize().width;
-  const given = Array.isArray(source.reasons) ? (source.reasons as readonly string[]) : null;
+  const given = typeof source.reasons === 'function' ? null : source.reasons;
   const [items, setItems] = useState<readonly string[]>(given ?? []);
   const [choice, setChoice] = useState<RemarkChoice>(() => (given ? startingChoice(remarks, given, source.unmatched) : NO_CHOICE));
 

@@ -74,14 +74,14 @@ export interface Report<F, R> {
   state: ReportState<R>;
   filter: F;
   /** A fetch with the filter in force; `written` hears its outcome once it is shown (not when dropped). */
-  fetchData(written?: (outcome: Outcome<R>) => void): void;
+  fetchData: (written?: (outcome: Outcome<R>) => void) => void;
   /** Opening and refresh: the defaults written, then a request. */
-  fetchDefault(): void;
-  printReport(): void;
+  fetchDefault: () => void;
+  printReport: () => void;
   /** The frame's filter protocol: `filterApplied` cleared, the dialog, and a fetch only after SEARCH. */
-  openFilter(dialog: Omit<FilterDialogOptions<F>, 'read' | 'write'>): void;
+  openFilter: (dialog: Omit<FilterDialogOptions<F>, 'read' | 'write'>) => void;
   /** Sets the cover (a save under way); the next outcome clears it. */
-  setLoading(loading: boolean): void;
+  setLoading: (loading: boolean) => void;
 }
 
 /** A message box over the screen, not waited for. */
@@ -181,7 +181,7 @@ export function useReport<F, R>(d: ReportDescription<F, R>, options: { startWith
     file.applied.set(false);
     void openFilterDialog<F>({
       ...dialog,
-      read: file.filter.get,
+      read: () => file.filter.get(),
       write: (copy) => {
         file.applied.set(true);
         file.filter.set(copy);
