@@ -156,7 +156,8 @@ describe('stop remarks', () => {
     expect(await messageBox(page)).toBe('Adding Remarks Successfully!');
   });
 
-  it('"Other" and "belt" save "Other:- belt"; the column shows it after the re-fetch; reopening shows both', async () => {
+  it('where "Other" is listed, "Other" and "belt" save "Other:- belt"; the column shows it after the re-fetch; reopening shows both', async () => {
+    await control(session.sim, 'sql', { sql: `insert into stop_reasons (company_id, "SettingID", "SettingKey", "SettingVal", "IsFreeze") values (101, 10199, 'StopReason', 'Other', '0')` });
     await open(tablet);
     const i = await rowOf((r) => r[3] === '');
     const machine = (await rowTexts(page))[i]!.slice(0, 2);

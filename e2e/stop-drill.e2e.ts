@@ -242,18 +242,19 @@ describe('the stops of one day', () => {
     await settledShot(page, 'stop-day-wall');
   });
 
-  it('a long machine name fits the title', async () => {
+  it.each([
+    ['phone', phone],
+    ['tablet', tablet],
+    ['wall', wall],
+  ] as const)('a long machine name fits the title (%s)', async (name, viewport) => {
     await control(session.sim, 'sql', { sql: `update machines set "MachineName" = ? where company_id = 101 and "MachineID" = 101001`, args: ['Jacquard Loom 101 Left Wing Extra Long Name'] });
-    for (const [name, viewport] of [['phone', phone], ['tablet', tablet], ['wall', wall]] as const) {
-      page = await session.open(viewport);
-      await showReport(page, session.sim, 'Stop Report');
-      await settled(page);
-      const row = (await rowTexts(page)).findIndex((r) => r[0]!.startsWith('Jacquard'));
-      await openMachine(row);
-      await settledShot(page, `stop-by-day-long-${name}`);
-      await openDay(0);
-      await settledShot(page, `stop-day-long-${name}`);
-      await page.context().close();
-    }
+    page = await session.open(viewport);
+    await showReport(page, session.sim, 'Stop Report');
+    await settled(page);
+    const row = (await rowTexts(page)).findIndex((r) => r[0]!.startsWith('Jacquard'));
+    await openMachine(row);
+    await settledShot(page, `stop-by-day-long-${name}`);
+    await openDay(0);
+    await settledShot(page, `stop-day-long-${name}`);
   });
 });
