@@ -30,6 +30,9 @@ export interface ReasonSource {
   /** The reasons offered: fetched afresh at each opening, or a list the screen holds. */
   reasons: (() => Promise<string[]>) | readonly string[];
   unmatched: UnmatchedRule;
+  /** The reasons a stored remark is matched against, where they differ from those offered (a list that
+   *  adds "Other" of its own matches only the service's reasons). */
+  matchAgainst?: readonly string[];
 }
 
 /** Each opening asks "GetStopReason" again; no "All". */
@@ -59,7 +62,7 @@ export function StopReasonPicker({ remarks, onChanged, source }: { remarks: stri
   const width = useViewportSize().width;
   const given = typeof source.reasons === 'function' ? null : source.reasons;
   const [items, setItems] = useState<readonly string[]>(given ?? []);
-  const [choice, setChoice] = useState<RemarkChoice>(() => (given ? startingChoice(remarks, given, source.unmatched) : NO_CHOICE));
+  const [choice, setChoice] = useState<RemarkChoice>(() => (given ? startingChoice(remarks, source.matchAgainst ?? given, source.unmatched) : NO_CHOICE));
 
   useEffect(() => {
     const load = source.reasons;
@@ -70,7 +73,7 @@ export function StopReasonPicker({ remarks, onChanged, source }: { remarks: stri
       void load().then((list) => {
         if (!live) return;
         setItems(list);
-        setChoice(startingChoice(remarks, list, source.unmatched));
+        setChoice(startingChoice(remarks, source.matchAgainst ?? list, source.unmatched));
       });
     }, 0);
     return () => {
