@@ -8,6 +8,7 @@ import { ChangePass } from './shell/settings/ChangePass';
 import { DashboardSelection } from './shell/settings/DashboardSelection';
 import { SettingsFragment } from './shell/settings/SettingsFragment';
 import { GeneralDashboard } from './dashboards/GeneralDashboard';
+import { StopDetailReport } from './reports/StopDetailReport';
 import { StopReport } from './reports/StopReport';
 import { HourlyReport } from './reports/HourlyReport';
 import { ProductionReport } from './reports/ProductionReport';
@@ -50,7 +51,7 @@ export const bodyScreens: BodyScreenTable = {
   MachineReport: null,
   PowerOff: null,
   ProductionReport,
-  StopDetailReport: null,
+  StopDetailReport,
   StopReport,
   MachineSpeedChart: null,
   DayNightProductionGraph: null,
