@@ -9,6 +9,7 @@ import './shell/theme.css';
 import { installBrowserPlatform } from './platform/browser';
 import { App } from './shell/App';
 import { registerTvScreens } from './tv';
+import { registerReportScreens } from './reports/register';
 import { installBodyScreens } from './widgets/bodyScreens';
 import { bodyScreens } from './screens';
 import { presentPdfViewerAsRoute } from './widgets/pdfViewerRoute';
@@ -18,7 +19,7 @@ import { showFieldViewSelector } from './shell/settings/FiledViewSelector';
 import { LoginScreen } from './shell/LoginScreen';
 import { SIGN_IN_SCREEN } from './kits/signOut';
 import { registerScreen } from './widgets/screenRegistry';
-import { registerReportScreens } from './reports';
+import { followOtherTabs } from './shell/followTabs';
 
 await installBrowserPlatform();
 registerTvScreens();
@@ -28,6 +29,7 @@ installBodyScreens(bodyScreens);
 registerScreen(SIGN_IN_SCREEN, () => createElement(LoginScreen));
 presentPdfViewerAsRoute();
 setHomeHooks({ openCompanySwitch, showFieldViewSelector });
+followOtherTabs();
 
 createRoot(document.getElementById('root')!).render(
   <StrictMode>

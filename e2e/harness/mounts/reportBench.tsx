@@ -33,7 +33,7 @@ function mountBench(host: HTMLElement): void {
       root?.unmount();
       root = createRoot(host);
       const t0 = performance.now();
-      const outcome = readOutcome(text, 'StopMachineDateWiseReport', StopMachineDateWiseReportResult);
+      const outcome = readOutcome<StopMachineDateWiseData>(text, 'StopMachineDateWiseReport', StopMachineDateWiseReportResult);
       const decodeMs = performance.now() - t0;
       const rows = outcome.kind === 'success' ? outcome.rows : [];
       flushSync(() => root!.render(<List rows={rows} />));

@@ -20,7 +20,7 @@ export interface PutData {
   date: string;
 }
 
-export const STOP_REPORT_THIRD = 'StopReportThird';
+
 
 export interface ByDayFilter {
   filterFromDate: string;

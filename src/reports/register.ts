@@ -1,0 +1,12 @@
+// The report pages other families open by name; the family itself loads when one is first pushed.
+import { registerLazyScreen } from '../widgets/screenRegistry';
+import { HOURLY_REPORT_BACK, STOP_REPORT_THIRD } from './screenNames';
+
+export function registerReportScreens(): void {
+  // pushed with the tapped machine's id
+  registerLazyScreen(HOURLY_REPORT_BACK, () => import('./index').then((m) => m.HourlyReportBack), (args) => ({ machineId: args.machineId ?? '' }));
+  // a machine's stops of one day
+  registerLazyScreen(STOP_REPORT_THIRD, () => import('./index').then((m) => m.StopReportThird), (args) => ({
+    putData: { machineName: args.machineName ?? '', machineId: args.machineId ?? '', date: args.date ?? '' },
+  }));
+}
