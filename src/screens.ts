@@ -23,10 +23,10 @@ const DashboardSelection = fromFamily(settings, (m) => m.DashboardSelection);
 const ChangePass = fromFamily(settings, (m) => m.ChangePass);
 const SettingsFragment = fromFamily(settings, (m) => m.SettingsFragment);
 const StopReport = fromFamily(reports, (m) => m.StopReport);
+const StopDetailReport = fromFamily(reports, (m) => m.StopDetailReport);
 const BeamIssueFragmentNew = fromFamily(masters, (m) => m.BeamIssueFragmentNew);
 const HourlyReport = fromFamily(reports, (m) => m.HourlyReport);
 const ProductionReport = fromFamily(reports, (m) => m.ProductionReport);
-const StopDetailReport = fromFamily(reports, (m) => m.StopDetailReport);
 const ReportsListFragment = fromFamily(reports, (m) => m.ReportsListFragment);
 
 export const bodyScreens: BodyScreenTable = {

@@ -63,6 +63,7 @@ describe('the stop store', () => {
     expect(dayStops({ MachineID: '101003' }).Data[0].Remark).toBe('Other:- a & b #1');
     expect(save(stop.MachineLogDetailID, '').Message).toBe('Result Success!');
     expect(dayStops({ MachineID: '101003' }).Data[0].Remark).toBe('');
+    expect(save(stop.MachineLogDetailID, 'x'.repeat(501)).Message).toBe('Result Error!');
     expect(save(stop.MachineLogDetailID + 1, 'x').Message).toBe('Result Error!');
     expect(save('abc', 'x').Message).toBe('Result Error!');
   });
