@@ -351,7 +351,7 @@ describe('screens', () => {
     await control(session.sim, 'clock', { at: MOMENT, rate: 120 });
     await open({ viewport });
     await tiles().first().waitFor();
-    expect(await tileCount()).toBe(218);
+    expect(await tileCount()).toBe(220);
     const first = await page.locator('[data-total="Production"] [data-value]').textContent();
     await nextPolls(2);
     await expect.poll(() => page.locator('[data-total="Production"] [data-value]').textContent()).not.toBe(first);

@@ -109,9 +109,13 @@ describe('GeneralDashboard', () => {
     expect(after.filter((m, i) => m.RemaningMeter !== 'null' && Number(m.RemaningMeter) < Number(before[i].RemaningMeter)).length).toBeGreaterThan(20);
   });
 
-  it('grows a company to hundreds of machines on request', async () => {
-    await fetch(`${sim.url}/__sim/mill`, { method: 'POST', body: JSON.stringify({ companyId: 102, machines: 240 }) });
-    expect((await rows({ UserID: '41' }, 102)).Data).toHaveLength(239);
+  it.each([
+    [101, '25', 1000],
+    [102, '41', 240],
+  ])('grows company %i to the machines asked, as many as its dashboard then shows (user %s)', async (company, user, machines) => {
+    const reply = await fetch(`${sim.url}/__sim/mill`, { method: 'POST', body: JSON.stringify({ companyId: company, machines }) });
+    expect((await reply.json()).machines).toBe(machines);
+    expect((await rows({ UserID: user }, company)).Data).toHaveLength(machines);
   });
 });
 
