@@ -32,7 +32,6 @@ export function LoginScreen() {
   const taps = useRef(0);
   const loginUrl = useRef('');
   const opened = useRef(false);
-  const passwordField = useRef<HTMLInputElement>(null);
 
   useEffect(() => {
     if (opened.current) return;
@@ -116,9 +115,6 @@ export function LoginScreen() {
               maxLength={10}
               autoComplete="username"
               enterKeyHint="next"
-              onKeyDown={(e) => {
-                if (e.key === 'Enter') passwordField.current?.focus();
-              }}
               style={input}
             />
           </label>
@@ -128,7 +124,6 @@ export function LoginScreen() {
               <LockIcon />
             </span>
             <input
-              ref={passwordField}
               name="password"
               type={masked ? 'password' : 'text'}
               value={password}
@@ -136,9 +131,6 @@ export function LoginScreen() {
               placeholder="Password"
               autoComplete="current-password"
               enterKeyHint="done"
-              onKeyDown={(e) => {
-                if (e.key === 'Enter') e.currentTarget.blur();
-              }}
               style={input}
             />
             <button type="button" aria-label={masked ? 'Show password' : 'Hide password'} onClick={() => setMasked((m) => !m)} style={plainButton}>
