@@ -3,18 +3,14 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { appSession, phone, settledScreenshot, tablet } from './support/env';
 import { pickDrawerRow } from './support/home';
+import { signIn as signInAt } from './support/liveDashboards';
 
 const session = appSession();
 let page: Page;
 
 async function signIn(viewport: { width: number; height: number }): Promise<void> {
   page = await session.open(viewport);
-  await page.goto(`${session.sim.url}/`);
-  await page.locator('[data-screen="LoginScreen"]').waitFor();
-  await page.fill('input[name="mobile"]', '9876543210');
-  await page.fill('input[name="password"]', 'demo123');
-  await page.click('button[name="signin"]');
-  await page.locator('[data-screen="MyHome"]').waitFor();
+  await signInAt(page, session.sim);
 }
 
 /** The title's text, its font size and whether all of it is shown, once the font has settled. */

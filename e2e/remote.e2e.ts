@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { appSession, control, readPref, screenshot, tablet } from './support/env';
 import { openDialog } from './support/dialogs';
+import { signIn } from './support/liveDashboards';
 
 const session = appSession();
 let page: Page;
@@ -69,12 +70,8 @@ describe('the open drawer keeps the focus', () => {
     ['tablet', tablet],
     ['TV', tv],
   ])('on a %s: the first Down lands on the top entry; no arrow key or Tab reaches the page behind', async (name, viewport) => {
-    await openApp(viewport);
-    await page.locator('[data-screen="LoginScreen"]').waitFor();
-    await page.fill('input[name="mobile"]', '9876543210');
-    await page.fill('input[name="password"]', 'demo123');
-    await page.click('button[name="signin"]');
-    await page.locator('[data-screen="MyHome"]').waitFor();
+    page = await session.open(viewport);
+    await signIn(page, session.sim);
     await page.focus('button[aria-label="Open menu"]');
     await press('Enter');
     await page.locator('[data-drawer="open"]').waitFor();

@@ -41,6 +41,8 @@ export const tablet = { width: 800, height: 1280 };
 
 export async function newPage(browser: Browser, viewport = phone, options: BrowserContextOptions = {}): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({ viewport, deviceScaleFactor: 1, locale: 'en-US', timezoneId: 'Asia/Kolkata', ...options });
+  // a step that never comes fails on its own, naming what it waited for, before the test's time runs out
+  context.setDefaultTimeout(20_000);
   const page = await context.newPage();
   page.on('pageerror', (e) => console.error('page error:', e));
   return { context, page };
