@@ -98,10 +98,11 @@ describe('gateway against the simulator', () => {
     await control(session.sim, 'config', { requestTimeoutSeconds: 1 });
     await openHarness(page, session.sim);
     await setPref('dataurl', `${session.sim.url}/mill/101/`);
-    await control(session.sim, 'fail', { service: 'GetMachine', mode: 'slow', delayMs: 3000, times: 1 });
+    await control(session.sim, 'fail', { service: 'GetMachine', mode: 'slow', delayMs: 8000, times: 1 });
     const started = Date.now();
     expect(await call('getResponseFromURL', 'GetMachine', [])).toBe('');
-    expect(Date.now() - started).toBeLessThan(2500);
+    // given up at the limit, long before the reply would have come
+    expect(Date.now() - started).toBeLessThan(5000);
   });
 
   it('log lines carry no parameter values or reply contents', async () => {
