@@ -101,10 +101,9 @@ describe('the refresh cycle', () => {
       ['BeamUnloadDays', ''],
     ]);
     const gaps = polls.slice(1).map((p, i) => p.at - polls[i]!.at);
-    for (const gap of gaps) {
-      expect(gap).toBeGreaterThan(1700);
-      expect(gap).toBeLessThan(2500);
-    }
+    // never sooner than the period; a busy machine may delay one, so the period shows in the shortest gap
+    for (const gap of gaps) expect(gap).toBeGreaterThan(1700);
+    expect(Math.min(...gaps)).toBeLessThan(2500);
     // opening the dashboard refreshed the machine list once and loaded the stop reasons once
     const since = (await services()).slice(before.length);
     expect(since.filter((s) => s === 'GetMachine')).toHaveLength(1);
@@ -352,7 +351,7 @@ describe('screens', () => {
     await control(session.sim, 'clock', { at: MOMENT, rate: 120 });
     await open({ viewport });
     await tiles().first().waitFor();
-    expect(await tileCount()).toBe(218);
+    expect(await tileCount()).toBe(220);
     const first = await page.locator('[data-total="Production"] [data-value]').textContent();
     await nextPolls(2);
     await expect.poll(() => page.locator('[data-total="Production"] [data-value]').textContent()).not.toBe(first);

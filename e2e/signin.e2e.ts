@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { appSession, control, phone, readPref, requests, settledScreenshot, tablet } from './support/env';
 import { dialogGone, openDialog } from './support/dialogs';
+import { openDrawer } from './support/home';
 
 const session = appSession();
 let page: Page;
@@ -47,7 +48,7 @@ async function homeOf(company: string): Promise<void> {
 
 /** The drawer's "Logout", confirmed. */
 async function signOut(): Promise<void> {
-  await page.click('button[aria-label="Open menu"]');
+  await openDrawer(page);
   await page.click('[data-row="Logout"]');
   await dialog().getByRole('button', { name: 'Yes' }).click();
 }
