@@ -3,6 +3,7 @@
 // allowlist. Only text, colours, borders, sizes and embedded PNG/JPEG images come out; links, scripts,
 // event handlers, frames, SVG and every address (src, href, url()) stay behind.
 import type { Content, TDocumentDefinitions, TableCell } from 'pdfmake/interfaces';
+import { inertDocument } from './inertHtml';
 
 /** A node of the document definition while it is being built. */
 type Block = Record<string, unknown>;
@@ -1001,5 +1002,5 @@ export function layoutReport(doc: Document, options: { keepImages?: boolean } = 
 
 /** The report as an inert document: nothing in it runs or loads. */
 export function parseReportHtml(html: string): Document {
-  return new DOMParser().parseFromString(html, 'text/html');
+  return inertDocument(html);
 }
