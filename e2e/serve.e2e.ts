@@ -8,7 +8,7 @@ import path from 'node:path';
 import { generate } from 'selfsigned';
 import { createSimulator } from '../simulator/server.mjs';
 import { startServer } from '../server/serve.mjs';
-import { control, launchBrowser, newPage, requests, type Sim } from './support/env';
+import { control, launchBrowser, newPage, requests, settledScreenshot, type Sim } from './support/env';
 import { pickDrawerRow } from './support/home';
 
 interface Served {
@@ -116,6 +116,7 @@ describe('served apart from the services', () => {
     expect(poll.path).toBe('/mill/101/service.aspx');
     expect(poll.query).toBe('servicename=GeneralDashboard&UserID=25&UserType=Admin&MachineIDs=&UserKey=demo123&SelectedValue=&FromEfficiency=&ToEfficiency=&Quality=&BeamUnloadDays=');
     await page.locator('[data-tile]').first().waitFor();
+    await settledScreenshot(page, 'served-relayed-general');
 
     // the server's log names the service path, never the query or the password
     expect(logLines.some((l) => l.startsWith('relay 0 GET /mill/101/service.aspx 200'))).toBe(true);
