@@ -35,14 +35,14 @@ async function serve(name: string, config: Record<string, unknown>, tls?: { cert
     writeFileSync(files.cert, tls.cert);
     writeFileSync(files.key, tls.key);
   }
-  const server = (await startServer({ port: 0, host: '127.0.0.1', config: configFile, dist, ...files }, (line: string) => logLines.push(line))) as Served;
+  const server = (await startServer({ port: 0, host: '127.0.0.1', config: configFile, dist, ...files }, (line: string) => logLines.push(line)));
   servers.push(server);
   return server;
 }
 
 beforeAll(async () => {
-  plainSim = (await createSimulator({ control: true })) as Sim;
-  corsSim = (await createSimulator({ control: true, cors: true })) as Sim;
+  plainSim = (await createSimulator({ control: true }));
+  corsSim = (await createSimulator({ control: true, cors: true }));
   // mill.test stands for the mill's own host name: not loopback, so only https makes it a secure context
   browser = await launchBrowser(['--host-resolver-rules=MAP mill.test 127.0.0.1']);
 });

@@ -5,6 +5,7 @@ import { mastersSchema, seedMasters } from './seed-masters.mjs';
 import { seedShell, shellSchema } from './seed-shell.mjs';
 import { settingsSchema, seedSettings } from './seed-settings.mjs';
 import { dashboardsSchema } from './seed-dashboards.mjs';
+import { seedStops } from './stops.mjs';
 
 const schema = `
 create table users (
@@ -54,6 +55,7 @@ export function openDatabase() {
   seedMasters(db);
   seedShell(db);
   seedSettings(db);
+  seedStops(db);
   return db;
 }
 

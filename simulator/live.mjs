@@ -106,8 +106,9 @@ const LONG_STOP_REASONS = ['Mechanical Fault', 'Beam Change', 'Maintenance'];
 /**
  * Runs the machine's shift from its start to `until`: time on, stops, picks, the current state and the
  * latest stop. A machine's traits (how long it runs, how long it stands) come from its id alone.
+ * `onStop(start, end, reason)` hears every stop (the stop reports' store).
  */
-export function runShift(machine, shiftStart, until, cut) {
+export function runShift(machine, shiftStart, until, cut, onStop = null) {
   const trait = unit('trait', machine.id) ** 0.6;
   const meanRun = (4 + trait * 30) * MINUTE;
   const meanStop = (1 + (1 - trait) * 6) * MINUTE;
@@ -130,6 +131,7 @@ export function runShift(machine, shiftStart, until, cut) {
     } else {
       stops += 1;
       lastStop = { start: segStart, reason };
+      onStop?.(segStart, end, reason);
     }
     current = { running: isRunning, since: segStart, reason: isRunning ? '' : reason, stopStart: isRunning ? null : segStart };
   };

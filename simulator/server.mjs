@@ -22,10 +22,24 @@ export function parseParams(text) {
   return params;
 }
 
+/** The largest request body taken; a longer one is answered 413 and not read on. */
+export const MAX_BODY_BYTES = 1024 * 1024;
+
+class BodyTooLarge extends Error {}
+
 function readBody(req) {
   return new Promise((resolve, reject) => {
+    if (Number(req.headers['content-length'] ?? 0) > MAX_BODY_BYTES) return reject(new BodyTooLarge());
     const chunks = [];
-    req.on('data', (c) => chunks.push(c));
+    let size = 0;
+    req.on('data', (c) => {
+      size += c.length;
+      if (size > MAX_BODY_BYTES) {
+        req.removeAllListeners('data');
+        req.resume();
+        reject(new BodyTooLarge());
+      } else chunks.push(c);
+    });
     req.on('end', () => resolve(Buffer.concat(chunks)));
     req.on('error', reject);
   });
@@ -63,7 +77,7 @@ export async function createSimulator({ port = 0, host = '127.0.0.1', control = 
     // the services of a phone app send no CORS headers; tests of a separate app origin turn them on
     if (cors) res.setHeader('Access-Control-Allow-Origin', '*');
     // queries and bodies carry the password: kept only for the test API
-    if (control) state.control.requests.push({ method: req.method, path: url.pathname, query: rawQuery, body: rawBody, at: Date.now() });
+    if (control) state.control.log({ method: req.method, path: url.pathname, query: rawQuery, body: rawBody, at: Date.now() });
 
     const params = parseParams(req.method === 'POST' ? rawBody : rawQuery);
     // GET names the service in the query; a form POST carries it first in the body
@@ -82,6 +96,10 @@ export async function createSimulator({ port = 0, host = '127.0.0.1', control = 
     }
     if (failure?.mode === 'badUtf8') {
       send(res, 200, 'application/json; charset=utf-8', Buffer.from([0x7b, 0x22, 0xc3, 0x28, 0x22, 0x7d]));
+      return;
+    }
+    if (failure?.mode === 'body') {
+      send(res, 200, 'application/json; charset=utf-8', failure.body ?? '');
       return;
     }
     if (failure?.mode === 'latin1') {
@@ -172,6 +190,10 @@ export async function createSimulator({ port = 0, host = '127.0.0.1', control = 
       if (control && url.pathname.startsWith('/__harness/')) return harness(req, res);
       return app(req, res);
     } catch (e) {
+      if (e instanceof BodyTooLarge) {
+        res.setHeader('Connection', 'close');
+        return send(res, 413, 'text/plain; charset=utf-8', 'request body too large');
+      }
       console.error('simulator: request failed', e);
       if (!res.headersSent) send(res, 500, 'text/plain', 'simulator error');
       else res.end();

@@ -18,6 +18,7 @@ import { showFieldViewSelector } from './shell/settings/FiledViewSelector';
 import { LoginScreen } from './shell/LoginScreen';
 import { SIGN_IN_SCREEN } from './kits/signOut';
 import { registerScreen } from './widgets/screenRegistry';
+import { followOtherTabs } from './shell/followTabs';
 
 await installBrowserPlatform();
 registerTvScreens();
@@ -26,6 +27,7 @@ installBodyScreens(bodyScreens);
 registerScreen(SIGN_IN_SCREEN, () => createElement(LoginScreen));
 presentPdfViewerAsRoute();
 setHomeHooks({ openCompanySwitch, showFieldViewSelector });
+followOtherTabs();
 
 createRoot(document.getElementById('root')!).render(
   <StrictMode>

@@ -25,7 +25,7 @@ export function chromePath(): string {
 }
 
 export async function startSim(): Promise<Sim> {
-  return (await createSimulator({ control: true })) as Sim;
+  return (await createSimulator({ control: true }));
 }
 
 export async function launchBrowser(extraArgs: string[] = []): Promise<Browser> {

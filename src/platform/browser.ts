@@ -15,6 +15,7 @@ import { browserStorePage, setStorePage } from './storePage';
 import { browserSecureStore, setSecureStore } from './secureStore';
 import { browserBackChannel, setBackChannel } from './navigation';
 import { browserShareSheet, setShareSheet } from './share';
+import { browserOtherTabs, setOtherTabs } from './tabs';
 
 export async function installBrowserPlatform(): Promise<void> {
   const settings = await loadBrowserSettings();
@@ -30,4 +31,5 @@ export async function installBrowserPlatform(): Promise<void> {
   setBackChannel(browserBackChannel());
   setShareSheet(browserShareSheet());
   setClockFormat(browserClockFormat());
+  setOtherTabs(browserOtherTabs());
 }

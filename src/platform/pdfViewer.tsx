@@ -3,7 +3,12 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import type { PDFDocumentProxy, RenderTask } from 'pdfjs-dist/legacy/build/pdf.mjs';
-import type { ViewerPresenter } from './fileOpener';
+
+/**
+ * Puts the viewer on screen and has the back key (Escape, the back button or gesture) run `close`;
+ * gives back the function that takes it away again. The app hands its navigation stack in here.
+ */
+export type ViewerPresenter = (viewer: ReactNode, close: () => void) => () => void;
 // a focus ring for keys and remote controls only, in the app's accent colour
 import './pdfViewer.css';
 
@@ -84,7 +89,7 @@ export function PdfViewer({ name, bytes, onClose }: ViewerProps & { onClose: () 
   useEffect(() => {
     let cancelled = false;
     let doc: PDFDocumentProxy | null = null;
-    (async () => {
+    void (async () => {
       try {
         const { pdfjs } = await import('./pdfjs');
         // a copy: the worker takes the buffer it is given

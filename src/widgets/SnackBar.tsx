@@ -5,7 +5,7 @@ import './SnackBar.css';
 
 export const SNACK_BAR_MS = 4000;
 
-export function useSnackBar(): { show(text: string): void; snackBar: ReactNode } {
+export function useSnackBar(): { show(this: void, text: string): void; snackBar: ReactNode } {
   const [shown, setShown] = useState<{ text: string; n: number } | null>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
