@@ -4,9 +4,8 @@
 // same tree the browser would, and the document is put together through the DOM: styles as CSSOM (which the
 // policy allows), <style> elements outside the HTML namespace (so they are text only, found by the same
 // selector), event handlers left out.
-import { parse, type DefaultTreeAdapterTypes as P } from 'parse5';
+import { html as spec, parse, type DefaultTreeAdapterTypes as P } from 'parse5';
 
-const HTML_NS = 'http://www.w3.org/1999/xhtml';
 const INERT_NS = 'urn:varnelo:inert';
 
 function isElement(n: P.ChildNode): n is P.Element {
@@ -44,8 +43,8 @@ function element(doc: Document, n: P.Element): Element {
 export function inertDocument(html: string): Document {
   const tree = parse(html, { scriptingEnabled: false });
   // the document mode follows the doctype, as the browser's would (quirks without one)
-  const doc = new DOMParser().parseFromString(tree.mode === 'quirks' ? '' : '<!doctype html>', 'text/html');
+  const doc = new DOMParser().parseFromString(tree.mode === spec.DOCUMENT_MODE.QUIRKS ? '' : '<!doctype html>', 'text/html');
   const root = tree.childNodes.find(isElement);
-  if (root && root.namespaceURI === HTML_NS) doc.replaceChild(element(doc, root), doc.documentElement);
+  if (root && root.namespaceURI === spec.NS.HTML) doc.replaceChild(element(doc, root), doc.documentElement);
   return doc;
 }
