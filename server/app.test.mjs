@@ -140,9 +140,12 @@ describe('serve settings', () => {
     expect(() => readServeSettings({ PORT: '80x' }, undefined)).toThrow(/port/);
   });
 
-  it('refuse to start on a relay entry that is no address, or a certificate without its key', async () => {
+  it('refuse to start without a build or settings, on a relay entry that is no address, or a certificate without its key', async () => {
     mkdirSync(path.join(dir, 'dist'), { recursive: true });
     const config = path.join(dir, 'bad.json');
+    await expect(startServer({ port: 0, host: '127.0.0.1', config, dist: path.join(dir, 'dist'), cert: '', key: '' })).rejects.toThrow(/npm run build/);
+    writeFileSync(path.join(dir, 'dist', 'index.html'), '<!doctype html>');
+    await expect(startServer({ port: 0, host: '127.0.0.1', config, dist: path.join(dir, 'dist'), cert: '', key: '' })).rejects.toThrow(/installation settings/);
     writeFileSync(config, JSON.stringify({ relay: ['http://svc.example/', 'svc.example/mill/'] }));
     await expect(startServer({ port: 0, host: '127.0.0.1', config, dist: path.join(dir, 'dist'), cert: '', key: '' })).rejects.toThrow(/relay/);
     writeFileSync(config, JSON.stringify({ relay: 'http://svc.example/' }));
