@@ -84,7 +84,14 @@ describe('the refresh cycle', () => {
   it('polls every 2 seconds with the parameters in order, the password as "UserKey"', async () => {
     const services = async () => (await requests(session.sim)).map((r) => new URLSearchParams(r.query).get('servicename'));
     let before: Array<string | null> = [];
-    await open({ beforeDashboard: async () => void (before = await services()) });
+    // the home page's own body (the Detail dashboard for this user) starts first, with its own machine list refresh
+    const bodyStarted = async () => (await services()).includes('Dashbord');
+    await open({
+      beforeDashboard: async () => {
+        await expect.poll(bodyStarted).toBe(true);
+        before = await services();
+      },
+    });
     await tiles().first().waitFor();
     await nextPolls(3);
     const polls = await dashboardPolls();
