@@ -7,6 +7,8 @@ import type { BodyScreen, BodyScreenTable } from './widgets/bodyScreens';
 const dashboards = () => import('./dashboards');
 const settings = () => import('./shell/settings/screens');
 const reports = () => import('./reports');
+const masters = () => import('./masters');
+const graphs = () => import('./graphs');
 
 function fromFamily<M>(family: () => Promise<M>, pick: (m: M) => BodyScreen): BodyScreen {
   return lazy(() => family().then((m) => ({ default: pick(m) })));
@@ -21,6 +23,9 @@ const DashboardSelection = fromFamily(settings, (m) => m.DashboardSelection);
 const ChangePass = fromFamily(settings, (m) => m.ChangePass);
 const SettingsFragment = fromFamily(settings, (m) => m.SettingsFragment);
 const StopReport = fromFamily(reports, (m) => m.StopReport);
+const BeamIssueFragmentNew = fromFamily(masters, (m) => m.BeamIssueFragmentNew);
+const HourlyReport = fromFamily(reports, (m) => m.HourlyReport);
+const ProductionReport = fromFamily(reports, (m) => m.ProductionReport);
 
 export const bodyScreens: BodyScreenTable = {
   DetailDashboard,
@@ -32,7 +37,7 @@ export const bodyScreens: BodyScreenTable = {
   QualityDashboard: null,
   EmployeeDashboard: null,
   DashboardSelection,
-  TimeLineChart: null,
+  TimeLineChart: fromFamily(graphs, (m) => m.TimeLineChart),
   NotificationFragment: null,
   TFOFragment: null,
   TFOGeneralDashboard: null,
@@ -43,7 +48,7 @@ export const bodyScreens: BodyScreenTable = {
   MachineGroupMaster: null,
   MachineManualStopMaster: null,
   DailyCutTime: null,
-  BeamIssueFragmentNew: null,
+  BeamIssueFragmentNew,
   QualityMaster: null,
   DailyMachineQuality: null,
   TakaCutting: null,
@@ -54,15 +59,15 @@ export const bodyScreens: BodyScreenTable = {
   ConsumableItemdetail: null,
   MonthlyConsumableReport: null,
   BreakdownReport: null,
-  HourlyReport: null,
+  HourlyReport,
   MachineDailyStop: null,
   MachineReport: null,
   PowerOff: null,
-  ProductionReport: null,
+  ProductionReport,
   StopDetailReport: null,
   StopReport,
   MachineSpeedChart: null,
-  DayNightProductionGraph: null,
+  DayNightProductionGraph: fromFamily(graphs, (m) => m.DayNightProductionGraph),
   Efficinecy_Graph: null,
   EffCurrMonthGraph: null,
   UnProductiveGraph: null,

@@ -80,8 +80,11 @@ export function MinuteView({ minutes, onChanged, width, hint = 'Minutes', name }
 
 const noDisplay = () => {};
 
-/** A drop-down of fixed choices in the pickers' bordered box; an empty value shows the first choice. */
-export function ChoicePicker({ items, value, onChanged, width, name }: { items: readonly ChoiceItem[]; value: string; onChanged: (value: string) => void; width: number; name?: string }) {
+/**
+ * A drop-down of fixed choices in the pickers' bordered box; an empty value shows the first choice, or
+ * `emptyText` where one is given.
+ */
+export function ChoicePicker({ items, value, onChanged, width, name, emptyText }: { items: readonly ChoiceItem[]; value: string; onChanged: (value: string) => void; width: number; name?: string; emptyText?: string }) {
   const [current, setCurrent] = useState(value);
   const menu: MyDropdownMenuItem<string>[] = items.map((i) => ({ value: i.value, displayValue: i.value, child: <span style={{ fontSize: 14 }}>{i.text}</span> }));
   return (
@@ -91,7 +94,8 @@ export function ChoicePicker({ items, value, onChanged, width, name }: { items: 
           height={40}
           width={Math.max(0, width - 50)}
           items={menu}
-          value={current === '' ? (items[0]?.value ?? '') : current}
+          value={current === '' ? (emptyText === undefined ? (items[0]?.value ?? '') : null) : current}
+          hint={emptyText === undefined ? undefined : <span style={{ fontSize: 14, color: '#000000' }}>{emptyText}</span>}
           onChanged={(v) => {
             onChanged(v);
             setCurrent(v);

@@ -46,13 +46,14 @@ const outcomes: Record<string, Outcome<string>> = {
   undecodable: { kind: 'undecodable' },
   notFound: { kind: 'notFound' },
   error: { kind: 'error' },
-  empty: { kind: 'success', rows: [], html: '<new>' },
-  rows: { kind: 'success', rows: ['a', 'b'], html: '<new>' },
+  empty: { kind: 'success', rows: [], html: '<new>', result: { HTMLContent: '<new>', Data: [] } },
+  rows: { kind: 'success', rows: ['a', 'b'], html: '<new>', result: { HTMLContent: '<new>', Data: ['a', 'b'] } },
 };
 const frame = FRAME_POLICY;
 const keepAll: ReportPolicy = { ...frame, keepRowsOnFailure: true, keepRowsOnEmptySuccess: true };
 const keepOnFailure: ReportPolicy = { ...frame, keepRowsOnFailure: true };
 const noErrorView: ReportPolicy = { ...frame, hasErrorView: false };
+const emptiedOnReply: ReportPolicy = { ...frame, emptyRowsOnReply: true };
 
 // view shown (first flag set), rows, html
 type Row = [string, ReportPolicy, string, string | null, string[], string];
@@ -72,6 +73,9 @@ describe('outcome × policy', () => {
     ['rows kept on failure (stop detail)', keepOnFailure, 'empty', 'isNoData', [], '<new>'],
     ['no error view', noErrorView, 'error', 'isNoData', [], ''],
     ['no error view', noErrorView, 'failed', 'isNoData', ['old'], '<old>'],
+    ['rows emptied by every reply (hourly, production)', emptiedOnReply, 'noNetwork', 'isNoInternet', [], '<old>'],
+    ['rows emptied by every reply (hourly, production)', emptiedOnReply, 'failed', 'isError', [], '<old>'],
+    ['rows emptied by every reply (hourly, production)', emptiedOnReply, 'rows', null, ['a', 'b'], '<new>'],
   ])('%s: %s', (_, policy, outcome, view, rows, html) => {
     const after = applyOutcome(OLD, outcomes[outcome]!, policy);
     expect(shownView(after.flags, ['isError', 'isNoInternet', 'isNoData'])).toBe(view);

@@ -12,7 +12,7 @@ export interface ViewFlags {
 
 export const NO_FLAGS: ViewFlags = { isNoData: false, isError: false, isNoInternet: false };
 
-export type Outcome<R> =
+export type Outcome<R, T = ReportResult<R>> =
   | { kind: 'noNetwork' }
   /** An empty reply. */
   | { kind: 'failed' }
@@ -21,7 +21,8 @@ export type Outcome<R> =
   | { kind: 'notFound' }
   /** "Result Error!", "Error occured!" or any other message. */
   | { kind: 'error' }
-  | { kind: 'success'; rows: readonly R[]; html: string };
+  /** `result`: the whole reply record, for what a screen keeps beside the rows (the hourly totals). */
+  | { kind: 'success'; rows: readonly R[]; html: string; result: T };
 
 /** What a report's reply record must offer. */
 export interface ReportResult<R> {
@@ -30,7 +31,7 @@ export interface ReportResult<R> {
 }
 
 /** Reads a gateway result; `service` names the log lines. */
-export function readOutcome<R>(text: string, service: string, codec: Pick<RecordCodec<ReportResult<R>>, 'fromJson'>): Outcome<R> {
+export function readOutcome<R, T extends ReportResult<R> = ReportResult<R>>(text: string, service: string, codec: Pick<RecordCodec<T>, 'fromJson'>): Outcome<R, T> {
   const reply = readReply(text, service);
   if (reply.kind !== 'reply') return { kind: reply.kind };
   if (!reply.success) return sameMessage(reply.message, DATA_NOT_FOUND) ? { kind: 'notFound' } : { kind: 'error' };
@@ -40,7 +41,7 @@ export function readOutcome<R>(text: string, service: string, codec: Pick<Record
     writeLog(service + '......Exception:' + 'no list under "Data"');
     return { kind: 'undecodable' };
   }
-  return { kind: 'success', rows: result.Data, html: result.HTMLContent };
+  return { kind: 'success', rows: result.Data, html: result.HTMLContent, result };
 }
 
 export interface ReportPolicy {
@@ -51,9 +52,17 @@ export interface ReportPolicy {
   keepRowsOnEmptySuccess: boolean;
   /** Whether the screen has an error view; without one an error shows the no-data view. */
   hasErrorView: boolean;
+  /** Every reply empties the rows before it is sorted, no network and an empty reply too (the HTML stays
+   *  as the sorting leaves it). */
+  emptyRowsOnReply: boolean;
+  /** An empty reply also writes the screen's own log line (`EMPTY_REPLY_LOG`). */
+  logsEmptyReply: boolean;
 }
 
-export const FRAME_POLICY: ReportPolicy = { keepRowsOnFailure: false, keepRowsOnEmptySuccess: false, hasErrorView: true };
+export const FRAME_POLICY: ReportPolicy = { keepRowsOnFailure: false, keepRowsOnEmptySuccess: false, hasErrorView: true, emptyRowsOnReply: false, logsEmptyReply: false };
+
+/** The detail of the log line of a screen that logs an empty reply. */
+export const EMPTY_REPLY_LOG = 'Exception: Failed to Load data';
 
 export interface ReportData<R> {
   flags: ViewFlags;
@@ -64,7 +73,8 @@ export interface ReportData<R> {
 const only = (flag: keyof ViewFlags | null): ViewFlags => ({ ...NO_FLAGS, ...(flag ? { [flag]: true } : {}) });
 
 /** The views, rows and HTML after an outcome. Exactly one view flag is set, or none for rows. */
-export function applyOutcome<R>(before: ReportData<R>, outcome: Outcome<R>, policy: ReportPolicy): ReportData<R> {
+export function applyOutcome<R, T>(held: ReportData<R>, outcome: Outcome<R, T>, policy: ReportPolicy): ReportData<R> {
+  const before = policy.emptyRowsOnReply ? { ...held, rows: [] } : held;
   const errorFlag: keyof ViewFlags = policy.hasErrorView ? 'isError' : 'isNoData';
   const failedRows = policy.keepRowsOnFailure ? before.rows : [];
   switch (outcome.kind) {

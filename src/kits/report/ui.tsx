@@ -98,6 +98,17 @@ export function CellText({ text, wrap = false }: { text: string; wrap?: boolean 
   return <span style={wrap ? { overflowWrap: 'anywhere' } : { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', maxWidth: '100%' }}>{shown(text)}</span>;
 }
 
+/** Values one above the other in one cell ("Speed" over "Eff"), each through the null rule. */
+export function CellLines({ lines }: { lines: readonly string[] }) {
+  return (
+    <>
+      {lines.map((l, i) => (
+        <CellText key={i} text={l} />
+      ))}
+    </>
+  );
+}
+
 /** A half-transparent layer with a spinner over what lies beneath, which takes no taps or keys meanwhile. */
 export function LoadingCover({ color = 'rgba(255, 255, 255, 0.5)' }: { color?: string }) {
   return (
@@ -133,6 +144,8 @@ export interface ReportLayoutProps<R> {
   cover?: 'body' | 'list';
   coverColor?: string;
   sizes?: Partial<Record<keyof ViewFlags, number>>;
+  /** Under the body in every view, outside the cover (the hourly totals bar). */
+  bottom?: ReactNode;
 }
 
 /**
@@ -140,7 +153,7 @@ export interface ReportLayoutProps<R> {
  * the report loads a cover takes the taps meant for what lies beneath; the app bar and the drawer stay
  * usable. A screen with a first-load spinner shows only the spinner until its first outcome.
  */
-export function ReportLayout<R>({ report, top, header, list, cover = 'body', coverColor, sizes }: ReportLayoutProps<R>) {
+export function ReportLayout<R>({ report, top, header, list, cover = 'body', coverColor, sizes, bottom }: ReportLayoutProps<R>) {
   if (report.isFirstLoad) {
     return (
       <div data-view="first-load" style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', background: '#ffffff' }}>
@@ -159,6 +172,7 @@ export function ReportLayout<R>({ report, top, header, list, cover = 'body', cov
           {body}
           {loading && !report.view && <LoadingCover color={coverColor} />}
         </div>
+        {bottom}
       </div>
     );
   }
@@ -170,6 +184,7 @@ export function ReportLayout<R>({ report, top, header, list, cover = 'body', cov
         {body}
       </div>
       {loading && <LoadingCover color={coverColor} />}
+      {bottom}
     </div>
   );
 }

@@ -13,7 +13,7 @@ import { MessageBox } from '../../widgets/dialogs';
 import { showDialog } from '../../widgets/navigator';
 import { useStartOnce } from '../../widgets/useStartOnce';
 import { openFilterDialog, type FilterDialogOptions } from './FilterDialog';
-import { applyOutcome, FRAME_ORDER, FRAME_POLICY, NO_FLAGS, readOutcome, shownView, type Outcome, type ReportData, type ReportPolicy, type ReportResult, type ViewFlags, type ViewOrder } from './outcome';
+import { applyOutcome, EMPTY_REPLY_LOG, FRAME_ORDER, FRAME_POLICY, NO_FLAGS, readOutcome, shownView, type Outcome, type ReportData, type ReportPolicy, type ReportResult, type ViewFlags, type ViewOrder } from './outcome';
 
 export const NOTHING_TO_PRINT = 'Data Not Found! Try Different Filter!';
 export const PDF_FAILED = 'Failed to Generate PDF!';
@@ -35,9 +35,9 @@ export function createReportFile<F>(initial: F | (() => F), options: { fileFlags
   };
 }
 
-export interface ReportDescription<F, R> {
+export interface ReportDescription<F, R, T extends ReportResult<R> = ReportResult<R>> {
   service: string;
-  codec: Pick<RecordCodec<ReportResult<R>>, 'fromJson'>;
+  codec: Pick<RecordCodec<T>, 'fromJson'>;
   /** The parameters in their order; `userId` is the preference read at this fetch. */
   params: (filter: F, userId: string | null) => Params;
   file: ReportFile<F>;
@@ -89,7 +89,13 @@ export function showMessage(message: string, followUp?: () => void): void {
 
 const noFollowUp = () => {};
 
-export function useReport<F, R>(d: ReportDescription<F, R>, options: { startWith?: 'defaults' | 'filter' } = {}): Report<F, R> {
+export interface ReportOptions<T> {
+  startWith?: 'defaults' | 'filter';
+  /** Hears the reply record of each success the screen takes (not of dropped replies). */
+  onSuccess?: (result: T) => void;
+}
+
+export function useReport<F, R, T extends ReportResult<R> = ReportResult<R>>(d: ReportDescription<F, R, T>, options: ReportOptions<T> = {}): Report<F, R> {
   const policy = { ...FRAME_POLICY, ...d.policy };
   const fileFlags = d.file.flags;
   const sharedFlags = useSyncExternalStore(fileFlags?.subscribe ?? noSubscribe, fileFlags?.get ?? noFlags);
@@ -100,6 +106,8 @@ export function useReport<F, R>(d: ReportDescription<F, R>, options: { startWith
   const seq = useRef(0);
   const desc = useRef(d);
   desc.current = d;
+  const heard = useRef(options.onSuccess);
+  heard.current = options.onSuccess;
 
   const flagsNow = () => (fileFlags ? fileFlags.get() : latest.current.flags);
   const setFlags = (f: ViewFlags) => {
@@ -118,22 +126,24 @@ export function useReport<F, R>(d: ReportDescription<F, R>, options: { startWith
     patch(firstLoad ? { fetching: true, isFirstLoad: true } : { fetching: true });
     const params = description.params(description.file.filter.get(), Pref.UserID.get());
     void new ClsCommon().getResponseFromURL(description.service, params).then(
-      (text) => settle(mine, generation, () => readOutcome(text, description.service, description.codec)),
+      (text) => settle(mine, generation, () => readOutcome<R, T>(text, description.service, description.codec)),
       (e: unknown) => settle(mine, generation, () => {
         throw e;
       }),
     );
   }
 
-  function settle(mine: number, generation: number, read: () => Outcome<R>): void {
+  function settle(mine: number, generation: number, read: () => Outcome<R, T>): void {
     if (mine !== seq.current || !isCurrentSession(generation) || !alive()) return;
-    let outcome: Outcome<R>;
+    let outcome: Outcome<R, T>;
     try {
       outcome = read();
+      if (outcome.kind === 'failed' && policy.logsEmptyReply) writeLog(desc.current.service + '......Exception:' + EMPTY_REPLY_LOG);
     } catch (e) {
       writeLog(desc.current.service + '......Exception:' + String(e));
       outcome = { kind: 'failed' };
     }
+    if (outcome.kind === 'success') heard.current?.(outcome.result);
     const before = latest.current;
     const after = applyOutcome({ flags: flagsNow(), rows: before.rows, htmlContent: before.htmlContent }, outcome, policy);
     setFlags(after.flags);
