@@ -28,7 +28,8 @@ export async function settled(page: Page): Promise<void> {
 export const rowTexts = (page: Page, scope = '') =>
   page.locator(`${scope} [data-report-rows] [data-row]`).evaluateAll((rows) => rows.map((r) => [...r.querySelectorAll('[role="cell"]')].map((c) => (c as HTMLElement).innerText.trim())));
 
-export const shownView = (page: Page, scope = '') => page.locator(`${scope} [data-report] [data-view]`).getAttribute('data-view');
+/** The message view standing in for the list, or null for the list. */
+export const shownView = (page: Page, scope = '') => page.evaluate((sel) => document.querySelector(sel)?.getAttribute('data-view') ?? null, `${scope} [data-report] [data-view]`);
 
 /** The next answer of the service is this body. */
 export const answerOnce = (sim: Sim, service: string, body: string) => control(sim, 'fail', { service, mode: 'body', body, times: 1 });
