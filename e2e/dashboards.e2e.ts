@@ -84,7 +84,14 @@ describe('the refresh cycle', () => {
   it('polls every 2 seconds with the parameters in order, the password as "UserKey"', async () => {
     const services = async () => (await requests(session.sim)).map((r) => new URLSearchParams(r.query).get('servicename'));
     let before: Array<string | null> = [];
-    await open({ beforeDashboard: async () => void (before = await services()) });
+    // the home page's own body (the Detail dashboard for this user) starts first, with its own machine list refresh
+    const bodyStarted = async () => (await services()).includes('Dashbord');
+    await open({
+      beforeDashboard: async () => {
+        await expect.poll(bodyStarted).toBe(true);
+        before = await services();
+      },
+    });
     await tiles().first().waitFor();
     await nextPolls(3);
     const polls = await dashboardPolls();
@@ -272,7 +279,7 @@ describe('the information dialog and stop reasons', () => {
   });
 
   it('"Other" saves the remark typed for it', async () => {
-    await control(session.sim, 'sql', { sql: `insert into stop_reasons (company_id, "SettingID", "SettingKey", "SettingVal", "IsFreeze") values (101, 99999, 'StopReason', 'Other', '0')` });
+    // the demo mill's company 101 lists "Other" among its stop reasons
     await open();
     await tiles().first().waitFor();
     await tiles().nth(1).click();

@@ -175,13 +175,12 @@ describe('TV start-up', () => {
   });
 
   it('a signed-in TV opens its dashboard whatever its sign-in display', async () => {
+    // a full session (its password in the secure store) made by the sign-in page, then the same browser as a TV
+    await openApp({ platform: 'android', tv: 'no' });
+    await signIn('9876543210', 'demo123');
+    await screen('MyHome').waitFor();
     await setProduct('loginDisplay', 'true');
-    await openApp(tv);
-    await screen('TVLoginScreen').waitFor();
-    await page.evaluate(() => {
-      window.localStorage.setItem('varnelo.isLogin', JSON.stringify({ t: 's', v: 'true' }));
-      window.localStorage.setItem('varnelo.CompanyName', JSON.stringify({ t: 's', v: 'Surya Looms' }));
-    });
+    await control(session.sim, 'config', tv);
     await page.reload();
     await screen('TvDashboard_Temp').waitFor();
   });

@@ -232,6 +232,6 @@ export function printBanner(url) {
 
 if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
   const port = Number(process.env.PORT ?? 8080);
-  const sim = await createSimulator({ port, host: process.env.HOST ?? '127.0.0.1', control: process.env.SIM_CONTROL === '1' });
+  const sim = await createSimulator({ port, host: process.env.HOST ?? '127.0.0.1', control: process.env.SIM_CONTROL === '1', cors: process.env.SIM_CORS === '1' });
   printBanner(sim.url);
 }
