@@ -279,7 +279,7 @@ describe('the information dialog and stop reasons', () => {
   });
 
   it('"Other" saves the remark typed for it', async () => {
-    // the demo mill's company 101 lists "Other" among its stop reasons
+    await control(session.sim, 'sql', { sql: `insert into stop_reasons (company_id, "SettingID", "SettingKey", "SettingVal", "IsFreeze") values (101, 99999, 'StopReason', 'Other', '0')` });
     await open();
     await tiles().first().waitFor();
     await tiles().nth(1).click();
