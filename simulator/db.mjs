@@ -6,6 +6,7 @@ import { seedShell, shellSchema } from './seed-shell.mjs';
 import { settingsSchema, seedSettings } from './seed-settings.mjs';
 import { dashboardsSchema } from './seed-dashboards.mjs';
 import { beamsSchema, seedBeams } from './services/beams.mjs';
+import { qualitiesSchema, seedQualities } from './services/qualities.mjs';
 
 const schema = `
 create table users (
@@ -52,11 +53,13 @@ export function openDatabase() {
   db.exec(settingsSchema);
   db.exec(dashboardsSchema);
   db.exec(beamsSchema);
+  db.exec(qualitiesSchema);
   seed(db);
   seedMasters(db);
   seedShell(db);
   seedSettings(db);
   seedBeams(db);
+  seedQualities(db);
   return db;
 }
 

@@ -9,6 +9,8 @@ import { DashboardSelection } from './shell/settings/DashboardSelection';
 import { SettingsFragment } from './shell/settings/SettingsFragment';
 import { GeneralDashboard } from './dashboards/GeneralDashboard';
 import { BeamIssueFragmentNew } from './masters/beam/BeamIssueFragmentNew';
+import { QualityMaster } from './masters/quality/QualityMaster';
+import { YarnMaster } from './masters/yarn/YarnMaster';
 
 export const bodyScreens: BodyScreenTable = {
   DetailDashboard: null,
@@ -32,10 +34,10 @@ export const bodyScreens: BodyScreenTable = {
   MachineManualStopMaster: null,
   DailyCutTime: null,
   BeamIssueFragmentNew,
-  QualityMaster: null,
+  QualityMaster,
   DailyMachineQuality: null,
   TakaCutting: null,
-  YarnMaster: null,
+  YarnMaster,
   EmployeeMaster: null,
   EmployeeShiftAllocationMaster: null,
   ConsumableItem: null,

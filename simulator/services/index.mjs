@@ -6,9 +6,10 @@ import { shellServices } from './shell.mjs';
 import { reportServices } from './reports.mjs';
 import { dashboardServices } from './dashboards.mjs';
 import { beamServices } from './beams.mjs';
+import { qualityServices } from './qualities.mjs';
 
 export const services = {
   product: { ...productServices },
-  mill: { ...masterServices, ...shellServices, ...reportServices, ...settingsServices, ...dashboardServices, ...beamServices },
+  mill: { ...masterServices, ...shellServices, ...reportServices, ...settingsServices, ...dashboardServices, ...beamServices, ...qualityServices },
   support: {},
 };

@@ -24,7 +24,8 @@ export interface MasterListProps<R> {
   name: string;
   state: ListState<R>;
   controller: ListController<R>;
-  searchHint: string;
+  /** The search row's hint; no search row without one. */
+  searchHint?: string;
   /** Drawn above the search row (tabs). */
   top?: ReactNode;
   /** Drawn between the search row and the content (a column band). */
@@ -68,7 +69,7 @@ export function MasterList<R>({ name, state, controller, searchHint, top, band, 
   return (
     <div data-screen={name} data-view={state.view} style={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column', background }}>
       {top}
-      <SearchRow hint={searchHint} value={state.query} onChange={(t) => controller.search(t)} />
+      {searchHint !== undefined && <SearchRow hint={searchHint} value={state.query} onChange={(t) => controller.search(t)} />}
       {band}
       <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{content}</div>
       {onAdd && <CornerAddButton onPress={onAdd} />}

@@ -150,6 +150,7 @@ export function BeamInsert({ beam }: { beam?: BeamData }) {
       name="BeamInsert"
       loading={load === 'loading'}
       busy={busy}
+      capitals
       secondAction={{ text: editing ? 'Cancel' : 'Reset', onPress: onSecond }}
       action={{ text: editing ? 'Update' : 'Add', onPress: onSave }}
     >
