@@ -14,7 +14,7 @@ import { QualityInsert } from './QualityInsert';
 /** The last fetch's outcome: a screen opened again shows it until its own first reply. */
 const lastQualityView = createStore<ListView>('loading');
 
-const source: ListSource<Quality> = {
+export const qualityListSource: ListSource<Quality> = {
   label: 'GetQuality',
   service: 'GetQuality',
   rows: (json) => QualityResult.fromJson(json).Quality,
@@ -95,7 +95,7 @@ function QualityCard({ q, layout, onOpen }: { q: Quality; layout: CardLayout; on
 }
 
 export function QualityMaster({ ref }: BodyScreenProps) {
-  const [state, list] = useMasterList(source);
+  const [state, list] = useMasterList(qualityListSource);
   const layout = qualityCardLayout(Pref.Type.get());
 
   useImperativeHandle(ref, () => ({ refresh: () => void list.load({ spinner: true }) }), [list]);

@@ -12,7 +12,7 @@ import { useViewportSize } from '../../widgets/viewport';
 import { YarnMasterResult, type yarnData } from '../quality/qualityRecords';
 import { yarnWriteParams, YARN_SAVE_MESSAGES, type YarnFields } from './yarnRules';
 
-const source: ListSource<yarnData> = {
+export const yarnListSource: ListSource<yarnData> = {
   label: 'GetYarn',
   service: 'GetYarn',
   rows: (json) => YarnMasterResult.fromJson(json).Data,
@@ -60,7 +60,7 @@ function YarnRow({ y, index, onOpen }: { y: yarnData; index: number; onOpen: (y:
 }
 
 export function YarnMaster({ ref }: BodyScreenProps) {
-  const [state, list] = useMasterList(source);
+  const [state, list] = useMasterList(yarnListSource);
   const reload = useCallback(() => void list.load({ spinner: true }), [list]);
   useImperativeHandle(ref, () => ({ refresh: reload }), [reload]);
   const open = useCallback((y?: yarnData) => void showDialog(<AddNewYarnDialog yarn={y} onWritten={reload} />, { name: 'AddNewYarnDialog' }), [reload]);
