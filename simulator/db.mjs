@@ -5,6 +5,7 @@ import { mastersSchema, seedMasters } from './seed-masters.mjs';
 import { seedShell, shellSchema } from './seed-shell.mjs';
 import { settingsSchema, seedSettings } from './seed-settings.mjs';
 import { dashboardsSchema } from './seed-dashboards.mjs';
+import { seedStops } from './stops.mjs';
 import { beamsSchema, seedBeams } from './services/beams.mjs';
 import { qualitiesSchema, seedQualities } from './services/qualities.mjs';
 
@@ -58,6 +59,7 @@ export function openDatabase() {
   seedMasters(db);
   seedShell(db);
   seedSettings(db);
+  seedStops(db);
   seedBeams(db);
   seedQualities(db);
   return db;

@@ -5,11 +5,13 @@ import { settingsServices } from './settings.mjs';
 import { shellServices } from './shell.mjs';
 import { reportServices } from './reports.mjs';
 import { dashboardServices } from './dashboards.mjs';
+import { productionServices } from './production.mjs';
+import { stopServices } from './stops.mjs';
 import { beamServices } from './beams.mjs';
 import { qualityServices } from './qualities.mjs';
 
 export const services = {
   product: { ...productServices },
-  mill: { ...masterServices, ...shellServices, ...reportServices, ...settingsServices, ...dashboardServices, ...beamServices, ...qualityServices },
+  mill: { ...masterServices, ...shellServices, ...reportServices, ...settingsServices, ...dashboardServices, ...stopServices, ...beamServices, ...productionServices, ...qualityServices },
   support: {},
 };

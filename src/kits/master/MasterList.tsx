@@ -1,7 +1,7 @@
 // A master list screen as its description draws it: the optional header (tabs, a band), the search row, the
 // content area (spinner, whole-area views, the cards drawn as they come into view), the add button.
 import { memo, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
-import { WindowedList } from '../dashboard/ui';
+import { WindowedList } from '../../widgets/WindowedList';
 import type { Store } from '../../gateway/session';
 import { useStartOnce } from '../../widgets/useStartOnce';
 import { createListController, type ListController, type ListSource, type ListState } from './listController';

@@ -73,7 +73,7 @@ export function TextField({ label, value, onChange, kind = 'text', maxLines = 1,
   const setRef = (el: HTMLInputElement | HTMLTextAreaElement | null) => {
     own.current = el;
     if (typeof inputRef === 'function') inputRef(el);
-    else if (inputRef) (inputRef as React.RefObject<HTMLInputElement | HTMLTextAreaElement | null>).current = el;
+    else if (inputRef) (inputRef).current = el;
   };
   const floated = focused || value !== '' || hint !== undefined;
   const common = {
@@ -193,7 +193,7 @@ export function AutocompleteField({ suggestions, ...field }: AutocompleteFieldPr
       onFocus={() => setOpen(true)}
       onBlur={(e) => {
         // focus moving into the list (arrow keys) keeps it
-        if (!list.current?.contains(e.relatedTarget as Node | null)) setOpen(false);
+        if (!list.current?.contains(e.relatedTarget)) setOpen(false);
       }}
       below={
         shown.length > 0 && (
@@ -202,7 +202,7 @@ export function AutocompleteField({ suggestions, ...field }: AutocompleteFieldPr
             role="listbox"
             data-suggestions={field.name ?? field.label}
             onBlur={(e) => {
-              if (!list.current?.contains(e.relatedTarget as Node | null) && e.relatedTarget !== input.current) setOpen(false);
+              if (!list.current?.contains(e.relatedTarget) && e.relatedTarget !== input.current) setOpen(false);
             }}
             style={{ position: 'absolute', left: 0, right: 0, top: '100%', zIndex: 5, background: '#ffffff', borderRadius: 4, boxShadow: '0 2px 6px rgba(0,0,0,.3)' }}
           >

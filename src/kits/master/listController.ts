@@ -33,8 +33,8 @@ export interface ListState<R> {
 type Gateway = Pick<ClsCommon, 'getResponseFromURL'>;
 
 export interface ListController<R> {
-  get(): ListState<R>;
-  subscribe(listener: () => void): () => void;
+  get: () => ListState<R>;
+  subscribe: (listener: () => void) => () => void;
   /** Asks again; with `spinner` the content gives way to the spinner until the reply, else it stays. */
   load(options?: { spinner?: boolean }): Promise<void>;
   search(query: string): void;

@@ -19,7 +19,7 @@ describe('"GetAllBealIssue" replies', () => {
   ])('%s', (_n, text, quality) => {
     const json = decodeBeamReply(text);
     const data = isJsonObject(json) ? member(json, 'Data') : null;
-    expect(Array.isArray(data) && isJsonObject(data[0]!) ? textForm(member(data[0], 'Quality')) : null).toBe(quality);
+    expect(Array.isArray(data) && isJsonObject(data[0]) ? textForm(member(data[0], 'Quality')) : null).toBe(quality);
   });
 
   it.each<[string, string, string]>([
