@@ -111,7 +111,7 @@ afterEach(() => {
 
 const settle = () => act(async () => new Promise((r) => setTimeout(r, 10)));
 
-function StandInForm({ id }: { id: string }) {
+function StandInForm({ id, onSaved, closeFirst }: { id: string; onSaved?: () => void; closeFirst?: boolean }) {
   const [name, setName] = useState('');
   const { busy, save } = useSave();
   const onSave = () =>
@@ -121,6 +121,8 @@ function StandInForm({ id }: { id: string }) {
       write: () => ({ service: 'InsertThing', method: 'GET', params: [['ID', id], ['Name', name]] }),
       messages: { added: 'Thing Added!', updated: 'Thing Updated!', failed: 'Thing Failed!' },
       editing: id !== '',
+      onSaved,
+      closeBeforeMessage: closeFirst,
     });
   return (
     <div data-busy-form={busy ? 'yes' : 'no'}>
@@ -130,11 +132,11 @@ function StandInForm({ id }: { id: string }) {
   );
 }
 
-async function openForm(id = '') {
+async function openForm(id = '', extra: { onSaved?: () => void; closeFirst?: boolean } = {}) {
   render(<NavigatorHost initial={{ name: 'list', content: <p>list</p> }} />);
   let result!: Promise<unknown>;
   act(() => {
-    result = push({ name: 'form', content: <StandInForm id={id} /> });
+    result = push({ name: 'form', content: <StandInForm id={id} {...extra} /> });
   });
   await settle();
   return { result };
@@ -191,6 +193,29 @@ describe('a form on the kit', () => {
     held[0]!.resolve('{"Message":"Result Success!"}');
     await settle();
     expect([message(), routeCount()]).toEqual([null, 1]);
+  });
+
+  it('a dialog over a list: a success closes it first, then its message; the list hears of it', async () => {
+    let saved = 0;
+    const { result } = await openForm('', { onSaved: () => saved++, closeFirst: true });
+    type('Loom oil');
+    fireEvent.click(screen.getByText('save'));
+    held[0]!.resolve('{"Message":"Result Success!"}');
+    await expect(result).resolves.toBe('refresh');
+    await settle();
+    expect([message(), saved]).toEqual(['Thing Added!', 1]);
+  });
+
+  it('closed during the write: a late success still tells the list, and shows nothing', async () => {
+    let saved = 0;
+    const { result } = await openForm('', { onSaved: () => saved++, closeFirst: true });
+    type('Loom oil');
+    fireEvent.click(screen.getByText('save'));
+    act(() => void pop());
+    await result;
+    held[0]!.resolve('{"Message":"Result Success!"}');
+    await settle();
+    expect([message(), saved]).toEqual([null, 1]);
   });
 
   it('a reply after sign-out is dropped', async () => {

@@ -41,6 +41,8 @@ export type FilterField<V> =
   | (FieldBase<V> & { kind: 'machineType' | 'shift' | 'stopReason' })
   /** A text typed with the number keyboard, kept as typed. */
   | (FieldBase<V> & { kind: 'minutes'; hint?: string })
+  /** A one-line free text, kept as typed. */
+  | (FieldBase<V> & { kind: 'text' })
   | (FieldBase<V> & { kind: 'choice'; items: readonly ChoiceItem[] })
   /** Anything else a screen needs: drawn from the copy, writing into it. */
   | { kind: 'custom'; label: string; width?: Width; render: (copy: V, set: (patch: Partial<V>) => void, width: number) => ReactNode };
@@ -56,6 +58,8 @@ export interface FilterDialogOptions<V> {
   rows: readonly FilterRow<V>[];
   /** "Filter" is black by default; some screens draw it in the accent colour. */
   titleColor?: string;
+  /** A "Reset" button beside "Search": the values it gives become the copy (the screen may write them at once). */
+  reset?: () => V;
 }
 
 const DEFAULT_WIDTH: Width = (w) => w * 0.7;
@@ -131,6 +135,16 @@ function FieldInput<V>({ field, copy, set, width }: { field: FilterField<V>; cop
       return <ClsShiftPicker initialValue={value} onChanged={put} />;
     case 'stopReason':
       return <ClsStopreasonPicker initialValue={value} onChanged={put} width={width} />;
+    case 'text':
+      return (
+        <input
+          name={field.key}
+          autoComplete="off"
+          value={value}
+          onChange={(e) => put(e.target.value)}
+          style={{ boxSizing: 'border-box', width, height: 40, border: 0, borderBottom: `1px solid ${theme.grey300}`, outline: 'none', fontSize: 16, color: '#000000', font: 'inherit', background: 'transparent' }}
+        />
+      );
     case 'minutes':
       return <MinuteView minutes={value} onChanged={put} width={width} hint={field.hint} name={field.key} />;
     case 'choice':
@@ -143,7 +157,7 @@ function fieldName<V>(field: FilterField<V>): string {
 }
 
 /** The dialog itself; `openFilterDialog` shows it. */
-export function FilterDialogFrame<V>({ read, write, rows, titleColor = '#000000' }: FilterDialogOptions<V>) {
+export function FilterDialogFrame<V>({ read, write, rows, titleColor = '#000000', reset }: FilterDialogOptions<V>) {
   const close = useCloseRoute();
   const screenWidth = useViewportSize().width;
   const [copy, setCopy] = useState<V>(() => ({ ...read() }));
@@ -178,9 +192,16 @@ export function FilterDialogFrame<V>({ read, write, rows, titleColor = '#000000'
               })}
             </div>
           ))}
-          <div style={{ margin: '15px 0' }}>
-            <RaisedButton name="search" child={<b style={{ fontSize: 16 }}>SEARCH</b>} backgroundColor={ACCENT} textColor="#ffffff" borderRadius={10} width={screenWidth * 0.7} height={40} onPressed={search} />
-          </div>
+          {reset ? (
+            <div style={{ margin: '15px 0', display: 'flex', gap: 12 }}>
+              <RaisedButton name="reset" child="Reset" backgroundColor="#d7d4cd" textColor="#000000" borderRadius={5} width={screenWidth * 0.33} height={40} onPressed={() => setCopy({ ...reset() })} />
+              <RaisedButton name="search" child="Search" backgroundColor={ACCENT} textColor="#ffffff" borderRadius={5} width={screenWidth * 0.33} height={40} onPressed={search} />
+            </div>
+          ) : (
+            <div style={{ margin: '15px 0' }}>
+              <RaisedButton name="search" child={<b style={{ fontSize: 16 }}>SEARCH</b>} backgroundColor={ACCENT} textColor="#ffffff" borderRadius={10} width={screenWidth * 0.7} height={40} onPressed={search} />
+            </div>
+          )}
         </div>
       </div>
     </CustomDialog>
