@@ -1,47 +1,26 @@
 // The beam list's filter, and loading and unloading a beam, in the app against the simulator.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { appSession, control, phone, requests, settledScreenshot, tablet } from './support/env';
-import { pickDrawerRow } from './support/home';
+import { appSession, control, phone, settledScreenshot, tablet } from './support/env';
+import { choose, okMessage as ok, openMaster, pickDateTime, sentTo, wall } from './support/masters';
 
 const session = appSession();
 let page: Page;
-const wall = { width: 1920, height: 1080 };
 
 async function openBeams(viewport = phone): Promise<void> {
-  page = await session.open(viewport);
-  await page.goto(`${session.sim.url}/`);
-  await page.locator('[data-screen="LoginScreen"]').waitFor();
-  await page.fill('input[name="mobile"]', '9876543210');
-  await page.fill('input[name="password"]', 'demo123');
-  await page.click('button[name="signin"]');
-  await page.locator('[data-screen="MyHome"]').waitFor();
-  await pickDrawerRow(page, 'Beam', 'Quality & Beam');
+  page = await openMaster((v) => session.open(v), session.sim, 'Beam', viewport);
   await listed();
 }
 
 const screen = () => page.locator('[data-screen="BeamIssueFragmentNew"]');
 const listed = () => page.locator('[data-screen="BeamIssueFragmentNew"]:not([data-view="loading"])').waitFor();
 const cards = () => screen().locator('[data-card]');
-const dialog = () => page.locator('[role="dialog"]');
 const look = (name: string) => settledScreenshot(page, name);
+const okMessage = () => ok(page);
+const writes = (service: string) => sentTo(session.sim, service);
 
 async function beamAsks(): Promise<Array<Record<string, string>>> {
-  return (await requests(session.sim))
-    .filter((r) => new URLSearchParams(r.query).get('servicename') === 'GetAllBealIssue')
-    .map((r) => Object.fromEntries([...new URLSearchParams(r.query)].slice(1)));
-}
-async function writes(service: string): Promise<Array<[string, string][]>> {
-  return (await requests(session.sim)).filter((r) => new URLSearchParams(r.query).get('servicename') === service).map((r) => [...new URLSearchParams(r.query)].slice(1));
-}
-
-async function okMessage(): Promise<string> {
-  const box = dialog().filter({ has: page.getByRole('button', { name: 'OK', exact: true }) }).last();
-  await box.waitFor();
-  const text = (await box.locator('p').innerText()).trim();
-  await box.getByRole('button', { name: 'OK', exact: true }).click();
-  await box.waitFor({ state: 'detached' });
-  return text;
+  return (await writes('GetAllBealIssue')).map((p) => Object.fromEntries(p));
 }
 
 // ---- the filter ----
@@ -86,8 +65,7 @@ describe('beam filter', () => {
     await openBeams(tablet);
     const before = (await beamAsks()).length;
     await openFilter();
-    await filter().locator('[data-picker="dateType"] [role="button"]').click();
-    await page.locator('[role="listbox"][aria-label="Popup menu"]').getByRole('option', { name: 'ActualUnloadDate', exact: true }).click();
+    await choose(page, filter(), 'dateType', 'ActualUnloadDate');
     await closeFilter();
     expect((await beamAsks()).length).toBe(before);
     await screen().locator('[data-tab="All"]').click();
@@ -120,23 +98,8 @@ describe('beam filter', () => {
 
 const beamDialog = (kind: 'load' | 'unload') => page.locator(`[role="dialog"]:has([data-beam-dialog="${kind}"])`);
 
-/** Picks the date from the calendar (today), then OK or Cancel on the clock. */
-async function pickDate(scope: ReturnType<typeof beamDialog>, field: string, time: 'OK' | 'Cancel' = 'OK'): Promise<void> {
-  await scope.locator(`[name="${field}"]`).click();
-  const calendar = page.locator('[role="dialog"]:has([role="grid"])');
-  await calendar.getByRole('button', { name: 'OK', exact: true }).click();
-  await calendar.waitFor({ state: 'detached' });
-  const clock = page.locator('[role="dialog"]:has([role="spinbutton"])');
-  await clock.getByRole('button', { name: time, exact: true }).click();
-  await clock.waitFor({ state: 'detached' });
-}
-
-async function chooseMachine(name: string): Promise<void> {
-  await beamDialog('load').locator('[data-picker="machine"] [role="button"]').click();
-  const menu = page.locator('[role="listbox"][aria-label="Popup menu"]');
-  await menu.getByRole('option', { name, exact: true }).click();
-  await menu.waitFor({ state: 'detached' });
-}
+const pickDate = (scope: ReturnType<typeof beamDialog>, field: string, time: 'OK' | 'Cancel' = 'OK') => pickDateTime(page, scope.locator(`[name="${field}"]`), time);
+const chooseMachine = (name: string) => choose(page, beamDialog('load'), 'machine', name);
 
 describe('loading a beam', () => {
   it('checks, a cancelled time, the clear icon; a busy machine keeps the dialog; a load moves the beam to "Loaded"', async () => {

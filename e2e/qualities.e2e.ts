@@ -1,52 +1,17 @@
 // The quality list and form with its yarn rows, and the yarn master, in the app against the simulator.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { appSession, control, phone, requests, settledScreenshot, tablet } from './support/env';
-import { pickDrawerRow } from './support/home';
+import { appSession, phone, settledScreenshot, tablet } from './support/env';
+import { choose as pick, okMessage as ok, openMaster, sentTo, sql as runSql, wall } from './support/masters';
 
 const session = appSession();
 let page: Page;
-const wall = { width: 1920, height: 1080 };
 
-async function sql<T = unknown>(statement: string, args: unknown[] = [], all = false): Promise<T> {
-  return control<T>(session.sim, 'sql', { sql: statement, args, all });
-}
-
-async function signIn(viewport = phone): Promise<void> {
-  page = await session.open(viewport);
-  await page.goto(`${session.sim.url}/`);
-  await page.locator('[data-screen="LoginScreen"]').waitFor();
-  await page.fill('input[name="mobile"]', '9876543210');
-  await page.fill('input[name="password"]', 'demo123');
-  await page.click('button[name="signin"]');
-  await page.locator('[data-screen="MyHome"]').waitFor();
-}
-
-const dialog = () => page.locator('[role="dialog"]');
 const look = (name: string) => settledScreenshot(page, name);
-
-async function sent(service: string): Promise<Array<[string, string][]>> {
-  return (await requests(session.sim))
-    .filter((r) => new URLSearchParams(r.method === 'POST' ? r.body : r.query).get('servicename') === service)
-    .map((r) => [...new URLSearchParams(r.method === 'POST' ? r.body : r.query)]);
-}
-
-async function okMessage(): Promise<string> {
-  const box = dialog().filter({ has: page.getByRole('button', { name: 'OK', exact: true }) });
-  await box.waitFor();
-  const text = (await box.locator('p').innerText()).trim();
-  await box.getByRole('button', { name: 'OK', exact: true }).click();
-  await box.waitFor({ state: 'detached' });
-  return text;
-}
-
-async function choose(scope: ReturnType<Page['locator']>, picker: string, option: string): Promise<void> {
-  await scope.locator(`[data-picker="${picker}"] [role="button"]`).click();
-  const menu = page.locator('[role="listbox"][aria-label="Popup menu"]');
-  await menu.waitFor();
-  await menu.getByRole('option', { name: option, exact: true }).click();
-  await menu.waitFor({ state: 'detached' });
-}
+const sent = async (service: string) => (await sentTo(session.sim, service)).map((p) => [['servicename', service] as [string, string], ...p]);
+const sql = <T = unknown>(statement: string, args: unknown[] = [], all = false) => runSql<T>(session.sim, statement, args, all);
+const okMessage = () => ok(page);
+const choose = (scope: ReturnType<Page['locator']>, picker: string, option: string) => pick(page, scope, picker, option);
 
 // ---- qualities ----
 
@@ -57,8 +22,7 @@ const form = () => page.locator('[data-screen="QualityInsert"]');
 const field = (name: string) => form().locator(`[name="${name}"]`);
 
 async function openQualities(viewport = phone): Promise<void> {
-  await signIn(viewport);
-  await pickDrawerRow(page, 'Quality', 'Quality & Beam');
+  page = await openMaster((v) => session.open(v), session.sim, 'Quality', viewport);
   await listed();
 }
 
@@ -180,8 +144,7 @@ const yarns = () => page.locator('[data-screen="YarnMaster"]');
 const yarnDialog = () => page.locator('[role="dialog"]:has([data-yarn-dialog])');
 
 async function openYarns(viewport = phone): Promise<void> {
-  await signIn(viewport);
-  await pickDrawerRow(page, 'Yarn', 'Quality & Beam');
+  page = await openMaster((v) => session.open(v), session.sim, 'Yarn', viewport);
   await page.locator('[data-screen="YarnMaster"][data-view="list"]').waitFor();
 }
 

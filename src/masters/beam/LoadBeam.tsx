@@ -6,13 +6,13 @@ import { ClsCommon, type Params } from '../../gateway/ClsComman';
 import { Pref } from '../../gateway/prefKeys';
 import type { BeamData } from '../../gateway/records';
 import { writeLog } from '../../platform/log';
-import { DialogFormFrame, idByName, NamePicker, nameItems, useSave, useStoreValue } from '../../kits/master';
+import { DialogFormFrame, useSave, type SaveDescription, type SaveMessages } from '../../kits/master';
 import { DateTimeField } from '../../widgets/DateTimeField';
 import { showDialog, useCloseRoute } from '../../widgets/navigator';
 import { RaisedButton } from '../../widgets/RaisedButton';
 import { ACCENT } from '../../widgets/theme';
 import { useViewportSize } from '../../widgets/viewport';
-import { beamMachines } from './beamFile';
+import { MachinePicker } from './MachinePicker';
 
 const s = (t: string) => ClsCommon.stringWithoutNull(t);
 
@@ -53,6 +53,11 @@ const logReply = (text: string) => {
   if (text !== '' && text !== 'SocketException') writeLog('InsertBeam result: ' + text);
 };
 
+/** A load or unload: one GET, its reply logged, the list told of a success, the dialog closed before its message. */
+function beamWrite(label: string, service: string, check: () => string | null, params: () => Params, messages: SaveMessages, onSaved: () => void): SaveDescription {
+  return { label, check, write: () => ({ service, method: 'GET', params: params() }), messages, editing: false, onReply: logReply, onSaved, closeBeforeMessage: true };
+}
+
 export function showLoadBeam(beam: BeamData, onSaved: () => void): Promise<unknown> {
   return showDialog(<LoadBeam beam={beam} onSaved={onSaved} />, { name: 'LoadBeam' });
 }
@@ -84,22 +89,12 @@ function Button({ text, onPress }: { text: string; onPress: () => void }) {
 
 function LoadBeam({ beam, onSaved }: { beam: BeamData; onSaved: () => void }) {
   const close = useCloseRoute();
-  const machines = useStoreValue(beamMachines);
   const width = Math.min(useViewportSize().width * 0.9, 560) - 28;
   const [date, setDate] = useState('');
   const [machine, setMachine] = useState({ name: '', id: '' });
   const { busy, save } = useSave();
-  const onLoad = () =>
-    save({
-      label: 'InsertUpdateBeamIssue',
-      check: () => (date === '' ? 'Load Date is not Selected.' : machine.id === '' ? 'Machine Name is not Selected.' : null),
-      write: () => ({ service: 'InsertUpdateBeamIssue', method: 'GET', params: loadParams(beam, machine.id, date, Pref.UserID.get() ?? '') }),
-      messages: LOAD_MESSAGES,
-      editing: false,
-      onReply: logReply,
-      onSaved,
-      closeBeforeMessage: true,
-    });
+  const check = () => (date === '' ? 'Load Date is not Selected.' : machine.id === '' ? 'Machine Name is not Selected.' : null);
+  const onLoad = () => save(beamWrite('InsertUpdateBeamIssue', 'InsertUpdateBeamIssue', check, () => loadParams(beam, machine.id, date, Pref.UserID.get() ?? ''), LOAD_MESSAGES, onSaved));
   return (
     <DialogFormFrame title="Load Beam" onClose={() => close('dialog')} busy={busy} durationMs={50} borderRadius={2}>
       <div data-beam-dialog="load">
@@ -126,15 +121,10 @@ function LoadBeam({ beam, onSaved }: { beam: BeamData; onSaved: () => void }) {
         <Caption text="Load Date" />
         <DateTimeField name="LoadDate" label="Select Load Date" value={date} onChange={setDate} />
         <Caption text="Machine Name" />
-        <NamePicker
-          name="machine"
-          caption="Machine Name"
-          hint="Select Machine"
-          items={nameItems(machines.activeNames)}
+        <MachinePicker
           value={machine.name}
           width={width}
-          onPick={(name) => {
-            const id = idByName(machines.all, name, (m) => m.MachineName, (m) => m.MachineID);
+          onMachineChanged={(id, name) => {
             writeLog('Selected machine=' + id + '....' + id);
             setMachine({ name, id });
           }}
@@ -149,17 +139,8 @@ function UnLoadBeam({ beam, onSaved }: { beam: BeamData; onSaved: () => void }) 
   const close = useCloseRoute();
   const [date, setDate] = useState('');
   const { busy, save } = useSave();
-  const onUnload = () =>
-    save({
-      label: 'UnloadBeam',
-      check: () => (date === '' ? 'Beam UnLoad Date is not Selected.' : null),
-      write: () => ({ service: 'UnloadBeam', method: 'GET', params: unloadParams(beam, date) }),
-      messages: UNLOAD_MESSAGES,
-      editing: false,
-      onReply: logReply,
-      onSaved,
-      closeBeforeMessage: true,
-    });
+  const check = () => (date === '' ? 'Beam UnLoad Date is not Selected.' : null);
+  const onUnload = () => save(beamWrite('UnloadBeam', 'UnloadBeam', check, () => unloadParams(beam, date), UNLOAD_MESSAGES, onSaved));
   return (
     <DialogFormFrame title="UnLoad Beam" onClose={() => close('dialog')} busy={busy} durationMs={50} borderRadius={2}>
       <div data-beam-dialog="unload" style={{ fontSize: 15 }}>
