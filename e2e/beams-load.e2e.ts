@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { appSession, control, phone, settledScreenshot, tablet } from './support/env';
-import { choose, okMessage as ok, openMaster, pickDateTime, sentTo, wall } from './support/masters';
+import { choose, okMessage as ok, masterList, openMaster, pickDateTime, sentTo, wall } from './support/masters';
 
 const session = appSession();
 let page: Page;
@@ -12,9 +12,7 @@ async function openBeams(viewport = phone): Promise<void> {
   await listed();
 }
 
-const screen = () => page.locator('[data-screen="BeamIssueFragmentNew"]');
-const listed = () => page.locator('[data-screen="BeamIssueFragmentNew"]:not([data-view="loading"])').waitFor();
-const cards = () => screen().locator('[data-card]');
+const { screen, listed, cards } = masterList(() => page, 'BeamIssueFragmentNew');
 const look = (name: string) => settledScreenshot(page, name);
 const okMessage = () => ok(page);
 const writes = (service: string) => sentTo(session.sim, service);

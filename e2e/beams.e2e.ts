@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { appSession, control, phone, settledScreenshot, tablet } from './support/env';
 import { pickDrawerRow } from './support/home';
-import { choose as pick, okMessage as ok, openMaster, pickDateTime, sentTo, sql as runSql, wall } from './support/masters';
+import { choose as pick, okMessage as ok, masterList, openMaster, pickDateTime, sentTo, sql as runSql, wall } from './support/masters';
 
 const session = appSession();
 let page: Page;
@@ -14,11 +14,8 @@ async function openBeams(viewport = phone): Promise<void> {
   await listed();
 }
 
-const screen = () => page.locator('[data-screen="BeamIssueFragmentNew"]');
-/** The list has an outcome (not the spinner). */
-const listed = () => page.locator('[data-screen="BeamIssueFragmentNew"]:not([data-view="loading"])').waitFor();
+const { screen, listed, cards } = masterList(() => page, 'BeamIssueFragmentNew');
 const count = () => screen().locator('[data-count]').innerText();
-const cards = () => screen().locator('[data-card]');
 const dialog = () => page.locator('[role="dialog"]');
 const look = (name: string) => settledScreenshot(page, name);
 const sent = (service: string) => sentTo(session.sim, service);

@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { appSession, phone, settledScreenshot, tablet } from './support/env';
-import { choose as pick, okMessage as ok, openMaster, sentTo, sql as runSql, wall } from './support/masters';
+import { choose as pick, masterList, okMessage as ok, openMaster, sentTo, sql as runSql, wall } from './support/masters';
 
 const session = appSession();
 let page: Page;
@@ -15,9 +15,7 @@ const choose = (scope: ReturnType<Page['locator']>, picker: string, option: stri
 
 // ---- qualities ----
 
-const list = () => page.locator('[data-screen="QualityMaster"]');
-const listed = () => page.locator('[data-screen="QualityMaster"]:not([data-view="loading"])').waitFor();
-const cards = () => list().locator('[data-card]');
+const { screen: list, listed, cards } = masterList(() => page, 'QualityMaster');
 const form = () => page.locator('[data-screen="QualityInsert"]');
 const field = (name: string) => form().locator(`[name="${name}"]`);
 

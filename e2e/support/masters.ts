@@ -60,3 +60,13 @@ export async function pickDateTime(page: Page, field: Locator, time: 'OK' | 'Can
   await clock.getByRole('button', { name: time, exact: true }).click();
   await clock.waitFor({ state: 'detached' });
 }
+
+/** A master list screen: the screen, its outcome (not the spinner), its cards. */
+export function masterList(page: () => Page, name: string) {
+  const screen = () => page().locator(`[data-screen="${name}"]`);
+  return {
+    screen,
+    listed: () => page().locator(`[data-screen="${name}"]:not([data-view="loading"])`).waitFor(),
+    cards: () => screen().locator('[data-card]'),
+  };
+}
