@@ -55,14 +55,15 @@ function generator(seed) {
 
 const METRES_A_DAY = 160;
 
-export function seedBeams(db, today = Date.now()) {
+/** About six months of beams for the looms and waterjet mills; the benchmark asks for a year of one mill. */
+export function seedBeams(db, today = Date.now(), { days = 180, companies = [101, 102] } = {}) {
   const dayStart = Math.floor(today / DAY) * DAY;
   const insert = db.prepare(
     `insert into beams (company_id, "DepartmentID", "MachineID", "BeamNo", "Quality", "QualityID", "Meter", "LoadDate", "CalcUnloadDate",
       "NewCalcUnloadDate", "ActualUnloadDate", "IsUnloaded", "Ends", "Warp", "Weft", "Pick", "Reed", "PipeNo", "RPM", "Panna", "Weight",
       "CompleteMeter", "CreatedBy", omit) values (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
-  for (const company of [101, 102]) {
+  for (const company of companies) {
     const rnd = generator(company);
     const machines = db.prepare('select "MachineID", "MachineName", "DepartmentID", "RPM" from machines where company_id = ? order by "MachineID"').all(company);
     const qualities = db.prepare('select * from qualities where company_id = ? order by "QualityID"').all(company);
@@ -81,8 +82,8 @@ export function seedBeams(db, today = Date.now()) {
         q.Panna, (40 + (n % 20) / 2).toFixed(1), String(done ?? running), '25', omit);
     };
     for (const m of machines) {
-      // about six months of beams, one every week or two, the last still on the loom
-      let t = dayStart - 180 * DAY + Math.floor(rnd() * 10) * DAY + (8 + Math.floor(rnd() * 10)) * 3_600_000;
+      // one beam every week or two, the last still on the loom
+      let t = dayStart - days * DAY + Math.floor(rnd() * 10) * DAY + (8 + Math.floor(rnd() * 10)) * 3_600_000;
       const q = qualities[m.MachineID % qualities.length];
       while (true) {
         const next = t + (7 + Math.floor(rnd() * 8)) * DAY;
