@@ -15,7 +15,10 @@ export function useMasterList<R>(source: ListSource<R>, options: { startFetch?: 
   useStartOnce(() => {
     if (options.startFetch !== false) void controller.load();
   });
-  useEffect(() => () => controller.dispose(), [controller]);
+  useEffect(() => {
+    controller.activate();
+    return () => controller.dispose();
+  }, [controller]);
   const state = useSyncExternalStore(controller.subscribe, controller.get);
   return [state, controller];
 }

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { useState } from 'react';
+import { StrictMode, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { endSession } from '../../gateway/session';
 import { setLogSink } from '../../platform/log';
@@ -11,6 +11,8 @@ import { blank, firstFailure, readSaveReply, type Check } from './form';
 import { filterTyped, idByName, suggestionsFor, TextField } from './fields';
 import { removeRow } from './remove';
 import { useSave } from './useSave';
+import { MasterList, useMasterList } from './MasterList';
+import type { ListSource } from './listController';
 
 describe('checks in order', () => {
   type V = { a: string; b: string };
@@ -272,5 +274,36 @@ describe('removing a row (a stand-in description)', () => {
     expect(held[0]!.url).toContain('servicename=DeleteThing&ThingID=9');
     fireEvent.click(screen.getByText('OK'));
     await expect(done).resolves.toBe(removed);
+  });
+});
+
+describe('a list on the kit', () => {
+  type Row = { name: string };
+  const source: ListSource<Row> = {
+    label: 'GetThings',
+    service: 'GetThings',
+    rows: (json) => {
+      const data = (json as unknown as { Data?: Array<{ name: string }> }).Data;
+      return data ? data.map((d) => ({ name: String(d.name) })) : null;
+    },
+    outcomes: { messages: [], rowsAbsent: 'error' },
+    searchFields: (r) => [r.name],
+  };
+  function StandInList() {
+    const [state, list] = useMasterList(source);
+    return <MasterList name="Things" state={state} controller={list} searchHint="Search" card={(r) => <p>{r.name}</p>} cardHeight={() => 40} />;
+  }
+
+  it('asks once under the double mount, and its reply counts', async () => {
+    render(
+      <StrictMode>
+        <NavigatorHost initial={{ name: 'list', content: <StandInList /> }} />
+      </StrictMode>,
+    );
+    await settle();
+    expect(held.map((h) => h.service)).toEqual(['GetThings']);
+    held[0]!.resolve('{"Message":"Result Success!","Data":[{"name":"a"}]}');
+    await settle();
+    expect(document.querySelector('[data-screen="Things"]')!.getAttribute('data-view')).toBe('list');
   });
 });

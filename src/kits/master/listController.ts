@@ -40,6 +40,8 @@ export interface ListController<R> {
   search(query: string): void;
   /** The screen is gone: replies still on their way are dropped. */
   dispose(): void;
+  /** The screen is (back) in place: replies count again (React's development remount). */
+  activate(): void;
 }
 
 export function createListController<R>(source: ListSource<R>, gateway: Gateway = new ClsCommon()): ListController<R> {
@@ -86,6 +88,9 @@ export function createListController<R>(source: ListSource<R>, gateway: Gateway 
     },
     dispose() {
       disposed = true;
+    },
+    activate() {
+      disposed = false;
     },
   };
 }
