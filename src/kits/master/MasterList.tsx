@@ -45,6 +45,8 @@ export interface MasterListProps<R> {
   background?: string;
 }
 
+const ADD_ROOM = 80;
+
 const Card = memo(function Card({ render }: { render: () => ReactNode; row: unknown; index: number; top: number }) {
   return <>{render()}</>;
 }, (a, b) => a.row === b.row && a.index === b.index && a.top === b.top);
@@ -58,15 +60,20 @@ export function MasterList<R>({ name, state, controller, searchHint, top, band, 
   else
     content = (
       <WindowedList
-        count={shown.length}
-        size={(i) => cardHeight(shown[i]!, i)}
+        // room under the last card, clear of the round "+"
+        count={shown.length + (onAdd ? 1 : 0)}
+        size={(i) => (i < shown.length ? cardHeight(shown[i]!, i) : ADD_ROOM)}
         layoutKey={`${String(layoutKey)}:${shown.length}:${state.all.length}:${state.query}`}
         attributes={{ 'data-cards': shown.length }}
-        render={(i, topPx) => (
-          <div key={i} style={{ position: 'absolute', left: 0, right: 0, top: topPx, height: cardHeight(shown[i]!, i) }}>
-            <Card row={shown[i]} index={i} top={topPx} render={() => card(shown[i]!, i)} />
-          </div>
-        )}
+        render={(i, topPx) =>
+          i < shown.length ? (
+            <div key={i} style={{ position: 'absolute', left: 0, right: 0, top: topPx, height: cardHeight(shown[i]!, i) }}>
+              <Card row={shown[i]} index={i} top={topPx} render={() => card(shown[i]!, i)} />
+            </div>
+          ) : (
+            <div key="room" aria-hidden="true" style={{ position: 'absolute', top: topPx, height: ADD_ROOM }} />
+          )
+        }
       />
     );
   return (
