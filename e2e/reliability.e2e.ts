@@ -4,6 +4,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { control, launchBrowser, openHarness, phone, readPref, requests, screenshot, startSim, tablet, type Sim } from './support/env';
 import { openDrawer, pickDrawerRow } from './support/home';
+import { showDashboard } from './support/liveDashboards';
 
 /** A LAN-like name for the simulator: pages opened under it are not a secure context. */
 const LAN_NAME = 'mill.lan';
@@ -174,6 +175,21 @@ describe('figures that stopped updating', () => {
     await control(sim, 'reset', {});
     await control(sim, 'clock', { at: MOMENT, rate: 0 });
     await page.locator('[data-refresh-time]:not([data-stale])').waitFor();
+  });
+});
+
+describe('figures that stopped updating, without a refresh time of their own', () => {
+  it('the Summary dashboard shows the mark over its grid while polls fail', async () => {
+    const page = await newPage(await newContext());
+    await showDashboard(page, sim, 'Summary Dashboard');
+    await page.locator('[data-screen="SummaryDashboard"] [data-tile]').first().waitFor();
+    expect(await page.locator('[data-refresh-time]').count()).toBe(0);
+    await control(sim, 'fail', { service: 'GeneralDashboard', mode: 'drop' });
+    await page.locator('[data-refresh-time][data-stale]').waitFor();
+    await screenshot(page, 'stale-figures-summary-phone');
+    await control(sim, 'reset', {});
+    await control(sim, 'clock', { at: MOMENT, rate: 0 });
+    await page.locator('[data-refresh-time]').waitFor({ state: 'detached' });
   });
 });
 
