@@ -6,7 +6,7 @@ import { chromium } from 'playwright-core';
 import { readFileSync, readdirSync } from 'node:fs';
 import { createSimulator } from '../simulator/server.mjs';
 
-const MACHINES = 200;
+const MACHINES = Number(process.env.BENCH_MACHINES ?? 200);
 const RUNS = 3;
 
 /** Memory of a process's descendants (proportional set size), in MB (Linux /proc). */

@@ -327,8 +327,6 @@ class Reader {
   /** Lines of <hr>, drawn across the page once its orientation is known. */
   readonly hrLines: Array<{ x2: number }> = [];
   private imageCount = 0;
-  /** Table rows read, a measure of how many pages the report needs. */
-  rowCount = 0;
 
   constructor(
     private doc: Document,
@@ -702,7 +700,6 @@ class Reader {
 
   private *table(el: Element, look: Look): Reading<Record<string, unknown> | null> {
     const rows = this.rows(el);
-    this.rowCount += rows.length;
     if (rows.length === 0) return null;
     const tableBorder = (() => {
       const b = this.attr(el, 'border');
@@ -999,8 +996,6 @@ export interface ReadReport {
   cells: number;
   /** True when every character can be written in a standard PDF font (Windows-1252). */
   standardFontText: boolean;
-  /** Table rows and blocks outside tables: each takes a line of a page at least. */
-  rows: number;
 }
 
 // Windows-1252: what the standard PDF fonts can show without embedding a font
@@ -1077,7 +1072,6 @@ function* readReport(doc: Document, options: LayoutOptions): Reading<ReadReport>
     images: reader.images,
     cells: reader.tables.reduce((n, t) => n + t.cells.length, 0),
     standardFontText: STANDARD_FONT_TEXT.test(body.textContent ?? '') && STANDARD_FONT_TEXT.test(title),
-    rows: reader.rowCount + content.length,
   };
 }
 
