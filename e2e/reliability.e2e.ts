@@ -3,7 +3,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { control, launchBrowser, openHarness, phone, readPref, requests, screenshot, startSim, tablet, type Sim } from './support/env';
-import { openDrawer, pickDrawerRow } from './support/home';
+import { openDrawer, pickDrawerRow, signInAs } from './support/home';
 import { showDashboard } from './support/liveDashboards';
 
 /** A LAN-like name for the simulator: pages opened under it are not a secure context. */
@@ -45,15 +45,6 @@ async function newPage(context: BrowserContext): Promise<Page> {
 
 const lanUrl = () => sim.url.replace('127.0.0.1', LAN_NAME);
 
-async function signIn(page: Page, mobile: string, company?: number): Promise<void> {
-  await page.locator('[data-screen="LoginScreen"]').waitFor();
-  await page.fill('input[name="mobile"]', mobile);
-  await page.fill('input[name="password"]', 'demo123');
-  await page.click('button[name="signin"]');
-  if (company !== undefined) await page.click(`[data-company-row="${company}"]`);
-  await page.locator('[data-screen="MyHome"]').waitFor();
-}
-
 async function openGeneral(page: Page): Promise<void> {
   // the dashboard reads the cached qualities when it opens
   await expect.poll(() => readPref(page, 'QualityList').then((q) => typeof q === 'string' && q.length > 0)).toBe(true);
@@ -76,7 +67,7 @@ describe('a mill that serves the app over plain http', () => {
     expect(await page.locator('[data-kept-until-reload]').innerText()).toBe('This address keeps the sign-in only until the page is reloaded.');
     await screenshot(page, 'plain-http-sign-in-phone');
 
-    await signIn(page, '9876543210');
+    await signInAs(page, '9876543210');
     await openGeneral(page);
     const before = (await polls()).length;
     await expect.poll(async () => (await polls()).length, { timeout: 10_000 }).toBeGreaterThanOrEqual(before + 2);
@@ -89,7 +80,7 @@ describe('a mill that serves the app over plain http', () => {
     await page.reload();
     await page.locator('[data-screen="LoginScreen"]').waitFor();
     const sent = (await polls()).length;
-    await signIn(page, '9876543210');
+    await signInAs(page, '9876543210');
     await openGeneral(page);
     expect((await polls()).slice(sent).every((q) => q.get('UserKey') === 'demo123')).toBe(true);
   });
@@ -110,7 +101,7 @@ describe('two tabs of one session', () => {
     const context = await newContext();
     const a = await newPage(context);
     await a.goto(`${sim.url}/`);
-    await signIn(a, '9876543210');
+    await signInAs(a, '9876543210');
     await openGeneral(a);
     const b = await newPage(context);
     await b.goto(`${sim.url}/`);
@@ -130,7 +121,7 @@ describe('two tabs of one session', () => {
     const context = await newContext();
     const a = await newPage(context);
     await a.goto(`${sim.url}/`);
-    await signIn(a, '9876543211', 0);
+    await signInAs(a, '9876543211', 0);
     await openGeneral(a);
     const b = await newPage(context);
     await b.goto(`${sim.url}/`);
@@ -153,7 +144,7 @@ describe('figures that stopped updating', () => {
   it('a failed poll after data marks the refresh time; the next good one clears it', async () => {
     const page = await newPage(await newContext());
     await page.goto(`${sim.url}/`);
-    await signIn(page, '9876543210');
+    await signInAs(page, '9876543210');
     await openGeneral(page);
     const time = page.locator('[data-refresh-time]');
     expect(await time.getAttribute('data-stale')).toBeNull();
