@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { appSession, control, phone, readPref, requests, settledScreenshot, tablet } from './support/env';
+import { appSession, control, openHarness, phone, readPref, requests, settledScreenshot, tablet } from './support/env';
 
 const session = appSession();
 let page: Page;
@@ -180,7 +180,10 @@ describe('TV start-up', () => {
       window.localStorage.setItem('varnelo.isLogin', JSON.stringify({ t: 's', v: 'true' }));
       window.localStorage.setItem('varnelo.CompanyName', JSON.stringify({ t: 's', v: 'Surya Looms' }));
     });
-    await page.reload();
+    // a signed-in state counts only with its password, sealed by the test page of the same origin
+    await openHarness(page, session.sim);
+    await page.evaluate(() => (window.harness as unknown as { savePassword(p: string): Promise<boolean> }).savePassword('demo123'));
+    await page.goto(`${session.sim.url}/`);
     await screen('TvDashboard_Temp').waitFor();
   });
 });
