@@ -803,6 +803,7 @@ class Reader {
       else stillHead = false;
       body.push(out);
     }
+    yield;
     const columns = Math.max(...body.map((r) => r.length), 1);
     for (const row of body) while (row.length < columns) row.push({ text: '', border: [false, false, false, false] } as TableCell);
     for (let c = 0; c < columns; c++) pending.columns[c] ??= { min: 0, max: 0 };
@@ -1034,6 +1035,7 @@ function* readReport(doc: Document, options: LayoutOptions): Reading<ReadReport>
   const body = doc.body ?? doc.documentElement;
   const bodyLook = reader.look(body, BODY_LOOK);
   const content = yield* reader.blocks(body, bodyLook);
+  yield;
   // landscape when a table needs more than a portrait page is wide
   const portrait = PAGE.width - 2 * PAGE.margin;
   const landscape = PAGE.height - 2 * PAGE.margin;
@@ -1057,6 +1059,7 @@ function* readReport(doc: Document, options: LayoutOptions): Reading<ReadReport>
     t.node.table.widths = columnWidths(t.columns, room, t.fullWidth).map((w) => round(Math.max(w - 0.01, 1)));
   }
   for (const line of reader.hrLines) line.x2 = available;
+  yield;
   const title = (doc.querySelector('title')?.textContent ?? '').replace(/\s+/g, ' ').trim();
   const definition: TDocumentDefinitions = {
     pageSize: 'A4',
