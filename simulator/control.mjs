@@ -1,5 +1,5 @@
 // Test control: request log, failure injection, config overrides. Only mounted with SIM_CONTROL=1.
-export const failureModes = ['drop', 'http500', 'badUtf8', 'latin1', 'slow'];
+export const failureModes = ['drop', 'http500', 'badUtf8', 'latin1', 'slow', 'body'];
 
 /** The request log keeps the newest this many. */
 export const REQUEST_LOG_SIZE = 10_000;

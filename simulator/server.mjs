@@ -1,6 +1,5 @@
 // The mill-service simulator: the four web service endpoints and the built app on one port.
 import http from 'node:http';
-import { readFile, stat } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
 import path from 'node:path';
 import { openDatabase } from './db.mjs';
@@ -11,27 +10,10 @@ import { demoAccounts } from './seed.mjs';
 import { envelope, ERROR } from './services/reply.mjs';
 import { createClock } from './clock.mjs';
 import { setMill } from './seed-dashboards.mjs';
+import { createAppHandler } from '../server/app.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const root = path.resolve(here, '..');
-
-const mime = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.ico': 'image/x-icon',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-  '.ttf': 'font/ttf',
-  '.pdf': 'application/pdf',
-  '.wasm': 'application/wasm',
-  '.map': 'application/json; charset=utf-8',
-  '.mjs.map': 'application/json; charset=utf-8',
-};
 
 /** Ordered parameter map of a query or form body; the first occurrence of a name wins. */
 export function parseParams(text) {
@@ -44,7 +26,6 @@ export function parseParams(text) {
 export const MAX_BODY_BYTES = 1024 * 1024;
 
 class BodyTooLarge extends Error {}
-class BadPath extends Error {}
 
 function readBody(req) {
   return new Promise((resolve, reject) => {
@@ -64,14 +45,6 @@ function readBody(req) {
   });
 }
 
-function decodePath(text) {
-  try {
-    return decodeURIComponent(text);
-  } catch {
-    throw new BadPath();
-  }
-}
-
 const endpoints = [
   { re: /^\/product\/service\.aspx$/, table: 'product' },
   { re: /^\/mill\/(\d+)\/service\.aspx$/, table: 'mill' },
@@ -87,7 +60,7 @@ function sendJson(res, value, status = 200) {
   send(res, status, 'application/json; charset=utf-8', JSON.stringify(value));
 }
 
-export async function createSimulator({ port = 0, host = '127.0.0.1', control = false, distDir = path.join(root, 'dist'), harnessDir = path.join(root, 'dist-harness') } = {}) {
+export async function createSimulator({ port = 0, host = '127.0.0.1', control = false, cors = false, distDir = path.join(root, 'dist'), harnessDir = path.join(root, 'dist-harness') } = {}) {
   const state = { db: openDatabase(), control: createControl(), clock: createClock() };
 
   function reset() {
@@ -101,6 +74,9 @@ export async function createSimulator({ port = 0, host = '127.0.0.1', control = 
     const rawQuery = url.search.startsWith('?') ? url.search.slice(1) : '';
     const bodyBytes = req.method === 'POST' ? await readBody(req) : Buffer.alloc(0);
     const rawBody = bodyBytes.toString('utf8');
+    // the services of a phone app send no CORS headers; tests of a separate app origin turn them on
+    if (cors) res.setHeader('Access-Control-Allow-Origin', '*');
+    // queries and bodies carry the password: kept only for the test API
     if (control) state.control.log({ method: req.method, path: url.pathname, query: rawQuery, body: rawBody, at: Date.now() });
 
     const params = parseParams(req.method === 'POST' ? rawBody : rawQuery);
@@ -120,6 +96,10 @@ export async function createSimulator({ port = 0, host = '127.0.0.1', control = 
     }
     if (failure?.mode === 'badUtf8') {
       send(res, 200, 'application/json; charset=utf-8', Buffer.from([0x7b, 0x22, 0xc3, 0x28, 0x22, 0x7d]));
+      return;
+    }
+    if (failure?.mode === 'body') {
+      send(res, 200, 'application/json; charset=utf-8', failure.body ?? '');
       return;
     }
     if (failure?.mode === 'latin1') {
@@ -184,26 +164,20 @@ export async function createSimulator({ port = 0, host = '127.0.0.1', control = 
     }
   }
 
-  async function serveStatic(res, dir, relPath, fallbackIndex) {
-    const safe = path.normalize(relPath).replace(/^(\.\.(\/|\\|$))+/, '');
-    let file = path.join(dir, safe);
-    if (!file.startsWith(dir)) return send(res, 403, 'text/plain', 'forbidden');
-    try {
-      const s = await stat(file);
-      if (s.isDirectory()) file = path.join(file, 'index.html');
-      const data = await readFile(file);
-      return send(res, 200, mime[path.extname(file)] ?? 'application/octet-stream', data);
-    } catch {
-      if (fallbackIndex) {
-        try {
-          return send(res, 200, mime['.html'], await readFile(path.join(dir, 'index.html')));
-        } catch {
-          /* no build */
-        }
-      }
-      return send(res, 404, 'text/plain; charset=utf-8', 'not found (run npm run build)');
-    }
-  }
+  const settingsFor = (req) => {
+    const origin = `http://${req.headers.host}`;
+    return {
+      productServiceUrl: `${origin}/product/`,
+      supportServiceUrl: `${origin}/support/`,
+      platform: 'auto',
+      tv: 'auto',
+      tvAccount: { mobile: '', password: '' },
+      requestTimeoutSeconds: 30,
+      ...state.control.config,
+    };
+  };
+  const app = createAppHandler({ distDir, config: settingsFor, live: true });
+  const harness = createAppHandler({ distDir: harnessDir, config: settingsFor, prefix: '/__harness', live: true });
 
   const server = http.createServer(async (req, res) => {
     try {
@@ -212,27 +186,14 @@ export async function createSimulator({ port = 0, host = '127.0.0.1', control = 
         const m = endpoint.re.exec(url.pathname);
         if (m) return await serveService(req, res, url, endpoint, m);
       }
-      if (url.pathname === '/config.json' || (control && url.pathname === '/__harness/config.json')) {
-        const origin = `http://${req.headers.host}`;
-        return sendJson(res, {
-          productServiceUrl: `${origin}/product/`,
-          supportServiceUrl: `${origin}/support/`,
-          platform: 'auto',
-          tv: 'auto',
-          tvAccount: { mobile: '', password: '' },
-          requestTimeoutSeconds: 30,
-          ...state.control.config,
-        });
-      }
       if (control && url.pathname.startsWith('/__sim/')) return await serveControl(req, res, url);
-      if (control && url.pathname.startsWith('/__harness/')) return await serveStatic(res, harnessDir, decodePath(url.pathname.slice('/__harness/'.length)), false);
-      return await serveStatic(res, distDir, decodePath(url.pathname.slice(1)), true);
+      if (control && url.pathname.startsWith('/__harness/')) return harness(req, res);
+      return app(req, res);
     } catch (e) {
       if (e instanceof BodyTooLarge) {
         res.setHeader('Connection', 'close');
         return send(res, 413, 'text/plain; charset=utf-8', 'request body too large');
       }
-      if (e instanceof BadPath) return send(res, 400, 'text/plain; charset=utf-8', 'bad path');
       console.error('simulator: request failed', e);
       if (!res.headersSent) send(res, 500, 'text/plain', 'simulator error');
       else res.end();

@@ -9,6 +9,7 @@ import './shell/theme.css';
 import { installBrowserPlatform } from './platform/browser';
 import { App } from './shell/App';
 import { registerTvScreens } from './tv';
+import { registerReportScreens } from './reports/register';
 import { installBodyScreens } from './widgets/bodyScreens';
 import { bodyScreens } from './screens';
 import { presentPdfViewerAsRoute } from './widgets/pdfViewerRoute';
@@ -22,6 +23,7 @@ import { followOtherTabs } from './shell/followTabs';
 
 await installBrowserPlatform();
 registerTvScreens();
+registerReportScreens();
 installBodyScreens(bodyScreens);
 // the dashboards' sign-out on "User Not Exist!" opens it by name
 registerScreen(SIGN_IN_SCREEN, () => createElement(LoginScreen));

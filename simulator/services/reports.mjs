@@ -43,7 +43,7 @@ function noise(...parts) {
 }
 
 // One machine's measure on one day, in the measure's own unit (minutes for times).
-function dayValue(machineId, day, dtype, shift) {
+export function dayValue(machineId, day, dtype, shift) {
   const minutes = shift === 'All' ? 1440 : 720;
   const r = noise(machineId, dayText(day), shift);
   const efficiency = 55 + r * 40;
@@ -94,7 +94,7 @@ function efficiencyColour(value) {
   return '#ffc9c2';
 }
 
-function reportHtml({ company, title, subtitle, filterLine, head, rows, printedAt }) {
+export function reportHtml({ company, title, subtitle, filterLine, head, rows, printedAt }) {
   return [
     '<!DOCTYPE html><html><head><meta charset="utf-8"><title>' + escapeHtml(title) + '</title>',
     '<style>',

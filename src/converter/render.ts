@@ -16,7 +16,7 @@ function loadPdfMake(): Promise<PdfMake> {
       import('pdfmake/build/vfs_fonts'),
       import('pdfmake/build/standard-fonts/Helvetica'),
     ]);
-    const pdfMake = ((maker as unknown as { default?: PdfMake }).default ?? maker) as PdfMake;
+    const pdfMake = ((maker as unknown as { default?: PdfMake }).default ?? maker);
     const vfs = (fonts as unknown as { default?: Record<string, string> }).default ?? (fonts as unknown as Record<string, string>);
     pdfMake.addVirtualFileSystem(vfs);
     pdfMake.addFontContainer(standard.default);

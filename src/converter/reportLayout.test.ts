@@ -7,7 +7,6 @@ const read = (html: string) => {
   withTableLayouts(definition.content);
   return definition;
 };
-const json = (html: string) => JSON.stringify(read(html).content);
 
 /** Every text of the document definition, in order. */
 function texts(node: unknown): string[] {

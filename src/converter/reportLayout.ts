@@ -402,7 +402,7 @@ class Reader {
     if (tag === 'A') look.decoration = null;
     if (tag === 'CENTER' || tag === 'TH') look.align = 'center';
     if (tag === 'PRE') look.pre = true;
-    if (HEADINGS[tag]) look.fontSize = parent.fontSize * HEADINGS[tag]![0];
+    if (HEADINGS[tag]) look.fontSize = parent.fontSize * HEADINGS[tag][0];
     if (tag === 'SMALL' || tag === 'SUB' || tag === 'SUP') look.fontSize = parent.fontSize * 0.83;
     if (tag === 'BIG') look.fontSize = parent.fontSize * 1.2;
     // presentational attributes
@@ -516,7 +516,7 @@ class Reader {
       node = inner.length ? (inner.length === 1 ? { ...inner[0] } : { stack: inner }) : null;
     }
     if (!node) return null;
-    const fallbackMargin = HEADINGS[tag] ? HEADINGS[tag]![1] * look.fontSize : tag === 'P' || tag === 'UL' || tag === 'OL' || tag === 'BLOCKQUOTE' ? look.fontSize : 0;
+    const fallbackMargin = HEADINGS[tag] ? HEADINGS[tag][1] * look.fontSize : tag === 'P' || tag === 'UL' || tag === 'OL' || tag === 'BLOCKQUOTE' ? look.fontSize : 0;
     const top = readLength(this.declared(el, 'margin-top'), look.fontSize) ?? fallbackMargin;
     const bottom = readLength(this.declared(el, 'margin-bottom'), look.fontSize) ?? fallbackMargin;
     if (top || bottom) {
@@ -805,13 +805,13 @@ class Reader {
     }
     yield;
     const columns = Math.max(...body.map((r) => r.length), 1);
-    for (const row of body) while (row.length < columns) row.push({ text: '', border: [false, false, false, false] } as TableCell);
+    for (const row of body) while (row.length < columns) row.push({ text: '', border: [false, false, false, false] });
     for (let c = 0; c < columns; c++) pending.columns[c] ??= { min: 0, max: 0 };
     const width = this.declared(el, 'width') ?? this.attr(el, 'width');
     pending.fullWidth = width === '100%';
     if (headerRows > 0 && headerRows < body.length) pending.node.table.headerRows = headerRows;
     type Box = [number, number, number, number];
-    const pad: Box = (padding as Box | null) ?? [PX, PX, PX, PX];
+    const pad: Box = (padding) ?? [PX, PX, PX, PX];
     const line = lineWidth || 0.75;
     // the table's own line colour is the commonest one; only cells that differ keep theirs
     const lineColour = [...lineColours].sort((a, b) => b[1] - a[1])[0]?.[0] ?? '#000000';
@@ -823,7 +823,7 @@ class Reader {
         if (border && border.every(Boolean)) delete cell.border;
       }
     }
-    hoistCommonLook(pending.node as unknown as Block, body as unknown as Block[][]);
+    hoistCommonLook(pending.node, body as unknown as Block[][]);
     pending.node.layout = { plainLayout: true, line, lineColour, padding: [pad[0], pad[1], pad[2], pad[3]], fills: fillsToLayout(body as unknown as Block[][]) } satisfies PlainLayout;
     // pdfmake draws a column's padding and line beside the width it is given
     pending.frame = columns * (pad[0] + pad[2] + line) + line;
@@ -834,7 +834,7 @@ class Reader {
       const title = this.paragraph(this.collect(caption, captionLook), captionLook);
       if (title) return { stack: [title, pending.node] };
     }
-    return pending.node as unknown as Record<string, unknown>;
+    return pending.node;
   }
 
   private collect(el: Element, look: Look): Array<Record<string, unknown>> {

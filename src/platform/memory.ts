@@ -62,7 +62,7 @@ export function installMemoryPlatform(settings: Partial<InstallSettings> = {}): 
 /** The preference keys written from now on, in order (the list fills as the app writes). */
 export function recordPrefWrites(p: { backend: ReturnType<typeof memoryBackend> }): string[] {
   const writes: string[] = [];
-  const setItem = p.backend.setItem;
+  const setItem = p.backend.setItem.bind(p.backend);
   p.backend.setItem = (k, v) => {
     writes.push(k.replace(/^varnelo\./, ''));
     setItem(k, v);

@@ -18,7 +18,7 @@ import { chooseCompany, getJSONData, saveBaseAddress, setRemeberme } from './sig
 import { logoTap, signInCheck } from './signinRules';
 
 function openHome(): void {
-  replace({ content: <MyHome />, name: 'MyHome' });
+  void replace({ content: <MyHome />, name: 'MyHome' });
 }
 
 /** The sign-in kept only by the page (plain http): said once, under the form. */

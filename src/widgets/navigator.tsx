@@ -300,6 +300,7 @@ function RouteLayer({ entry, isTop, hidden, closing }: { entry: Entry; isTop: bo
       tabIndex={-1}
       data-route={spec.name ?? (modal ? 'modal' : 'page')}
       data-route-top={isTop ? 'true' : undefined}
+      data-closing={closing ? 'true' : undefined}
       inert={!isTop}
       style={{
         position: 'fixed',

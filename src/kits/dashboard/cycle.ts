@@ -89,21 +89,21 @@ export interface CycleDeps {
 }
 
 export interface DashboardCycle<V> {
-  get(): DashboardState<V>;
+  get(this: void): DashboardState<V>;
   /** The view flags the screen draws from: its file's, or its own with `flagsPerShowing`. */
   readonly flags: Store<ViewFlags>;
-  subscribe(listener: () => void): () => void;
+  subscribe(this: void, listener: () => void): () => void;
   /** Start-up (deferred a turn, so a mount undone at once starts nothing) and the timer. */
   start(): void;
   /** The screen went away: the timer stops and nothing that comes back later is handled. */
   stop(): void;
   readonly active: boolean;
-  select(code: number): void;
+  select(this: void, code: number): void;
   onFilterClick(text: string): void;
   resetView(): void;
   setSaving(saving: boolean): void;
   /** Only after SEARCH: a redraw, nothing fetched. */
-  redraw(): void;
+  redraw(this: void): void;
   /** One reply, as a poll hands it over. */
   handleReply(text: string): void;
 }

@@ -1,58 +1,15 @@
 // The parts every live dashboard of the general family draws: the whole-screen views, the totals boxes,
 // the choices with their active mark, the band tiles and the machine tiles in their grid.
-import { useVirtualizer } from '@tanstack/react-virtual';
-import { memo, useCallback, useMemo, useRef, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
+import { memo, useMemo, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
 import { cssColor } from '../../gateway/HexColor';
 import { images } from '../../widgets/images';
-import { Spinner } from '../../widgets/Spinner';
+import { WindowedList } from '../../widgets/WindowedList';
+import { DARK_BOX } from '../../widgets/messageViews';
 import { sameTile, type TileView } from './tile';
 
-export const RULE_GREY = '#e0e0e0';
-export const MESSAGE_GREY = '#9e9e9e';
-export const DARK_BOX = '#212121';
-export const RUN_GREEN = '#4caf50';
-export const DOWN_RED = '#f44336';
-export const ALL_GREY = '#616161';
+export { WindowedList, type WindowedListProps } from '../../widgets/WindowedList';
 
-export const NO_DATA = 'No Data Found!';
-export const SOMETHING_WRONG = 'Something went Wrong..Please try Again..!';
-export const NO_INTERNET = 'No Internet Connection!';
-
-export function TopRule() {
-  return <div style={{ height: 1, background: RULE_GREY, flex: 'none' }} />;
-}
-
-/** The picture and a message in mid grey, centred in whatever holds it. */
-export function MessageBody({ text, large = false }: { text: string; large?: boolean }) {
-  return (
-    <div data-message={text} style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 8, padding: 16 }}>
-      <img src={images.icNoData} alt="" width={100} height={100} />
-      <div style={{ color: MESSAGE_GREY, fontSize: large ? 18 : 14, fontWeight: large ? 600 : 400, textAlign: 'center' }}>{text}</div>
-    </div>
-  );
-}
-
-const page: CSSProperties = { height: '100%', display: 'flex', flexDirection: 'column', background: '#ffffff' };
-
-export function MessageView({ text, large = false }: { text: string; large?: boolean }) {
-  return (
-    <div data-view="message" style={page}>
-      <TopRule />
-      <MessageBody text={text} large={large} />
-    </div>
-  );
-}
-
-export function LoadingView() {
-  return (
-    <div data-view="loading" style={page}>
-      <TopRule />
-      <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <Spinner />
-      </div>
-    </div>
-  );
-}
+export { ALL_GREY, DARK_BOX, DOWN_RED, LoadingView, MESSAGE_GREY, MessageBody, MessageView, NO_DATA, NO_INTERNET, RULE_GREY, RUN_GREEN, SOMETHING_WRONG, TopRule } from '../../widgets/messageViews';
 
 /** The small black tick badge of the active choice, at its top-left corner. */
 export function ActiveBadge({ size }: { size: number }) {
@@ -286,41 +243,6 @@ function TileRow<R extends object>({ records, tiles, keys, columnCount, onOpen, 
   );
 }
 
-export interface WindowedListProps {
-  count: number;
-  /** Each item's height in pixels, known beforehand. */
-  size: (index: number) => number;
-  /** Changes whenever a size may have: the list is measured afresh. */
-  layoutKey: string | number;
-  /** The item at an index, placed at `top`; it carries its own key. */
-  render: (index: number, top: number) => ReactNode;
-  /** Attributes of the scrolling element, for tests. */
-  attributes?: Record<`data-${string}`, string | number>;
-}
-
-/**
- * A list that scrolls vertically and keeps only the items in view (and a few beyond) in the page, so a wall
- * screen of a thousand machines draws the sixty it shows. Every item's height is known, so nothing is measured.
- */
-export function WindowedList({ count, size, layoutKey, render, attributes }: WindowedListProps) {
-  const scroller = useRef<HTMLDivElement>(null);
-  // a new key function makes the list take the sizes afresh
-  const getItemKey = useCallback((index: number) => index, [layoutKey]);
-  const virtual = useVirtualizer({
-    count,
-    getScrollElement: () => scroller.current,
-    estimateSize: size,
-    getItemKey,
-    overscan: 3,
-    initialRect: { width: 0, height: 1200 },
-  });
-  return (
-    <div ref={scroller} {...attributes} style={{ flex: 1, minHeight: 0, overflowY: 'auto', position: 'relative' }}>
-      <div style={{ height: virtual.getTotalSize(), position: 'relative' }}>{virtual.getVirtualItems().map((item) => render(item.index, item.start))}</div>
-    </div>
-  );
-}
-
 /**
  * The machine tiles in `columnCount` columns, one grid row per `columnCount` tiles, in list order; it
  * scrolls vertically. All tiles are equally tall, so the grid is laid row by row and only the rows in
@@ -356,6 +278,9 @@ export interface SectionedTileGridProps<R extends object> extends Omit<TileGridP
   headerHeight: number;
   /** Room above each header and below each section. */
   gap: number;
+  /** The header is a label laid over the section's first tiles, this far below the section's top, instead of
+   *  a row above them; a section with no tile shown keeps the room for its label. */
+  labelOffset?: number;
 }
 
 type SectionItem = { section: number; row: number | null; first: number };
@@ -364,7 +289,7 @@ type SectionItem = { section: number; row: number | null; first: number };
  * One scrolling list of sections, each a header over its own rows of tiles (the Custom dashboard). Only the
  * headers and rows in view are in the page; `onOpen` counts the tiles on across the sections.
  */
-export function SectionedTileGrid<R extends object>({ sections, headerHeight, gap, tileOf, columnCount, onOpen, sizes }: SectionedTileGridProps<R>) {
+export function SectionedTileGrid<R extends object>({ sections, headerHeight, gap, labelOffset, tileOf, columnCount, onOpen, sizes }: SectionedTileGridProps<R>) {
   const tiles = useTileCache(tileOf);
   const rowHeight = sizes.height + 2 * MARGIN;
   const items = useMemo(() => {
@@ -378,19 +303,25 @@ export function SectionedTileGrid<R extends object>({ sections, headerHeight, ga
     return out;
   }, [sections, columnCount]);
   const last = (i: number) => items[i + 1] === undefined || items[i + 1]!.section !== items[i]!.section;
-  const size = (i: number) => (items[i]!.row === null ? gap + headerHeight : rowHeight) + (last(i) ? gap : 0);
+  const over = labelOffset !== undefined;
+  const headerSize = (i: number) => (!over ? gap + headerHeight : last(i) ? labelOffset + headerHeight : 0);
+  const size = (i: number) => (items[i]!.row === null ? headerSize(i) : rowHeight) + (last(i) ? gap : 0);
   return (
     <WindowedList
       count={items.length}
       size={size}
-      layoutKey={`${rowHeight}:${headerHeight}:${items.map((it) => it.row ?? 'h').join(',')}`}
+      layoutKey={`${rowHeight}:${headerHeight}:${labelOffset ?? ''}:${items.map((it) => it.row ?? 'h').join(',')}`}
       attributes={{ 'data-grid': columnCount, 'data-sections': sections.length, 'data-tile-count': sections.reduce((n, s) => n + s.records.length, 0) }}
       render={(i, top) => {
         const { section, row, first } = items[i]!;
         const s = sections[section]!;
         if (row === null) {
           return (
-            <div key={`h${section}`} data-section-block={s.name} style={{ position: 'absolute', left: 0, right: 0, top: top + gap, height: headerHeight }}>
+            <div
+              key={`h${section}`}
+              data-section-block={s.name}
+              style={over ? { position: 'absolute', left: 0, top: top + labelOffset, height: headerHeight, zIndex: 1 } : { position: 'absolute', left: 0, right: 0, top: top + gap, height: headerHeight }}
+            >
               {s.header}
             </div>
           );

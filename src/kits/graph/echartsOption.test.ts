@@ -1,0 +1,58 @@
+// @vitest-environment jsdom
+import { describe, expect, it } from 'vitest';
+import type { ChartSpec } from './chartSpec';
+import { timeRange, toOption, tooltipElement } from './echartsOption';
+import { zoomedIn } from './echartsChart';
+
+type AnyOption = Record<string, any>;
+
+const category: ChartSpec = {
+  kind: 'category',
+  interactive: true,
+  title: 'T',
+  legend: true,
+  labels: ['1', '1', '{b|x}'],
+  y: { min: 0 },
+  series: [{ kind: 'column', name: '<img src=x>', values: [3, 0, null], labels: 'nonZero' }],
+};
+
+describe('chart options', () => {
+  it('feeds categories by index so repeated labels stay separate, and shows the labels as given', () => {
+    const o = toOption(category, document) as AnyOption;
+    expect(o.xAxis.data).toEqual(['0', '1', '2']);
+    expect([0, 1, 2].map((i) => o.xAxis.axisLabel.formatter('', i))).toEqual(['1', '1', '{b|x}']);
+    expect(o.series[0].data).toEqual([3, 0, '-']);
+  });
+
+  it('labels values by rule: zeros left out where asked', () => {
+    const f = (toOption(category, document) as AnyOption).series[0].label.formatter;
+    expect([3, 0].map((value) => f({ value }))).toEqual(['3', '']);
+  });
+
+  it('zooms and pans on x only, never with the wheel', () => {
+    const o = toOption(category, document) as AnyOption;
+    expect(o.dataZoom).toEqual([expect.objectContaining({ type: 'inside', xAxisIndex: 0, zoomOnMouseWheel: false, moveOnMouseWheel: false })]);
+    expect(o.dataZoom[0].yAxisIndex).toBeUndefined();
+    expect(o.toolbox.feature.dataZoom.yAxisIndex).toBe('none');
+    expect((toOption({ ...category, interactive: false }, document) as AnyOption).dataZoom).toBeUndefined();
+  });
+
+  it('builds tooltips from text nodes only', () => {
+    const el = tooltipElement(document, '<b>5</b>', [{ name: '<img src=x onerror=alert(1)>', value: '3' }]);
+    expect(el.querySelector('img, b')).toBeNull();
+    expect(el.textContent).toBe('<b>5</b><img src=x onerror=alert(1)>: 3');
+  });
+
+  it('widens a time range to whole quarter hours', () => {
+    const at = (h: number, m: number) => new Date(2026, 4, 20, h, m).getTime();
+    expect(timeRange([at(8, 7), at(9, 52)], 15 * 60_000)).toEqual({ min: at(8, 0), max: at(10, 0) });
+    expect(timeRange([], 15 * 60_000)).toBeNull();
+  });
+
+  it.each([
+    [{ start: 0, end: 100 }, 0.5, { start: 25, end: 75 }],
+    [{ start: 0, end: 100 }, 0, { start: 0, end: 50 }],
+    [{ start: 0, end: 100 }, 1, { start: 50, end: 100 }],
+    [{ start: 20, end: 40 }, 0.5, { start: 25, end: 35 }],
+  ])('a double tap on %j at %d zooms to %j', (window, ratio, next) => expect(zoomedIn(window, ratio)).toEqual(next));
+});

@@ -1,0 +1,39 @@
+// A vertically scrolling list that keeps only the items in view (and a few beyond) in the page.
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { useCallback, useRef, type ReactNode } from 'react';
+
+export interface WindowedListProps {
+  count: number;
+  /** Each item's height in pixels, known beforehand. */
+  size: (index: number) => number;
+  /** Changes whenever a size may have: the list is measured afresh. */
+  layoutKey: string | number;
+  /** The item at an index, placed at `top`; it carries its own key. */
+  render: (index: number, top: number) => ReactNode;
+  /** Attributes of the scrolling element, for tests. */
+  attributes?: Record<`data-${string}`, string | number>;
+}
+
+/**
+ * A list that scrolls vertically and keeps only the items in view (and a few beyond) in the page, so a wall
+ * screen of a thousand machines draws the sixty it shows. Every item's height is known, so nothing is measured.
+ */
+export function WindowedList({ count, size, layoutKey, render, attributes }: WindowedListProps) {
+  const scroller = useRef<HTMLDivElement>(null);
+  // a new key function makes the list take the sizes afresh
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- the key is what makes the new function
+  const getItemKey = useCallback((index: number) => index, [layoutKey]);
+  const virtual = useVirtualizer({
+    count,
+    getScrollElement: () => scroller.current,
+    estimateSize: size,
+    getItemKey,
+    overscan: 3,
+    initialRect: { width: 0, height: 1200 },
+  });
+  return (
+    <div ref={scroller} {...attributes} style={{ flex: 1, minHeight: 0, overflowY: 'auto', position: 'relative' }}>
+      <div style={{ height: virtual.getTotalSize(), position: 'relative' }}>{virtual.getVirtualItems().map((item) => render(item.index, item.start))}</div>
+    </div>
+  );
+}
