@@ -2,7 +2,7 @@
 // dashboard whose polls fail after data, and a long report made into a PDF while the page stays live.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { control, launchBrowser, openHarness, phone, readPref, requests, screenshot, startSim, tablet, type Sim } from './support/env';
+import { control, launchBrowser, newPage, openHarness, phone, readPref, requests, screenshot, startSim, tablet, type Sim } from './support/env';
 import { openDrawer, pickDrawerRow, signInAs } from './support/home';
 import { showDashboard } from './support/liveDashboards';
 
@@ -31,16 +31,11 @@ afterEach(async () => {
   for (const c of contexts.splice(0)) await c.close();
 });
 
-async function newContext(viewport = phone): Promise<BrowserContext> {
-  const context = await browser.newContext({ viewport, deviceScaleFactor: 1, locale: 'en-US', timezoneId: 'Asia/Kolkata' });
-  contexts.push(context);
-  return context;
-}
-
-async function newPage(context: BrowserContext): Promise<Page> {
-  const page = await context.newPage();
-  page.on('pageerror', (e) => console.error('page error:', e));
-  return page;
+/** A fresh browser context (pages under the served policy, any violation fails the test) and its first page. */
+async function open(viewport = phone): Promise<{ context: BrowserContext; page: Page }> {
+  const opened = await newPage(browser, viewport);
+  contexts.push(opened.context);
+  return opened;
 }
 
 const lanUrl = () => sim.url.replace('127.0.0.1', LAN_NAME);
@@ -60,7 +55,7 @@ const onlyRoute = (page: Page, screen: string) =>
 
 describe('a mill that serves the app over plain http', () => {
   it('signs in and polls with the password the tab holds; after a reload the sign-in shows', async () => {
-    const page = await newPage(await newContext());
+    const { page } = await open();
     await page.goto(`${lanUrl()}/`);
     expect(await page.evaluate(() => window.isSecureContext)).toBe(false);
     await page.locator('[data-kept-until-reload]').waitFor();
@@ -89,7 +84,7 @@ describe('a mill that serves the app over plain http', () => {
     ['tablet', tablet],
     ['wall', wall],
   ])('the sign-in line at %s size', async (name, viewport) => {
-    const page = await newPage(await newContext(viewport));
+    const { page } = await open(viewport);
     await page.goto(`${lanUrl()}/`);
     await page.locator('[data-kept-until-reload]').waitFor();
     await screenshot(page, `plain-http-sign-in-${name}`);
@@ -98,12 +93,11 @@ describe('a mill that serves the app over plain http', () => {
 
 describe('two tabs of one session', () => {
   it('a sign-out in one stops the other’s polls and leaves it the sign-in screen alone', async () => {
-    const context = await newContext();
-    const a = await newPage(context);
+    const { context, page: a } = await open();
     await a.goto(`${sim.url}/`);
     await signInAs(a, '9876543210');
     await openGeneral(a);
-    const b = await newPage(context);
+    const b = await context.newPage();
     await b.goto(`${sim.url}/`);
     await b.locator('[data-screen="MyHome"]').waitFor();
 
@@ -118,12 +112,11 @@ describe('two tabs of one session', () => {
   });
 
   it('a company switch in one reopens the other’s home page on the new company', async () => {
-    const context = await newContext();
-    const a = await newPage(context);
+    const { context, page: a } = await open();
     await a.goto(`${sim.url}/`);
     await signInAs(a, '9876543211', 0);
     await openGeneral(a);
-    const b = await newPage(context);
+    const b = await context.newPage();
     await b.goto(`${sim.url}/`);
     await b.locator('[data-screen="MyHome"]').waitFor();
 
@@ -142,7 +135,7 @@ describe('two tabs of one session', () => {
 
 describe('figures that stopped updating', () => {
   it('a failed poll after data marks the refresh time; the next good one clears it', async () => {
-    const page = await newPage(await newContext());
+    const { page } = await open();
     await page.goto(`${sim.url}/`);
     await signInAs(page, '9876543210');
     await openGeneral(page);
@@ -171,7 +164,7 @@ describe('figures that stopped updating', () => {
 
 describe('figures that stopped updating, without a refresh time of their own', () => {
   it('the Summary dashboard shows the mark over its grid while polls fail', async () => {
-    const page = await newPage(await newContext());
+    const { page } = await open();
     await showDashboard(page, sim, 'Summary Dashboard');
     await page.locator('[data-screen="SummaryDashboard"] [data-tile]').first().waitFor();
     expect(await page.locator('[data-refresh-time]').count()).toBe(0);
@@ -186,7 +179,7 @@ describe('figures that stopped updating, without a refresh time of their own', (
 
 describe('a long report made into a PDF', () => {
   it('converts while a timer on the page keeps firing every 50 ms', { timeout: 60_000 }, async () => {
-    const page = await newPage(await newContext(tablet));
+    const { page } = await open(tablet);
     await openHarness(page, sim);
     await page.evaluate((url) => window.harness.platform().prefs.setString('dataurl', url), `${sim.url}/mill/101/`);
     await control(sim, 'sql', {
@@ -218,7 +211,7 @@ describe('a long report made into a PDF', () => {
   });
 
   it('one unbroken word of 200,000 characters becomes a PDF', { timeout: 60_000 }, async () => {
-    const page = await newPage(await newContext(tablet));
+    const { page } = await open(tablet);
     await openHarness(page, sim);
     const made = await page.evaluate(async () => {
       const h = window.harness as unknown as { ClsCommon: new () => { generatePDF(html: string): Promise<string> } };

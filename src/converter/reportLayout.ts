@@ -3,6 +3,7 @@
 // allowlist. Only text, colours, borders, sizes and embedded PNG/JPEG images come out; links, scripts,
 // event handlers, frames, SVG and every address (src, href, url()) stay behind.
 import type { Content, TDocumentDefinitions, TableCell } from 'pdfmake/interfaces';
+import { inertMarkup, STYLE_ATTRIBUTE } from './inertMarkup';
 import { breakLongWords } from './limits';
 
 /** A node of the document definition while it is being built. */
@@ -144,12 +145,29 @@ function parseSheet(text: string): CSSStyleSheet | null {
   }
 }
 
+// an inline style read as the one rule of a sheet of its own; reports repeat a few styles many times
+const inlineCache = new Map<string, Array<[Prop, string, boolean]> | null>();
+
+function inlineDeclarations(text: string): Array<[Prop, string, boolean]> | null {
+  let found = inlineCache.get(text);
+  if (found === undefined) {
+    const rule = parseSheet(`x{${text}}`)?.cssRules[0];
+    found = rule && 'style' in rule ? readDeclarations((rule as CSSStyleRule).style) : null;
+    if (inlineCache.size > 10_000) inlineCache.clear();
+    inlineCache.set(text, found);
+  }
+  return found;
+}
+
+/** The style elements' text of each report document, taken out of its markup before it was parsed. */
+const sheetsOf = new WeakMap<Document, string[]>();
+
 function collectRules(doc: Document): Rules {
   const selectors: Array<{ declarations: Array<[Prop, string, boolean]>; rank: number }> = [];
   const matches = new Map<Element, number[]>();
   let order = 0;
-  for (const styleEl of Array.from(doc.querySelectorAll('style'))) {
-    const sheet = parseSheet(styleEl.textContent ?? '');
+  for (const text of sheetsOf.get(doc) ?? []) {
+    const sheet = parseSheet(text);
     if (!sheet) continue;
     for (const rule of styleRules(sheet)) {
       const declarations = readDeclarations(rule.style);
@@ -351,7 +369,7 @@ class Reader {
       this.lastElement = el;
       const fromRules = this.rules.get(el);
       this.lastRules = fromRules?.values ?? null;
-      this.lastInline = el.hasAttribute('style') ? this.inline_(el, fromRules) : null;
+      this.lastInline = el.hasAttribute(STYLE_ATTRIBUTE) ? this.inline_(el, fromRules) : null;
     }
     return this.lastInline?.get(prop) ?? this.lastRules?.get(prop);
   }
@@ -360,9 +378,9 @@ class Reader {
     let values = this.inlineStyles.get(el);
     if (values) return values;
     values = new Map();
-    const style = (el as HTMLElement).style;
+    const style = inlineDeclarations(el.getAttribute(STYLE_ATTRIBUTE) ?? '');
     if (style) {
-      for (const [p, value, important] of readDeclarations(style)) {
+      for (const [p, value, important] of style) {
         // an !important rule wins over an inline style that is not
         if (important || !fromRules?.important.has(p)) values.set(p, value);
       }
@@ -670,7 +688,7 @@ class Reader {
     const key = [
       cellEl.tagName,
       this.rules.get(cellEl)?.id ?? 0,
-      cellEl.getAttribute('style') ?? '',
+      cellEl.getAttribute(STYLE_ATTRIBUTE) ?? '',
       cellEl.getAttribute('align') ?? '',
       cellEl.getAttribute('bgcolor') ?? '',
       cellEl.getAttribute('valign') ?? '',
@@ -1078,7 +1096,10 @@ function* readReport(doc: Document, options: LayoutOptions): Reading<ReadReport>
   };
 }
 
-/** The report as an inert document: nothing in it runs or loads. */
+/** The report as an inert document: nothing in it runs or loads, and no style or handler in it is applied. */
 export function parseReportHtml(html: string): Document {
-  return new DOMParser().parseFromString(html, 'text/html');
+  const { markup, sheets } = inertMarkup(html);
+  const doc = new DOMParser().parseFromString(markup, 'text/html');
+  sheetsOf.set(doc, sheets);
+  return doc;
 }
