@@ -156,7 +156,7 @@ describe('its filter', () => {
     await settledShot(page, 'stop-report-filter-tablet');
     const field = filterDialog(page).locator('[data-field="filterFromDate"] .picker-field');
     const calendar = page.getByRole('dialog').filter({ has: page.getByRole('button', { name: 'Cancel', exact: true }) });
-    const [d, , y] = from.split('/').map(Number) as [number, number, number];
+    const d = Number(from.split('/')[0]);
     // by touch: the field opens on the shown day
     await field.tap();
     expect(await calendar.locator(`[data-day="${d}"]`).getAttribute('aria-selected')).toBe('true');
@@ -164,8 +164,16 @@ describe('its filter', () => {
     await calendar.getByRole('button', { name: /choose year/ }).click();
     const years = await calendar.locator('[aria-selected]').allInnerTexts();
     expect([years[0], years.at(-1)]).toEqual(['2015', '2101']);
-    await calendar.getByRole('button', { name: String(y), exact: true }).click();
-    await calendar.locator(`[data-day="${d === 1 ? 2 : 1}"]`).click();
+    await calendar.getByRole('button', { name: '2015', exact: true }).click();
+    const previous = calendar.getByRole('button', { name: 'Previous month', exact: true });
+    while (await previous.isEnabled()) await previous.click();
+    expect(await calendar.getByRole('grid').getAttribute('aria-label')).toBe('August 2015');
+    await calendar.getByRole('button', { name: /choose year/ }).click();
+    await calendar.getByRole('button', { name: '2101', exact: true }).click();
+    expect(await calendar.getByRole('grid').getAttribute('aria-label')).toBe('January 2101');
+    expect(await calendar.getByRole('button', { name: 'Next month', exact: true }).isDisabled()).toBe(true);
+    expect(await calendar.locator('[data-day="2"]').isDisabled()).toBe(true);
+    await calendar.locator('[data-day="1"]').click();
     // by keys: Cancel
     await calendar.getByRole('button', { name: 'Cancel', exact: true }).focus();
     await page.keyboard.press('Enter');
@@ -175,9 +183,16 @@ describe('its filter', () => {
     await filterDialog(page).locator('[data-field="filterDepartmentId"] [data-dropdown]').focus();
     await page.keyboard.press('Enter');
     expect(await page.getByRole('option').allInnerTexts()).toEqual(expect.arrayContaining(['All', 'Weaving Shed A']));
-    await page.keyboard.press('Escape');
     const later = (await requests(session.sim)).slice(asked).map((r) => new URLSearchParams(r.query).get('servicename'));
     expect(later).toEqual([]);
+    // the arrow keys move to the next department, OK picks it
+    await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('Enter');
+    await page.getByRole('option').first().waitFor({ state: 'detached' });
+    expect(await filterDialog(page).locator('[data-field="filterDepartmentId"] [data-dropdown]').innerText()).toBe('Weaving Shed A');
+    await filterDialog(page).locator('button[name="search"]').focus();
+    await page.keyboard.press('Enter');
+    expect((await sentTimes(session.sim, SERVICE, 2))[4]).toEqual(['DepartmentID', '1011']);
   });
 });
 

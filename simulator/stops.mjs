@@ -140,7 +140,7 @@ export function saveRemark(db, companyId, stop, remark, now) {
 
 export { formatDate, formatDuration };
 
-/** Company 101 lists the reason "Other" among its stop reasons; 102 and 103 do not. */
+/** Company 102 lists the reason "Other" among its stop reasons; 101 and 103 do not. */
 export function seedStops(db) {
-  db.prepare('insert into stop_reasons (company_id, "SettingID", "SettingKey", "SettingVal", "IsFreeze") values (101, 10199, \'StopReason\', \'Other\', \'0\')').run();
+  db.prepare('insert into stop_reasons (company_id, "SettingID", "SettingKey", "SettingVal", "IsFreeze") values (102, 10299, \'StopReason\', \'Other\', \'0\')').run();
 }

@@ -23,9 +23,11 @@ const DashboardSelection = fromFamily(settings, (m) => m.DashboardSelection);
 const ChangePass = fromFamily(settings, (m) => m.ChangePass);
 const SettingsFragment = fromFamily(settings, (m) => m.SettingsFragment);
 const StopReport = fromFamily(reports, (m) => m.StopReport);
+const StopDetailReport = fromFamily(reports, (m) => m.StopDetailReport);
 const BeamIssueFragmentNew = fromFamily(masters, (m) => m.BeamIssueFragmentNew);
 const HourlyReport = fromFamily(reports, (m) => m.HourlyReport);
 const ProductionReport = fromFamily(reports, (m) => m.ProductionReport);
+const ReportsListFragment = fromFamily(reports, (m) => m.ReportsListFragment);
 
 export const bodyScreens: BodyScreenTable = {
   DetailDashboard,
@@ -64,7 +66,7 @@ export const bodyScreens: BodyScreenTable = {
   MachineReport: null,
   PowerOff: null,
   ProductionReport,
-  StopDetailReport: null,
+  StopDetailReport,
   StopReport,
   MachineSpeedChart: null,
   DayNightProductionGraph: fromFamily(graphs, (m) => m.DayNightProductionGraph),
@@ -72,7 +74,7 @@ export const bodyScreens: BodyScreenTable = {
   EffCurrMonthGraph: null,
   UnProductiveGraph: null,
   YearlyProduction: null,
-  ReportsListFragment: null,
+  ReportsListFragment,
   UserList: null,
   UserRightsMaster: null,
   MachineAllocationMaster: null,

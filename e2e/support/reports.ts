@@ -28,7 +28,8 @@ export async function settled(page: Page): Promise<void> {
 export const rowTexts = (page: Page, scope = '') =>
   page.locator(`${scope} [data-report-rows] [data-row]`).evaluateAll((rows) => rows.map((r) => [...r.querySelectorAll('[role="cell"]')].map((c) => (c as HTMLElement).innerText.trim())));
 
-export const shownView = (page: Page, scope = '') => page.locator(`${scope} [data-report] [data-view]`).getAttribute('data-view');
+/** The message view standing in for the list, or null for the list. */
+export const shownView = (page: Page, scope = '') => page.evaluate((sel) => document.querySelector(sel)?.getAttribute('data-view') ?? null, `${scope} [data-report] [data-view]`);
 
 /** The next answer of the service is this body. */
 export const answerOnce = (sim: Sim, service: string, body: string) => control(sim, 'fail', { service, mode: 'body', body, times: 1 });
@@ -57,7 +58,8 @@ export async function expectViewer(page: Page): Promise<void> {
 
 /** The converter's code cannot load: every conversion fails. */
 export async function breakConverter(page: Page): Promise<void> {
-  await page.route(/\/assets\/(pdfRender|pdfmake|vfs_fonts)[^/]*\.js$/, (r) => r.abort());
+  // the converter's page side and its worker, however the build names their chunks
+  await page.route(/\/assets\/(convert|worker|pdfRender|pdfmake|vfs_fonts)[^/]*\.js$/, (r) => r.abort());
 }
 
 export const filterDialog = (page: Page) => page.locator('[data-dialog="Filter"]').last();

@@ -3,6 +3,7 @@
 import { daysBetween, findStop, formatDate, formatDuration, machineDayStops, millMidnight, saveRemark, savedRemarks, secondOfDay, shiftTimes, stopMachines, clockText } from '../stops.mjs';
 import { envelope, missing, ERROR, NOT_FOUND, SUCCESS } from './reply.mjs';
 import { escapeHtml } from './reports.mjs';
+import { REMARK_LENGTH } from './dashboards.mjs';
 
 const DAY = 86_400_000;
 /** Longer ranges are refused: the service answers a summary of at most a year. */
@@ -164,6 +165,8 @@ export const stopServices = {
   // one remark per stop, whichever screen saved it; "" clears it
   InsertStopMachineRemark: ({ db, params, companyId, now }) => {
     if (missing(params, 'MachineLogDetailID', 'Remark')) return envelope(ERROR);
+    // the column holds REMARK_LENGTH characters; a longer text is refused, not cut
+    if (params.get('Remark').length > REMARK_LENGTH) return envelope(ERROR);
     const t = now().getTime();
     const stop = findStop(db, companyId, params.get('MachineLogDetailID'), t);
     if (!stop) return envelope(ERROR);

@@ -63,16 +63,17 @@ describe('the stop store', () => {
     expect(dayStops({ MachineID: '101003' }).Data[0].Remark).toBe('Other:- a & b #1');
     expect(save(stop.MachineLogDetailID, '').Message).toBe('Result Success!');
     expect(dayStops({ MachineID: '101003' }).Data[0].Remark).toBe('');
+    expect(save(stop.MachineLogDetailID, 'x'.repeat(501)).Message).toBe('Result Error!');
     expect(save(stop.MachineLogDetailID + 1, 'x').Message).toBe('Result Error!');
     expect(save('abc', 'x').Message).toBe('Result Error!');
   });
 
-  it('the stored remarks hold every form; company 101 lists "Other", 102 does not', () => {
+  it('the stored remarks hold every form; company 102 lists "Other", 101 does not', () => {
     const remarks = new Set(dayStops({}).Data.map((r) => r.Remark));
     for (const r of ['', 'Beam Change', ' Warp Break ', 'Other:- belt loose', 'Other', 'Knotting Other:- yarn', 'checked by fitter']) expect(remarks).toContain(r);
     const reasons = (c) => services.mill.GetStopReason({ db, companyId: c, params: new Map(), now: () => NOW }).json.Data.map((r) => r.SettingVal);
-    expect(reasons(101)).toContain('Other');
-    expect(reasons(102)).not.toContain('Other');
+    expect(reasons(102)).toContain('Other');
+    expect(reasons(101)).not.toContain('Other');
   });
 
   it('no stop of the future: today holds only stops that have ended', () => {

@@ -3,8 +3,8 @@
 // allowlist. Only text, colours, borders, sizes and embedded PNG/JPEG images come out; links, scripts,
 // event handlers, frames, SVG and every address (src, href, url()) stay behind.
 import type { Content, TDocumentDefinitions, TableCell } from 'pdfmake/interfaces';
-import { inertMarkup, STYLE_ATTRIBUTE } from './inertMarkup';
 import { breakLongWords } from './limits';
+import { inertDocument } from './inertHtml';
 
 /** A node of the document definition while it is being built. */
 type Block = Record<string, unknown>;
@@ -145,29 +145,12 @@ function parseSheet(text: string): CSSStyleSheet | null {
   }
 }
 
-// an inline style read as the one rule of a sheet of its own; reports repeat a few styles many times
-const inlineCache = new Map<string, Array<[Prop, string, boolean]> | null>();
-
-function inlineDeclarations(text: string): Array<[Prop, string, boolean]> | null {
-  let found = inlineCache.get(text);
-  if (found === undefined) {
-    const rule = parseSheet(`x{${text}}`)?.cssRules[0];
-    found = rule && 'style' in rule ? readDeclarations((rule as CSSStyleRule).style) : null;
-    if (inlineCache.size > 10_000) inlineCache.clear();
-    inlineCache.set(text, found);
-  }
-  return found;
-}
-
-/** The style elements' text of each report document, taken out of its markup before it was parsed. */
-const sheetsOf = new WeakMap<Document, string[]>();
-
 function collectRules(doc: Document): Rules {
   const selectors: Array<{ declarations: Array<[Prop, string, boolean]>; rank: number }> = [];
   const matches = new Map<Element, number[]>();
   let order = 0;
-  for (const text of sheetsOf.get(doc) ?? []) {
-    const sheet = parseSheet(text);
+  for (const styleEl of Array.from(doc.querySelectorAll('style'))) {
+    const sheet = parseSheet(styleEl.textContent ?? '');
     if (!sheet) continue;
     for (const rule of styleRules(sheet)) {
       const declarations = readDeclarations(rule.style);
@@ -369,7 +352,7 @@ class Reader {
       this.lastElement = el;
       const fromRules = this.rules.get(el);
       this.lastRules = fromRules?.values ?? null;
-      this.lastInline = el.hasAttribute(STYLE_ATTRIBUTE) ? this.inline_(el, fromRules) : null;
+      this.lastInline = el.hasAttribute('style') ? this.inline_(el, fromRules) : null;
     }
     return this.lastInline?.get(prop) ?? this.lastRules?.get(prop);
   }
@@ -378,9 +361,9 @@ class Reader {
     let values = this.inlineStyles.get(el);
     if (values) return values;
     values = new Map();
-    const style = inlineDeclarations(el.getAttribute(STYLE_ATTRIBUTE) ?? '');
+    const style = (el as HTMLElement).style;
     if (style) {
-      for (const [p, value, important] of style) {
+      for (const [p, value, important] of readDeclarations(style)) {
         // an !important rule wins over an inline style that is not
         if (important || !fromRules?.important.has(p)) values.set(p, value);
       }
@@ -688,7 +671,7 @@ class Reader {
     const key = [
       cellEl.tagName,
       this.rules.get(cellEl)?.id ?? 0,
-      cellEl.getAttribute(STYLE_ATTRIBUTE) ?? '',
+      cellEl.getAttribute('style') ?? '',
       cellEl.getAttribute('align') ?? '',
       cellEl.getAttribute('bgcolor') ?? '',
       cellEl.getAttribute('valign') ?? '',
@@ -1096,10 +1079,7 @@ function* readReport(doc: Document, options: LayoutOptions): Reading<ReadReport>
   };
 }
 
-/** The report as an inert document: nothing in it runs or loads, and no style or handler in it is applied. */
+/** The report as an inert document: nothing in it runs or loads. */
 export function parseReportHtml(html: string): Document {
-  const { markup, sheets } = inertMarkup(html);
-  const doc = new DOMParser().parseFromString(markup, 'text/html');
-  sheetsOf.set(doc, sheets);
-  return doc;
+  return inertDocument(html);
 }

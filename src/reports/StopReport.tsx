@@ -5,6 +5,7 @@ import { CellText, ColumnHeader, InfoBar, ReportLayout, ReportRows, type Column 
 import { useReport } from '../kits/report/useReport';
 import type { BodyScreenProps } from '../widgets/bodyScreens';
 import { stopSummary, stopSummaryBar, stopSummaryFilterRows } from './stop/summary';
+import { openStopReportSecond } from './StopReportSecond';
 
 const columns: Column<StopReportData>[] = [
   { title: 'Machine Name', share: 31, cell: (r) => <CellText text={r.MachineName} /> },
@@ -13,13 +14,11 @@ const columns: Column<StopReportData>[] = [
   { title: 'Total Stop Time', share: 23, cell: (r) => <CellText text={r.StopTime} /> },
 ];
 
-export interface StopReportProps extends BodyScreenProps {
-  /** A row's tap; the drill-down by day. */
-  onRow?: (row: StopReportData) => void;
-}
-
-export function StopReport({ ref, onRow }: StopReportProps) {
+export function StopReport({ ref }: BodyScreenProps) {
   const report = useReport(stopSummary);
+  // the range in force at the tap, the row's own department
+  const onRow = (row: StopReportData) =>
+    openStopReportSecond({ machineName: row.MachineName, machineId: row.MachineID, fromDate: report.filter.filterFromDate, toDate: report.filter.filterToDate, departmentId: row.DepartmentID });
   useImperativeHandle(ref, () => ({
     refresh: report.fetchDefault,
     onFilterClick: () => report.openFilter({ rows: stopSummaryFilterRows }),

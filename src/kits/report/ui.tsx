@@ -26,7 +26,7 @@ export interface Column<R> {
 /** The black band saying what the report shows; its lines are the file-level values as they stand. */
 export function InfoBar({ text, height, fontSize = 13 }: { text: string; height: number; fontSize?: number }) {
   return (
-    <div data-info-bar="" style={{ flex: 'none', minHeight: height, boxSizing: 'border-box', background: '#000000', color: '#bdbdbd', fontSize, display: 'flex', alignItems: 'center', justifyContent: 'center', textAlign: 'center', padding: '2px 6px', whiteSpace: 'pre-line', lineHeight: 1.3 }}>
+    <div data-info-bar="" style={{ flex: 'none', minHeight: height, boxSizing: 'border-box', background: '#000000', color: '#bdbdbd', fontSize, display: 'flex', alignItems: 'center', justifyContent: 'center', textAlign: 'center', padding: '2px 6px', whiteSpace: 'pre-wrap', lineHeight: 1.3 }}>
       {text}
     </div>
   );
@@ -36,7 +36,7 @@ export function ColumnHeader<R>({ columns, height = 45, fontSize = 14, bold = fa
   return (
     <div data-columns="" role="row" style={{ flex: 'none', height, display: 'flex', background: ACCENT, color: '#ffffff', fontSize, fontWeight: bold ? 700 : 400 }}>
       {columns.map((c, i) => (
-        <div key={i} role="columnheader" style={{ width: `${c.share}%`, display: 'flex', alignItems: 'center', justifyContent: c.align === 'left' ? 'flex-start' : 'center', textAlign: c.align ?? 'center', padding: '0 2px', boxSizing: 'border-box', lineHeight: 1.2 }}>
+        <div key={i} role="columnheader" style={{ width: `${c.share}%`, display: 'flex', flexDirection: 'column', justifyContent: 'center', alignItems: c.align === 'left' ? 'flex-start' : 'center', textAlign: c.align ?? 'center', padding: '0 2px', boxSizing: 'border-box', lineHeight: 1.2, whiteSpace: 'pre-line' }}>
           {c.title}
         </div>
       ))}

@@ -60,6 +60,8 @@ export interface ReportState<R> extends ReportData<R> {
 }
 
 interface Local<R> {
+  /** A first request has started: until then file-level flags left by an earlier visit are not shown. */
+  started: boolean;
   fetching: boolean;
   printing: boolean;
   isFirstLoad: boolean;
@@ -71,8 +73,8 @@ interface Local<R> {
 export interface Report<F, R> {
   state: ReportState<R>;
   filter: F;
-  /** A fetch with the filter in force. */
-  fetchData: () => void;
+  /** A fetch with the filter in force; `written` hears its outcome once it is shown (not when dropped). */
+  fetchData: (written?: (outcome: Outcome<R, unknown>) => void) => void;
   /** Opening and refresh: the defaults written, then a request. */
   fetchDefault: () => void;
   printReport: () => void;
@@ -100,7 +102,7 @@ export function useReport<F, R, T extends ReportResult<R> = ReportResult<R>>(d: 
   const fileFlags = d.file.flags;
   const sharedFlags = useSyncExternalStore(fileFlags?.subscribe ?? noSubscribe, fileFlags?.get ?? noFlags);
   const filter = useSyncExternalStore(d.file.filter.subscribe, d.file.filter.get);
-  const [local, setLocal] = useState<Local<R>>(() => ({ fetching: true, printing: false, isFirstLoad: true, flags: NO_FLAGS, rows: [], htmlContent: '' }));
+  const [local, setLocal] = useState<Local<R>>(() => ({ started: false, fetching: true, printing: false, isFirstLoad: true, flags: NO_FLAGS, rows: [], htmlContent: '' }));
   const latest = useRef(local);
   latest.current = local;
   const seq = useRef(0);
@@ -116,24 +118,30 @@ export function useReport<F, R, T extends ReportResult<R> = ReportResult<R>>(d: 
   };
   const patch = (p: Partial<Local<R>>) => setLocal((l) => ({ ...l, ...p }));
 
-  function fetchData(firstLoad = false): void {
+  function fetchData(firstLoad = false, written?: (outcome: Outcome<R, T>) => void): void {
     const description = desc.current;
     const mine = ++seq.current;
     const generation = sessionGeneration();
     const cleared = { ...flagsNow() };
     for (const f of description.clearAtFetch ?? (['isNoData', 'isError', 'isNoInternet'] as const)) cleared[f] = false;
     setFlags(cleared);
-    patch(firstLoad ? { fetching: true, isFirstLoad: true } : { fetching: true });
+    patch(firstLoad ? { started: true, fetching: true, isFirstLoad: true } : { started: true, fetching: true });
     const params = description.params(description.file.filter.get(), Pref.UserID.get());
     void new ClsCommon().getResponseFromURL(description.service, params).then(
-      (text) => settle(mine, generation, () => readOutcome<R, T>(text, description.service, description.codec)),
-      (e: unknown) => settle(mine, generation, () => {
-        throw e;
-      }),
+      (text) => settle(mine, generation, () => readOutcome<R, T>(text, description.service, description.codec), written),
+      (e: unknown) =>
+        settle(
+          mine,
+          generation,
+          () => {
+            throw e;
+          },
+          written,
+        ),
     );
   }
 
-  function settle(mine: number, generation: number, read: () => Outcome<R, T>): void {
+  function settle(mine: number, generation: number, read: () => Outcome<R, T>, written?: (outcome: Outcome<R, T>) => void): void {
     if (mine !== seq.current || !isCurrentSession(generation) || !alive()) return;
     let outcome: Outcome<R, T>;
     try {
@@ -148,6 +156,7 @@ export function useReport<F, R, T extends ReportResult<R> = ReportResult<R>>(d: 
     const after = applyOutcome({ flags: flagsNow(), rows: before.rows, htmlContent: before.htmlContent }, outcome, policy);
     setFlags(after.flags);
     patch({ fetching: false, isFirstLoad: false, rows: after.rows, htmlContent: after.htmlContent });
+    written?.(outcome);
   }
 
   function fetchDefault(): void {
@@ -182,7 +191,7 @@ export function useReport<F, R, T extends ReportResult<R> = ReportResult<R>>(d: 
     file.applied.set(false);
     void openFilterDialog<F>({
       ...dialog,
-      read: file.filter.get,
+      read: () => file.filter.get(),
       write: (copy) => {
         file.applied.set(true);
         file.filter.set(copy);
@@ -192,7 +201,7 @@ export function useReport<F, R, T extends ReportResult<R> = ReportResult<R>>(d: 
     });
   }
 
-  const flags = fileFlags ? sharedFlags : local.flags;
+  const flags = fileFlags ? (local.started ? sharedFlags : NO_FLAGS) : local.flags;
   const firstLoad = (d.firstLoadSpinner ?? false) && local.isFirstLoad;
   return {
     state: {
@@ -204,7 +213,7 @@ export function useReport<F, R, T extends ReportResult<R> = ReportResult<R>>(d: 
       view: shownView(flags, d.order ?? FRAME_ORDER),
     },
     filter,
-    fetchData: () => fetchData(),
+    fetchData: (written) => fetchData(false, written),
     fetchDefault,
     printReport,
     openFilter,
