@@ -30,3 +30,13 @@ export async function pickDrawerRow(page: Page, row: string, section?: string): 
   }
   await page.locator('[data-drawer]').waitFor({ state: 'detached' });
 }
+
+/** Signs in on the sign-in screen shown; with several companies, picks the one at `company`. */
+export async function signInAs(page: Page, mobile: string, company?: number): Promise<void> {
+  await page.locator('[data-screen="LoginScreen"]').waitFor();
+  await page.fill('input[name="mobile"]', mobile);
+  await page.fill('input[name="password"]', 'demo123');
+  await page.click('button[name="signin"]');
+  if (company !== undefined) await page.click(`[data-company-row="${company}"]`);
+  await page.locator('[data-screen="MyHome"]').waitFor();
+}
