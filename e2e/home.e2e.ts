@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { appSession, control, phone, readPref, requests, settledScreenshot, tablet } from './support/env';
-import { openDrawer as openDrawerOf, pickDrawerRow } from './support/home';
+import { drawerSettled, openDrawer as openDrawerOf, pickDrawerRow } from './support/home';
 import { dialogGone, openDialog } from './support/dialogs';
 
 const session = appSession();
@@ -326,7 +326,7 @@ describe('looks', () => {
     await page.locator('[data-section="Dashboard"] button[aria-expanded]').click();
     await look(`home-drawer-${name}`);
     await page.locator('[data-section="Reports"] button[aria-expanded]').click();
-    await page.waitForTimeout(300);
+    await drawerSettled(page);
     await page.locator('[data-drawer-entries]').evaluate((el) => (el.scrollTop = el.scrollHeight));
     await look(`home-drawer-reports-${name}`);
   });

@@ -3,7 +3,7 @@
 // "Production". Device and simulator stand at one moment of the day shift, so "today" is the same for both.
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { appSession, control, openHarness, phone, readPref, screenshot, tablet } from './support/env';
+import { appSession, control, openHarness, phone, readPref, screenshot, settledScreenshot, tablet } from './support/env';
 import { pickDrawerRow } from './support/home';
 import { MOMENT, signIn, wall } from './support/liveDashboards';
 import {
@@ -142,12 +142,13 @@ describe('the hourly report', () => {
 describe('the hourly report’s filter', () => {
   it('SEARCH shows date, department, shift and machine in the bar at once and sends them; "All" sends ""', async () => {
     await openHourly(tablet);
+    await screenshot(page, 'hourly-tablet');
     await slowOnce(session.sim, SERVICE, 1500);
     await page.click('button[aria-label="Filter"]');
     expect(await filterDialog(page).locator('[data-field]').evaluateAll((f) => f.map((e) => e.getAttribute('data-field')))).toEqual(['filterDate', 'filterDepartmentId', 'filterShift', 'filterMachineId']);
-    await screenshot(page, 'hourly-filter-tablet');
+    await settledScreenshot(page, 'hourly-filter-tablet');
     await filterDialog(page).locator('[data-field="filterDate"] .picker-field').click();
-    const calendar = page.getByRole('dialog').last();
+    const calendar = page.locator('[role="dialog"]:has([data-day])');
     await calendar.locator('[data-day="9"]').click();
     await calendar.getByRole('button', { name: 'OK', exact: true }).click();
     await calendar.waitFor({ state: 'detached' });
@@ -245,7 +246,7 @@ describe('the hourly report of one machine', () => {
     const before = (await polls(session.sim, SERVICE)).length;
     await pushFor('999');
     expect(await sentTimes(session.sim, SERVICE, before + 1)).toEqual(backParams('999'));
-    expect(await bar()).toBe(` hourly summery on ${TODAY} (All)`);
+    expect(await page.locator(`${screen} [data-info-bar]`).textContent()).toBe(` hourly summery on ${TODAY} (All)`);
     expect(await shownView(page, screen)).toBe('isNoData');
     await page.click(`${screen} button[aria-label="Filter"]`);
     await search(page);
@@ -258,7 +259,7 @@ describe('the hourly report of one machine', () => {
     await pushFor('12');
     await page.click(`${screen} button[aria-label="Filter"]`);
     expect(await filterDialog(page).locator('[data-field]').evaluateAll((f) => f.map((e) => e.getAttribute('data-field')))).toEqual(['filterDate', 'filterShift', 'Machine Name']);
-    await screenshot(page, 'hourly-one-machine-filter-tablet');
+    await settledScreenshot(page, 'hourly-one-machine-filter-tablet');
     await pickInFilter(page, 'filterShift', 'Night');
     await filterDialog(page).locator('[data-close]').click();
     await page.locator('[data-dialog="Filter"]').waitFor({ state: 'detached' });
@@ -290,7 +291,8 @@ describe('the hourly report of one machine', () => {
     await page.goBack();
     await page.locator(screen).waitFor({ state: 'detached' });
     await pushFor('12');
-    expect(await shownView(page, screen)).toBeNull();
+    expect(await page.locator(`${screen} [data-report] [data-view]`).count()).toBe(0);
+    expect((await rowTexts(page, screen)).length).toBe(7);
   });
 
   it('looks right on a wall screen', async () => {
@@ -337,9 +339,10 @@ describe('the production report', () => {
 
   it('SEARCH sends department, section and machine and shows them at once; the drawer item brings the defaults back', async () => {
     await openProduction(tablet);
+    await screenshot(page, 'production-tablet');
     await slowOnce(session.sim, PRODUCTION, 1500);
     await page.click('button[aria-label="Filter"]');
-    await screenshot(page, 'production-filter-tablet');
+    await settledScreenshot(page, 'production-filter-tablet');
     await pickInFilter(page, 'filterDepartmentId', 'Weaving Shed A');
     await pickInFilter(page, 'filterSectionId', 'A-Line');
     await pickInFilter(page, 'filterShift', 'Day');

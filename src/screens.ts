@@ -27,6 +27,7 @@ const StopDetailReport = fromFamily(reports, (m) => m.StopDetailReport);
 const BeamIssueFragmentNew = fromFamily(masters, (m) => m.BeamIssueFragmentNew);
 const HourlyReport = fromFamily(reports, (m) => m.HourlyReport);
 const ProductionReport = fromFamily(reports, (m) => m.ProductionReport);
+const ReportsListFragment = fromFamily(reports, (m) => m.ReportsListFragment);
 
 export const bodyScreens: BodyScreenTable = {
   DetailDashboard,
@@ -73,7 +74,7 @@ export const bodyScreens: BodyScreenTable = {
   EffCurrMonthGraph: null,
   UnProductiveGraph: null,
   YearlyProduction: null,
-  ReportsListFragment: null,
+  ReportsListFragment,
   UserList: null,
   UserRightsMaster: null,
   MachineAllocationMaster: null,

@@ -58,6 +58,7 @@ export async function expectViewer(page: Page): Promise<void> {
 
 /** The converter's code cannot load: every conversion fails. */
 export async function breakConverter(page: Page): Promise<void> {
+  // the converter's page side and its worker, however the build names their chunks
   await page.route(/\/assets\/(convert|worker|pdfRender|pdfmake|vfs_fonts)[^/]*\.js$/, (r) => r.abort());
 }
 

@@ -6,12 +6,13 @@ import { shellServices } from './shell.mjs';
 import { reportServices } from './reports.mjs';
 import { dashboardServices } from './dashboards.mjs';
 import { productionServices } from './production.mjs';
+import { reportDashboardServices } from './reportDashboard.mjs';
 import { stopServices } from './stops.mjs';
 import { beamServices } from './beams.mjs';
 import { graphServices } from './graphs.mjs';
 
 export const services = {
   product: { ...productServices },
-  mill: { ...masterServices, ...shellServices, ...reportServices, ...settingsServices, ...dashboardServices, ...stopServices, ...beamServices, ...productionServices, ...graphServices },
+  mill: { ...masterServices, ...shellServices, ...reportServices, ...settingsServices, ...dashboardServices, ...stopServices, ...beamServices, ...productionServices, ...graphServices, ...reportDashboardServices },
   support: {},
 };

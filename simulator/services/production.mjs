@@ -36,7 +36,7 @@ const clockText = (t) => {
 const NOTHING = { on: 0, picks: 0, stops: 0 };
 
 /** One machine's figures per slot up to `now`: seconds on and off, picks, centimetres woven, stops. */
-function machineSlots(machine, mill, slots, now) {
+export function machineSlots(machine, mill, slots, now) {
   const out = [];
   let before = NOTHING;
   for (const slot of slots) {
@@ -56,23 +56,23 @@ function machineSlots(machine, mill, slots, now) {
   return out;
 }
 
-function sum(figures) {
+export function sum(figures) {
   const total = { on: 0, off: 0, picks: 0, cm: 0, stops: 0, capacity: 0 };
   for (const f of figures) for (const k of Object.keys(total)) total[k] += f[k];
   return total;
 }
 
 const minutesSeconds = (sec) => `${pad(Math.floor(sec / 60))}:${pad(sec % 60)}`;
-const hoursMinutesSeconds = (sec) => `${pad(Math.floor(sec / 3600))}:${pad(Math.floor(sec / 60) % 60)}:${pad(sec % 60)}`;
-const metresText = (cm) => (cm / 100).toFixed(2);
+export const hoursMinutesSeconds = (sec) => `${pad(Math.floor(sec / 3600))}:${pad(Math.floor(sec / 60) % 60)}:${pad(sec % 60)}`;
+export const metresText = (cm) => (cm / 100).toFixed(2);
 const speedOf = (f) => (f.on > 0 ? Math.round(f.picks / (f.on / 60)) : 0);
-const efficiencyText = (f) => (f.capacity > 0 ? Math.min(100, (f.picks / f.capacity) * 100) : 0).toFixed(2);
+export const efficiencyText = (f) => (f.capacity > 0 ? Math.min(100, (f.picks / f.capacity) * 100) : 0).toFixed(2);
 
 /** An id filter: empty and "0" leave it open. */
-const isAll = (id) => id.trim() === '' || id.trim() === '0';
+export const isAll = (id) => id.trim() === '' || id.trim() === '0';
 
 /** The mill's machines with their department and section, narrowed by the request's ids. */
-function chosenMachines(db, mill, { department = '', section = '', machine = '' }) {
+export function chosenMachines(db, mill, { department = '', section = '', machine = '' }) {
   const where = new Map(db.prepare('select "MachineID" as id, "DepartmentID" as d, "SectionID" as s from machines where company_id = ?').all(mill.companyId).map((r) => [r.id, r]));
   return mill.machines.filter((m) => {
     const at = where.get(m.id);
@@ -85,7 +85,7 @@ function nameOf(db, table, idColumn, nameColumn, companyId, id) {
   return db.prepare(`select "${nameColumn}" as name from ${table} where company_id = ? and cast("${idColumn}" as text) = ?`).get(companyId, id)?.name ?? '';
 }
 
-function companyOf(db, companyId) {
+export function companyOf(db, companyId) {
   return db.prepare('select name, address from companies where company_id = ?').get(companyId) ?? { name: '', address: '' };
 }
 
@@ -150,7 +150,7 @@ function hourlyReport(ctx) {
   });
 }
 
-function isMember(db, companyId, userId) {
+export function isMember(db, companyId, userId) {
   return !!db.prepare('select 1 from memberships where company_id = ? and cast(company_user_id as text) = ?').get(companyId, userId);
 }
 

@@ -4,6 +4,7 @@
 // event handlers, frames, SVG and every address (src, href, url()) stay behind.
 import type { Content, TDocumentDefinitions, TableCell } from 'pdfmake/interfaces';
 import { breakLongWords } from './limits';
+import { inertDocument } from './inertHtml';
 
 /** A node of the document definition while it is being built. */
 type Block = Record<string, unknown>;
@@ -1083,5 +1084,5 @@ function* readReport(doc: Document, options: LayoutOptions): Reading<ReadReport>
 
 /** The report as an inert document: nothing in it runs or loads. */
 export function parseReportHtml(html: string): Document {
-  return new DOMParser().parseFromString(html, 'text/html');
+  return inertDocument(html);
 }

@@ -7,10 +7,10 @@ import { production, productionBar, productionFilterRows } from './production/pr
 import type { ProductionRow } from './production/productionRecords';
 
 const columns: Column<ProductionRow>[] = [
-  { title: <span style={{ whiteSpace: 'pre-line' }}>{'Machine\nName'}</span>, share: 27, cell: (r) => <CellText text={r.MachineName} /> },
+  { title: 'Machine\nName', share: 27, cell: (r) => <CellText text={r.MachineName} /> },
   { title: 'Production', share: 20, cell: (r) => <CellText text={r.production} /> },
-  { title: <CellLines lines={['DRun', 'DStop']} />, share: 25, cell: (r) => <CellLines lines={[r.TotalOnTime, r.TotalOffTime]} /> },
-  { title: <CellLines lines={['Speed', 'Eff']} />, share: 18, cell: (r) => <CellLines lines={[r.Speed, r.Efficiency]} /> },
+  { title: 'DRun\nDStop', share: 25, cell: (r) => <CellLines lines={[r.TotalOnTime, r.TotalOffTime]} /> },
+  { title: 'Speed\nEff', share: 18, cell: (r) => <CellLines lines={[r.Speed, r.Efficiency]} /> },
   { title: 'Brk', share: 10, cell: (r) => <CellText text={r.Break} /> },
 ];
 

@@ -36,7 +36,7 @@ export function ColumnHeader<R>({ columns, height = 45, fontSize = 14, bold = fa
   return (
     <div data-columns="" role="row" style={{ flex: 'none', height, display: 'flex', background: ACCENT, color: '#ffffff', fontSize, fontWeight: bold ? 700 : 400 }}>
       {columns.map((c, i) => (
-        <div key={i} role="columnheader" style={{ width: `${c.share}%`, display: 'flex', flexDirection: 'column', justifyContent: 'center', alignItems: c.align === 'left' ? 'flex-start' : 'center', textAlign: c.align ?? 'center', padding: '0 2px', boxSizing: 'border-box', lineHeight: 1.2 }}>
+        <div key={i} role="columnheader" style={{ width: `${c.share}%`, display: 'flex', flexDirection: 'column', justifyContent: 'center', alignItems: c.align === 'left' ? 'flex-start' : 'center', textAlign: c.align ?? 'center', padding: '0 2px', boxSizing: 'border-box', lineHeight: 1.2, whiteSpace: 'pre-line' }}>
           {c.title}
         </div>
       ))}

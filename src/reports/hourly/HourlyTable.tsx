@@ -15,8 +15,8 @@ function DurationCell({ duration }: { duration: string }) {
 export const HOURLY_COLUMNS: readonly Column<HourlyRow>[] = [
   { title: 'Duration', share: SHARES[0], cell: (r) => <DurationCell duration={r.Duration} /> },
   { title: 'Prod', share: SHARES[1], cell: (r) => <CellText text={r.Prod} /> },
-  { title: <CellLines lines={['Speed', 'Eff']} />, share: SHARES[2], cell: (r) => <CellLines lines={[r.Speed, r.Eff]} /> },
-  { title: <CellLines lines={['Run(MM:SS)', 'Stop(MM:SS)']} />, share: SHARES[3], cell: (r) => <CellLines lines={[r.Run, r.Stop]} /> },
+  { title: 'Speed\nEff', share: SHARES[2], cell: (r) => <CellLines lines={[r.Speed, r.Eff]} /> },
+  { title: 'Run(MM:SS)\nStop(MM:SS)', share: SHARES[3], cell: (r) => <CellLines lines={[r.Run, r.Stop]} /> },
   { title: 'Brk', share: SHARES[4], cell: (r) => <CellText text={r.Brk} /> },
 ];
 

@@ -20,7 +20,7 @@ export interface PutData {
   date: string;
 }
 
-
+export { STOP_REPORT_THIRD } from '../screenNames';
 
 export interface ByDayFilter {
   filterFromDate: string;
