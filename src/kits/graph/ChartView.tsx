@@ -81,6 +81,7 @@ export function ChartView({ spec, height, name }: ChartViewProps) {
         ref={host}
         data-chart={name ?? spec.kind}
         data-points={pointCount(spec)}
+        data-series={spec.kind === 'category' ? spec.series.length : 1}
         data-ready={ready ? 'true' : 'false'}
         style={{ position: 'absolute', inset: 0, touchAction: spec.interactive ? 'pan-y' : 'auto' }}
       />
