@@ -23,7 +23,7 @@ const HOUR_WIDTH = 100;
 const ROW = 35;
 const GRID_GREY = '#BDBDBD';
 
-interface ChartState {
+export interface ChartState {
   machineRows: Machinewise[];
   dayStart: Date;
   hourLabels: string[];
@@ -33,7 +33,7 @@ interface ChartState {
   isError: boolean;
 }
 
-const initial = (): ChartState => ({ machineRows: [], dayStart: new Date(), hourLabels: [], hourCount: 0, isNoInternet: false, isNoData: false, isError: false });
+export const initial = (): ChartState => ({ machineRows: [], dayStart: new Date(), hourLabels: [], hourCount: 0, isNoInternet: false, isNoData: false, isError: false });
 
 export function TimeLineChart({ ref }: BodyScreenProps) {
   const [state, setState] = useState(initial);
@@ -111,7 +111,7 @@ function failure(s: ChartState, kind: 'noInternet' | 'error' | 'noData'): ChartS
 }
 
 /** One fetch's outcome: the flags, and on success the day's grid and rows. */
-function judge(s: ChartState, text: string, filterDate: Date): ChartState {
+export function judge(s: ChartState, text: string, filterDate: Date): ChartState {
   const reply = readReply(text, 'getTimeLine');
   if (reply.kind === 'noNetwork') return failure(s, 'noInternet');
   if (reply.kind !== 'reply' || !reply.success) return failure(s, 'error');
@@ -126,7 +126,8 @@ function judge(s: ChartState, text: string, filterDate: Date): ChartState {
   }
 }
 
-function TimelineView({ state }: { state: ChartState }) {
+/** The screen's drawing of a fetch's state (the benchmark draws it directly). */
+export function TimelineView({ state }: { state: ChartState }) {
   const page: CSSProperties = { height: '100%', display: 'flex', flexDirection: 'column', background: '#ffffff' };
   let body;
   if (state.isNoInternet) body = <MessageBody text={NO_INTERNET} large />;

@@ -9,6 +9,8 @@ const ACCENT = '#fd6849';
 const LARGE = 2000;
 /** A time line shows its samples as dots only while they stay apart. */
 const MARKERS_UP_TO = 200;
+const EVERY_LABEL_UP_TO = 400;
+const MAX_TICKS = 96;
 
 export type TooltipRow = { name: string; value: string; color?: string };
 
@@ -108,7 +110,7 @@ function categoryOption(spec: CategoryChart, interactive: boolean, doc: Document
         ...common,
         labelLayout: { hideOverlap: true },
         type: 'line',
-        smooth: true,
+        smooth: !large,
         connectNulls: false,
         showSymbol: !large && (s.markerColor !== undefined || s.markers === true),
         symbol: 'circle',
@@ -141,7 +143,8 @@ function categoryOption(spec: CategoryChart, interactive: boolean, doc: Document
       data: labels.map((_, i) => String(i)),
       boundaryGap: true,
       axisTick: { alignWithLabel: false },
-      axisLabel: { interval: 0, hideOverlap: true, fontSize: 10, formatter: (_v: string, i: number) => labels[i] ?? '' },
+      // every label while they can be told apart; past that the axis picks which to show
+      axisLabel: { interval: labels.length > EVERY_LABEL_UP_TO ? 'auto' : 0, hideOverlap: true, fontSize: 10, formatter: (_v: string, i: number) => labels[i] ?? '' },
     },
     yAxis: { type: 'value', min: spec.y.min, max: spec.y.max, scale: spec.y.min === undefined },
     tooltip: interactive
@@ -189,7 +192,8 @@ function timeOption(spec: TimeChart, interactive: boolean, doc: Document): EChar
       min: range?.min,
       max: range?.max,
       minInterval: spec.tickMs,
-      splitNumber: range ? Math.max(1, Math.round((range.max - range.min) / spec.tickMs)) : 5,
+      // ticks a quarter hour apart over a day; a longer range takes wider steps than thousands of ticks
+      splitNumber: range ? Math.min(MAX_TICKS, Math.max(1, Math.round((range.max - range.min) / spec.tickMs))) : 5,
       axisLabel: { hideOverlap: true, formatter: (v: number) => clockText(v) },
     },
     yAxis: { type: 'value', scale: true },
