@@ -3,7 +3,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { appSession, control, phone, readPref, tablet } from './support/env';
-import { callsReach, chartShot, pickGraph, serviceCalls, settledView, signIn, thisMonth, today, wall } from './support/graphs';
+import { callsReach, chartShot, chooseInBar, pickGraph, serviceCalls, settledView, signIn, thisMonth, today, wall } from './support/graphs';
 
 const session = appSession();
 let page: Page;
@@ -30,12 +30,6 @@ async function open(g: Graph, viewport = phone): Promise<void> {
 const year = String(new Date().getFullYear());
 const points = () => page.locator('[data-chart]').first().getAttribute('data-points').then(Number);
 
-async function choose(name: string): Promise<void> {
-  await page.locator('[data-graph-dropdown] [aria-haspopup="listbox"]').click();
-  await page.locator('[data-route="dropdown-menu"]').waitFor();
-  await page.getByRole('option', { name, exact: true }).click();
-  await page.locator('[data-route="dropdown-menu"]').waitFor({ state: 'detached' });
-}
 
 async function pickYear(y: number): Promise<void> {
   await page.click('[data-period-box]');
@@ -55,7 +49,7 @@ describe('yearly production', () => {
     await settledView(page, 'chart');
     expect(await points()).toBe(12);
     await chartShot(page, 'yearly-phone');
-    await choose('Rapier');
+    await chooseInBar(page, 'Rapier');
     expect((await callsReach(session.sim, yearly.service, 2))[1]![1]).toEqual(['MachineType', 'Rapier']);
     await settledView(page, 'chart');
     await page.click('[data-period-box]');
@@ -161,7 +155,7 @@ describe('unproductive time graph', () => {
     expect(await page.locator('[data-chart]').getAttribute('data-series')).toBe('5');
     expect(await points()).toBe(2);
     await chartShot(page, 'unproductive-phone');
-    await choose('Rapier');
+    await chooseInBar(page, 'Rapier');
     expect((await callsReach(session.sim, unproductive.service, 2))[1]).toEqual([
       ['Month', thisMonth()],
       ['MachineType', 'Rapier'],

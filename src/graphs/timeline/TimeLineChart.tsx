@@ -1,7 +1,7 @@
 // The machine timeline: a fixed column of machine names beside an hour grid that scrolls sideways, each
 // machine's green runs and red stops on its row. Rows are drawn as they come into view. Only the newest
 // fetch's reply counts; a reply after sign-out or after the screen has gone is dropped.
-import { memo, useEffect, useImperativeHandle, useRef, useState, type CSSProperties } from 'react';
+import { memo, useEffect, useEffectEvent, useImperativeHandle, useRef, useState, type CSSProperties } from 'react';
 import { ClsCommon, Log } from '../../gateway/ClsComman';
 import { Pref } from '../../gateway/prefKeys';
 import { readReply } from '../../gateway/reply';
@@ -39,15 +39,14 @@ export function TimeLineChart({ ref }: BodyScreenProps) {
   const [state, setState] = useState(initial);
   const seq = useRef(0);
   const alive = useRef(false);
-  const gateway = useRef<ClsCommon | null>(null);
-  gateway.current ??= new ClsCommon();
+  const [gateway] = useState(() => new ClsCommon());
 
   const fetchData = () => {
     const mine = ++seq.current;
     const session = sessionGeneration();
     const filter = timelineFile.get();
     const date = filter.filterDate;
-    void gateway.current!.getResponseFromURL('getTimeLine', [
+    void gateway.getResponseFromURL('getTimeLine', [
       ['Date', filter.filterDateText],
       ['UserID', Pref.UserID.get()],
     ]).then((text) => {
@@ -62,18 +61,18 @@ export function TimeLineChart({ ref }: BodyScreenProps) {
     timelineFile.set((f) => ({ ...f, filterDate: now, filterDateText: formatDate(now) }));
   };
 
+  const openToday = useEffectEvent(() => {
+    toToday();
+    fetchData();
+  });
   useEffect(() => {
     alive.current = true;
     // a turn later, so a mount undone at once sends nothing
-    const t = setTimeout(() => {
-      toToday();
-      fetchData();
-    }, 0);
+    const t = setTimeout(openToday, 0);
     return () => {
       clearTimeout(t);
       alive.current = false;
     };
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   useImperativeHandle(ref, () => ({

@@ -34,8 +34,11 @@ function pointCount(spec: ChartSpec): number {
 export function ChartView({ spec, height, name }: ChartViewProps) {
   const host = useRef<HTMLDivElement>(null);
   const chart = useRef<ChartInstance | null>(null);
+  // the description the chart is made with once the library has arrived
   const latest = useRef(spec);
-  latest.current = spec;
+  useEffect(() => {
+    latest.current = spec;
+  });
   const [ready, setReady] = useState(false);
   const [failed, setFailed] = useState(false);
 
