@@ -28,8 +28,12 @@ try {
   ]) {
     const page = await openBench(browser, sim, viewport);
     await page.evaluate(() => window.graphBench.timeline(20));
-    const t = await page.evaluate(() => window.graphBench.timeline(200));
-    console.log(`timeline, ${name}: 200 machines, ${t.bars} bars (${(t.bytes / 1048576).toFixed(1)} MB): decode ${fmt(t.decodeMs)} ms, walk ${fmt(t.walkMs)} ms, first draw ${fmt(t.drawMs)} ms; scroll ${frames(t.scroll)}`);
+    // the median of three runs: the machine may be busy with other work
+    const runs = [];
+    for (let i = 0; i < 3; i++) runs.push(await page.evaluate(() => window.graphBench.timeline(200)));
+    const t = runs.at(-1);
+    const m = (key) => fmt(median(runs.map((r) => r[key])));
+    console.log(`timeline, ${name}: 200 machines, ${t.bars} bars (${(t.bytes / 1048576).toFixed(1)} MB), median of 3: decode ${m('decodeMs')} ms, walk ${m('walkMs')} ms, first draw ${m('drawMs')} ms; scroll ${frames(runs.flatMap((r) => r.scroll))}`);
     await page.close();
   }
   for (const [name, viewport] of [

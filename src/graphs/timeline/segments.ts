@@ -139,6 +139,12 @@ export function walk(records: readonly TData[], dayStart: Date): Segment[] {
     starts[i] = parseMoment(records[i]!.StartTime);
     stops[i] = parseMoment(records[i]!.StopTime);
   }
+  return walkMoments(starts, stops, dayStart);
+}
+
+/** The walk over moments already read (NaN: the record has none). */
+function walkMoments(starts: Float64Array, stops: Float64Array, dayStart: Date): Segment[] {
+  const n = starts.length;
   // the first record after each index holding a start, a stop
   const nextStart = new Int32Array(n + 1).fill(-1);
   const nextStop = new Int32Array(n + 1).fill(-1);
@@ -209,8 +215,14 @@ export function readTimeline(json: JsonObject, filterDate: Date): TimelineDay {
   const machines = listOf(json, 'Data');
   if (machines.length === 0) return { dayStart, hourCount, hourLabels: labels, rows: null };
   const rows = machines.map((m) => {
-    const records = listOf(m, 'Data').map((r) => ({ StartTime: textForm(member(r, 'StartTime')), StopTime: textForm(member(r, 'StopTime')) }));
-    return { machineName: textForm(member(m, 'MachineName')), segments: walk(records, dayStart) };
+    const records = listOf(m, 'Data');
+    const starts = new Float64Array(records.length);
+    const stops = new Float64Array(records.length);
+    for (let i = 0; i < records.length; i++) {
+      starts[i] = parseMoment(textForm(member(records[i]!, 'StartTime')));
+      stops[i] = parseMoment(textForm(member(records[i]!, 'StopTime')));
+    }
+    return { machineName: textForm(member(m, 'MachineName')), segments: walkMoments(starts, stops, dayStart) };
   });
   return { dayStart, hourCount, hourLabels: labels, rows };
 }
