@@ -187,14 +187,15 @@ function timeOption(spec: TimeChart, interactive: boolean, doc: Document): EChar
     title: titleOption(spec.title),
     legend: { show: spec.legend },
     grid: { left: 8, right: 16, top: 44, bottom: 8, containLabel: true },
+    // a value axis over local moments: ticks fall on the local quarter hours from the range's start, which
+    // a time axis does not promise; a range of more than MAX_TICKS quarters takes whole multiples of them
     xAxis: {
-      type: 'time',
+      type: 'value',
       min: range?.min,
       max: range?.max,
-      minInterval: spec.tickMs,
-      // ticks a quarter hour apart over a day; a longer range takes wider steps than thousands of ticks
-      splitNumber: range ? Math.min(MAX_TICKS, Math.max(1, Math.round((range.max - range.min) / spec.tickMs))) : 5,
+      interval: range ? spec.tickMs * Math.max(1, Math.ceil((range.max - range.min) / spec.tickMs / MAX_TICKS)) : undefined,
       axisLabel: { hideOverlap: true, formatter: (v: number) => clockText(v) },
+      splitLine: { show: false },
     },
     yAxis: { type: 'value', scale: true },
     tooltip: interactive
