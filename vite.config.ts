@@ -1,13 +1,14 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
+import { inlineStyleHashes } from './scripts/inlineStyleHashes';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { appVersion: string };
 // the start-up compares versions as decimal numbers, so the name must be one
 if (!/^\d+(\.\d+)?$/.test(pkg.appVersion)) throw new Error(`package.json appVersion must look like 2.6, not ${pkg.appVersion}`);
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), inlineStyleHashes()],
   base: './',
   define: {
     __APP_VERSION__: JSON.stringify(pkg.appVersion),
@@ -15,5 +16,9 @@ export default defineConfig({
   build: {
     outDir: 'dist',
     emptyOutDir: true,
+    // fonts and pictures as files: the policy allows none as data: addresses
+    assetsInlineLimit: 0,
+    // read by scripts/signin-size.mjs, which keeps the sign-in route's JavaScript within its budget
+    manifest: true,
   },
 });

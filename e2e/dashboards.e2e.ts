@@ -300,7 +300,8 @@ describe('the information dialog and stop reasons', () => {
 
 describe('failures and the end of the session', () => {
   it('"No Internet Connection!" before the first data; the tiles stay when the network goes later', async () => {
-    // the data service's address leads nowhere until the test puts it back
+    // the data service's address leads nowhere until the test puts it back (named, so the page may call it)
+    await control(session.sim, 'config', { serviceOrigins: ['http://127.0.0.1:9'] });
     await open({ beforeDashboard: () => setDataUrl('http://127.0.0.1:9/') });
     await page.locator('[data-message="No Internet Connection!"]').waitFor({ timeout: 6000 });
     await settledShot('general-no-internet-phone');

@@ -59,6 +59,9 @@ describe('gateway against the simulator', () => {
   });
 
   it('an address where nothing listens gives "SocketException"', async () => {
+    // the page's policy lets it call only the addresses the installation names
+    await control(session.sim, 'config', { serviceOrigins: ['http://127.0.0.1:9'] });
+    await openHarness(page, session.sim);
     await setPref('dataurl', 'http://127.0.0.1:9/');
     expect(await call('getResponseFromURL', 'GetMachine', [])).toBe('SocketException');
   });

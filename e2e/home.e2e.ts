@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { appSession, control, phone, readPref, requests, settledScreenshot, tablet } from './support/env';
 import { openDrawer as openDrawerOf, pickDrawerRow } from './support/home';
+import { dialogGone, openDialog } from './support/dialogs';
 
 const session = appSession();
 let page: Page;
@@ -33,7 +34,7 @@ async function signIn(mobile: string, company?: number, viewport = phone): Promi
 
 const title = () => page.locator('[data-app-bar-title]').innerText();
 const body = () => page.locator('main [data-placeholder]');
-const dialog = () => page.locator('[role="dialog"]');
+const dialog = () => openDialog(page);
 
 async function openDrawer(): Promise<void> {
   await openDrawerOf(page);
@@ -82,12 +83,19 @@ describe('the start-up', () => {
     await signIn(ACCOUNT.looms);
     await page.locator('[data-amc-band]').waitFor();
     expect(await page.locator('[data-amc-band]').innerText()).toBe('AMC: 25 Days Left');
-    // the sign-in's own master settings come first, then the home page's ten
-    expect(sent).toEqual(['Login', 'GetMasterSettingValue', ...START_UP]);
+    // the sign-in's own master settings come first, then the home page's ten, in order; the Detail dashboard
+    // in the body polls and refreshes the machine list once more, among them
+    const own = sent.filter((s) => s !== 'Dashbord');
+    expect(own.filter((s) => s === 'GetMachine')).toHaveLength(2);
+    const inOrder = ['Login', 'GetMasterSettingValue', ...START_UP];
+    let at = 0;
+    for (const s of own) if (s === inOrder[at]) at++;
+    expect(at).toBe(inOrder.length);
+    expect(own).toHaveLength(inOrder.length + 1);
     // the simulator got every one of them, on the company's address, with the session's values
     const log = (await requests(session.sim)).filter((r) => r.path === '/mill/101/service.aspx');
     const nameOf = (q: string) => new URLSearchParams(q).get('servicename');
-    expect(log.map((r) => nameOf(r.query)).sort()).toEqual(['GetMasterSettingValue', ...START_UP].sort());
+    expect(log.map((r) => nameOf(r.query)).filter((s) => s !== 'Dashbord').sort()).toEqual(['GetMasterSettingValue', 'GetMachine', ...START_UP].sort());
     const query = (service: string) => log.find((r) => nameOf(r.query) === service)!.query;
     expect(query('GetMasterSettingValue')).toBe('servicename=GetMasterSettingValue&UserID=25');
     expect(query('GetAMC')).toBe('servicename=GetAMC&CompanyID=101');
@@ -175,12 +183,12 @@ describe('the drawer shows what the rights allow', () => {
 describe('choosing screens', () => {
   it('a second pick reloads the screen; other items swap body and title and set the icons', async () => {
     await signIn(ACCOUNT.looms);
-    await pick('Stop Report', 'Reports');
-    expect(await title()).toBe('Stop Report');
-    expect(await body().getAttribute('data-placeholder')).toBe('Stop Report');
+    await pick('Machine Daily Stop Report', 'Reports');
+    expect(await title()).toBe('Machine Daily Stop Report');
+    expect(await body().getAttribute('data-placeholder')).toBe('Machine Daily Stop Report');
     expect(await page.locator('button[aria-label="Filter"]').count()).toBe(1);
     expect(await page.locator('button[aria-label="Print"]').count()).toBe(1);
-    await pick('Stop Report', 'Reports');
+    await pick('Machine Daily Stop Report', 'Reports');
     expect(await body().getAttribute('data-calls')).toBe('refresh');
     await page.click('button[aria-label="Filter"]');
     await page.click('button[aria-label="Print"]');
@@ -198,12 +206,13 @@ describe('choosing screens', () => {
     await page.locator('[data-popup-cell="1"]').click();
     expect(await body().getAttribute('data-calls')).toBe('printReport(2)');
 
-    // a dashboard picked again is not reloaded (one still shown by its placeholder)
+    // a dashboard picked again is not reloaded: the same screen stays in the page
     await pick('Detail Dashboard', 'Dashboard');
     expect(await title()).toBe('Detail Dashboard');
     expect(await page.locator('button[aria-label="Print"]').count()).toBe(0);
+    await page.locator('[data-screen="DetailDashboard"]').evaluate((el) => el.setAttribute('data-kept', ''));
     await pick('Detail Dashboard', 'Dashboard');
-    expect(await body().getAttribute('data-calls')).toBe('');
+    expect(await page.locator('[data-screen="DetailDashboard"][data-kept]').count()).toBe(1);
 
     await pick('Notification');
     expect(await title()).toBe('Notification');
@@ -222,13 +231,16 @@ describe('choosing screens', () => {
     const cells = page.locator('[data-popup-cell]');
     expect(await cells.allInnerTexts()).toEqual(items);
     await look(`home-column-menu-${size}`);
-    await cells.filter({ hasText: /^6$/ }).click();
-    expect(await body().getAttribute('data-calls')).toBe('onFilterClick(6)');
+    await cells.filter({ hasText: /^4$/ }).click();
+    await expect.poll(() => page.locator('[data-screen="DetailDashboard"] [data-grid]').getAttribute('data-grid')).toBe('4');
     // the dashboard re-reads its tile values once their dialog has closed
+    const places = () => page.locator('[data-tile]').first().locator('[data-place]').evaluateAll((els) => els.map((el) => el.getAttribute('data-place')));
+    expect(await places()).toContain('5');
     await page.click('button[aria-label="Show / Hide Values"]');
+    await dialog().getByLabel('Production', { exact: true }).uncheck();
     await dialog().getByRole('button', { name: 'Done' }).click();
-    await dialog().waitFor({ state: 'detached' });
-    expect(await body().getAttribute('data-calls')).toBe('onFilterClick(6) resetView');
+    await dialogGone(page);
+    expect(await places()).not.toContain('5');
     // dashboards without tiles have neither icon
     await pick('Summary Dashboard', 'Dashboard');
     expect(await page.locator('button[aria-label="Columns"], button[aria-label="Show / Hide Values"]').count()).toBe(0);
@@ -252,7 +264,7 @@ describe('back, exit and sign-out', () => {
     await page.waitForTimeout(300);
     expect(await dialog().count()).toBe(1);
     await dialog().getByRole('button', { name: 'No' }).click();
-    await dialog().waitFor({ state: 'detached' });
+    await dialogGone(page);
     expect(await title()).toBe('Detail Dashboard');
 
     // Escape is the same back; from the chooser it goes home without asking
@@ -282,7 +294,7 @@ describe('back, exit and sign-out', () => {
     await dialog().getByText('Do you want to Signout?').waitFor();
     await look('home-signout-question');
     await dialog().getByRole('button', { name: 'No' }).click();
-    await dialog().waitFor({ state: 'detached' });
+    await dialogGone(page);
     expect(await pref('isLogin')).toBe('true');
 
     await pick('Logout');

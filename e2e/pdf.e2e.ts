@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { appSession, control, openHarness, screenshot, tablet } from './support/env';
 import { readPdf } from './support/pdf';
+import { openDialog } from './support/dialogs';
 
 const session = appSession();
 let page: Page;
@@ -168,7 +169,7 @@ describe('report PDF in Chromium', () => {
 });
 
 describe('the PDF viewer', () => {
-  const dialog = () => page.getByRole('dialog');
+  const dialog = () => openDialog(page);
 
   async function openReport(): Promise<void> {
     const { path } = await print((await report()).html);

@@ -3,17 +3,18 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { phone, screenshot, tablet } from './support/env';
 import { harnessSession, mouseDrag, reports, touchDrag } from './support/widgets';
+import { OPEN_DIALOG, dialogGone } from './support/dialogs';
 
 const { open } = harnessSession();
 
-const dialog = '[role="dialog"]';
+const dialog = OPEN_DIALOG;
 /** A screenshot once the dialog has faded in. */
 const shot = async (page: Page, name: string) => {
   await page.waitForTimeout(250);
   await screenshot(page, name);
 };
 const fieldText = (page: Page) => page.locator('.picker-field').innerText();
-const closed = (page: Page) => page.waitForSelector(dialog, { state: 'detached' });
+const closed = (page: Page) => dialogGone(page);
 const button = (page: Page, name: string) => page.locator(dialog).getByRole('button', { name, exact: true });
 
 describe('ClsDatePicker', () => {

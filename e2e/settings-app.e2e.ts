@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { appSession, control, phone, readPref, requests, settledScreenshot, tablet } from './support/env';
+import { dialogGone, openDialog } from './support/dialogs';
 
 const session = appSession();
 let page: Page;
@@ -24,7 +25,7 @@ async function signInHere(mobile: string, password: string, company?: number): P
 }
 
 const title = () => page.locator('[data-app-bar-title]').innerText();
-const dialog = () => page.locator('[role="dialog"]');
+const dialog = () => openDialog(page);
 const pref = (key: string) => readPref(page, key);
 const look = (name: string) => settledScreenshot(page, name);
 
@@ -46,30 +47,33 @@ async function okMessage(): Promise<string> {
   await dialog().waitFor();
   const text = (await dialog().locator('p').innerText()).trim();
   await dialog().getByRole('button', { name: /^ok$/i }).click();
-  await dialog().waitFor({ state: 'detached' });
+  await dialogGone(page);
   return text;
 }
 
 describe('tile values from the app bar', () => {
   it('the switches chosen are stored, the dashboard re-reads them, and the next opening shows them', async () => {
     await signIn(ACCOUNT.looms);
-    const calls = () => page.locator('main [data-placeholder]').getAttribute('data-calls');
+    // the dashboard's tiles show what is stored: stop and speed share a row, the log time has its own
+    const places = () => page.locator('[data-screen="DetailDashboard"] [data-tile]').first().locator('[data-place]').evaluateAll((els) => els.map((el) => el.getAttribute('data-place')));
+    await expect.poll(places).toContain('10');
     await page.click('button[aria-label="Show / Hide Values"]');
     await dialog().getByLabel('Stop', { exact: true }).uncheck();
     await dialog().getByLabel('Log Time', { exact: true }).uncheck();
     await look('app-values-phone');
     await dialog().getByRole('button', { name: 'Done' }).click();
-    await dialog().waitFor({ state: 'detached' });
-    expect(await calls()).toBe('resetView');
+    await dialogGone(page);
+    expect(await places()).toEqual(['2', '3', '4', '5', '6', '7', '8', '9']);
     expect([await pref('Show_stop'), await pref('Show_logtime'), await pref('Show_pick')]).toEqual([false, false, true]);
 
-    // closed without Done: nothing stored, and the dashboard still re-reads what is stored
+    // closed without Done: nothing stored, and the dashboard still re-reads what is stored (here changed behind its back)
     await page.click('button[aria-label="Show / Hide Values"]');
     expect(await dialog().getByLabel('Stop', { exact: true }).isChecked()).toBe(false);
     await dialog().getByLabel('Stop', { exact: true }).check();
+    await page.evaluate(() => window.localStorage.setItem('varnelo.Show_logtime', JSON.stringify({ t: 'b', v: true })));
     await dialog().getByRole('button', { name: 'Close' }).click();
-    await dialog().waitFor({ state: 'detached' });
-    expect(await calls()).toBe('resetView resetView');
+    await dialogGone(page);
+    expect(await places()).toEqual(['2', '3', '4', '5', '6', '7', '8', '9', '10']);
     expect(await pref('Show_stop')).toBe(false);
   });
 });
@@ -86,7 +90,7 @@ describe('company switch from the drawer', () => {
     await look('app-company-switch-phone');
     // the close image leaves the drawer open behind it and changes nothing
     await dialog().getByRole('button', { name: 'Close' }).click();
-    await dialog().waitFor({ state: 'detached' });
+    await dialogGone(page);
     expect(await page.locator('[data-drawer="open"]').count()).toBe(1);
     expect(await pref('CompanyID')).toBe('101');
 
@@ -126,7 +130,7 @@ describe('efficiency colours from the drawer', () => {
     await dialog().getByText('Select color', { exact: true }).waitFor();
     await dialog().getByLabel('Colour code').fill('7B1FA2');
     await dialog().getByRole('button', { name: 'OK', exact: true }).click();
-    await dialog().waitFor({ state: 'detached' });
+    await dialogGone(page);
     await page.getByRole('button', { name: 'Update Color' }).click();
     expect(await okMessage()).toBe('Efficiency Color Updated Successfully!');
 

@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { appSession, control, openHarness, phone, readPref, requests, settledScreenshot, tablet } from './support/env';
+import { dialogGone, openDialog } from './support/dialogs';
 
 const session = appSession();
 let page: Page;
@@ -43,8 +44,8 @@ async function open(name: string, who: Session = ravi, viewport = phone, props?:
   await page.waitForSelector('[data-route-top="true"]');
 }
 
-const dialog = () => page.locator('[role="dialog"]');
-const events = () => page.evaluate(() => [...(window.harness.widgetEvents as string[])]);
+const dialog = () => openDialog(page);
+const events = () => page.evaluate(() => [...(window.harness.widgetEvents)]);
 
 const pref = (key: string) => readPref(page, key);
 
@@ -70,7 +71,7 @@ async function look(name: string): Promise<void> {
 
 async function tapOutside(): Promise<void> {
   await page.mouse.click(4, 4);
-  await dialog().waitFor({ state: 'detached' });
+  await dialogGone(page);
 }
 
 describe('Show / Hide Values', () => {
@@ -88,7 +89,7 @@ describe('Show / Hide Values', () => {
     expect(await ticked()).toEqual(Array(11).fill(true));
     await look('values-phone');
     await dialog().getByRole('button', { name: 'Done' }).click();
-    await dialog().waitFor({ state: 'detached' });
+    await dialogGone(page);
     expect(Object.values(await storedSwitches())).toEqual(Array(11).fill(true));
     expect(await events()).toEqual(['closed: "dialog"']);
   });
@@ -101,7 +102,7 @@ describe('Show / Hide Values', () => {
     await dialog().getByText('Pick', { exact: true }).click();
     await look('values-tablet-cleared');
     await dialog().getByRole('button', { name: 'Done' }).click();
-    await dialog().waitFor({ state: 'detached' });
+    await dialogGone(page);
     expect(Object.values(await storedSwitches())).toEqual(Array(11).fill(false));
     await openValues();
     expect(await ticked()).toEqual(Array(11).fill(false));
@@ -112,7 +113,7 @@ describe('Show / Hide Values', () => {
     await openValues();
     await box('Stop').uncheck();
     await dialog().getByRole('button', { name: 'Close' }).click();
-    await dialog().waitFor({ state: 'detached' });
+    await dialogGone(page);
     expect(await pref('Show_stop')).toBeNull();
     await openValues();
     expect(await box('Stop').isChecked()).toBe(true);
@@ -134,7 +135,7 @@ describe('efficiency colours', () => {
     const input = dialog().getByLabel('Colour code');
     await input.fill(code);
     await dialog().getByRole('button', { name: action, exact: true }).click();
-    await dialog().waitFor({ state: 'detached' });
+    await dialogGone(page);
   }
 
   async function update(): Promise<string> {
@@ -142,7 +143,7 @@ describe('efficiency colours', () => {
     await dialog().waitFor();
     const text = (await dialog().locator('p').innerText()).trim();
     await dialog().getByRole('button', { name: 'OK' }).click();
-    await dialog().waitFor({ state: 'detached' });
+    await dialogGone(page);
     return text;
   }
 
@@ -159,7 +160,7 @@ describe('efficiency colours', () => {
     await look('colour-picker-phone');
     await dialog().getByLabel('Colour code').fill('00ff00');
     await dialog().getByRole('button', { name: 'OK', exact: true }).click();
-    await dialog().waitFor({ state: 'detached' });
+    await dialogGone(page);
     expect((await swatches())[0]).toBe('#00FF00');
 
     expect(await update()).toBe('Efficiency Color Updated Successfully!');
@@ -281,7 +282,7 @@ describe('password change', () => {
     await fill(typed[0]!, typed[1]!, typed[2]!);
     expect(await save()).toBe(message);
     await dialog().getByRole('button', { name: button, exact: true }).click();
-    await dialog().waitFor({ state: 'detached' });
+    await dialogGone(page);
     // a refused request empties the form once its message is closed; the form's own faults keep it
     expect(await fieldValues()).toEqual(failure ? ['', '', ''] : typed);
     expect(await pref('isLogin')).toBe('true');
@@ -298,7 +299,13 @@ describe('password change', () => {
   });
 
   it.each([
-    ['its Ok', async () => dialog().getByRole('button', { name: 'Ok', exact: true }).click()],
+    [
+      'its Ok',
+      async () => {
+        await dialog().getByRole('button', { name: 'Ok', exact: true }).click();
+        await dialogGone(page);
+      },
+    ],
     ['a tap outside', tapOutside],
   ])('success closed by %s: signed out with the new password kept, and the sign-in takes only the new one', async (_, close) => {
     await open('ChangePass', ravi, tablet);
@@ -323,7 +330,7 @@ describe('password change', () => {
     await page.click('button[name="signin"]');
     await dialog().waitFor();
     await dialog().getByRole('button', { name: 'OK' }).click();
-    await dialog().waitFor({ state: 'detached' });
+    await dialogGone(page);
     await page.fill('input[name="mobile"]', '9876543210');
     await page.fill('input[name="password"]', 'Fresh42');
     await page.click('button[name="signin"]');
@@ -383,7 +390,7 @@ describe('company switch', () => {
     expect(await dialog().locator('[data-company-row]').allInnerTexts()).toEqual(['Surya Looms', 'Neel Waterjet', 'Kaveri Spinning Mill']);
     await look('company-switch-phone');
     await dialog().getByRole('button', { name: 'Close' }).click();
-    await dialog().waitFor({ state: 'detached' });
+    await dialogGone(page);
     await openChooser();
     await tapOutside();
     expect(await pref('CompanyID')).toBe('101');

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { appSession, control, phone, readPref, requests, settledScreenshot, tablet } from './support/env';
+import { dialogGone, openDialog } from './support/dialogs';
 
 const session = appSession();
 let page: Page;
@@ -33,7 +34,7 @@ async function signIn(mobile: string, password: string): Promise<void> {
   await page.click('button[name="signin"]');
 }
 
-const dialog = () => page.locator('[role="dialog"]');
+const dialog = () => openDialog(page);
 
 /** The home page of that company: the drawer names it. */
 async function homeOf(company: string): Promise<void> {
@@ -59,7 +60,7 @@ async function message(): Promise<string> {
 
 async function ok(): Promise<void> {
   await dialog().getByRole('button', { name: 'OK' }).click();
-  await dialog().waitFor({ state: 'detached' });
+  await dialogGone(page);
 }
 
 const pref = (key: string) => readPref(page, key);
@@ -103,7 +104,7 @@ describe('start-up', () => {
     expect(await dialog().count()).toBe(1);
     const [popup] = await Promise.all([page.waitForEvent('popup'), dialog().getByRole('button', { name: 'Update' }).click()]);
     expect(popup.url()).toBe(store);
-    await dialog().waitFor({ state: 'detached' });
+    await dialogGone(page);
     expect(await screen('SplashScreen').count()).toBe(1);
     expect(await screen('LoginScreen').count()).toBe(0);
 
@@ -229,7 +230,7 @@ describe('sign-in', () => {
     await openApp();
     await signIn('9876543211', 'demo123');
     await dialog().getByRole('button', { name: 'Close' }).click();
-    await dialog().waitFor({ state: 'detached' });
+    await dialogGone(page);
     expect(await page.locator('[data-busy]').count()).toBe(0);
     expect([await pref('UserID'), await pref('isLogin')]).toEqual([null, 'false']);
     await page.click('button[name="signin"]');
@@ -265,7 +266,7 @@ describe('sign-in', () => {
     await signIn('9876543210', 'demo123');
     expect(await message()).toBe('No Internet Connection!');
     await page.mouse.click(5, 5);
-    await dialog().waitFor({ state: 'detached' });
+    await dialogGone(page);
     expect(await fields()).toEqual(['', '']);
     await signIn('9876543210', 'demo123');
     await screen('MyHome').waitFor();
@@ -308,7 +309,7 @@ describe('sign-in', () => {
     await dialog().getByText('Invalid URL').waitFor();
     await address.fill(`  ${session.sim.url}/product/  `);
     await dialog().getByRole('button', { name: 'GO' }).click();
-    await dialog().waitFor({ state: 'detached' });
+    await dialogGone(page);
     expect([await pref('dataurl'), await pref('loginurl')]).toEqual([`${session.sim.url}/product/`, `${session.sim.url}/product/`]);
   });
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { appSession, control, openHarness, phone, requests, screenshot, tablet } from './support/env';
+import { openDialog } from './support/dialogs';
 
 const session = appSession();
 let page: Page;
@@ -12,7 +13,7 @@ async function open(name: string, props?: unknown, viewport = phone): Promise<vo
   await page.waitForSelector('[data-route-top="true"]');
 }
 
-const events = () => page.evaluate(() => [...(window.harness.widgetEvents as string[])]);
+const events = () => page.evaluate(() => [...(window.harness.widgetEvents)]);
 const routes = () => page.evaluate(() => (window.harness.routeCount as () => number)());
 /** Waits until the closing motions are over and only `n` route layers are left. */
 const settled = (n: number) => page.waitForFunction((count) => document.querySelectorAll('[data-route]').length === count, n);
@@ -32,7 +33,7 @@ describe('message and confirmation dialogs', () => {
     await open('dialogs');
     await page.getByRole('button', { name: 'Open form' }).click();
     await page.getByRole('button', { name: 'Save' }).click();
-    await expect.poll(() => page.getByRole('dialog').count()).toBe(1);
+    await expect.poll(() => openDialog(page).count()).toBe(1);
     await shot('message-box-phone');
     await page.getByRole('button', { name: 'OK' }).click();
     await expect.poll(events).toEqual(['follow-up', 'message box: dialog', 'form: refresh']);
@@ -44,7 +45,7 @@ describe('message and confirmation dialogs', () => {
     await open('dialogs');
     await page.getByRole('button', { name: 'Open form' }).click();
     await page.getByRole('button', { name: 'Save' }).click();
-    await page.getByRole('dialog').waitFor();
+    await openDialog(page).waitFor();
     await tapOutside();
     await expect.poll(events).toEqual(['message box: nothing']);
     expect(await routes()).toBe(2);
@@ -53,7 +54,7 @@ describe('message and confirmation dialogs', () => {
   it('a confirmation shown with a fixed barrier stays until one of its actions closes it', async () => {
     await open('dialogs');
     await page.getByRole('button', { name: 'Confirm' }).click();
-    await page.getByRole('dialog').waitFor();
+    await openDialog(page).waitFor();
     await shot('two-button-dialog-phone');
     await tapOutside();
     await page.getByRole('button', { name: 'Yes' }).click();
@@ -66,7 +67,7 @@ describe('message and confirmation dialogs', () => {
   it('showMyDialog resolves with the close value, or nothing after a barrier tap', async () => {
     await open('dialogs');
     await page.getByRole('button', { name: 'Custom' }).click();
-    await page.getByRole('dialog').waitFor();
+    await openDialog(page).waitFor();
     await shot('custom-dialog-phone');
     await tapOutside();
     await expect.poll(events).toEqual(['custom: nothing']);
@@ -79,8 +80,8 @@ describe('message and confirmation dialogs', () => {
   it('the dialogs look right on a tablet', async () => {
     await open('dialogs', { message: 'Employee already exist! Please check the mobile number and the employee code.' }, tablet);
     await page.getByRole('button', { name: 'Message' }).click();
-    await page.getByRole('dialog').waitFor();
-    const box = await page.getByRole('dialog').boundingBox();
+    await openDialog(page).waitFor();
+    const box = await openDialog(page).boundingBox();
     // at least 280 wide, never closer than 40 to the sides
     expect(box!.width).toBeGreaterThanOrEqual(280);
     expect(box!.x).toBeGreaterThanOrEqual(40);
@@ -88,7 +89,7 @@ describe('message and confirmation dialogs', () => {
     await page.getByRole('button', { name: 'OK' }).click();
     await settled(1);
     await page.getByRole('button', { name: 'One button' }).click();
-    await page.getByRole('dialog').waitFor();
+    await openDialog(page).waitFor();
     await shot('one-button-dialog-tablet');
   });
 
@@ -97,7 +98,7 @@ describe('message and confirmation dialogs', () => {
     const opener = page.getByRole('button', { name: 'Message' });
     await opener.focus();
     await page.keyboard.press('Enter');
-    await page.getByRole('dialog').waitFor();
+    await openDialog(page).waitFor();
     expect(await page.evaluate(() => document.activeElement?.textContent)).toBe('OK');
     await page.keyboard.press('Enter');
     await expect.poll(events).toEqual(['message box: dialog']);
@@ -124,7 +125,7 @@ describe('back', () => {
 
     await page.getByRole('button', { name: 'Open form' }).click();
     await page.getByRole('button', { name: 'Save' }).click();
-    await page.getByRole('dialog').waitFor();
+    await openDialog(page).waitFor();
     await page.keyboard.press('Escape');
     await expect.poll(events).toContain('message box: nothing');
     await page.keyboard.press('Escape');

@@ -1,4 +1,4 @@
-// npm run bench: the cost per tick in Chromium of the General, Custom (by section) and Summary dashboards, for
+// npm run bench: the cost per tick in Chromium of the General, Custom and Detail (by section) and Summary dashboards, for
 // 200 and 1,000 machines (decoding one reply and drawing the screen), and whether the page's heap grows with the
 // ticks.
 // Needs the harness build (npm run bench builds it first).
@@ -52,6 +52,7 @@ try {
   const runs = [
     ['General', 'GeneralDashboard', 'GeneralDashboardBench', [[200, 'shortest'], [1000, 'shortest'], [1000, 'fixed']]],
     ['Custom (by section)', 'Dashbord', 'CustomDashboardBench', [[200, 'shortest'], [1000, 'shortest']]],
+    ['Detail (by section)', 'Dashbord', 'DetailDashboardBench', [[200, 'shortest'], [1000, 'shortest']]],
     ['Summary', 'GeneralDashboard', 'SummaryDashboardBench', [[200, 'shortest'], [1000, 'shortest']]],
   ];
   for (const [name, service, mount, sizes] of runs) {

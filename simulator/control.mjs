@@ -1,5 +1,8 @@
 // Test control: request log, failure injection, config overrides. Only mounted with SIM_CONTROL=1.
-export const failureModes = ['drop', 'http500', 'badUtf8', 'latin1', 'slow'];
+export const failureModes = ['drop', 'http500', 'badUtf8', 'latin1', 'slow', 'body'];
+
+/** The request log keeps the newest this many. */
+export const REQUEST_LOG_SIZE = 10_000;
 
 export function createControl() {
   return {
@@ -10,6 +13,10 @@ export function createControl() {
       this.requests.length = 0;
       this.failures.clear();
       this.config = {};
+    },
+    log(entry) {
+      if (this.requests.length >= REQUEST_LOG_SIZE) this.requests.splice(0, this.requests.length - REQUEST_LOG_SIZE + 1);
+      this.requests.push(entry);
     },
     /** The failure to apply to this request, used up as it is taken. */
     takeFailure(service) {

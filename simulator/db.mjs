@@ -5,6 +5,8 @@ import { mastersSchema, seedMasters } from './seed-masters.mjs';
 import { seedShell, shellSchema } from './seed-shell.mjs';
 import { settingsSchema, seedSettings } from './seed-settings.mjs';
 import { dashboardsSchema } from './seed-dashboards.mjs';
+import { seedStops } from './stops.mjs';
+import { beamsSchema, seedBeams } from './services/beams.mjs';
 import { graphsSchema } from './seed-graphs.mjs';
 
 const schema = `
@@ -51,11 +53,14 @@ export function openDatabase() {
   db.exec(shellSchema);
   db.exec(settingsSchema);
   db.exec(dashboardsSchema);
+  db.exec(beamsSchema);
   db.exec(graphsSchema);
   seed(db);
   seedMasters(db);
   seedShell(db);
   seedSettings(db);
+  seedStops(db);
+  seedBeams(db);
   return db;
 }
 

@@ -63,7 +63,7 @@ export function formatDuration(ms) {
   return `${pad(Math.floor(s / 3600))}:${pad(Math.floor(s / 60) % 60)}:${pad(s % 60)}`;
 }
 
-function minutesOf(hhmm, fallback) {
+export function minutesOf(hhmm, fallback) {
   const m = /^(\d{1,2}):(\d{2})$/.exec(hhmm ?? '');
   return m ? Number(m[1]) * 60 + Number(m[2]) : fallback;
 }
@@ -105,10 +105,11 @@ const LONG_STOP_REASONS = ['Mechanical Fault', 'Beam Change', 'Maintenance'];
 
 /**
  * Runs the machine's shift from its start to `until`: time on, stops, picks, the current state and the
- * latest stop; `onSegment(start, end, running)` sees each run and stop. A machine's traits (how long it
- * runs, how long it stands) come from its id alone.
+ * latest stop. A machine's traits (how long it runs, how long it stands) come from its id alone.
+ * `onStop(start, end, reason)` hears every stop (the stop reports' store); `onSegment(start, end, running)`
+ * sees each run and stop (the timeline).
  */
-export function runShift(machine, shiftStart, until, cut, onSegment) {
+export function runShift(machine, shiftStart, until, cut, onStop = null, onSegment = null) {
   const trait = unit('trait', machine.id) ** 0.6;
   const meanRun = (4 + trait * 30) * MINUTE;
   const meanStop = (1 + (1 - trait) * 6) * MINUTE;
@@ -132,6 +133,7 @@ export function runShift(machine, shiftStart, until, cut, onSegment) {
     } else {
       stops += 1;
       lastStop = { start: segStart, reason };
+      onStop?.(segStart, end, reason);
     }
     current = { running: isRunning, since: segStart, reason: isRunning ? '' : reason, stopStart: isRunning ? null : segStart };
   };
@@ -191,7 +193,7 @@ export function beamAt(machine, t) {
 }
 
 /** Which of the company's qualities a machine weaves: it changes with each beam. */
-function qualityOf(machine, beam, qualities) {
+export function qualityOf(machine, beam, qualities) {
   if (qualities.length === 0) return null;
   const pickFrom = beam ? unit('quality', machine.id, beam.k) : unit('quality', machine.id);
   return qualities[Math.floor(pickFrom * qualities.length)];

@@ -1,6 +1,5 @@
 // The mill-service simulator: the four web service endpoints and the built app on one port.
 import http from 'node:http';
-import { readFile, stat } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
 import path from 'node:path';
 import { openDatabase } from './db.mjs';
@@ -11,27 +10,10 @@ import { demoAccounts } from './seed.mjs';
 import { envelope, ERROR } from './services/reply.mjs';
 import { createClock } from './clock.mjs';
 import { setMill } from './seed-dashboards.mjs';
+import { createAppHandler } from '../server/app.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const root = path.resolve(here, '..');
-
-const mime = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.ico': 'image/x-icon',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-  '.ttf': 'font/ttf',
-  '.pdf': 'application/pdf',
-  '.wasm': 'application/wasm',
-  '.map': 'application/json; charset=utf-8',
-  '.mjs.map': 'application/json; charset=utf-8',
-};
 
 /** Ordered parameter map of a query or form body; the first occurrence of a name wins. */
 export function parseParams(text) {
@@ -40,10 +22,24 @@ export function parseParams(text) {
   return params;
 }
 
+/** The largest request body taken; a longer one is answered 413 and not read on. */
+export const MAX_BODY_BYTES = 1024 * 1024;
+
+class BodyTooLarge extends Error {}
+
 function readBody(req) {
   return new Promise((resolve, reject) => {
+    if (Number(req.headers['content-length'] ?? 0) > MAX_BODY_BYTES) return reject(new BodyTooLarge());
     const chunks = [];
-    req.on('data', (c) => chunks.push(c));
+    let size = 0;
+    req.on('data', (c) => {
+      size += c.length;
+      if (size > MAX_BODY_BYTES) {
+        req.removeAllListeners('data');
+        req.resume();
+        reject(new BodyTooLarge());
+      } else chunks.push(c);
+    });
     req.on('end', () => resolve(Buffer.concat(chunks)));
     req.on('error', reject);
   });
@@ -64,7 +60,7 @@ function sendJson(res, value, status = 200) {
   send(res, status, 'application/json; charset=utf-8', JSON.stringify(value));
 }
 
-export async function createSimulator({ port = 0, host = '127.0.0.1', control = false, distDir = path.join(root, 'dist'), harnessDir = path.join(root, 'dist-harness') } = {}) {
+export async function createSimulator({ port = 0, host = '127.0.0.1', control = false, cors = false, distDir = path.join(root, 'dist'), harnessDir = path.join(root, 'dist-harness') } = {}) {
   const state = { db: openDatabase(), control: createControl(), clock: createClock() };
 
   function reset() {
@@ -78,7 +74,10 @@ export async function createSimulator({ port = 0, host = '127.0.0.1', control = 
     const rawQuery = url.search.startsWith('?') ? url.search.slice(1) : '';
     const bodyBytes = req.method === 'POST' ? await readBody(req) : Buffer.alloc(0);
     const rawBody = bodyBytes.toString('utf8');
-    state.control.requests.push({ method: req.method, path: url.pathname, query: rawQuery, body: rawBody, at: Date.now() });
+    // the services of a phone app send no CORS headers; tests of a separate app origin turn them on
+    if (cors) res.setHeader('Access-Control-Allow-Origin', '*');
+    // queries and bodies carry the password: kept only for the test API
+    if (control) state.control.log({ method: req.method, path: url.pathname, query: rawQuery, body: rawBody, at: Date.now() });
 
     const params = parseParams(req.method === 'POST' ? rawBody : rawQuery);
     // GET names the service in the query; a form POST carries it first in the body
@@ -97,6 +96,10 @@ export async function createSimulator({ port = 0, host = '127.0.0.1', control = 
     }
     if (failure?.mode === 'badUtf8') {
       send(res, 200, 'application/json; charset=utf-8', Buffer.from([0x7b, 0x22, 0xc3, 0x28, 0x22, 0x7d]));
+      return;
+    }
+    if (failure?.mode === 'body') {
+      send(res, 200, 'application/json; charset=utf-8', failure.body ?? '');
       return;
     }
     if (failure?.mode === 'latin1') {
@@ -161,26 +164,20 @@ export async function createSimulator({ port = 0, host = '127.0.0.1', control = 
     }
   }
 
-  async function serveStatic(res, dir, relPath, fallbackIndex) {
-    const safe = path.normalize(relPath).replace(/^(\.\.(\/|\\|$))+/, '');
-    let file = path.join(dir, safe);
-    if (!file.startsWith(dir)) return send(res, 403, 'text/plain', 'forbidden');
-    try {
-      const s = await stat(file);
-      if (s.isDirectory()) file = path.join(file, 'index.html');
-      const data = await readFile(file);
-      return send(res, 200, mime[path.extname(file)] ?? 'application/octet-stream', data);
-    } catch {
-      if (fallbackIndex) {
-        try {
-          return send(res, 200, mime['.html'], await readFile(path.join(dir, 'index.html')));
-        } catch {
-          /* no build */
-        }
-      }
-      return send(res, 404, 'text/plain; charset=utf-8', 'not found (run npm run build)');
-    }
-  }
+  const settingsFor = (req) => {
+    const origin = `http://${req.headers.host}`;
+    return {
+      productServiceUrl: `${origin}/product/`,
+      supportServiceUrl: `${origin}/support/`,
+      platform: 'auto',
+      tv: 'auto',
+      tvAccount: { mobile: '', password: '' },
+      requestTimeoutSeconds: 30,
+      ...state.control.config,
+    };
+  };
+  const app = createAppHandler({ distDir, config: settingsFor, live: true });
+  const harness = createAppHandler({ distDir: harnessDir, config: settingsFor, prefix: '/__harness', live: true });
 
   const server = http.createServer(async (req, res) => {
     try {
@@ -189,22 +186,14 @@ export async function createSimulator({ port = 0, host = '127.0.0.1', control = 
         const m = endpoint.re.exec(url.pathname);
         if (m) return await serveService(req, res, url, endpoint, m);
       }
-      if (url.pathname === '/config.json' || (control && url.pathname === '/__harness/config.json')) {
-        const origin = `http://${req.headers.host}`;
-        return sendJson(res, {
-          productServiceUrl: `${origin}/product/`,
-          supportServiceUrl: `${origin}/support/`,
-          platform: 'auto',
-          tv: 'auto',
-          tvAccount: { mobile: '', password: '' },
-          requestTimeoutSeconds: 30,
-          ...state.control.config,
-        });
-      }
       if (control && url.pathname.startsWith('/__sim/')) return await serveControl(req, res, url);
-      if (control && url.pathname.startsWith('/__harness/')) return await serveStatic(res, harnessDir, decodeURIComponent(url.pathname.slice('/__harness/'.length)), false);
-      return await serveStatic(res, distDir, decodeURIComponent(url.pathname.slice(1)), true);
+      if (control && url.pathname.startsWith('/__harness/')) return harness(req, res);
+      return app(req, res);
     } catch (e) {
+      if (e instanceof BodyTooLarge) {
+        res.setHeader('Connection', 'close');
+        return send(res, 413, 'text/plain; charset=utf-8', 'request body too large');
+      }
       console.error('simulator: request failed', e);
       if (!res.headersSent) send(res, 500, 'text/plain', 'simulator error');
       else res.end();

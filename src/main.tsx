@@ -9,6 +9,7 @@ import './shell/theme.css';
 import { installBrowserPlatform } from './platform/browser';
 import { App } from './shell/App';
 import { registerTvScreens } from './tv';
+import { registerReportScreens } from './reports/register';
 import { installBodyScreens } from './widgets/bodyScreens';
 import { bodyScreens } from './screens';
 import { presentPdfViewerAsRoute } from './widgets/pdfViewerRoute';
@@ -18,14 +19,17 @@ import { showFieldViewSelector } from './shell/settings/FiledViewSelector';
 import { LoginScreen } from './shell/LoginScreen';
 import { SIGN_IN_SCREEN } from './kits/signOut';
 import { registerScreen } from './widgets/screenRegistry';
+import { followOtherTabs } from './shell/followTabs';
 
 await installBrowserPlatform();
 registerTvScreens();
+registerReportScreens();
 installBodyScreens(bodyScreens);
 // the dashboards' sign-out on "User Not Exist!" opens it by name
 registerScreen(SIGN_IN_SCREEN, () => createElement(LoginScreen));
 presentPdfViewerAsRoute();
 setHomeHooks({ openCompanySwitch, showFieldViewSelector });
+followOtherTabs();
 
 createRoot(document.getElementById('root')!).render(
   <StrictMode>

@@ -1,19 +1,36 @@
 // Which component draws each screen of the home page's body. null: not built yet, a placeholder with the
 // screen's title stands in. A family that builds a screen puts its component here, in place of the null.
-import type { BodyScreenTable } from './widgets/bodyScreens';
-import { CustomDashboard } from './dashboards/CustomDashboard';
-import { DynamicDashboard } from './dashboards/DynamicDashboard';
-import { SummaryDashboard } from './dashboards/SummaryDashboard';
-import { ChangePass } from './shell/settings/ChangePass';
-import { DashboardSelection } from './shell/settings/DashboardSelection';
-import { SettingsFragment } from './shell/settings/SettingsFragment';
-import { GeneralDashboard } from './dashboards/GeneralDashboard';
-import { lazyScreen } from './widgets/lazyScreen';
+import { lazy } from 'react';
+import type { BodyScreen, BodyScreenTable } from './widgets/bodyScreens';
 
+// each family is one chunk, fetched the first time one of its screens is shown, so the sign-in route stays small
+const dashboards = () => import('./dashboards');
+const settings = () => import('./shell/settings/screens');
+const reports = () => import('./reports');
+const masters = () => import('./masters');
 const graphs = () => import('./graphs');
 
+function fromFamily<M>(family: () => Promise<M>, pick: (m: M) => BodyScreen): BodyScreen {
+  return lazy(() => family().then((m) => ({ default: pick(m) })));
+}
+
+const DetailDashboard = fromFamily(dashboards, (m) => m.DetailDashboard);
+const CustomDashboard = fromFamily(dashboards, (m) => m.CustomDashboard);
+const SummaryDashboard = fromFamily(dashboards, (m) => m.SummaryDashboard);
+const GeneralDashboard = fromFamily(dashboards, (m) => m.GeneralDashboard);
+const DynamicDashboard = fromFamily(dashboards, (m) => m.DynamicDashboard);
+const DashboardSelection = fromFamily(settings, (m) => m.DashboardSelection);
+const ChangePass = fromFamily(settings, (m) => m.ChangePass);
+const SettingsFragment = fromFamily(settings, (m) => m.SettingsFragment);
+const StopReport = fromFamily(reports, (m) => m.StopReport);
+const BeamIssueFragmentNew = fromFamily(masters, (m) => m.BeamIssueFragmentNew);
+const HourlyReport = fromFamily(reports, (m) => m.HourlyReport);
+const ProductionReport = fromFamily(reports, (m) => m.ProductionReport);
+const StopDetailReport = fromFamily(reports, (m) => m.StopDetailReport);
+const ReportsListFragment = fromFamily(reports, (m) => m.ReportsListFragment);
+
 export const bodyScreens: BodyScreenTable = {
-  DetailDashboard: null,
+  DetailDashboard,
   ListDashboard: null,
   CustomDashboard,
   SummaryDashboard,
@@ -22,7 +39,7 @@ export const bodyScreens: BodyScreenTable = {
   QualityDashboard: null,
   EmployeeDashboard: null,
   DashboardSelection,
-  TimeLineChart: lazyScreen(() => graphs().then((m) => m.TimeLineChart)),
+  TimeLineChart: fromFamily(graphs, (m) => m.TimeLineChart),
   NotificationFragment: null,
   TFOFragment: null,
   TFOGeneralDashboard: null,
@@ -33,7 +50,7 @@ export const bodyScreens: BodyScreenTable = {
   MachineGroupMaster: null,
   MachineManualStopMaster: null,
   DailyCutTime: null,
-  BeamIssueFragmentNew: null,
+  BeamIssueFragmentNew,
   QualityMaster: null,
   DailyMachineQuality: null,
   TakaCutting: null,
@@ -44,20 +61,20 @@ export const bodyScreens: BodyScreenTable = {
   ConsumableItemdetail: null,
   MonthlyConsumableReport: null,
   BreakdownReport: null,
-  HourlyReport: null,
+  HourlyReport,
   MachineDailyStop: null,
   MachineReport: null,
   PowerOff: null,
-  ProductionReport: null,
-  StopDetailReport: null,
-  StopReport: null,
-  MachineSpeedChart: lazyScreen(() => graphs().then((m) => m.MachineSpeedChart)),
-  DayNightProductionGraph: lazyScreen(() => graphs().then((m) => m.DayNightProductionGraph)),
-  Efficinecy_Graph: lazyScreen(() => graphs().then((m) => m.Efficinecy_Graph)),
-  EffCurrMonthGraph: lazyScreen(() => graphs().then((m) => m.EffCurrMonthGraph)),
-  UnProductiveGraph: lazyScreen(() => graphs().then((m) => m.UnProductiveGraph)),
-  YearlyProduction: lazyScreen(() => graphs().then((m) => m.YearlyProduction)),
-  ReportsListFragment: null,
+  ProductionReport,
+  StopDetailReport,
+  StopReport,
+  MachineSpeedChart: fromFamily(graphs, (m) => m.MachineSpeedChart),
+  DayNightProductionGraph: fromFamily(graphs, (m) => m.DayNightProductionGraph),
+  Efficinecy_Graph: fromFamily(graphs, (m) => m.Efficinecy_Graph),
+  EffCurrMonthGraph: fromFamily(graphs, (m) => m.EffCurrMonthGraph),
+  UnProductiveGraph: fromFamily(graphs, (m) => m.UnProductiveGraph),
+  YearlyProduction: fromFamily(graphs, (m) => m.YearlyProduction),
+  ReportsListFragment,
   UserList: null,
   UserRightsMaster: null,
   MachineAllocationMaster: null,

@@ -37,7 +37,7 @@ export function reactMount<P>(Component: ComponentType<P>): Mount {
     }
     const fresh = () => {
       root?.unmount();
-      resetTo({ name: 'page', content: <Live /> });
+      void resetTo({ name: 'page', content: <Live /> });
       root = createRoot(el);
       root.render(
         <StrictMode>
@@ -48,7 +48,7 @@ export function reactMount<P>(Component: ComponentType<P>): Mount {
     fresh();
     const mounted: Mounted = {
       update(next) {
-        current = { ...current, ...(next as object) } as P;
+        current = { ...current, ...(next as object) };
         for (const l of [...listeners]) l();
       },
       remount: fresh,

@@ -1,6 +1,6 @@
 // Starts the simulator (test control on) and Debian's Chromium for one test file.
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
-import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page, type Worker } from 'playwright-core';
 import { existsSync } from 'node:fs';
 import { execFileSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
@@ -25,22 +25,44 @@ export function chromePath(): string {
 }
 
 export async function startSim(): Promise<Sim> {
-  return (await createSimulator({ control: true })) as Sim;
+  return (await createSimulator({ control: true }));
 }
 
-export async function launchBrowser(): Promise<Browser> {
+export async function launchBrowser(extraArgs: string[] = []): Promise<Browser> {
   return chromium.launch({
     executablePath: chromePath(),
     headless: true,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', ...extraArgs],
   });
 }
 
 export const phone = { width: 360, height: 690 };
 export const tablet = { width: 800, height: 1280 };
 
+// Every page runs under the served Content-Security-Policy: a test during which one is violated fails.
+const cspViolations: string[] = [];
+afterEach(() => {
+  const seen = cspViolations.splice(0);
+  if (seen.length) throw new Error(`Content-Security-Policy violated:\n${seen.join('\n')}`);
+});
+
+function watchCsp(source: Page | Worker): void {
+  source.on('console', (m) => {
+    if (/Content Security Policy|CSP violation/i.test(m.text())) cspViolations.push(m.text());
+  });
+}
+
 export async function newPage(browser: Browser, viewport = phone, options: BrowserContextOptions = {}): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({ viewport, deviceScaleFactor: 1, locale: 'en-US', timezoneId: 'Asia/Kolkata', ...options });
+  await context.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (e) => {
+      console.error(`CSP violation: ${e.effectiveDirective} blocked ${e.blockedURI || 'inline'} (${e.sourceFile}:${e.lineNumber})`);
+    });
+  });
+  context.on('page', (p) => {
+    watchCsp(p);
+    p.on('worker', watchCsp);
+  });
   const page = await context.newPage();
   page.on('pageerror', (e) => console.error('page error:', e));
   return { context, page };

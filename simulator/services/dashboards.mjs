@@ -183,6 +183,9 @@ function livePoll({ db, params, companyId, now }, required, machineIds = '') {
   return { mill, t, states, chosen: states.filter((s) => selects(selected, s)), decimal: decimalWriter(db) };
 }
 
+/** The characters the service keeps of a stop remark. */
+export const REMARK_LENGTH = 500;
+
 export const dashboardServices = {
   GeneralDashboard: (ctx) => {
     const { refused, mill, t, states, chosen, decimal } = livePoll(ctx, GENERAL_PARAMS, ctx.params.get('MachineIDs') ?? '');
@@ -210,6 +213,8 @@ export const dashboardServices = {
   InsertUpdateDetailRemark: ({ db, params, companyId, now }) => {
     const mill = loadMill(db, companyId);
     if (!mill || missing(params, 'MachineID', 'Remark')) return envelope(ERROR);
+    // the column holds REMARK_LENGTH characters; a longer text is refused, not cut
+    if (params.get('Remark').length > REMARK_LENGTH) return envelope(ERROR);
     const machine = mill.machines.find((m) => String(m.id) === params.get('MachineID'));
     if (!machine) return envelope(ERROR);
     const t = now().getTime();

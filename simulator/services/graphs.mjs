@@ -91,7 +91,7 @@ function liveRecords(machine, mill, dayStart, until) {
     [nightStart, Math.min(until, dayStart + DAY)],
   ]) {
     if (to <= from) continue;
-    runShift(machine, from, to, powerCut(mill.companyId, from), push);
+    runShift(machine, from, to, powerCut(mill.companyId, from), null, push);
   }
   const records = segments.map((s) => ({ MachineName: machine.name, StartTime: s.running ? formatDateTime(s.start) : '', StopTime: s.running ? '' : formatDateTime(s.start) }));
   const last = segments.at(-1);

@@ -5,10 +5,14 @@ import { settingsServices } from './settings.mjs';
 import { shellServices } from './shell.mjs';
 import { reportServices } from './reports.mjs';
 import { dashboardServices } from './dashboards.mjs';
+import { productionServices } from './production.mjs';
+import { reportDashboardServices } from './reportDashboard.mjs';
+import { stopServices } from './stops.mjs';
+import { beamServices } from './beams.mjs';
 import { graphServices } from './graphs.mjs';
 
 export const services = {
   product: { ...productServices },
-  mill: { ...masterServices, ...shellServices, ...reportServices, ...settingsServices, ...dashboardServices, ...graphServices },
+  mill: { ...masterServices, ...shellServices, ...reportServices, ...settingsServices, ...dashboardServices, ...stopServices, ...beamServices, ...productionServices, ...graphServices, ...reportDashboardServices },
   support: {},
 };

@@ -94,7 +94,7 @@ function efficiencyColour(value) {
   return '#ffc9c2';
 }
 
-function reportHtml({ company, title, subtitle, filterLine, head, rows, printedAt }) {
+export function reportHtml({ company, title, subtitle, filterLine, head, rows, printedAt }) {
   return [
     '<!DOCTYPE html><html><head><meta charset="utf-8"><title>' + escapeHtml(title) + '</title>',
     '<style>',

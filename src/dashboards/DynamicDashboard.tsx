@@ -42,7 +42,7 @@ export function DynamicDashboard({ ref, deps }: Pick<BodyScreenProps, 'ref'> & {
         // a new column count is a new grid, shown from its top
         <TileGrid key={columnCount} records={shown} tileOf={tileOf} keys={keys} columnCount={columnCount} onOpen={onOpen} sizes={sizes} />
       )}
-      <BandBar view={view} selectionCode={selectionCode} onSelect={cycle.select} k={k} />
+      <BandBar view={view} stale={state.stale} selectionCode={selectionCode} onSelect={cycle.select} k={k} />
     </div>
   );
 }

@@ -86,7 +86,7 @@ export function GeneralDashboard({ ref, deps }: Partial<BodyScreenProps> & { dep
           </div>
         )}
       </div>
-      <BandBar view={view} selectionCode={selectionCode} onSelect={cycle.select} k={k} />
+      <BandBar view={view} stale={state.stale} selectionCode={selectionCode} onSelect={cycle.select} k={k} />
     </div>
   );
 }

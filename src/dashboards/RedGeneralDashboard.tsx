@@ -111,7 +111,7 @@ export function RedGeneralDashboard({ machineIds, sourceType, qualityRow, employ
               <TileGrid key={columnCount} records={view.machines} tileOf={redirectedTileView} keys={keys} columnCount={columnCount} onOpen={onOpen} sizes={sizes} />
             </>
           )}
-          <BandBar view={view} selectionCode={null} onSelect={noTap} k={k} />
+          <BandBar view={view} stale={state.stale} selectionCode={null} onSelect={noTap} k={k} />
         </>
       )}
     </div>

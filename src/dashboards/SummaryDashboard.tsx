@@ -4,7 +4,7 @@
 import { useImperativeHandle, useMemo, useState, useSyncExternalStore, type CSSProperties } from 'react';
 import { ClsCommon } from '../gateway/ClsComman';
 import type { GMData } from '../gateway/records';
-import { BandChoice, powerOffText, useTileOpener } from '../kits/dashboard/bars';
+import { BandChoice, powerOffText, RefreshTime, useTileOpener } from '../kits/dashboard/bars';
 import type { CycleDeps } from '../kits/dashboard/cycle';
 import { openFilterPopup } from '../kits/dashboard/DashboardFilterDialog';
 import { showMachineInformation } from '../kits/dashboard/MachineInfoDialog';
@@ -90,6 +90,8 @@ export function SummaryDashboard({ ref, deps }: Pick<BodyScreenProps, 'ref'> & {
         </div>
       </div>
       <div data-grid-area="" style={{ ...layer(s.h(160)), background: '#ffffff', flexDirection: 'column' }}>
+        {/* no refresh time of its own: the old figures' mark shows over the grid while polls fail */}
+        {state.stale && <RefreshTime time={view.lastRefreshTime} stale k={k} style={{ position: 'absolute', top: 0, right: 0, zIndex: 1, width: 'auto', background: '#ffffff', padding: '2px 6px' }} />}
         {view.shown.length === 0 ? (
           <MessageBody text={NO_DATA} large />
         ) : (

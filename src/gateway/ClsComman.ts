@@ -129,7 +129,7 @@ export class ClsCommon {
   }
 
   /** "" for a null-ish or blank text, otherwise the text unchanged. */
-  static stringWithoutNull(text: string | null | undefined): string {
+  static stringWithoutNull(this: void, text: string | null | undefined): string {
     if (text === null || text === undefined) return '';
     const stripped = text.trim();
     if (stripped === '' || stripped.toLowerCase() === 'null') return '';

@@ -2,7 +2,7 @@
 // A refresh that fails (no network, an empty or undecodable reply, an unexpected message) keeps the copy
 // cached before; only a real answer replaces it: "Result Success!" stores the reply, "Data Not Found!"
 // empties the list.
-import type { ClsCommon, Params } from './ClsComman';
+import type { Params } from './encoding';
 import { isJsonObject, member, parseJson, textForm, type Json, type JsonObject } from './json';
 import { CACHED_LISTS_REMOVAL_ORDER, Pref, type PrefKey } from './prefKeys';
 import { DATA_NOT_FOUND, readReply, sameMessage } from './reply';
@@ -49,7 +49,12 @@ export async function refreshCachedList({ request, cache, label, onStored, decod
 }
 
 /** "GetMachine" into "MachineList"; the first machine also becomes "FirstMachineIdName". */
-export async function fetchMachineList(gateway: Pick<ClsCommon, 'getResponseFromURL'>): Promise<string> {
+/** The one request this module sends; ClsCommon provides it (which imports this module, hence no import back). */
+export interface ListRequester {
+  getResponseFromURL(service: string, params: Params): Promise<string>;
+}
+
+export async function fetchMachineList(gateway: ListRequester): Promise<string> {
   const params: Params = [
     ['UserID', Pref.UserID.get()],
     ['UserType', Pref.UserType.get()],

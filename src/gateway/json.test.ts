@@ -100,7 +100,7 @@ describe('the two readers agree with a general lossless reader', () => {
     const keys = ['"a"', '"90"', '"0"', '"Efficiency"', '"__proto__"', '"b c"', '"a"'];
     return '{' + Array.from({ length: n }, () => sp() + keys[Math.floor(r() * keys.length)] + sp() + ':' + value(r, depth + 1)).join(',') + '}';
   }
-  const lossless = (text: string) => losslessParse(text, null, { parseNumber: (s: string) => new JsonNumber(s), onDuplicateKey: ({ newValue }: { newValue: unknown }) => newValue } as never);
+  const lossless = (text: string) => losslessParse(text, null, { parseNumber: (s: string) => new JsonNumber(s), onDuplicateKey: ({ newValue }: { newValue: unknown }) => newValue });
   const same = (a: unknown, b: unknown): boolean => {
     if (a instanceof JsonNumber || b instanceof JsonNumber) return a instanceof JsonNumber && b instanceof JsonNumber && a.source === b.source && a.isWhole === b.isWhole;
     if (Array.isArray(a) || Array.isArray(b)) return Array.isArray(a) && Array.isArray(b) && a.length === b.length && a.every((x, i) => same(x, b[i]));

@@ -4,6 +4,7 @@
 import { documents } from '../platform/documents';
 import { writeLog } from '../platform/log';
 import { CONVERT_METHOD, pdfConverter } from '../platform/pdf';
+import { htmlRefusal } from '../converter/limits';
 
 export const REPORT_NAME = 'Report';
 export const HTML_EXTENSION = '.html';
@@ -67,6 +68,12 @@ export const HtmlToPdf = {
 /** The path of the report PDF, or "" for an empty HTML or any failure on the way. */
 export async function generatePDF(html: string): Promise<string> {
   if (html === '') return '';
+  // refused before anything is written or read: a failed conversion to the caller
+  const refusal = htmlRefusal(html);
+  if (refusal !== null) {
+    writeLog('generatePDF......Refused:' + refusal);
+    return '';
+  }
   try {
     const folder = await documents().directoryPath();
     const file = await HtmlToPdf.convertFromHtmlContent(html, folder);

@@ -178,10 +178,27 @@ export function readBaseAddress(key: 'dataurl' | 'loginurl'): string {
 /** The secure store entry of the user's password (never a preference). */
 export const PASSWORD_ENTRY = 'Password';
 
-export function readPassword(): Promise<string | null> {
-  return secureStore().read(PASSWORD_ENTRY);
+// Where the secure store cannot seal (plain http off localhost), the tab holds the password until it is
+// reloaded, so the session works meanwhile; it is never written anywhere in the clear.
+let heldByTab: string | null = null;
+
+export async function readPassword(): Promise<string | null> {
+  return heldByTab ?? (await secureStore().read(PASSWORD_ENTRY));
 }
 
-export function savePassword(password: string): Promise<boolean> {
-  return secureStore().write(PASSWORD_ENTRY, password);
+/** True when the password was sealed; false when only this tab holds it. */
+export async function savePassword(password: string): Promise<boolean> {
+  const sealed = await secureStore().write(PASSWORD_ENTRY, password);
+  heldByTab = sealed ? null : password;
+  return sealed;
+}
+
+/** Another tab signed in: a password only this tab holds may be another user's. */
+export function forgetTabPassword(): void {
+  heldByTab = null;
+}
+
+/** Whether the sign-in outlives a reload of the page. */
+export function signInOutlivesReload(): boolean {
+  return secureStore().keepsEntries;
 }

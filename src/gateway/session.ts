@@ -2,11 +2,12 @@
 // company switch reset them all; the generation number lets a late reply see that its session is gone.
 type Listener = () => void;
 
+// the methods are closures, safe to hand on detached (useSyncExternalStore(store.subscribe, store.get))
 export interface Store<T> {
-  get(): T;
-  set(next: T | ((prev: T) => T)): void;
-  subscribe(listener: Listener): () => void;
-  reset(): void;
+  get(this: void): T;
+  set(this: void, next: T | ((prev: T) => T)): void;
+  subscribe(this: void, listener: Listener): () => void;
+  reset(this: void): void;
 }
 
 let generation = 0;

@@ -46,7 +46,7 @@ export function createPoller(spec: PollSpec): Poller {
     } catch {
       reply = Promise.resolve('');
     }
-    reply
+    void reply
       .catch(() => '')
       .then((text) => {
         if (myEpoch === epoch) inFlight = false;

@@ -1,6 +1,7 @@
 // The browser implementations, installed once at start-up.
 import { browserClockFormat, setClockFormat } from './clockFormat';
 import { createBrowserHttp } from './http';
+import { relayRoute } from './relay';
 import { browserPrefs } from './prefs';
 import { installPlatform } from './registry';
 import { loadBrowserSettings } from './settings';
@@ -14,10 +15,11 @@ import { browserStorePage, setStorePage } from './storePage';
 import { browserSecureStore, setSecureStore } from './secureStore';
 import { browserBackChannel, setBackChannel } from './navigation';
 import { browserShareSheet, setShareSheet } from './share';
+import { browserOtherTabs, setOtherTabs } from './tabs';
 
 export async function installBrowserPlatform(): Promise<void> {
   const settings = await loadBrowserSettings();
-  installPlatform({ http: createBrowserHttp(), prefs: browserPrefs(), settings });
+  installPlatform({ http: createBrowserHttp(undefined, relayRoute(settings.relay, document.baseURI)), prefs: browserPrefs(), settings });
   setDocuments(browserDocuments());
   setPdfConverter(browserPdfConverter());
   setFileOpener(browserFileOpener());
@@ -29,4 +31,5 @@ export async function installBrowserPlatform(): Promise<void> {
   setBackChannel(browserBackChannel());
   setShareSheet(browserShareSheet());
   setClockFormat(browserClockFormat());
+  setOtherTabs(browserOtherTabs());
 }

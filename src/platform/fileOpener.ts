@@ -1,7 +1,7 @@
 // Opens a file of the documents folder for the user. In the browser a PDF is shown inside the app
 // (phones show no PDFs inline), with download and share; the back key closes it.
-import type { ReactNode } from 'react';
 import { documents } from './documents';
+import type { ViewerPresenter } from './pdfViewer';
 
 export type OpenResultType = 'done' | 'fileNotFound' | 'noAppToOpen' | 'error';
 
@@ -14,11 +14,8 @@ export interface FileOpener {
   open(path: string): Promise<OpenResult>;
 }
 
-/**
- * Puts the viewer on screen and has the back key (Escape, the back button or gesture) run `close`;
- * gives back the function that takes it away again. The app hands its navigation stack in here.
- */
-export type ViewerPresenter = (viewer: ReactNode, close: () => void) => () => void;
+// the type lives beside the viewer, which this module only loads on demand
+export type { ViewerPresenter };
 
 let presenter: ViewerPresenter | null = null;
 

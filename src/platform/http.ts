@@ -18,7 +18,8 @@ export interface HttpClient {
   send(request: HttpRequest): Promise<HttpOutcome>;
 }
 
-export function createBrowserHttp(fetchImpl: typeof fetch = (...a) => fetch(...a)): HttpClient {
+/** `route` gives the address actually called (the relay); what the caller logs stays its own. */
+export function createBrowserHttp(fetchImpl: typeof fetch = (...a) => fetch(...a), route: (url: string) => string = (url) => url): HttpClient {
   return {
     async send(request) {
       const controller = new AbortController();
@@ -31,13 +32,15 @@ export function createBrowserHttp(fetchImpl: typeof fetch = (...a) => fetch(...a
         }
         let response: Response;
         try {
-          response = await fetchImpl(request.url, init);
+          response = await fetchImpl(route(request.url), init);
         } catch (e) {
           if (controller.signal.aborted) return { kind: 'failure', type: 'TimeoutException', message: 'no reply in time' };
           // fetch reports every connection-level failure as a TypeError
           if (e instanceof TypeError) return { kind: 'socket', message: e.message };
           return { kind: 'failure', type: errorName(e), message: errorMessage(e) };
         }
+        // the relay could not reach the service: the same as failing to connect to it
+        if (response.status === 502 && response.headers.get('x-relay-error') === 'unreachable') return { kind: 'socket', message: 'service unreachable' };
         try {
           const bytes = new Uint8Array(await response.arrayBuffer());
           return { kind: 'response', status: response.status, contentType: response.headers.get('content-type'), bytes };

@@ -14,6 +14,7 @@ import { fakeStorePage, setStorePage } from './storePage';
 import { memorySecureStore, setSecureStore } from './secureStore';
 import { memoryBackChannel, setBackChannel } from './navigation';
 import { fakeShareSheet, setShareSheet } from './share';
+import { fakeOtherTabs, setOtherTabs } from './tabs';
 
 export interface FakeHttp extends HttpClient {
   sent: HttpRequest[];
@@ -54,13 +55,14 @@ export function installMemoryPlatform(settings: Partial<InstallSettings> = {}): 
   setBackChannel(memoryBackChannel());
   setShareSheet(fakeShareSheet());
   setClockFormat(fixedClockFormat(false));
+  setOtherTabs(fakeOtherTabs());
   return p;
 }
 
 /** The preference keys written from now on, in order (the list fills as the app writes). */
 export function recordPrefWrites(p: { backend: ReturnType<typeof memoryBackend> }): string[] {
   const writes: string[] = [];
-  const setItem = p.backend.setItem;
+  const setItem = p.backend.setItem.bind(p.backend);
   p.backend.setItem = (k, v) => {
     writes.push(k.replace(/^varnelo\./, ''));
     setItem(k, v);

@@ -48,15 +48,16 @@ export function browserPdfConverter(): MethodChannel {
       const htmlFilePath = htmlPathArgument(method, args);
       try {
         const html = await documents().readText(htmlFilePath);
-        // the PDF libraries are large: loaded with the first report, not with the app
-        const { renderReportPdf } = await import('./pdfRender');
-        const bytes = await renderReportPdf(html);
+        // the converter and its PDF libraries are large: loaded with the first report, not with the app
+        const { convertReportHtml } = await import('../converter/convert');
+        const bytes = await convertReportHtml(html);
         const out = converterOutputPath(htmlFilePath);
         await documents().writeBytes(out, bytes);
         return out;
       } catch (e) {
         if (e instanceof PlatformException) throw e;
-        throw new PlatformException('CONVERSION_FAILED', e instanceof Error ? e.message : String(e));
+        const refused = e instanceof Error && e.name === 'ConversionRefused';
+        throw new PlatformException(refused ? 'REFUSED' : 'CONVERSION_FAILED', e instanceof Error ? e.message : String(e));
       }
     },
   };

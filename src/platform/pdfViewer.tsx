@@ -3,7 +3,14 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import type { PDFDocumentProxy, RenderTask } from 'pdfjs-dist/legacy/build/pdf.mjs';
-import type { ViewerPresenter } from './fileOpener';
+
+/**
+ * Puts the viewer on screen and has the back key (Escape, the back button or gesture) run `close`;
+ * gives back the function that takes it away again. The app hands its navigation stack in here.
+ */
+export type ViewerPresenter = (viewer: ReactNode, close: () => void) => () => void;
+// a focus ring for keys and remote controls only, in the app's accent colour
+import './pdfViewer.css';
 
 export interface ViewerProps {
   name: string;
@@ -63,19 +70,6 @@ const ownLayer: ViewerPresenter = (viewer, close) => {
   };
 };
 
-let styled = false;
-
-function addStyles(): void {
-  if (styled) return;
-  styled = true;
-  const css = document.createElement('style');
-  // a focus ring for keys and remote controls only, in the app's accent colour
-  css.textContent =
-    '.pdf-viewer button:focus{outline:none}.pdf-viewer button:focus-visible{outline:2px solid #fd6849;outline-offset:-2px}' +
-    '.pdf-viewer button:not(:disabled):active{background:rgba(253,104,73,0.15)}';
-  document.head.append(css);
-}
-
 type Loaded = { doc: PDFDocumentProxy; sizes: Array<{ width: number; height: number }> };
 
 export function PdfViewer({ name, bytes, onClose }: ViewerProps & { onClose: () => void }) {
@@ -89,14 +83,13 @@ export function PdfViewer({ name, bytes, onClose }: ViewerProps & { onClose: () 
   const canShare = typeof navigator.canShare === 'function' && navigator.canShare({ files: [file.current] });
 
   useEffect(() => {
-    addStyles();
     closeButton.current?.focus();
   }, []);
 
   useEffect(() => {
     let cancelled = false;
     let doc: PDFDocumentProxy | null = null;
-    (async () => {
+    void (async () => {
       try {
         const { pdfjs } = await import('./pdfjs');
         // a copy: the worker takes the buffer it is given

@@ -11,6 +11,8 @@ export interface SecureStore {
   /** False when the value could not be stored (no Web Crypto or IndexedDB here); nothing is kept then. */
   write(name: string, value: string): Promise<boolean>;
   remove(name: string): Promise<void>;
+  /** False where nothing can be sealed (no secure context): entries then last no longer than the page. */
+  readonly keepsEntries: boolean;
 }
 
 let current: SecureStore | null = null;
@@ -62,6 +64,7 @@ export function browserSecureStore(dbName = 'varnelo-secure'): SecureStore {
   const aad = (name: string) => new TextEncoder().encode(name);
 
   return {
+    keepsEntries: globalThis.isSecureContext === true && globalThis.crypto?.subtle !== undefined && typeof indexedDB !== 'undefined',
     async read(name) {
       try {
         const sealed = await get<unknown>(entryKey(name), store());
@@ -101,13 +104,15 @@ function errorKind(e: unknown): string {
   return e instanceof Error ? e.name : 'Error';
 }
 
-/** In-memory store for unit tests. */
-export function memorySecureStore(): SecureStore & { entries: Map<string, string> } {
+/** In-memory store for unit tests; `refusing` stands for a page outside a secure context. */
+export function memorySecureStore({ refusing = false } = {}): SecureStore & { entries: Map<string, string> } {
   const entries = new Map<string, string>();
   return {
     entries,
+    keepsEntries: !refusing,
     read: async (name) => entries.get(name) ?? null,
     write: async (name, value) => {
+      if (refusing) return false;
       entries.set(name, value);
       return true;
     },

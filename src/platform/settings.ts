@@ -1,4 +1,5 @@
 // Installation settings, read once at start from config.json beside index.html.
+import { normalizeBase } from './relay';
 
 export interface TvAccount {
   mobile: string;
@@ -21,6 +22,8 @@ export interface InstallSettings {
   makerContactLines: string[];
   shareText: string;
   requestTimeoutSeconds: number;
+  /** service bases called through the app's own origin */
+  relay: string[];
 }
 
 export const defaultSettings: InstallSettings = {
@@ -34,6 +37,7 @@ export const defaultSettings: InstallSettings = {
   makerContactLines: [],
   shareText: '',
   requestTimeoutSeconds: 30,
+  relay: [],
 };
 
 function text(v: unknown, fallback: string): string {
@@ -61,6 +65,8 @@ export function readSettings(raw: unknown): InstallSettings {
     makerContactLines: Array.isArray(o.makerContactLines) ? o.makerContactLines.filter((l): l is string => typeof l === 'string') : [],
     shareText: text(o.shareText, ''),
     requestTimeoutSeconds: typeof timeout === 'number' && timeout > 0 ? timeout : 30,
+    // the server numbers the bases as listed, so an entry it cannot read must keep its place
+    relay: Array.isArray(o.relay) ? o.relay.map((b) => normalizeBase(b) ?? '') : [],
   };
 }
 

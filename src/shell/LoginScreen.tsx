@@ -1,7 +1,7 @@
 // The sign-in page of phones and tablets. Opening it ends any session left on the device.
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { ClsCommon } from '../gateway/ClsComman';
-import { Pref } from '../gateway/prefKeys';
+import { Pref, signInOutlivesReload } from '../gateway/prefKeys';
 import { settings } from '../platform/registry';
 import { CustomDialog, DECELERATE, MessageBox, showMyDialog } from '../widgets/dialogs';
 import { images } from '../widgets/images';
@@ -18,10 +18,14 @@ import { chooseCompany, getJSONData, saveBaseAddress, setRemeberme } from './sig
 import { logoTap, signInCheck } from './signinRules';
 
 function openHome(): void {
-  replace({ content: <MyHome />, name: 'MyHome' });
+  void replace({ content: <MyHome />, name: 'MyHome' });
 }
 
-export function LoginScreen() {
+/** The sign-in kept only by the page (plain http): said once, under the form. */
+export const KEPT_UNTIL_RELOAD = 'This address keeps the sign-in only until the page is reloaded.';
+
+/** `endsStoredSession` false: shown for this tab only, the session other tabs hold stays (they follow a new sign-in). */
+export function LoginScreen({ endsStoredSession = true }: { endsStoredSession?: boolean }) {
   const { width, height } = useViewportSize();
   const [mobile, setMobile] = useState('');
   const [password, setPassword] = useState('');
@@ -43,8 +47,8 @@ export function LoginScreen() {
       setMobile(prefill.mobile);
       setPassword(prefill.password);
     });
-    void new ClsCommon().ResetPref();
-  }, []);
+    if (endsStoredSession) void new ClsCommon().ResetPref();
+  }, [endsStoredSession]);
 
   function setBusyFlag(value: boolean): void {
     busyRef.current = value;
@@ -171,6 +175,11 @@ export function LoginScreen() {
             />
           </div>
         </div>
+        {!signInOutlivesReload() && (
+          <p data-kept-until-reload style={{ width: 'calc(100% - 40px)', maxWidth: 480, margin: '16px 0 0', fontSize: 13, color: '#616161', textAlign: 'center' }}>
+            {KEPT_UNTIL_RELOAD}
+          </p>
+        )}
       </div>
       <footer style={{ textAlign: 'center', paddingBottom: 12 }}>
         <img src={images.login2} alt="" style={{ width: '100%', height: 48, objectFit: 'cover', display: 'block' }} />

@@ -1,6 +1,6 @@
 // The home page: the one shell of a signed-in session on a phone or tablet. An app bar with the screen's
 // title and its icons, a drawer with everything the user's rights allow, and one body screen at a time.
-import { useEffect, useRef, useState, type Ref } from 'react';
+import { Suspense, useEffect, useRef, useState, type Ref } from 'react';
 import { ClsCommon, Log } from '../gateway/ClsComman';
 import { Pref } from '../gateway/prefKeys';
 import { device } from '../platform/device';
@@ -8,19 +8,21 @@ import { appExit } from '../platform/appExit';
 import { settings } from '../platform/registry';
 import { shareSheet } from '../platform/share';
 import { storePage } from '../platform/storePage';
+import { SIGN_IN_SCREEN } from '../kits/signOut';
 import { bodyScreenFor } from '../widgets/bodyScreens';
+import { screenRoute } from '../widgets/screenRegistry';
 import { MessageBox, TwoButtonDialog } from '../widgets/dialogs';
 import { pop, resetTo, showDialog, useBackHandler } from '../widgets/navigator';
 import { MenuItem, PopupMenu, type MenuItemProvider } from '../widgets/PopupMenu';
 import { useStartOnce } from '../widgets/useStartOnce';
 import { useViewportSize } from '../widgets/viewport';
 import { images } from '../widgets/images';
+import { Spinner } from '../widgets/Spinner';
 import { drawerEntries, type DrawerAction } from './drawerEntries';
 import { amcLine, DRAWER_MS, HomeDrawer } from './HomeDrawer';
 import { homeHooks } from './homeHooks';
 import { initialHomeState, selectDashboard, selectItem, showDefaultDashboard, type MyGetHttpDataState, type Selection } from './homeState';
 import { readSessionView, startHome } from './homeStartup';
-import { LoginScreen } from './LoginScreen';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import {
   backAction,
@@ -127,7 +129,7 @@ export function MyHome() {
         onYes={() => {
           void new ClsCommon().ResetPref();
           pop('dialog');
-          resetTo({ content: <LoginScreen />, name: 'LoginScreen' });
+          void resetTo(screenRoute(SIGN_IN_SCREEN));
         }}
         onNo={() => pop('dialog')}
       />,
@@ -249,7 +251,10 @@ export function MyHome() {
         </div>
       )}
       <main data-body={route.screen} style={{ flex: 1, minHeight: 0, overflow: 'auto', position: 'relative' }}>
-        <Body key={bodyKey} ref={route.key ? screenKey(route.key) : undefined} title={route.title} machineType={route.machineType} onSaved={route.screen === 'DashboardSelection' ? goToDefaultDashboard : undefined} />
+        {/* a screen's family may still be on its way: a spinner stands in until it is */}
+        <Suspense key={bodyKey} fallback={<BodyLoading />}>
+          <Body ref={route.key ? screenKey(route.key) : undefined} title={route.title} machineType={route.machineType} onSaved={route.screen === 'DashboardSelection' ? goToDefaultDashboard : undefined} />
+        </Suspense>
       </main>
       {drawer !== 'closed' && (
         <HomeDrawer
@@ -283,5 +288,13 @@ function IconButton({ label, icon, onTap, anchor }: { label: string; icon: strin
     >
       <img src={icon} alt="" width={24} height={24} />
     </button>
+  );
+}
+
+function BodyLoading() {
+  return (
+    <div data-body-loading="" style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <Spinner />
+    </div>
   );
 }

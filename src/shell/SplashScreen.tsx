@@ -38,24 +38,24 @@ function _onForceFullyUpdate(): void {
 
 async function autoTvSignIn(): Promise<void> {
   const outcome = await setLogin();
-  if (outcome.kind === 'tv') replace(screenRoute('TvDashboard_Temp'));
+  if (outcome.kind === 'tv') void replace(screenRoute('TvDashboard_Temp'));
   else void showDialog(<MessageBox message={outcome.message} />);
 }
 
-function goto(screen: FirstScreen): void {
+function goto(screen: FirstScreen, keepsStoredSession = false): void {
   switch (screen) {
     case 'MyHome':
-      replace({ content: <MyHome />, name: 'MyHome' });
+      void replace({ content: <MyHome />, name: 'MyHome' });
       return;
     case 'LoginScreen':
-      replace({ content: <LoginScreen />, name: 'LoginScreen' });
+      void replace({ content: <LoginScreen endsStoredSession={!keepsStoredSession} />, name: 'LoginScreen' });
       return;
     case 'setLogin':
       void autoTvSignIn();
       return;
     case 'TvDashboard_Temp':
     case 'TVLoginScreen':
-      replace(screenRoute(screen));
+      void replace(screenRoute(screen));
   }
 }
 
@@ -72,7 +72,7 @@ export function SplashScreen() {
     // once per splash, also under the development double mount
     if (started.current) return;
     started.current = true;
-    void setpref().then((outcome) => (outcome.kind === 'update' ? _onForceFullyUpdate() : goto(outcome.screen)));
+    void setpref().then((outcome) => (outcome.kind === 'update' ? _onForceFullyUpdate() : goto(outcome.screen, outcome.keepsStoredSession)));
   }, []);
 
   return (

@@ -3,6 +3,7 @@ import { installMemoryPlatform, textReply } from '../platform/memory';
 import { fakeDevice, setDevice, type PlatformKind } from '../platform/device';
 import { setAppInfo } from '../platform/appInfo';
 import type { HttpOutcome, HttpRequest } from '../platform/http';
+import { forgetTabPassword, savePassword } from '../gateway/prefKeys';
 import { setpref } from './startup';
 
 let p: ReturnType<typeof installMemoryPlatform>;
@@ -22,9 +23,11 @@ function asked(): string[] {
   return p.http.sent.map((r) => new URL(r.url).searchParams.get('servicename') ?? '');
 }
 
-function start(kind: PlatformKind, tv: boolean, prefs: Record<string, string> = {}) {
+async function start(kind: PlatformKind, tv: boolean, prefs: Record<string, string> = {}, password: string | null = 'pw') {
   setDevice(fakeDevice(kind, tv));
   for (const [k, v] of Object.entries(prefs)) p.prefs.setString(k, v);
+  forgetTabPassword();
+  if (password !== null) await savePassword(password);
   return setpref();
 }
 
@@ -53,6 +56,15 @@ describe('start-up', () => {
     productService({ getAndroidVersion: '2.6', getIOSVersion: '2.6', ...answers });
     expect(await start(kind, tv, prefs)).toEqual({ kind: 'goto', screen });
     expect(asked()).toEqual(services);
+  });
+
+  it.each([
+    ['phone', false, { kind: 'goto', screen: 'LoginScreen', keepsStoredSession: true }],
+    ['TV', true, { kind: 'goto', screen: 'TVLoginScreen' }],
+  ] as const)('a %s signed in whose password went with a reload counts as signed out', async (_, tv, outcome) => {
+    productService({ getAndroidVersion: '2.6', getlogindisplay: 'true' });
+    expect(await start('android', tv, { isLogin: 'true' }, null)).toStrictEqual(outcome);
+    expect(p.prefs.getString('isLogin')).toBe('true');
   });
 
   it('"showLogin" follows the service only when it answers true or false', async () => {

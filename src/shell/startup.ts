@@ -4,13 +4,15 @@ import { writeCompanyFields } from '../gateway/companySession';
 import { appInfo } from '../platform/appInfo';
 import { device } from '../platform/device';
 import { settings } from '../platform/registry';
-import { Pref, savePassword } from '../gateway/prefKeys';
+import { Pref, readPassword, savePassword } from '../gateway/prefKeys';
 import { decodeRecord, readReply } from '../gateway/reply';
 import { LoginResult } from '../gateway/records';
 import { isWebAddress } from './signinRules';
 import { firstScreen, loginDisplayFromReply, mustUpdate, readDecimal, serverVersion, type FirstScreen } from './startupRules';
 
-export type StartupOutcome = { kind: 'update' } | { kind: 'goto'; screen: FirstScreen };
+/** `keepsStoredSession`: signed in, but the password went with a reload (plain http); the sign-in shows
+ *  without ending the session other tabs may still hold. */
+export type StartupOutcome = { kind: 'update' } | { kind: 'goto'; screen: FirstScreen; keepsStoredSession?: true };
 
 async function newerOnServer(gateway: ClsCommon, service: string, app: number): Promise<boolean> {
   const server = serverVersion(await gateway.getResponsefromVLO(service, []));
@@ -21,7 +23,9 @@ async function newerOnServer(gateway: ClsCommon, service: string, app: number): 
 export async function setpref(): Promise<StartupOutcome> {
   Log.log('.'.repeat(49));
   const isLogin = Pref.isLogin.get();
-  const signedIn = isLogin !== null && isLogin.toLowerCase() === 'true';
+  const flagged = isLogin !== null && isLogin.toLowerCase() === 'true';
+  // a session without its password could only send requests the service refuses
+  const signedIn = flagged && (await readPassword()) !== null;
 
   let loginDisplay: string;
   const stored = Pref.showLogin.get();
@@ -51,7 +55,8 @@ export async function setpref(): Promise<StartupOutcome> {
   } else if (kind === 'ios') {
     if (await newerOnServer(gateway, 'getIOSVersion', app)) return { kind: 'update' };
   }
-  return { kind: 'goto', screen: firstScreen(signedIn, tv, loginDisplay) };
+  const screen = firstScreen(signedIn, tv, loginDisplay);
+  return flagged && !signedIn && screen === 'LoginScreen' ? { kind: 'goto', screen, keepsStoredSession: true } : { kind: 'goto', screen };
 }
 
 export const SOMETHING_WRONG = 'Something went Wrong please try Again!';

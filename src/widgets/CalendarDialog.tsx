@@ -108,12 +108,14 @@ function DayGrid(p: { month: Date; selected: Date; first: Date; last: Date; canB
   // a remote starts on the selected day (or the month's first when the selection is elsewhere) ...
   useLayoutEffect(() => {
     focusIn(p.selected.getFullYear() === year && p.selected.getMonth() === m ? p.selected.getDate() : 1);
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- only when the calendar opens
   }, []);
   // ... and keeps its day of the month when PageUp or PageDown turns the month
   useEffect(() => {
     if (focusDay.current === null) return;
     focusIn(focusDay.current);
     focusDay.current = null;
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- only when the month turns
   }, [p.month]);
 
   const onKeyDown = (e: KeyboardEvent) => {

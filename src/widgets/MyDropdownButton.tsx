@@ -128,7 +128,7 @@ export function MyDropdownButton<T>(props: MyDropdownButtonProps<T>) {
     });
   }
 
-  const shown = enabled && selected >= 0 ? <ItemContainer>{items![selected]!.child}</ItemContainer> : hint !== undefined && hint !== null ? (
+  const shown = enabled && selected >= 0 ? <ItemContainer>{items[selected]!.child}</ItemContainer> : hint !== undefined && hint !== null ? (
     <div style={{ color: theme.hint, fontSize: 14, pointerEvents: 'none', width: '100%' }}>
       <ItemContainer>{hint}</ItemContainer>
     </div>
@@ -219,6 +219,8 @@ function DropdownMenu<T>({ items, button, selectedIndex }: { items: readonly MyD
     if (listRef.current) listRef.current.scrollTop = initialScroll;
   }, [initialScroll]);
 
+  // after every drawing: the entries' real heights, until they match what the layout assumed
+  // eslint-disable-next-line react-hooks/exhaustive-deps
   useLayoutEffect(() => {
     const real = itemRefs.current.map((el, i) => (el ? el.getBoundingClientRect().height : heights[i]!));
     if (real.some((h, i) => Math.abs(h - heights[i]!) > 0.01)) setHeights(real);

@@ -1,10 +1,11 @@
 // A short message along the bottom of the screen that leaves by itself after a few seconds. A new message
 // takes the place of the one shown.
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import './SnackBar.css';
 
 export const SNACK_BAR_MS = 4000;
 
-export function useSnackBar(): { show(text: string): void; snackBar: ReactNode } {
+export function useSnackBar(): { show(this: void, text: string): void; snackBar: ReactNode } {
   const [shown, setShown] = useState<{ text: string; n: number } | null>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
@@ -46,7 +47,6 @@ export function useSnackBar(): { show(text: string): void; snackBar: ReactNode }
         animation: 'varnelo-snack-in 250ms ease-out',
       }}
     >
-      <style>{'@keyframes varnelo-snack-in { from { transform: translateY(100%); } to { transform: none; } }'}</style>
       {shown.text}
     </div>
   );

@@ -21,6 +21,7 @@ export interface WindowedListProps {
 export function WindowedList({ count, size, layoutKey, render, attributes }: WindowedListProps) {
   const scroller = useRef<HTMLDivElement>(null);
   // a new key function makes the list take the sizes afresh
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- the key is what makes the new function
   const getItemKey = useCallback((index: number) => index, [layoutKey]);
   const virtual = useVirtualizer({
     count,

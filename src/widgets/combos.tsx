@@ -2,7 +2,6 @@
 // the lists cached in the preferences (never the network), the stop reasons ask "GetStopReason" each time,
 // and the shifts are fixed.
 import { ClsCommon as GatewayClsCommon } from '../gateway/ClsComman';
-import type { JsonObject } from '../gateway/json';
 import { Pref, type PrefKey } from '../gateway/prefKeys';
 import { DepartmentResult, MachineResult, ManualStopReasonResult, MasterSettingvalue, SectionResult, type RecordCodec } from '../gateway/records';
 import { decodeRecord, readReply } from '../gateway/reply';
@@ -53,7 +52,7 @@ function logFailure(label: string, e: unknown): void {
 function successRecord<T>(text: string, label: string, codec: RecordCodec<T>): T | null {
   const reply = readReply(text, label);
   if (reply.kind !== 'reply' || !reply.success) return null;
-  return decodeRecord(codec, reply.json as JsonObject, label);
+  return decodeRecord(codec, reply.json, label);
 }
 
 function rowsOf<R>(rows: R[] | null): R[] {
@@ -94,11 +93,11 @@ function cachedCombo<T, R>(
 }
 
 export class ClsCommon extends GatewayClsCommon {
-  static async getDepartmentCombo(): Promise<ComboItem[]> {
+  static async getDepartmentCombo(this: void): Promise<ComboItem[]> {
     return cachedCombo('getDepartmentCombo', Pref.DepartmentList, DepartmentResult, (r) => r.Data, (d) => [d.DepartmentID, d.DepartmentName], true);
   }
 
-  static async getSectionCombo(): Promise<ComboItem[]> {
+  static async getSectionCombo(this: void): Promise<ComboItem[]> {
     return cachedCombo('getSectionCombo', Pref.SectionList, SectionResult, (r) => r.Data, (s) => [s.SectionID, s.SectionName], true);
   }
 
@@ -106,7 +105,7 @@ export class ClsCommon extends GatewayClsCommon {
     return cachedCombo('getMachineCombo', Pref.MachineList, MachineResult, (r) => r.Data, (m) => [m.MachineID, m.MachineName], withAll);
   }
 
-  static async getMachineTypeCombo(): Promise<ComboItem[]> {
+  static async getMachineTypeCombo(this: void): Promise<ComboItem[]> {
     const label = 'getMachineTypeCombo';
     // an absent preference reads as the text "null", which holds no list
     const text = Pref.GetMasterSettingValue.get() ?? 'null';
@@ -142,7 +141,7 @@ export class ClsCommon extends GatewayClsCommon {
     });
   }
 
-  static getShiftCombo(): ComboItem[] {
+  static getShiftCombo(this: void): ComboItem[] {
     return ['All', 'Day', 'Night'].map((s) => plainEntry(s, s, s, true));
   }
 }

@@ -10,4 +10,6 @@ export const images = {
   icNoData: 'images/ic_nodata.png',
   icCorrect: 'images/ic_correct.png',
   icBack: 'images/ic_back.png',
+  icFilter: 'images/ic_filter.png',
+  printer: 'images/printer.png',
 };

@@ -19,11 +19,11 @@ export function TopRule() {
 }
 
 /** The picture and a message in mid grey, centred in whatever holds it. */
-export function MessageBody({ text, large = false }: { text: string; large?: boolean }) {
+export function MessageBody({ text, large = false, fontSize }: { text: string; large?: boolean; fontSize?: number }) {
   return (
     <div data-message={text} style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 8, padding: 16 }}>
       <img src={images.icNoData} alt="" width={100} height={100} />
-      <div style={{ color: MESSAGE_GREY, fontSize: large ? 18 : 14, fontWeight: large ? 600 : 400, textAlign: 'center' }}>{text}</div>
+      <div style={{ color: MESSAGE_GREY, fontSize: fontSize ?? (large ? 18 : 14), fontWeight: large ? 600 : 400, textAlign: 'center' }}>{text}</div>
     </div>
   );
 }

@@ -91,7 +91,7 @@ describe('the stack', () => {
       void showDialog(<p>over</p>);
     });
     expect(home.style.visibility).toBe('');
-    expect((screen.getByLabelText('kept') as HTMLInputElement).value).toBe('typed');
+    expect(screen.getByLabelText<HTMLInputElement>('kept').value).toBe('typed');
   });
 
   it('a StrictMode double mount seeds one route and one history entry', () => {

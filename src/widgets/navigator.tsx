@@ -186,6 +186,11 @@ export function routeCount(): number {
   return snapshot.open.length;
 }
 
+/** The names of the open routes, the first one at the bottom. */
+export function routeNames(): string[] {
+  return snapshot.open.map((e) => e.spec.name ?? '');
+}
+
 /** For unit tests: an empty stack and no pending closing motions. */
 export function resetNavigationForTests(): void {
   for (const t of exitTimers.values()) clearTimeout(t);
@@ -295,6 +300,7 @@ function RouteLayer({ entry, isTop, hidden, closing }: { entry: Entry; isTop: bo
       tabIndex={-1}
       data-route={spec.name ?? (modal ? 'modal' : 'page')}
       data-route-top={isTop ? 'true' : undefined}
+      data-closing={closing ? 'true' : undefined}
       inert={!isTop}
       style={{
         position: 'fixed',

@@ -19,7 +19,7 @@ export function readPageState<T>(pageKey: string, identifier: string): T | undef
 export function writePageState(pageKey: string, identifier: string, value: unknown): void {
   const all = buckets.get();
   let bucket = all.get(pageKey);
-  if (!bucket) all.set(pageKey, (bucket = new Map()));
+  if (!bucket) all.set(pageKey, (bucket = new Map<string, unknown>()));
   bucket.set(identifier, value);
 }
 

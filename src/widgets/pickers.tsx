@@ -39,6 +39,7 @@ function MasterPicker({ load, fixed, initialValue, onChanged, onName, width, sho
       live = false;
       clearTimeout(t);
     };
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the list is loaded once per picker
   }, []);
 
   const shown = current === '' ? shownWhenEmpty(entries) : current;

@@ -16,6 +16,7 @@ export function useStartOnce(start: (alive: () => boolean) => void): () => boole
       mounted.current = false;
     };
     // the first start is the only one
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   return alive.current;
 }

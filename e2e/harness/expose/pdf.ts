@@ -1,2 +1,3 @@
 export { documents } from '../../../src/platform/documents';
 export { fileOpener } from '../../../src/platform/fileOpener';
+export { layoutReport, parseReportHtml } from '../../../src/converter/reportLayout';

@@ -1,4 +1,4 @@
-// The benchmark's mounts: a dashboard (General, Custom by section, Summary) fed replies directly, one tick at
+// The benchmark's mounts: a dashboard (General, Custom and Detail by section, Summary) fed replies directly, one tick at
 // a time, each decoded and drawn (style and layout included) before the tick's time is taken.
 import { createRoot } from 'react-dom/client';
 import { flushSync } from 'react-dom';
@@ -8,6 +8,7 @@ import type { DashboardCycle } from '../../../src/kits/dashboard/cycle';
 import type { ComponentType } from 'react';
 import type { CycleDeps } from '../../../src/kits/dashboard/cycle';
 import { CustomDashboard } from '../../../src/dashboards/CustomDashboard';
+import { DetailDashboard } from '../../../src/dashboards/DetailDashboard';
 import { GeneralDashboard } from '../../../src/dashboards/GeneralDashboard';
 import { SummaryDashboard } from '../../../src/dashboards/SummaryDashboard';
 import { setLogSink } from '../../../src/platform/log';
@@ -110,7 +111,8 @@ function mountBench(root: HTMLElement, { Screen, read }: Benched): void {
 }
 
 export const mounts: Record<string, Mount> = {
-  GeneralDashboardBench: (root) => mountBench(root, { Screen: GeneralDashboard, read: (j) => GeneralDashboardResult.fromJson(j as never) }),
-  CustomDashboardBench: (root) => mountBench(root, { Screen: CustomDashboard, read: (j) => DashboardResult.fromJson(j as never) }),
-  SummaryDashboardBench: (root) => mountBench(root, { Screen: SummaryDashboard, read: (j) => GeneralDashboardResult.fromJson(j as never) }),
+  GeneralDashboardBench: (root) => mountBench(root, { Screen: GeneralDashboard, read: (j) => GeneralDashboardResult.fromJson(j) }),
+  CustomDashboardBench: (root) => mountBench(root, { Screen: CustomDashboard, read: (j) => DashboardResult.fromJson(j) }),
+  DetailDashboardBench: (root) => mountBench(root, { Screen: DetailDashboard, read: (j) => DashboardResult.fromJson(j) }),
+  SummaryDashboardBench: (root) => mountBench(root, { Screen: SummaryDashboard, read: (j) => GeneralDashboardResult.fromJson(j) }),
 };

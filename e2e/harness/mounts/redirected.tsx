@@ -52,6 +52,7 @@ function GroupList({ sourceType }: PusherProps) {
     fetchGroups();
     startTimer();
     return stopTimer;
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- as the screen it stands in for: once
   }, []);
 
   async function open(g: Group): Promise<void> {

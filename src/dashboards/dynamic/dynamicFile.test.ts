@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { GMData } from '../../gateway/records';
 import { parseJson } from '../../gateway/json';
 import { installMemoryPlatform } from '../../platform/memory';
@@ -6,7 +6,7 @@ import { fakeCycle, generalReply, machineRow } from '../../kits/dashboard/testin
 import { ALL_SWITCHES_ON, type TileSwitches } from '../../kits/dashboard/tile';
 import { DYNAMIC_SWITCHES, dynamicDescription, dynamicTileView } from './dynamicFile';
 
-const record = GMData.fromJson(parseJson(JSON.stringify(machineRow(4, { Quality: 'Satin 120', TotalPick: 98000, Speed: 480, TotalStop: 7, TotalOnTime: '05:00:00' }))) as never);
+const record = GMData.fromJson(parseJson(JSON.stringify(machineRow(4, { Quality: 'Satin 120', TotalPick: 98000, Speed: 480, TotalStop: 7, TotalOnTime: '05:00:00' }))));
 const places = (s: Partial<TileSwitches>) => dynamicTileView(record, { ...ALL_SWITCHES_ON, ...s }).places;
 
 describe('the Dynamic tile', () => {

@@ -5,6 +5,8 @@ import { MyDropdownButton, MyDropdownButtonHideUnderline, type MyDropdownMenuIte
 import { stopReasonList } from './generalFile';
 
 export const OTHER_PREFIX = 'Other:- ';
+/** What the service keeps of a saved reason, the prefix included; it refuses a longer one. */
+export const REMARK_LENGTH = 500;
 
 const isOther = (value: string) => value.toLowerCase() === 'other';
 
@@ -59,6 +61,7 @@ export function StopReasonPicker({ onChanged, width }: { onChanged: (reason: str
             autoCapitalize="sentences"
             inputMode="text"
             value={remark}
+            maxLength={REMARK_LENGTH - OTHER_PREFIX.length}
             onChange={(e) => {
               setRemark(e.target.value);
               onChanged(otherReport(selected, e.target.value));

@@ -69,7 +69,7 @@ describe('the Redirected title and tile', () => {
     [{ TotalStop: 7, Speed: '' }, '7'],
     [{ TotalStop: 'null', Speed: ' ' }, ''],
   ])('stop and speed %j show %j; every other row is shown', (values, text) => {
-    const view = redirectedTileView(GMData.fromJson(parseJson(JSON.stringify(machineRow(3, { Efficiency: null, ...values }))) as never));
+    const view = redirectedTileView(GMData.fromJson(parseJson(JSON.stringify(machineRow(3, { Efficiency: null, ...values })))));
     expect(view.places[1]).toBe(text);
     expect(view.places[0]).toBe('%');
     expect(view.places.every((p) => p !== null)).toBe(true);

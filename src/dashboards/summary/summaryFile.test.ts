@@ -6,7 +6,7 @@ import { fakeCycle, generalReply, machineRow, type FakeCycle } from '../../kits/
 import { bucketFor, shownField, sortBuckets, summaryDescription, type SummaryView } from './summaryFile';
 import { summaryTextSizes } from './SummaryTile';
 
-const rows = (...values: Array<Record<string, unknown>>) => values.map((v, i) => GMData.fromJson(parseJson(JSON.stringify(machineRow(i + 1, v))) as never));
+const rows = (...values: Array<Record<string, unknown>>) => values.map((v, i) => GMData.fromJson(parseJson(JSON.stringify(machineRow(i + 1, v)))));
 
 describe('buckets', () => {
   it.each([

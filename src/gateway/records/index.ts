@@ -4,3 +4,4 @@ export * from './login';
 export * from './masterSettings';
 export * from './masters';
 export * from './dashboards';
+export * from './reports';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { parseJson, writeJson, type Json } from '../json';
+import { parseJson, writeJson } from '../json';
 import { list, local, optInt, optText, record, RecordError, requiredList, text } from './schema';
 
 const Row = record('Row', { id: text });
@@ -71,7 +71,7 @@ describe('list fields', () => {
 });
 
 describe('toJson', () => {
-  const write = (json: string) => writeJson(Sample.toJson(read(json)) as Json);
+  const write = (json: string) => writeJson(Sample.toJson(read(json)));
 
   it('writes every key in field order, values as held; the list only when it exists', () => {
     expect(write('{"rows":[{"id":7}],"i":3,"t":25.0}')).toBe('{"t":"25.0","s":null,"i":3,"rows":[{"id":"7"}]}');

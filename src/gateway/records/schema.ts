@@ -104,6 +104,7 @@ export function local<T>(initial: () => T): FieldDef<T> {
   );
 }
 
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- a table of fields of every value type
 type Fields = Record<string, FieldDef<any>>;
 
 export type RecordOf<S extends Fields> = { [K in keyof S]: S[K] extends FieldDef<infer T> ? T : never };
@@ -114,7 +115,7 @@ export interface RecordCodec<T> {
   /** The record, or null when it cannot be read. */
   tryFromJson(json: Json | undefined): T | null;
   /** The record's keys in field order (or the record's own subset), values as held. */
-  toJson(record: T): JsonObject;
+  toJson(this: void, record: T): JsonObject;
   /** Reads with `at` naming the place in the reply, for error messages. */
   read(json: Json | undefined, at: string): T;
 }

@@ -45,7 +45,7 @@ describe('the walk', () => {
     ['an end before the beginning', [start('08:00:00'), stop('07:59:00')], [['on', -60, '08:00:00']]],
     ['no records', [], []],
     ['one record', [start('08:00:00')], []],
-  ])('%s', (_, records, expected) => expect(seconds(records as TData[])).toEqual(expected));
+  ])('%s', (_, records, expected) => expect(seconds(records)).toEqual(expected));
 
   it.each([['20/05/2026 8:00'], ['2026-05-20 08:00:00'], ['31/02/2026 08:00:00']])('a moment %j cannot be read', (text) => {
     expect(() => walk([{ StartTime: text, StopTime: '' }], day(8))).toThrow();

@@ -1,5 +1,6 @@
 // The rows the tile dashboards share: the totals row with its Run, Down and All choices, the band bar with
 // the time of the last refresh, the whole-screen views and the tile's tap.
+import { mdiCloudOffOutline } from '@mdi/js';
 import { useCallback, useRef, type CSSProperties, type ReactNode } from 'react';
 import { ClsCommon } from '../../gateway/ClsComman';
 import { colorOr, cssColor } from '../../gateway/HexColor';
@@ -19,6 +20,8 @@ const TOTAL_WIDTHS = ['16%', '18%', '14%', '14%', '13%', '13%', '12%'] as const;
 
 export interface ChoiceBarProps {
   view: TotalsView;
+  /** The newest poll failed: the time shows how old the figures are (the cycle's `stale`). */
+  stale?: boolean;
   /** The choice carrying the mark; null: a screen without choices (the cells only answer a tap). */
   selectionCode: number | null;
   onSelect: (code: number) => void;
@@ -60,8 +63,32 @@ const refreshTimeStyle: CSSProperties = {
   textOverflow: 'ellipsis',
 };
 
+export const FAILURE_RED = '#f44336';
+
+/**
+ * The time of the last good reply. While the newest poll has failed it turns red beside a no-connection
+ * mark, so a wall screen in an outage does not look like a quiet floor.
+ */
+export function RefreshTime({ time, stale = false, k, style }: { time: string; stale?: boolean; k: number; style?: CSSProperties }) {
+  return (
+    <div
+      data-refresh-time=""
+      data-stale={stale ? '' : undefined}
+      title={stale ? 'Not updated since ' + shown(time) : undefined}
+      style={{ ...refreshTimeStyle, fontSize: 13 * k, ...style, ...(stale ? { color: FAILURE_RED, display: 'flex', alignItems: 'center', justifyContent: 'flex-end', gap: 4 * k } : {}) }}
+    >
+      {stale && (
+        <svg data-no-connection="" width={16 * k} height={16 * k} viewBox="0 0 24 24" aria-label="No connection" role="img" style={{ flex: 'none' }}>
+          <path d={mdiCloudOffOutline} fill="currentColor" />
+        </svg>
+      )}
+      <span style={{ overflow: 'hidden', textOverflow: 'ellipsis' }}>{shown(time)}</span>
+    </div>
+  );
+}
+
 /** The five bands in the service's colours with their counts, and the time of the last refresh. */
-export function BandBar({ view, selectionCode, onSelect, k }: ChoiceBarProps) {
+export function BandBar({ view, selectionCode, onSelect, k, stale }: ChoiceBarProps) {
   return (
     <div data-bands="" style={{ display: 'flex', alignItems: 'stretch', height: 48 * k, flex: 'none', background: '#eeeeee', padding: '2px 0', boxSizing: 'content-box' }}>
       <div style={{ width: 'calc(70% - 10px)', display: 'flex' }}>
@@ -69,9 +96,7 @@ export function BandBar({ view, selectionCode, onSelect, k }: ChoiceBarProps) {
           <BandChoice key={band.key} view={view} band={band.key} code={band.code} selectionCode={selectionCode} onSelect={onSelect} width="20%" k={k} />
         ))}
       </div>
-      <div data-refresh-time="" style={{ ...refreshTimeStyle, fontSize: 13 * k }}>
-        {shown(view.lastRefreshTime)}
-      </div>
+      <RefreshTime time={view.lastRefreshTime} stale={stale} k={k} />
     </div>
   );
 }

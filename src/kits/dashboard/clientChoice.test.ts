@@ -60,7 +60,7 @@ describe('the band a held machine shows under', () => {
 
 describe('the information rows of each dashboard', () => {
   const record = GMData.fromJson(
-    parseJson('{"MachineName":"L-07","Efficiency":91.5,"Pick":1200,"TotalPick":99000,"Counter2":45,"EmployeeName":"Asha","StopStartSinces":"00:10:00","Speed":null}') as never,
+    parseJson('{"MachineName":"L-07","Efficiency":91.5,"Pick":1200,"TotalPick":99000,"Counter2":45,"EmployeeName":"Asha","StopStartSinces":"00:10:00","Speed":null}'),
   );
   it.each<[string, InfoVariant, number, string[]]>([
     ['General', { sincesLabel: 'On/Off Sinces' } as const, 13, []],

@@ -18,14 +18,14 @@ let cycle: DashboardCycle<GeneralView>;
 
 const NOW = new Date(2026, 2, 10, 15, 7, 45);
 
-function makeCycle(): DashboardCycle<GeneralView> {
+function makeCycle(password: () => Promise<string | null> = async () => 'secret'): DashboardCycle<GeneralView> {
   return createDashboardCycle(
     { ...generalDescription, onStart: undefined },
     {
       gateway: {
         getResponseFromURL: (service, params) => new Promise<string>((resolve) => calls.push({ service, params, resolve })),
       },
-      password: async () => 'secret',
+      password,
       signOut,
       refreshMachineList,
       now: () => NOW,
@@ -139,6 +139,19 @@ describe('the refresh cycle', () => {
     expect(calls).toHaveLength(0);
   });
 
+  it('without a password nothing is sent and the session stays; once there is one, polls go', async () => {
+    let key: string | null = null;
+    cycle = makeCycle(async () => key);
+    await started();
+    await vi.advanceTimersByTimeAsync(4000);
+    expect(calls).toHaveLength(0);
+    expect(signOut).not.toHaveBeenCalled();
+    expect(lines.some((l) => l.includes('no password'))).toBe(true);
+    key = 'secret';
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(calls[0]!.params).toContainEqual(['UserKey', 'secret']);
+  });
+
   it('a reply of a session that ended since is dropped', async () => {
     await started();
     endSession();
@@ -225,6 +238,31 @@ describe('reply outcomes', () => {
     await vi.advanceTimersByTimeAsync(2000);
     await answer(FOUR);
     expect(generalFile.flags.get()).toEqual({ isNoData: false, isError: false, isNoInternet: false });
+  });
+});
+
+describe('figures that stopped updating', () => {
+  it.each([
+    ['no network', 'SocketException'],
+    ['another failure', ''],
+    ['not JSON', '<html>'],
+    ['"Result Error!"', '{"Message":"Result Error!","Data":[]}'],
+  ])('%s after data keeps the figures, marked old; the next good reply clears the mark', async (_, failure) => {
+    await started();
+    await answer(FOUR);
+    expect(cycle.get().stale).toBe(false);
+    await vi.advanceTimersByTimeAsync(2000);
+    await answer(failure);
+    expect([cycle.get().stale, cycle.get().view.machines.length, cycle.get().view.lastRefreshTime]).toEqual([true, 4, '03:07:45 PM']);
+    await vi.advanceTimersByTimeAsync(2000);
+    await answer(FOUR);
+    expect(cycle.get().stale).toBe(false);
+  });
+
+  it('a failure with nothing on screen is no mark (the whole-screen views tell it)', async () => {
+    await started();
+    await answer('SocketException');
+    expect(cycle.get().stale).toBe(false);
   });
 });
 

@@ -73,6 +73,8 @@ export interface DashboardState<V> {
   saving: boolean;
   /** The last reply's text, "" until the first. */
   responseText: string;
+  /** The newest poll failed while earlier figures are on screen: they are kept, marked as old. */
+  stale: boolean;
 }
 
 export interface CycleDeps {
@@ -87,24 +89,27 @@ export interface CycleDeps {
 }
 
 export interface DashboardCycle<V> {
-  get(): DashboardState<V>;
+  get(this: void): DashboardState<V>;
   /** The view flags the screen draws from: its file's, or its own with `flagsPerShowing`. */
   readonly flags: Store<ViewFlags>;
-  subscribe(listener: () => void): () => void;
+  subscribe(this: void, listener: () => void): () => void;
   /** Start-up (deferred a turn, so a mount undone at once starts nothing) and the timer. */
   start(): void;
   /** The screen went away: the timer stops and nothing that comes back later is handled. */
   stop(): void;
   readonly active: boolean;
-  select(code: number): void;
+  select(this: void, code: number): void;
   onFilterClick(text: string): void;
   resetView(): void;
   setSaving(saving: boolean): void;
   /** Only after SEARCH: a redraw, nothing fetched. */
-  redraw(): void;
+  redraw(this: void): void;
   /** One reply, as a poll hands it over. */
   handleReply(text: string): void;
 }
+
+/** What a poll that sent nothing hands back; no reply to handle. */
+const NOT_SENT = '\u0000not sent';
 
 export const COLUMN_TEXTS: ReadonlySet<string> = new Set(['3', '4', '5', '6', '7', '8', '9', '10']);
 
@@ -130,6 +135,7 @@ export function createDashboardCycle<V extends object>(desc: DashboardDescriptio
     millType: '',
     saving: false,
     responseText: '',
+    stale: false,
   };
   const listeners = new Set<() => void>();
   let startUp: ReturnType<typeof setTimeout> | null = null;
@@ -143,6 +149,11 @@ export function createDashboardCycle<V extends object>(desc: DashboardDescriptio
   async function request(): Promise<string> {
     if (desc.keepsMillType) update({ millType: Pref.Type.get() ?? '' });
     const userKey = await password();
+    // the service would refuse it and end the session: nothing is sent without the key
+    if (userKey === null) {
+      writeLog(desc.label + '......no password for "UserKey", nothing sent');
+      return NOT_SENT;
+    }
     const params = desc.params({ selectionCode: state.selectionCode, filter: desc.file.filter.get(), userKey });
     return gateway.getResponseFromURL(desc.service, params);
   }
@@ -150,7 +161,9 @@ export function createDashboardCycle<V extends object>(desc: DashboardDescriptio
   const poller: Poller = createPoller({
     periodMs: desc.periodMs,
     request,
-    onReply: (text) => cycle.handleReply(text),
+    onReply: (text) => {
+      if (text !== NOT_SENT) cycle.handleReply(text);
+    },
     onTick: desc.logsTick ? () => writeLog('data refresh') : undefined,
   });
 
@@ -214,11 +227,13 @@ export function createDashboardCycle<V extends object>(desc: DashboardDescriptio
       const next: ViewFlags = { ...flags.get(), isError: false, isNoInternet: false };
       let view = state.view;
       const empty = () => !desc.hasRows(view);
+      let succeeded = false;
       if (text === SOCKET_EXCEPTION) {
         if (empty()) next.isNoInternet = true;
       } else if (text !== '') {
         const reply = readReply(text, desc.label);
         if (reply.kind === 'reply' && reply.success) {
+          succeeded = true;
           view = handleSuccess(reply.json, next);
         } else if (reply.kind === 'reply' && sameMessage(reply.message, USER_NOT_EXIST)) {
           cycle.stop();
@@ -231,7 +246,7 @@ export function createDashboardCycle<V extends object>(desc: DashboardDescriptio
       }
       flags.set((prev) => (prev.isNoData === next.isNoData && prev.isError === next.isError && prev.isNoInternet === next.isNoInternet ? prev : next));
       if (desc.logsAfterReply) writeLog('data refresh');
-      update({ view, responseText: text });
+      update({ view, responseText: text, stale: !succeeded && !empty() });
     },
   };
   deps.onCreated?.(cycle as unknown as DashboardCycle<never>);

@@ -1,6 +1,6 @@
 // The parts every live dashboard of the general family draws: the whole-screen views, the totals boxes,
 // the choices with their active mark, the band tiles and the machine tiles in their grid.
-import { memo, useCallback, useMemo, useRef, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
+import { memo, useMemo, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
 import { cssColor } from '../../gateway/HexColor';
 import { images } from '../../widgets/images';
 import { WindowedList } from '../../widgets/WindowedList';
@@ -278,6 +278,9 @@ export interface SectionedTileGridProps<R extends object> extends Omit<TileGridP
   headerHeight: number;
   /** Room above each header and below each section. */
   gap: number;
+  /** The header is a label laid over the section's first tiles, this far below the section's top, instead of
+   *  a row above them; a section with no tile shown keeps the room for its label. */
+  labelOffset?: number;
 }
 
 type SectionItem = { section: number; row: number | null; first: number };
@@ -286,7 +289,7 @@ type SectionItem = { section: number; row: number | null; first: number };
  * One scrolling list of sections, each a header over its own rows of tiles (the Custom dashboard). Only the
  * headers and rows in view are in the page; `onOpen` counts the tiles on across the sections.
  */
-export function SectionedTileGrid<R extends object>({ sections, headerHeight, gap, tileOf, columnCount, onOpen, sizes }: SectionedTileGridProps<R>) {
+export function SectionedTileGrid<R extends object>({ sections, headerHeight, gap, labelOffset, tileOf, columnCount, onOpen, sizes }: SectionedTileGridProps<R>) {
   const tiles = useTileCache(tileOf);
   const rowHeight = sizes.height + 2 * MARGIN;
   const items = useMemo(() => {
@@ -300,19 +303,25 @@ export function SectionedTileGrid<R extends object>({ sections, headerHeight, ga
     return out;
   }, [sections, columnCount]);
   const last = (i: number) => items[i + 1] === undefined || items[i + 1]!.section !== items[i]!.section;
-  const size = (i: number) => (items[i]!.row === null ? gap + headerHeight : rowHeight) + (last(i) ? gap : 0);
+  const over = labelOffset !== undefined;
+  const headerSize = (i: number) => (!over ? gap + headerHeight : last(i) ? labelOffset + headerHeight : 0);
+  const size = (i: number) => (items[i]!.row === null ? headerSize(i) : rowHeight) + (last(i) ? gap : 0);
   return (
     <WindowedList
       count={items.length}
       size={size}
-      layoutKey={`${rowHeight}:${headerHeight}:${items.map((it) => it.row ?? 'h').join(',')}`}
+      layoutKey={`${rowHeight}:${headerHeight}:${labelOffset ?? ''}:${items.map((it) => it.row ?? 'h').join(',')}`}
       attributes={{ 'data-grid': columnCount, 'data-sections': sections.length, 'data-tile-count': sections.reduce((n, s) => n + s.records.length, 0) }}
       render={(i, top) => {
         const { section, row, first } = items[i]!;
         const s = sections[section]!;
         if (row === null) {
           return (
-            <div key={`h${section}`} data-section-block={s.name} style={{ position: 'absolute', left: 0, right: 0, top: top + gap, height: headerHeight }}>
+            <div
+              key={`h${section}`}
+              data-section-block={s.name}
+              style={over ? { position: 'absolute', left: 0, top: top + labelOffset, height: headerHeight, zIndex: 1 } : { position: 'absolute', left: 0, right: 0, top: top + gap, height: headerHeight }}
+            >
               {s.header}
             </div>
           );

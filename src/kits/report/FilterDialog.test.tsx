@@ -23,10 +23,10 @@ const rows: FilterRow<Values>[] = [
   { kind: 'choice', label: 'Order By', key: 'order', items: [{ value: 'Machinewise', text: 'Machine Wise' }, { value: 'Stoppagewise', text: 'Stoppage Wise' }] },
 ];
 
-function open(): Promise<boolean> {
+function open(writeOnPick = false): Promise<boolean> {
   let result!: Promise<boolean>;
   act(() => {
-    result = openFilterDialog<Values>({ read: () => stored, write: (v) => (stored = v), rows });
+    result = openFilterDialog<Values>({ read: () => stored, write: (v) => (stored = v), rows, writeOnPick });
   });
   return result;
 }
@@ -76,5 +76,14 @@ describe('the filter dialog frame', () => {
     void open();
     await act(() => new Promise((r) => setTimeout(r, 5)));
     expect(minutes().value).toBe('10');
+  });
+
+  it('with writeOnPick every pick is written at once, the id with its name, and stays after a close', async () => {
+    const result = open(true);
+    await edit();
+    expect(stored).toEqual({ minutes: '25', departmentId: '3', departmentName: 'Weaving', order: 'Machinewise' });
+    await act(async () => back());
+    expect(await result).toBe(false);
+    expect(stored.departmentName).toBe('Weaving');
   });
 });

@@ -1,7 +1,8 @@
 // The filter dialog frame of the reports (and the graphs): the dialog edits a copy of the screen's filter
 // values taken when it opens, and writes the copy back only on SEARCH. The close icon, a tap outside and
-// the back key leave the values as they were. The fields are described, not written per screen.
-import { useState, type CSSProperties, type ReactNode } from 'react';
+// the back key leave the values as they were. The fields are described, not written per screen. Screens
+// whose fields write their values at the moment of the pick say `writeOnPick`; SEARCH then only closes.
+import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { ClsDatePicker } from '../../widgets/ClsDatePicker';
 import { ClsTimePicker24H } from '../../widgets/ClsTimePicker24H';
 import { CustomDialog, DECELERATE, showMyDialog } from '../../widgets/dialogs';
@@ -56,6 +57,8 @@ export interface FilterDialogOptions<V> {
   rows: readonly FilterRow<V>[];
   /** "Filter" is black by default; some screens draw it in the accent colour. */
   titleColor?: string;
+  /** Every pick is written at once (and stays written however the dialog closes). */
+  writeOnPick?: boolean;
 }
 
 const DEFAULT_WIDTH: Width = (w) => w * 0.7;
@@ -80,8 +83,11 @@ export function MinuteView({ minutes, onChanged, width, hint = 'Minutes', name }
 
 const noDisplay = () => {};
 
-/** A drop-down of fixed choices in the pickers' bordered box; an empty value shows the first choice. */
-export function ChoicePicker({ items, value, onChanged, width, name }: { items: readonly ChoiceItem[]; value: string; onChanged: (value: string) => void; width: number; name?: string }) {
+/**
+ * A drop-down of fixed choices in the pickers' bordered box; an empty value shows the first choice, or
+ * `emptyText` where one is given.
+ */
+export function ChoicePicker({ items, value, onChanged, width, name, emptyText }: { items: readonly ChoiceItem[]; value: string; onChanged: (value: string) => void; width: number; name?: string; emptyText?: string }) {
   const [current, setCurrent] = useState(value);
   const menu: MyDropdownMenuItem<string>[] = items.map((i) => ({ value: i.value, displayValue: i.value, child: <span style={{ fontSize: 14 }}>{i.text}</span> }));
   return (
@@ -91,7 +97,8 @@ export function ChoicePicker({ items, value, onChanged, width, name }: { items: 
           height={40}
           width={Math.max(0, width - 50)}
           items={menu}
-          value={current === '' ? (items[0]?.value ?? '') : current}
+          value={current === '' ? (emptyText === undefined ? (items[0]?.value ?? '') : null) : current}
+          hint={emptyText === undefined ? undefined : <span style={{ fontSize: 14, color: '#000000' }}>{emptyText}</span>}
           onChanged={(v) => {
             onChanged(v);
             setCurrent(v);
@@ -134,21 +141,32 @@ function FieldInput<V>({ field, copy, set, width }: { field: FilterField<V>; cop
   }
 }
 
+function isSideBySide<V>(row: FilterRow<V>): row is readonly FilterField<V>[] {
+  return Array.isArray(row);
+}
+
 function fieldName<V>(field: FilterField<V>): string {
   return field.kind === 'custom' ? field.label : field.key;
 }
 
 /** The dialog itself; `openFilterDialog` shows it. */
-export function FilterDialogFrame<V>({ read, write, rows, titleColor = '#000000' }: FilterDialogOptions<V>) {
+export function FilterDialogFrame<V>({ read, write, rows, titleColor = '#000000', writeOnPick = false, onSearch }: FilterDialogOptions<V> & { onSearch?: () => void }) {
   const close = useCloseRoute();
   const screenWidth = useViewportSize().width;
   const [copy, setCopy] = useState<V>(() => ({ ...read() }));
-  const set = (patch: Partial<V>) => setCopy((c) => ({ ...c, ...patch }));
+  // a picker reports its id and then its name in one go: each patch builds on the one before
+  const latest = useRef(copy);
+  const set = (patch: Partial<V>) => {
+    latest.current = { ...latest.current, ...patch };
+    setCopy(latest.current);
+    if (writeOnPick) write(latest.current);
+  };
   const search = () => {
-    write(copy);
+    onSearch?.();
+    if (!writeOnPick) write(latest.current);
     close('dialog');
   };
-  const rowList = rows.map((row) => (Array.isArray(row) ? (row as readonly FilterField<V>[]) : [row as FilterField<V>]));
+  const rowList = rows.map((row) => (isSideBySide(row) ? row : [row]));
   return (
     <CustomDialog insetAnimationDuration={100} insetAnimationCurve={DECELERATE} borderRadius={5} labelledBy="report-filter-title">
       <div data-dialog="Filter" style={{ width: Math.max(280, screenWidth - 20), maxWidth: '100%', boxSizing: 'border-box' }}>
@@ -192,9 +210,8 @@ export async function openFilterDialog<V>(options: FilterDialogOptions<V>): Prom
   await showMyDialog(() => (
     <FilterDialogFrame<V>
       {...options}
-      write={(copy) => {
+      onSearch={() => {
         searched = true;
-        options.write(copy);
       }}
     />
   ));

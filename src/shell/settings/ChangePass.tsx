@@ -86,7 +86,7 @@ export function ChangePass() {
       await savePassword(step.newPwd);
       Pref.isLogin.set('false');
       await showDialog(<OneButtonDialog message={outcome.message} buttonText="Ok" onPressed={() => pop('dialog')} />);
-      resetTo({ content: <LoginScreen />, name: 'LoginScreen' });
+      void resetTo({ content: <LoginScreen />, name: 'LoginScreen' });
       return;
     }
     if (!alive()) return;

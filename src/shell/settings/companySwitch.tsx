@@ -17,7 +17,7 @@ export function writeSwitchedCompany(row: LoginData): void {
 
 export function switchCompany(row: LoginData): void {
   writeSwitchedCompany(row);
-  resetTo({ content: <MyHome />, name: 'MyHome' });
+  void resetTo({ content: <MyHome />, name: 'MyHome' });
 }
 
 /** The drawer header's switch control: the chooser over the drawer; closing it without a choice changes nothing. */

@@ -3,9 +3,12 @@
 // allowlist. Only text, colours, borders, sizes and embedded PNG/JPEG images come out; links, scripts,
 // event handlers, frames, SVG and every address (src, href, url()) stay behind.
 import type { Content, TDocumentDefinitions, TableCell } from 'pdfmake/interfaces';
+import { breakLongWords } from './limits';
 
 /** A node of the document definition while it is being built. */
 type Block = Record<string, unknown>;
+/** A reading step: yields where the reading may pause. */
+type Reading<T> = Generator<void, T, void>;
 
 type Align = 'left' | 'center' | 'right' | 'justify';
 type Side = 'top' | 'right' | 'bottom' | 'left';
@@ -298,6 +301,13 @@ function textWidth(text: string, fontSize: number, bold: boolean): number {
   return em * fontSize * (bold ? 1.06 : 1) * 1.1;
 }
 
+/** The width of the widest word of a bare cell text; long words count as the pieces they are cut into. */
+function longestWordWidth(text: string, fontSize: number, bold: boolean): number {
+  let widest = 0;
+  for (const word of text.split(' ')) for (const piece of breakLongWords(word)) widest = Math.max(widest, textWidth(piece, fontSize, bold));
+  return widest;
+}
+
 interface CellStyle {
   hidden: boolean;
   look: Look;
@@ -317,6 +327,8 @@ class Reader {
   /** Lines of <hr>, drawn across the page once its orientation is known. */
   readonly hrLines: Array<{ x2: number }> = [];
   private imageCount = 0;
+  /** Table rows read, a measure of how many pages the report needs. */
+  rowCount = 0;
 
   constructor(
     private doc: Document,
@@ -392,7 +404,7 @@ class Reader {
     if (tag === 'A') look.decoration = null;
     if (tag === 'CENTER' || tag === 'TH') look.align = 'center';
     if (tag === 'PRE') look.pre = true;
-    if (HEADINGS[tag]) look.fontSize = parent.fontSize * HEADINGS[tag]![0];
+    if (HEADINGS[tag]) look.fontSize = parent.fontSize * HEADINGS[tag][0];
     if (tag === 'SMALL' || tag === 'SUB' || tag === 'SUP') look.fontSize = parent.fontSize * 0.83;
     if (tag === 'BIG') look.fontSize = parent.fontSize * 1.2;
     // presentational attributes
@@ -458,8 +470,8 @@ class Reader {
     return undefined;
   }
 
-  /** The blocks of an element's children. */
-  blocks(el: Element, look: Look): Block[] {
+  /** The blocks of an element's children. Yields between table rows, so the reading can be sliced. */
+  *blocks(el: Element, look: Look): Reading<Block[]> {
     const out: Block[] = [];
     let runs: Array<Record<string, unknown>> = [];
     const flush = () => {
@@ -477,7 +489,7 @@ class Reader {
       if (this.skipped(c)) continue;
       if (c.tagName === 'IMG' || this.isBlock(c)) {
         flush();
-        const block = c.tagName === 'IMG' ? this.image(c) : this.block(c, look);
+        const block = c.tagName === 'IMG' ? this.image(c) : yield* this.block(c, look);
         if (block) out.push(block);
       } else {
         this.inline(c, look, runs);
@@ -487,27 +499,26 @@ class Reader {
     return out;
   }
 
-  private block(el: Element, parent: Look): Block | null {
+  private *block(el: Element, parent: Look): Reading<Block | null> {
     const tag = el.tagName;
     const look = this.look(el, parent);
     let node: Record<string, unknown> | null;
-    if (tag === 'TABLE') node = this.table(el, look);
+    if (tag === 'TABLE') node = yield* this.table(el, look);
     else if (tag === 'HR') {
       const line = { type: 'line', x1: 0, y1: 0, x2: 0, y2: 0, lineWidth: 0.75, lineColor: readColour(this.declared(el, 'border-top-color')) ?? '#999999' };
       this.hrLines.push(line);
       node = { canvas: [line], margin: [0, 4, 0, 4] };
     }
     else if (tag === 'UL' || tag === 'OL' || tag === 'MENU' || tag === 'DIR') {
-      const items = Array.from(el.children)
-        .filter((li) => !this.skipped(li))
-        .map((li) => this.stackOf(this.blocks(li, this.look(li, look))));
+      const items: Block[] = [];
+      for (const li of Array.from(el.children)) if (!this.skipped(li)) items.push(this.stackOf(yield* this.blocks(li, this.look(li, look))));
       node = items.length ? { [tag === 'OL' ? 'ol' : 'ul']: items } : null;
     } else {
-      const inner = this.blocks(el, look);
+      const inner = yield* this.blocks(el, look);
       node = inner.length ? (inner.length === 1 ? { ...inner[0] } : { stack: inner }) : null;
     }
     if (!node) return null;
-    const fallbackMargin = HEADINGS[tag] ? HEADINGS[tag]![1] * look.fontSize : tag === 'P' || tag === 'UL' || tag === 'OL' || tag === 'BLOCKQUOTE' ? look.fontSize : 0;
+    const fallbackMargin = HEADINGS[tag] ? HEADINGS[tag][1] * look.fontSize : tag === 'P' || tag === 'UL' || tag === 'OL' || tag === 'BLOCKQUOTE' ? look.fontSize : 0;
     const top = readLength(this.declared(el, 'margin-top'), look.fontSize) ?? fallbackMargin;
     const bottom = readLength(this.declared(el, 'margin-bottom'), look.fontSize) ?? fallbackMargin;
     if (top || bottom) {
@@ -533,14 +544,7 @@ class Reader {
     const pad = (side: Side) => readLength(this.declared(el, `padding-${side}` as Prop), look.fontSize) ?? 2;
     const box: Record<string, unknown> = {
       table: { widths: ['*'], body: [[cell]] },
-      layout: {
-        hLineWidth: () => width,
-        vLineWidth: () => width,
-        paddingLeft: () => pad('left'),
-        paddingRight: () => pad('right'),
-        paddingTop: () => pad('top'),
-        paddingBottom: () => pad('bottom'),
-      },
+      layout: { plainLayout: true, line: width, padding: [pad('left'), pad('top'), pad('right'), pad('bottom')] } satisfies PlainLayout,
     };
     if (margin) box.margin = margin;
     if (pageBreak) box.pageBreak = pageBreak;
@@ -615,7 +619,7 @@ class Reader {
     }
     const last = pieces[pieces.length - 1];
     if (last && !base.pre) last.text = (last.text as string).replace(/ $/, '');
-    const kept = pieces.filter((p) => p.text !== '');
+    const kept = pieces.filter((p) => p.text !== '').flatMap((p) => breakLongWords(p.text as string).map((text) => ({ ...p, text })));
     if (kept.length === 0) return null;
     const node: Record<string, unknown> = kept.length === 1 && Object.keys(kept[0]!).length === 1 ? { text: kept[0]!.text } : { text: kept };
     this.applyLook(node, base);
@@ -696,8 +700,9 @@ class Reader {
     return style;
   }
 
-  private table(el: Element, look: Look): Record<string, unknown> | null {
+  private *table(el: Element, look: Look): Reading<Record<string, unknown> | null> {
     const rows = this.rows(el);
+    this.rowCount += rows.length;
     if (rows.length === 0) return null;
     const tableBorder = (() => {
       const b = this.attr(el, 'border');
@@ -722,7 +727,9 @@ class Reader {
     let lineWidth = 0;
     const lineColours = new Map<string, number>();
     let padding: [number, number, number, number] | null = null;
-    rows.forEach(({ row, head }, r) => {
+    for (let r = 0; r < rows.length; r++) {
+      yield;
+      const { row, head } = rows[r]!;
       const rowLook = this.look(row, look);
       const rowBg = this.background(row) ?? tableBg;
       const out: TableCell[] = [];
@@ -749,10 +756,11 @@ class Reader {
         if (only && only === cellEl.lastChild && only.nodeType === 3 && !cellLook.pre) {
           // the common cell, a bare text: read straight, as the general path would
           text = (only.nodeValue ?? '').replace(/[ \t\n\r\f]+/g, ' ').trim();
-          cell = { text };
+          const pieces = breakLongWords(text);
+          cell = { text: pieces.length === 1 ? text : pieces.map((t) => ({ text: t })) };
           this.applyLook(cell, cellLook);
         } else {
-          const blocks = this.blocks(cellEl, cellLook);
+          const blocks = yield* this.blocks(cellEl, cellLook);
           cell = blocks.length === 1 ? { ...blocks[0] } : { stack: blocks.length ? blocks : [{ text: '' }] };
           text = (cellEl.textContent ?? '').replace(/\s+/g, ' ').trim();
         }
@@ -772,7 +780,8 @@ class Reader {
         }
         out[col] = cell as TableCell;
         const metrics = {
-          min: Math.max(0, ...text.split(' ').map((w) => textWidth(w, cellLook.fontSize, cellLook.bold))),
+          // a loop, not a spread: a cell of many thousand words would overflow the call's arguments
+          min: longestWordWidth(text, cellLook.fontSize, cellLook.bold),
           max: textWidth(text, cellLook.fontSize, cellLook.bold),
         };
         if (colSpan === 1) {
@@ -796,15 +805,15 @@ class Reader {
       if (head && stillHead) headerRows += 1;
       else stillHead = false;
       body.push(out);
-    });
+    }
     const columns = Math.max(...body.map((r) => r.length), 1);
-    for (const row of body) while (row.length < columns) row.push({ text: '', border: [false, false, false, false] } as TableCell);
+    for (const row of body) while (row.length < columns) row.push({ text: '', border: [false, false, false, false] });
     for (let c = 0; c < columns; c++) pending.columns[c] ??= { min: 0, max: 0 };
     const width = this.declared(el, 'width') ?? this.attr(el, 'width');
     pending.fullWidth = width === '100%';
     if (headerRows > 0 && headerRows < body.length) pending.node.table.headerRows = headerRows;
     type Box = [number, number, number, number];
-    const pad: Box = (padding as Box | null) ?? [PX, PX, PX, PX];
+    const pad: Box = (padding) ?? [PX, PX, PX, PX];
     const line = lineWidth || 0.75;
     // the table's own line colour is the commonest one; only cells that differ keep theirs
     const lineColour = [...lineColours].sort((a, b) => b[1] - a[1])[0]?.[0] ?? '#000000';
@@ -816,19 +825,8 @@ class Reader {
         if (border && border.every(Boolean)) delete cell.border;
       }
     }
-    hoistCommonLook(pending.node as unknown as Block, body as unknown as Block[][]);
-    const fill = fillsToLayout(body as unknown as Block[][]);
-    pending.node.layout = {
-      fillColor: (row: number, _node: unknown, column: number) => fill(row, column),
-      hLineWidth: () => line,
-      vLineWidth: () => line,
-      hLineColor: () => lineColour,
-      vLineColor: () => lineColour,
-      paddingLeft: () => pad[0],
-      paddingTop: () => pad[1],
-      paddingRight: () => pad[2],
-      paddingBottom: () => pad[3],
-    };
+    hoistCommonLook(pending.node, body as unknown as Block[][]);
+    pending.node.layout = { plainLayout: true, line, lineColour, padding: [pad[0], pad[1], pad[2], pad[3]], fills: fillsToLayout(body as unknown as Block[][]) } satisfies PlainLayout;
     // pdfmake draws a column's padding and line beside the width it is given
     pending.frame = columns * (pad[0] + pad[2] + line) + line;
     this.tables.push(pending);
@@ -838,7 +836,7 @@ class Reader {
       const title = this.paragraph(this.collect(caption, captionLook), captionLook);
       if (title) return { stack: [title, pending.node] };
     }
-    return pending.node as unknown as Record<string, unknown>;
+    return pending.node;
   }
 
   private collect(el: Element, look: Look): Array<Record<string, unknown>> {
@@ -885,7 +883,7 @@ function hoistCommonLook(table: Block, body: Block[][]): void {
  * Cells that are a text and a fill become bare texts, their fills given by the table's layout.
  * Gives the layout's fill for a row and column.
  */
-function fillsToLayout(body: Block[][]): (row: number, column: number) => string | null {
+function fillsToLayout(body: Block[][]): Array<Array<string | null>> {
   const fills: Array<Array<string | null>> = body.map(() => []);
   body.forEach((row, r) => {
     row.forEach((c, i) => {
@@ -895,7 +893,67 @@ function fillsToLayout(body: Block[][]): (row: number, column: number) => string
       row[i] = c.text as unknown as Block;
     });
   });
-  return (r, c) => fills[r]?.[c] ?? null;
+  return fills;
+}
+
+/**
+ * A table's lines, paddings and fills as plain data, so the definition can cross to the worker that writes
+ * the PDF; `withTableLayouts` turns them into the layout functions pdfmake asks.
+ */
+export interface PlainLayout {
+  plainLayout: true;
+  line: number;
+  /** Absent: the line colours are the cells' own. */
+  lineColour?: string;
+  padding: [left: number, top: number, right: number, bottom: number];
+  fills?: Array<Array<string | null>>;
+}
+
+function isPlainLayout(v: unknown): v is PlainLayout {
+  return typeof v === 'object' && v !== null && (v as PlainLayout).plainLayout === true;
+}
+
+function tableLayout(p: PlainLayout): Record<string, unknown> {
+  const [left, top, right, bottom] = p.padding;
+  const layout: Record<string, unknown> = {
+    hLineWidth: () => p.line,
+    vLineWidth: () => p.line,
+    paddingLeft: () => left,
+    paddingTop: () => top,
+    paddingRight: () => right,
+    paddingBottom: () => bottom,
+  };
+  if (p.lineColour !== undefined) {
+    const colour = p.lineColour;
+    layout.hLineColor = () => colour;
+    layout.vLineColor = () => colour;
+  }
+  if (p.fills) {
+    const fills = p.fills;
+    layout.fillColor = (row: number, _node: unknown, column: number) => fills[row]?.[column] ?? null;
+  }
+  return layout;
+}
+
+/** Gives every table of the content its layout functions, in place; one walk over the nodes. */
+export function withTableLayouts(content: unknown): void {
+  const stack: unknown[] = [content];
+  while (stack.length > 0) {
+    const node = stack.pop();
+    if (Array.isArray(node)) {
+      for (const child of node) if (typeof child === 'object' && child !== null) stack.push(child);
+      continue;
+    }
+    if (typeof node !== 'object' || node === null) continue;
+    const o = node as Record<string, unknown>;
+    if (isPlainLayout(o.layout)) o.layout = tableLayout(o.layout);
+    const table = o.table as { body?: unknown } | undefined;
+    if (table?.body) stack.push(table.body);
+    if (o.stack) stack.push(o.stack);
+    if (o.ul) stack.push(o.ul);
+    if (o.ol) stack.push(o.ol);
+    if (Array.isArray(o.text)) stack.push(o.text);
+  }
 }
 
 function round(n: number): number {
@@ -941,17 +999,46 @@ export interface ReadReport {
   cells: number;
   /** True when every character can be written in a standard PDF font (Windows-1252). */
   standardFontText: boolean;
+  /** Table rows and blocks outside tables: each takes a line of a page at least. */
+  rows: number;
 }
 
 // Windows-1252: what the standard PDF fonts can show without embedding a font
 const STANDARD_FONT_TEXT = /^[\t\n\r\x20-\x7e\xa0-\xff€‚ƒ„…†‡ˆ‰Š‹ŒŽ‘’“”•–—˜™š›œžŸ]*$/;
 
-/** The document definition of a report. Images can be left out, for a second try when one is broken. */
-export function layoutReport(doc: Document, options: { keepImages?: boolean } = {}): ReadReport {
+export interface LayoutOptions {
+  /** False: images are left out, for a second try when one is broken. */
+  keepImages?: boolean;
+}
+
+/** The document definition of a report, read in one go. */
+export function layoutReport(doc: Document, options: LayoutOptions = {}): ReadReport {
+  const reading = readReport(doc, options);
+  for (;;) {
+    const step = reading.next();
+    if (step.done) return step.value;
+  }
+}
+
+/** The same, read in slices of about `sliceMs` with the page's other work between them. */
+export async function layoutReportInSlices(doc: Document, options: LayoutOptions = {}, sliceMs = 8): Promise<ReadReport> {
+  const reading = readReport(doc, options);
+  let sliceEnd = performance.now() + sliceMs;
+  for (;;) {
+    const step = reading.next();
+    if (step.done) return step.value;
+    if (performance.now() >= sliceEnd) {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      sliceEnd = performance.now() + sliceMs;
+    }
+  }
+}
+
+function* readReport(doc: Document, options: LayoutOptions): Reading<ReadReport> {
   const reader = new Reader(doc, options.keepImages ?? true);
   const body = doc.body ?? doc.documentElement;
   const bodyLook = reader.look(body, BODY_LOOK);
-  const content = reader.blocks(body, bodyLook);
+  const content = yield* reader.blocks(body, bodyLook);
   // landscape when a table needs more than a portrait page is wide
   const portrait = PAGE.width - 2 * PAGE.margin;
   const landscape = PAGE.height - 2 * PAGE.margin;
@@ -982,20 +1069,15 @@ export function layoutReport(doc: Document, options: { keepImages?: boolean } = 
     pageMargins: [PAGE.margin, PAGE.margin, PAGE.margin, PAGE.margin + 8],
     info: { title: title || 'Report', creator: 'Varnelo', producer: 'Varnelo' },
     defaultStyle: { fontSize: bodyLook.fontSize, color: bodyLook.color },
+    // plain data only: the definition is handed to the worker that writes the PDF, which adds the page footer
     content: content as unknown as Content[],
-    footer: (page: number, pages: number) => ({
-      text: `${page} / ${pages}`,
-      alignment: 'right',
-      fontSize: 7,
-      color: '#888888',
-      margin: [PAGE.margin, 8, PAGE.margin, 0],
-    }),
   };
   return {
     definition,
     images: reader.images,
     cells: reader.tables.reduce((n, t) => n + t.cells.length, 0),
     standardFontText: STANDARD_FONT_TEXT.test(body.textContent ?? '') && STANDARD_FONT_TEXT.test(title),
+    rows: reader.rowCount + content.length,
   };
 }
 

@@ -1,9 +1,12 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
-import { columnWidths, layoutReport, parseReportHtml, readColour, specificity } from './reportLayout';
+import { columnWidths, layoutReport, parseReportHtml, readColour, specificity, withTableLayouts } from './reportLayout';
 
-const read = (html: string) => layoutReport(parseReportHtml(html)).definition;
-const json = (html: string) => JSON.stringify(read(html).content);
+const read = (html: string) => {
+  const { definition } = layoutReport(parseReportHtml(html));
+  withTableLayouts(definition.content);
+  return definition;
+};
 
 /** Every text of the document definition, in order. */
 function texts(node: unknown): string[] {

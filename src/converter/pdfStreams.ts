@@ -75,6 +75,8 @@ async function rewrite(pdf: Uint8Array): Promise<Uint8Array> {
   const newOffsets = new Map<number, number>();
   for (const piece of pieces) {
     newOffsets.set(piece.id, position);
+    // some pieces are still being deflated
+    // eslint-disable-next-line @typescript-eslint/await-thenable
     for (const b of await Promise.all(piece.bytes)) {
       out.push(b);
       position += b.length;

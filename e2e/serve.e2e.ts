@@ -1,0 +1,233 @@
+// The app served by `npm run serve` on its own origin, against the simulator on another.
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import http from 'node:http';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { generate } from 'selfsigned';
+import { createSimulator } from '../simulator/server.mjs';
+import { startServer } from '../server/serve.mjs';
+import { control, launchBrowser, newPage, requests, type Sim } from './support/env';
+import { pickDrawerRow } from './support/home';
+
+interface Served {
+  url: string;
+  close(): Promise<void>;
+}
+
+const dir = mkdtempSync(path.join(tmpdir(), 'varnelo-serve-'));
+const dist = path.resolve('dist');
+const logLines: string[] = [];
+const opened: BrowserContext[] = [];
+let browser: Browser;
+let plainSim: Sim; // sends no CORS headers, as the real services
+let corsSim: Sim;
+const servers: Served[] = [];
+
+async function serve(name: string, config: Record<string, unknown>, tls?: { cert: string; key: string }): Promise<Served> {
+  const configFile = path.join(dir, `${name}.json`);
+  writeFileSync(configFile, JSON.stringify({ requestTimeoutSeconds: 30, ...config }));
+  const files = { cert: '', key: '' };
+  if (tls) {
+    files.cert = path.join(dir, `${name}.crt`);
+    files.key = path.join(dir, `${name}.key`);
+    writeFileSync(files.cert, tls.cert);
+    writeFileSync(files.key, tls.key);
+  }
+  const server = (await startServer({ port: 0, host: '127.0.0.1', config: configFile, dist, ...files }, (line: string) => logLines.push(line)));
+  servers.push(server);
+  return server;
+}
+
+beforeAll(async () => {
+  plainSim = (await createSimulator({ control: true }));
+  corsSim = (await createSimulator({ control: true, cors: true }));
+  // mill.test stands for the mill's own host name: not loopback, so only https makes it a secure context
+  browser = await launchBrowser(['--host-resolver-rules=MAP mill.test 127.0.0.1']);
+});
+
+afterAll(async () => {
+  await browser?.close();
+  for (const s of servers) await s.close();
+  await plainSim?.close();
+  await corsSim?.close();
+  rmSync(dir, { recursive: true, force: true });
+});
+
+afterEach(async () => {
+  for (const c of opened.splice(0)) await c.close();
+  await control(plainSim, 'reset', {});
+  await control(corsSim, 'reset', {});
+});
+
+async function open(options: { ignoreHTTPSErrors?: boolean } = {}): Promise<Page> {
+  const { context, page } = await newPage(browser, undefined, options);
+  opened.push(context);
+  return page;
+}
+
+const services = (sim: Sim, name: string) => requests(sim).then((all) => all.filter((r) => new URLSearchParams(r.query).get('servicename') === name));
+
+/** Signs in as the one-company demo user and opens the General dashboard, which polls every 2 s. */
+async function signInAndPoll(page: Page, appUrl: string): Promise<void> {
+  await page.goto(`${appUrl}/`);
+  await page.locator('[data-screen="LoginScreen"]').waitFor();
+  await page.fill('input[name="mobile"]', '9876543210');
+  await page.fill('input[name="password"]', 'demo123');
+  await page.click('button[name="signin"]');
+  await page.locator('[data-screen="MyHome"]').waitFor();
+  await pickDrawerRow(page, 'General Dashboard', 'Dashboard');
+  await page.locator('[data-screen="GeneralDashboard"]').waitFor();
+}
+
+function rawGet(url: string, rawPath: string): Promise<{ status: number; headers: http.IncomingHttpHeaders; body: string }> {
+  return new Promise((resolve, reject) => {
+    const { hostname, port } = new URL(url);
+    const req = http.get({ hostname, port, path: rawPath }, (res) => {
+      let body = '';
+      res.setEncoding('utf8');
+      res.on('data', (c: string) => (body += c));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body }));
+    });
+    req.on('error', reject);
+  });
+}
+
+describe('served apart from the services', () => {
+  it('signs in and polls through the relay; the service receives exactly the query the app sent', async () => {
+    const app = await serve('relayed', { productServiceUrl: `${plainSim.url}/product/`, supportServiceUrl: `${plainSim.url}/support/`, relay: [`${plainSim.url}/`] });
+    const page = await open();
+    const sent: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/relay/')) sent.push(r.url());
+    });
+    await signInAndPoll(page, app.url);
+    await expect.poll(() => services(plainSim, 'GeneralDashboard').then((r) => r.length), { timeout: 10_000 }).toBeGreaterThanOrEqual(2);
+
+    // every call went to the app's own origin, and arrived unchanged at the service
+    const log = await requests(plainSim);
+    expect(sent.every((u) => u.startsWith(`${app.url}/relay/0/`))).toBe(true);
+    for (const r of log) {
+      if (r.method !== 'GET') continue;
+      expect(sent).toContain(`${app.url}/relay/0${r.path}?${r.query}`);
+    }
+    const poll = (await services(plainSim, 'GeneralDashboard'))[0]!;
+    expect(poll.path).toBe('/mill/101/service.aspx');
+    expect(poll.query).toBe('servicename=GeneralDashboard&UserID=25&UserType=Admin&MachineIDs=&UserKey=demo123&SelectedValue=&FromEfficiency=&ToEfficiency=&Quality=&BeamUnloadDays=');
+    await page.locator('[data-tile]').first().waitFor();
+
+    // the server's log names the service path, never the query or the password
+    expect(logLines.some((l) => l.startsWith('relay 0 GET /mill/101/service.aspx 200'))).toBe(true);
+    expect(logLines.filter((l) => /demo123|\?|servicename/.test(l))).toEqual([]);
+  });
+
+  it('with the relay off, calls the services directly where they send CORS headers', async () => {
+    const app = await serve('direct', { productServiceUrl: `${corsSim.url}/product/`, supportServiceUrl: `${corsSim.url}/support/` });
+    const page = await open();
+    const relayed: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/relay/')) relayed.push(r.url());
+    });
+    await signInAndPoll(page, app.url);
+    await expect.poll(() => services(corsSim, 'GeneralDashboard').then((r) => r.length), { timeout: 10_000 }).toBeGreaterThanOrEqual(2);
+    expect(relayed).toEqual([]);
+    const csp = (await rawGet(app.url, '/')).headers['content-security-policy'];
+    expect(csp).toContain(`connect-src 'self' ${corsSim.url}`);
+  });
+
+  it('"No Internet Connection!" where the browser refuses replies without CORS headers, and where the relayed service is down', async () => {
+    const setups: Array<[string, Record<string, unknown>]> = [
+      ['no-cors', { productServiceUrl: `${plainSim.url}/product/` }],
+      ['down', { productServiceUrl: 'http://127.0.0.1:9/product/', relay: ['http://127.0.0.1:9/'] }],
+    ];
+    for (const [name, config] of setups) {
+      const app = await serve(name, config);
+      const page = await open();
+      await page.goto(`${app.url}/`);
+      await page.locator('[data-screen="LoginScreen"]').waitFor();
+      await page.fill('input[name="mobile"]', '9876543210');
+      await page.fill('input[name="password"]', 'demo123');
+      await page.click('button[name="signin"]');
+      await page.locator('[role="dialog"]').waitFor();
+      expect([name, (await page.locator('[role="dialog"] p').innerText()).trim()]).toEqual([name, 'No Internet Connection!']);
+    }
+  });
+
+  it('relays only to the listed bases', async () => {
+    const app = await serve('guarded', { productServiceUrl: `${plainSim.url}/product/`, relay: [`${plainSim.url}/product/`] });
+    const cases: Array<[string, number]> = [
+      ['/relay/0/service.aspx?servicename=GetVersion', 200],
+      ['/relay/1/service.aspx', 403], // no second base
+      ['/relay/0/http://127.0.0.1:9/x', 403], // an address in the request leads nowhere else
+      ['/relay/0//127.0.0.1:9/x', 403],
+      ['/relay/0/../mill/101/service.aspx', 400],
+      ['/relay/0/%2e%2e/mill/101/service.aspx', 400],
+      ['/relay/x/service.aspx', 403],
+    ];
+    for (const [p, status] of cases) expect([p, (await rawGet(app.url, p)).status]).toEqual([p, status]);
+    const none = await serve('unlisted', { productServiceUrl: `${plainSim.url}/product/` });
+    expect((await rawGet(none.url, '/relay/0/service.aspx')).status).toBe(403);
+    expect((await requests(plainSim)).map((r) => r.path)).toEqual(['/product/service.aspx']);
+  });
+
+  it('sends its security and caching headers; missing files are 404, malformed paths 400', async () => {
+    const app = await serve('headers', { productServiceUrl: 'https://svc.example/product/', supportServiceUrl: 'https://support.example/support/', serviceOrigins: ['http://10.1.2.3:81/'] });
+    const index = await rawGet(app.url, '/');
+    expect(index.status).toBe(200);
+    const csp = String(index.headers['content-security-policy'] ?? '');
+    expect(csp.split('; ')).toEqual(
+      expect.arrayContaining([
+        "default-src 'self'",
+        "script-src 'self'",
+        "worker-src 'self'",
+        "font-src 'self'",
+        "connect-src 'self' https://svc.example https://support.example http://10.1.2.3:81",
+        "img-src 'self' https://svc.example https://support.example http://10.1.2.3:81",
+        "object-src 'none'",
+        "frame-ancestors 'none'",
+      ]),
+    );
+    expect(csp).toMatch(/style-src 'self'( 'sha256-[A-Za-z0-9+/=]+')*(;|$)/);
+    expect(index.headers).toMatchObject({ 'x-content-type-options': 'nosniff', 'referrer-policy': 'no-referrer', 'cache-control': 'no-store' });
+
+    const config = await rawGet(app.url, '/config.json');
+    expect([config.status, config.headers['cache-control'], JSON.parse(config.body).productServiceUrl]).toEqual([200, 'no-store', 'https://svc.example/product/']);
+    const script = /src="\.(\/assets\/[^"]+\.js)"/.exec(index.body)![1]!;
+    const asset = await rawGet(app.url, script);
+    expect([asset.status, asset.headers['cache-control'], asset.headers['x-content-type-options']]).toEqual([200, 'public, max-age=31536000, immutable', 'nosniff']);
+
+    const cases: Array<[string, number]> = [
+      ['/assets/index-missing.js', 404],
+      ['/images/missing.png', 404],
+      ['/favicon.ico', 404],
+      ['/some/page', 200], // the app itself
+      ['/%E0%A4%A', 400],
+      ['/assets/../index.html', 400],
+      ['/assets/%2e%2e/index.html', 400],
+      ['/a%00b', 400],
+    ];
+    for (const [p, status] of cases) expect([p, (await rawGet(app.url, p)).status]).toEqual([p, status]);
+    expect((await rawGet(app.url, '/some/page')).body).toBe(index.body);
+  });
+});
+
+describe('over https', () => {
+  it('with its own certificate the page is a secure context: the secure store keeps the password', async () => {
+    const pems = await generate([{ name: 'commonName', value: 'mill.test' }], {
+      keyType: 'ec',
+      algorithm: 'sha256',
+      extensions: [{ name: 'subjectAltName', altNames: [{ type: 2, value: 'mill.test' }] }],
+    });
+    const app = await serve('https', { productServiceUrl: `${plainSim.url}/product/`, supportServiceUrl: `${plainSim.url}/support/`, relay: [`${plainSim.url}/`] }, { cert: pems.cert, key: pems.private });
+    const port = new URL(app.url).port;
+    expect(app.url.startsWith('https://')).toBe(true);
+    const page = await open({ ignoreHTTPSErrors: true });
+    await signInAndPoll(page, `https://mill.test:${port}`);
+    expect(await page.evaluate(() => window.isSecureContext)).toBe(true);
+    // the poll sends the password read back from the secure store
+    await expect.poll(() => services(plainSim, 'GeneralDashboard').then((r) => r.length), { timeout: 10_000 }).toBeGreaterThanOrEqual(1);
+    expect(new URLSearchParams((await services(plainSim, 'GeneralDashboard'))[0]!.query).get('UserKey')).toBe('demo123');
+    expect(await page.evaluate(async () => (await indexedDB.databases()).map((d) => d.name))).toContain('varnelo-secure');
+  });
+});

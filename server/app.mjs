@@ -1,0 +1,188 @@
+// Serves the built app with its security headers, and relays calls to the services an installation lists.
+// Both `npm run serve` and the simulator serve the app through this module, so tests see the same headers.
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import sirv from 'sirv';
+import { createProxyServer } from 'http-proxy-3';
+
+/** A service base as the relay and the app compare it: absolute http(s), no query, ending in "/"; else null. */
+export function normalizeBase(text) {
+  if (typeof text !== 'string') return null;
+  let url;
+  try {
+    url = new URL(text);
+  } catch {
+    return null;
+  }
+  if ((url.protocol !== 'http:' && url.protocol !== 'https:') || url.username || url.password) return null;
+  url.search = '';
+  url.hash = '';
+  return url.href.endsWith('/') ? url.href : url.href + '/';
+}
+
+/** The listed bases by number; an entry that is no base keeps its number and relays nothing. */
+export function relayBases(config) {
+  return Array.isArray(config?.relay) ? config.relay.map(normalizeBase) : [];
+}
+
+/** Origins the app calls directly: the product and support services and any further ones listed. */
+export function serviceOrigins(config) {
+  const named = [config?.productServiceUrl, config?.supportServiceUrl, ...(Array.isArray(config?.serviceOrigins) ? config.serviceOrigins : [])];
+  const origins = new Set();
+  for (const text of named) {
+    const base = normalizeBase(text);
+    if (base) origins.add(new URL(base).origin);
+  }
+  return [...origins];
+}
+
+export function contentSecurityPolicy(config, styleHashes = []) {
+  const services = serviceOrigins(config).join(' ');
+  const withServices = services ? `'self' ${services}` : "'self'";
+  return [
+    "default-src 'self'",
+    "script-src 'self'",
+    // the hashes are of the few style elements bundled libraries insert (listed by the build in csp.json)
+    ["style-src 'self'", ...styleHashes.map((h) => `'${h}'`)].join(' '),
+    "worker-src 'self'",
+    "font-src 'self'",
+    `connect-src ${withServices}`,
+    `img-src ${withServices}`,
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+    "frame-ancestors 'none'",
+  ].join('; ');
+}
+
+export function securityHeaders(config, styleHashes = []) {
+  return {
+    'Content-Security-Policy': contentSecurityPolicy(config, styleHashes),
+    'X-Content-Type-Options': 'nosniff',
+    'Referrer-Policy': 'no-referrer',
+    'X-Frame-Options': 'DENY',
+  };
+}
+
+/**
+ * The raw path (before "?") when it is one a browser would send, else null: it must decode, and hold no
+ * dot segments, backslashes or control characters once decoded.
+ */
+export function cleanPath(rawUrl) {
+  const raw = (rawUrl ?? '/').split('?')[0];
+  if (!raw.startsWith('/')) return null;
+  let decoded;
+  try {
+    decoded = decodeURIComponent(raw);
+  } catch {
+    return null;
+  }
+  if (/[\u0000-\u001f\u007f\\]/.test(decoded)) return null;
+  if (decoded.split('/').some((s) => s === '.' || s === '..')) return null;
+  return raw;
+}
+
+/**
+ * Where `/relay/<n>/<rest>` goes: the listed base n joined with rest, or a refusal. Rest is resolved against the
+ * base and must stay under it, so no address in the request can lead elsewhere.
+ */
+export function relayTarget(bases, rawUrl) {
+  const m = /^\/relay\/(\d{1,4})\/(.*)$/s.exec(rawUrl);
+  if (!m) return { refused: 403 };
+  const base = bases[Number(m[1])];
+  if (!base) return { refused: 403 };
+  const rest = m[2];
+  let target;
+  try {
+    target = new URL(rest, base);
+  } catch {
+    return { refused: 400 };
+  }
+  const b = new URL(base);
+  if (target.origin !== b.origin || !target.pathname.startsWith(b.pathname) || target.hash) return { refused: 403 };
+  return { index: Number(m[1]), base: b, path: '/' + rest };
+}
+
+function readStyleHashes(dir) {
+  try {
+    const parsed = JSON.parse(readFileSync(path.join(dir, 'csp.json'), 'utf8'));
+    return Array.isArray(parsed.styleHashes) ? parsed.styleHashes.filter((h) => typeof h === 'string' && /^sha(256|384|512)-[A-Za-z0-9+/=]+$/.test(h)) : [];
+  } catch {
+    return [];
+  }
+}
+
+function end(res, status, text = '') {
+  res.writeHead(status, { 'Content-Type': 'text/plain; charset=utf-8', 'Cache-Control': 'no-store' });
+  res.end(text);
+}
+
+const IMMUTABLE = 'public, max-age=31536000, immutable';
+
+/**
+ * A request handler for one built app folder.
+ * - `config(req)`: the installation settings served as config.json, from which the policy and the relay are built
+ * - `prefix`: the path the folder is served under ("" for the app)
+ * - `live`: look files up at each request (the simulator, whose build may come later); else indexed at start
+ * - `log`: one line per relayed call, never its query or body
+ */
+export function createAppHandler({ distDir, config, prefix = '', live = false, log = (line) => console.log(line) }) {
+  const dir = path.resolve(distDir);
+  let hashes = live ? null : readStyleHashes(dir);
+  const styleHashes = () => hashes ?? readStyleHashes(dir);
+  const files = sirv(dir, {
+    dev: live,
+    etag: true,
+    dotfiles: false,
+    extensions: [],
+    setHeaders(res, pathname) {
+      res.setHeader('Cache-Control', pathname.startsWith('/assets/') ? IMMUTABLE : pathname === '/index.html' ? 'no-store' : 'no-cache');
+    },
+  });
+  const proxy = createProxyServer({ changeOrigin: true, xfwd: false });
+  proxy.on('proxyReq', (proxyReq, req) => proxyReq.on('timeout', () => (req.relayTimedOut = true)));
+
+  function relay(req, res, settings) {
+    const started = Date.now();
+    const found = relayTarget(relayBases(settings), req.url.slice(prefix.length));
+    const where = found.base ? `relay ${found.index} ${req.method} ${found.base.pathname}${found.path.slice(1).split('?')[0]}` : `relay ${req.method}`;
+    if (found.refused) {
+      log(`${where} refused ${found.refused}`);
+      return end(res, found.refused);
+    }
+    if (req.method !== 'GET' && req.method !== 'POST') return end(res, 405);
+    const timeoutMs = (typeof settings.requestTimeoutSeconds === 'number' && settings.requestTimeoutSeconds > 0 ? settings.requestTimeoutSeconds : 30) * 1000;
+    req.url = found.path;
+    res.on('finish', () => log(`${where} ${res.statusCode} ${Date.now() - started}ms`));
+    proxy.web(req, res, { target: found.base, proxyTimeout: timeoutMs }, (err) => {
+      if (res.headersSent) return res.destroy();
+      // the app reads this mark as a failed connection, as it would a direct call
+      const timedOut = req.relayTimedOut === true;
+      res.writeHead(timedOut ? 504 : 502, { 'Content-Type': 'text/plain; charset=utf-8', 'Cache-Control': 'no-store', 'X-Relay-Error': timedOut ? 'timeout' : 'unreachable' });
+      res.end();
+      log(`${where} failed: ${err?.code ?? err?.message ?? 'error'}`);
+    });
+  }
+
+  return function handle(req, res) {
+    const settings = config(req);
+    const raw = cleanPath(req.url);
+    if (raw === null || !raw.startsWith(prefix + '/')) return end(res, 400, 'bad request');
+    const pathname = raw.slice(prefix.length);
+    for (const [k, v] of Object.entries(securityHeaders(settings, styleHashes()))) res.setHeader(k, v);
+    if (pathname.startsWith('/relay/')) return relay(req, res, settings);
+    if (req.method !== 'GET' && req.method !== 'HEAD') return end(res, 405);
+    if (pathname === '/config.json') {
+      res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store' });
+      return res.end(JSON.stringify(settings));
+    }
+    const servedPath = pathname === '/' ? '/index.html' : pathname;
+    req.url = servedPath + (req.url.includes('?') ? req.url.slice(req.url.indexOf('?')) : '');
+    files(req, res, () => {
+      // a missing file with a name (a picture, a hashed chunk) is missing; any other path is the app
+      if (/^\/(assets|images)\//.test(servedPath) || /\.[A-Za-z0-9]+$/.test(servedPath)) return end(res, 404, 'not found');
+      req.url = '/index.html';
+      files(req, res, () => end(res, 404, 'not found (run npm run build)'));
+    });
+  };
+}

@@ -1,0 +1,6 @@
+// The dashboards family, loaded as one chunk when the home page first shows one of them.
+export { CustomDashboard } from './CustomDashboard';
+export { DetailDashboard } from './DetailDashboard';
+export { DynamicDashboard } from './DynamicDashboard';
+export { GeneralDashboard } from './GeneralDashboard';
+export { SummaryDashboard } from './SummaryDashboard';

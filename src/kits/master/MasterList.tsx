@@ -1,0 +1,83 @@
+// A master list screen as its description draws it: the optional header (tabs, a band), the search row, the
+// content area (spinner, whole-area views, the cards drawn as they come into view), the add button.
+import { memo, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { WindowedList } from '../dashboard/ui';
+import type { Store } from '../../gateway/session';
+import { useStartOnce } from '../../widgets/useStartOnce';
+import { createListController, type ListController, type ListSource, type ListState } from './listController';
+import { CentredSpinner, CornerAddButton, SearchRow, WholeAreaView } from './ui';
+
+/** The list's controller for the screen's life: made once, its first fetch sent once (double mount too). */
+export function useMasterList<R>(source: ListSource<R>, options: { startFetch?: boolean } = {}): [ListState<R>, ListController<R>] {
+  const ref = useRef<ListController<R> | null>(null);
+  ref.current ??= createListController(source);
+  const controller = ref.current;
+  useStartOnce(() => {
+    if (options.startFetch !== false) void controller.load();
+  });
+  useEffect(() => () => controller.dispose(), [controller]);
+  const state = useSyncExternalStore(controller.subscribe, controller.get);
+  return [state, controller];
+}
+
+export interface MasterListProps<R> {
+  name: string;
+  state: ListState<R>;
+  controller: ListController<R>;
+  searchHint: string;
+  /** Drawn above the search row (tabs). */
+  top?: ReactNode;
+  /** Drawn between the search row and the content (a column band). */
+  band?: ReactNode;
+  card: (row: R, index: number) => ReactNode;
+  /** Each card's height, known beforehand (its content decides it). */
+  cardHeight: (row: R, index: number) => number;
+  /** Changes whenever card heights may have (the width): the list is measured afresh. */
+  layoutKey?: string | number;
+  /** The round "+" at the bottom right. */
+  onAdd?: () => void;
+  /** Over everything (a write in progress). */
+  overlay?: ReactNode;
+  background?: string;
+}
+
+const Card = memo(function Card({ render }: { render: () => ReactNode; row: unknown; index: number; top: number }) {
+  return <>{render()}</>;
+}, (a, b) => a.row === b.row && a.index === b.index && a.top === b.top);
+
+export function MasterList<R>({ name, state, controller, searchHint, top, band, card, cardHeight, layoutKey = 0, onAdd, overlay, background = '#eeeeee' }: MasterListProps<R>) {
+  const shown = state.shown;
+  let content: ReactNode;
+  if (state.view === 'loading') content = <CentredSpinner />;
+  else if (state.view !== 'list') content = <WholeAreaView view={state.view} />;
+  else if (shown.length === 0) content = <WholeAreaView view="noData" />;
+  else
+    content = (
+      <WindowedList
+        count={shown.length}
+        size={(i) => cardHeight(shown[i]!, i)}
+        layoutKey={`${String(layoutKey)}:${shown.length}:${state.all.length}:${state.query}`}
+        attributes={{ 'data-cards': shown.length }}
+        render={(i, topPx) => (
+          <div key={i} style={{ position: 'absolute', left: 0, right: 0, top: topPx, height: cardHeight(shown[i]!, i) }}>
+            <Card row={shown[i]} index={i} top={topPx} render={() => card(shown[i]!, i)} />
+          </div>
+        )}
+      />
+    );
+  return (
+    <div data-screen={name} data-view={state.view} style={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column', background }}>
+      {top}
+      <SearchRow hint={searchHint} value={state.query} onChange={(t) => controller.search(t)} />
+      {band}
+      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{content}</div>
+      {onAdd && <CornerAddButton onPress={onAdd} />}
+      {overlay}
+    </div>
+  );
+}
+
+/** A session store's value, redrawn on change. */
+export function useStoreValue<T>(store: Store<T>): T {
+  return useSyncExternalStore(store.subscribe, store.get);
+}

@@ -1,0 +1,276 @@
+// The fields of the master forms: boxed text fields with a floating caption (text, number, digits only,
+// several lines), the completion field, and the picker over a list of names.
+import { useId, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { ClsCommon } from '../../gateway/ClsComman';
+import { MyDropdownButton, MyDropdownButtonHideUnderline, MyDropdownMenuItem } from '../../widgets/MyDropdownButton';
+import { ACCENT } from '../../widgets/theme';
+
+export type TextKind = 'text' | 'number' | 'digits' | 'multiline';
+
+/**
+ * Keeps only digits among the characters just typed (what differs between the texts before and after);
+ * text already in the field, such as "52.0" written by the form, is left as it is.
+ */
+export function filterTyped(before: string, after: string): { text: string; caret: number } {
+  let p = 0;
+  while (p < before.length && p < after.length && before[p] === after[p]) p++;
+  let s = 0;
+  while (s < before.length - p && s < after.length - p && before[before.length - 1 - s] === after[after.length - 1 - s]) s++;
+  const typed = after.slice(p, after.length - s).replace(/[^0-9]/g, '');
+  return { text: after.slice(0, p) + typed + after.slice(after.length - s), caret: p + typed.length };
+}
+
+export interface TextFieldProps {
+  label: string;
+  value: string;
+  onChange: (text: string) => void;
+  kind?: TextKind;
+  /** Lines a multi-line field grows to. */
+  maxLines?: number;
+  name?: string;
+  width?: CSSProperties['width'];
+  hint?: string;
+  /** The keyboard's action: move on (a function) or done. */
+  onSubmit?: () => void;
+  inputRef?: React.Ref<HTMLInputElement | HTMLTextAreaElement>;
+  /** Something drawn at the field's end (the completion list hangs below it). */
+  below?: ReactNode;
+  onFocus?: () => void;
+  onBlur?: (e: React.FocusEvent) => void;
+}
+
+const boxStyle = (focused: boolean): CSSProperties => ({
+  width: '100%',
+  boxSizing: 'border-box',
+  padding: '12px 12px',
+  background: '#ffffff',
+  border: `${focused ? 2 : 1}px solid ${focused ? ACCENT : 'rgba(0, 0, 0, 0.38)'}`,
+  borderRadius: 4,
+  font: 'inherit',
+  fontSize: 15,
+  color: '#000000',
+  outline: 'none',
+  resize: 'none',
+});
+
+export function TextField({ label, value, onChange, kind = 'text', maxLines = 1, name, width = '100%', hint, onSubmit, inputRef, below, onFocus, onBlur }: TextFieldProps) {
+  const id = useId();
+  const [focused, setFocused] = useState(false);
+  const caret = useRef<number | null>(null);
+  const own = useRef<HTMLInputElement | HTMLTextAreaElement | null>(null);
+  useLayoutEffect(() => {
+    if (caret.current !== null && own.current) own.current.setSelectionRange(caret.current, caret.current);
+    caret.current = null;
+  });
+  const change = (next: string) => {
+    if (kind !== 'digits') return onChange(next);
+    const f = filterTyped(value, next);
+    if (f.text !== next) caret.current = f.caret;
+    onChange(f.text);
+  };
+  const setRef = (el: HTMLInputElement | HTMLTextAreaElement | null) => {
+    own.current = el;
+    if (typeof inputRef === 'function') inputRef(el);
+    else if (inputRef) (inputRef).current = el;
+  };
+  const floated = focused || value !== '' || hint !== undefined;
+  const common = {
+    id,
+    name,
+    value,
+    placeholder: focused ? hint : undefined,
+    autoCapitalize: 'sentences',
+    onFocus: () => {
+      setFocused(true);
+      onFocus?.();
+    },
+    onBlur: (e: React.FocusEvent) => {
+      setFocused(false);
+      onBlur?.(e);
+    },
+  };
+  const multi = kind === 'multiline' || maxLines > 1;
+  return (
+    <div data-field={name ?? label} style={{ position: 'relative', width, boxSizing: 'border-box', marginTop: 8, minWidth: 0 }}>
+      {multi ? (
+        <textarea
+          {...common}
+          ref={setRef}
+          rows={1}
+          onChange={(e) => {
+            change(e.target.value);
+            fitLines(e.target, maxLines);
+          }}
+          style={{ ...boxStyle(focused), display: 'block', maxHeight: 12 + maxLines * 20 + 12 }}
+        />
+      ) : (
+        <input
+          {...common}
+          ref={setRef}
+          type="text"
+          inputMode={kind === 'digits' ? 'numeric' : kind === 'number' ? 'decimal' : 'text'}
+          enterKeyHint={onSubmit ? 'next' : 'done'}
+          autoComplete="off"
+          onChange={(e) => change(e.target.value)}
+          onKeyDown={(e) => {
+            if (e.key !== 'Enter') return;
+            e.preventDefault();
+            if (onSubmit) onSubmit();
+            else e.currentTarget.blur();
+          }}
+          style={{ ...boxStyle(focused), height: 48 }}
+        />
+      )}
+      <label
+        htmlFor={id}
+        style={{
+          position: 'absolute',
+          left: 8,
+          top: floated ? -8 : 14,
+          padding: '0 4px',
+          maxWidth: 'calc(100% - 16px)',
+          boxSizing: 'border-box',
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+          background: '#ffffff',
+          fontSize: floated ? 12 : 15,
+          color: focused ? ACCENT : 'rgba(0, 0, 0, 0.6)',
+          pointerEvents: 'none',
+          transition: 'top 120ms, font-size 120ms',
+        }}
+      >
+        {label}
+      </label>
+      {below}
+    </div>
+  );
+}
+
+function fitLines(el: HTMLTextAreaElement, maxLines: number): void {
+  el.style.height = 'auto';
+  el.style.height = `${Math.min(el.scrollHeight, 24 + maxLines * 20)}px`;
+}
+
+// ---- completion ----
+
+/** Suggestions starting with the text in any letter case, in code-unit order, the first `limit`. */
+export function suggestionsFor(all: readonly string[], typed: string, limit = 5): string[] {
+  if (typed === '') return [];
+  const t = typed.toLowerCase();
+  return all
+    .filter((s) => s.toLowerCase().startsWith(t))
+    .sort((a, b) => (a < b ? -1 : a > b ? 1 : 0))
+    .slice(0, limit);
+}
+
+export interface AutocompleteFieldProps extends Omit<TextFieldProps, 'below' | 'kind'> {
+  suggestions: readonly string[];
+}
+
+/** A text field offering the suggestions that start with what is typed; a tap on one fills it in. */
+export function AutocompleteField({ suggestions, ...field }: AutocompleteFieldProps) {
+  const [open, setOpen] = useState(false);
+  const input = useRef<HTMLInputElement | HTMLTextAreaElement | null>(null);
+  const list = useRef<HTMLDivElement>(null);
+  const shown = open ? suggestionsFor(suggestions, field.value) : [];
+  const choose = (s: string) => {
+    field.onChange(s);
+    setOpen(false);
+    input.current?.blur();
+  };
+  return (
+    <TextField
+      {...field}
+      inputRef={input}
+      onChange={(t) => {
+        field.onChange(t);
+        setOpen(true);
+      }}
+      onFocus={() => setOpen(true)}
+      onBlur={(e) => {
+        // focus moving into the list (arrow keys) keeps it
+        if (!list.current?.contains(e.relatedTarget)) setOpen(false);
+      }}
+      below={
+        shown.length > 0 && (
+          <div
+            ref={list}
+            role="listbox"
+            data-suggestions={field.name ?? field.label}
+            onBlur={(e) => {
+              if (!list.current?.contains(e.relatedTarget) && e.relatedTarget !== input.current) setOpen(false);
+            }}
+            style={{ position: 'absolute', left: 0, right: 0, top: '100%', zIndex: 5, background: '#ffffff', borderRadius: 4, boxShadow: '0 2px 6px rgba(0,0,0,.3)' }}
+          >
+            {shown.map((s) => (
+              <button
+                key={s}
+                type="button"
+                role="option"
+                aria-selected={false}
+                // the tap lands before the field loses focus
+                onPointerDown={(e) => e.preventDefault()}
+                onClick={() => choose(s)}
+                style={{ display: 'block', width: '100%', textAlign: 'left', padding: '10px 12px', border: 'none', background: 'transparent', fontSize: 15, font: 'inherit', cursor: 'pointer', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
+              >
+                {ClsCommon.stringWithoutNull(s)}
+              </button>
+            ))}
+          </div>
+        )
+      }
+    />
+  );
+}
+
+// ---- the picker over a list of names ----
+
+/** The first row whose name equals the given one ignoring case; its id, "0" when none. */
+export function idByName<R>(rows: readonly R[], name: string, nameOf: (r: R) => string, idOf: (r: R) => string): string {
+  const n = name.toLowerCase();
+  const row = rows.find((r) => nameOf(r).toLowerCase() === n);
+  return row ? idOf(row) : '0';
+}
+
+export function nameItems(names: readonly string[]): MyDropdownMenuItem<string>[] {
+  return names.map((n) =>
+    MyDropdownMenuItem({
+      value: n,
+      displayValue: n,
+      child: <span style={{ fontSize: 13, lineHeight: '19px', height: 19, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', display: 'block' }}>{ClsCommon.stringWithoutNull(n)}</span>,
+    }),
+  );
+}
+
+export interface NamePickerProps {
+  caption: string;
+  hint: string;
+  items: readonly MyDropdownMenuItem<string>[];
+  /** The name that will be sent; shown even when no item holds it. */
+  value: string;
+  onPick: (name: string) => void;
+  width: number;
+  name?: string;
+}
+
+/** A bordered box with the drop-down; its caption sits on the box's edge once something is chosen. */
+export function NamePicker({ caption, hint, items, value, onPick, width, name }: NamePickerProps) {
+  const inItems = items.some((i) => i.value === value);
+  return (
+    <div data-picker={name ?? caption} data-value={value} style={{ position: 'relative', width, height: 50, boxSizing: 'border-box', marginTop: 8, border: '1px solid rgba(0, 0, 0, 0.38)', borderRadius: 4, display: 'flex', alignItems: 'center', paddingLeft: 8, background: '#ffffff' }}>
+      {value !== '' && <span style={{ position: 'absolute', left: 8, top: -7, padding: '0 4px', fontSize: 9, background: '#ffffff', color: 'rgba(0, 0, 0, 0.6)' }}>{caption}</span>}
+      <MyDropdownButtonHideUnderline>
+        <MyDropdownButton<string>
+          height={30}
+          width={Math.max(60, width - 50)}
+          items={items}
+          value={inItems ? value : null}
+          hint={value !== '' && !inItems ? <span style={{ color: '#000000' }}>{ClsCommon.stringWithoutNull(value)}</span> : hint}
+          onChanged={(v) => onPick(v)}
+          onChangedDispalyValue={() => {}}
+        />
+      </MyDropdownButtonHideUnderline>
+    </div>
+  );
+}

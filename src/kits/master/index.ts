@@ -1,0 +1,9 @@
+// The list-and-form kit of the master screens.
+export * from './list';
+export * from './listController';
+export * from './MasterList';
+export * from './form';
+export * from './useSave';
+export * from './fields';
+export * from './remove';
+export * from './ui';

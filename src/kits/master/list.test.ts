@@ -1,0 +1,165 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { installMemoryPlatform } from '../../platform/memory';
+import { setLogSink } from '../../platform/log';
+import { isJsonObject, member, parseJson, textForm } from '../../gateway/json';
+import { Pref } from '../../gateway/prefKeys';
+import { createStore, endSession } from '../../gateway/session';
+import { readListReply, searchRows, type ListView, type ReplyReading } from './list';
+import { createListController } from './listController';
+
+// a stand-in list: rows of names under "Rows"
+type Row = { name: string; other: string };
+const reading: ReplyReading<Row> = {
+  label: 'GetThings',
+  rows: (json) => {
+    const v = member(json, 'Rows');
+    if (v === undefined || v === null) return null;
+    if (!Array.isArray(v)) throw new Error('Rows: expected an array');
+    return v.map((r) => ({ name: isJsonObject(r) ? textForm(member(r, 'name')) : 'null', other: isJsonObject(r) ? textForm(member(r, 'other')) : 'null' }));
+  },
+  outcomes: { messages: [['Result Error!', 'error'], ['No Data found!', 'noData']], rowsAbsent: 'error' },
+};
+const reply = (v: unknown) => JSON.stringify(v);
+
+let lines: string[];
+beforeEach(() => {
+  installMemoryPlatform();
+  lines = [];
+  setLogSink((l) => lines.push(l));
+});
+
+describe('reply → view', () => {
+  it.each<[string, string, ListView]>([
+    ['no network', 'SocketException', 'noInternet'],
+    ['an empty reply', '', 'error'],
+    ['no JSON', '<html>', 'error'],
+    ['JSON that is no object', '[1]', 'error'],
+    ['success with rows', reply({ Message: 'Result Success!', Rows: [{ name: 'a' }] }), 'list'],
+    ['success in capitals', reply({ Message: 'RESULT SUCCESS!', Rows: [{ name: 'a' }] }), 'list'],
+    ['success with no rows', reply({ Message: 'Result Success!', Rows: [] }), 'noData'],
+    ['success without the rows key (this table: an error)', reply({ Message: 'Result Success!' }), 'error'],
+    ['rows of the wrong kind', reply({ Message: 'Result Success!', Rows: 5 }), 'error'],
+    ['the no-data message in lower case', reply({ Message: 'no data found!' }), 'noData'],
+    ['a message of another screen', reply({ Message: 'Data Not Found!' }), 'error'],
+    ['"Result Error!"', reply({ Message: 'Result Error!' }), 'error'],
+    ['no message', reply({ Rows: [] }), 'error'],
+  ])('%s', (_n, text, view) => {
+    expect(readListReply(text, reading).view).toBe(view);
+  });
+
+  it('a success carries its text for the cache, also without rows; failures carry none', () => {
+    const empty = reply({ Message: 'Result Success!', Rows: [] });
+    expect(readListReply(empty, reading)).toEqual({ view: 'noData', text: empty });
+    expect(readListReply(reply({ Message: 'Result Error!' }), reading)).toEqual({ view: 'error' });
+  });
+
+  it('undecodable text is logged under the label', () => {
+    readListReply('<html>', reading);
+    expect(lines).toEqual([expect.stringMatching(/^GetThings\.\.\.\.\.\.FormatException:/)]);
+  });
+});
+
+describe('search', () => {
+  const rows: Row[] = [
+    { name: 'LAB-04', other: 'x' },
+    { name: 'null', other: 'Nullabor' },
+    { name: '  Cotton 60 ', other: 'null' },
+    { name: 'loom', other: 'Polycot' },
+  ];
+  const fields = (r: Row) => [r.name, r.other];
+  it.each<[string, string, string[]]>([
+    ['blanks around the text, any case', ' lab ', ['LAB-04', 'null']],
+    ['a text found in either field', 'cot', ['  Cotton 60 ', 'loom']],
+    ['an absent value ("null") matches nothing of itself', 'nul', ['null']],
+    ['blanks only: every row', '   ', ['LAB-04', 'null', '  Cotton 60 ', 'loom']],
+    ['no match', 'zzz', []],
+  ])('%s', (_n, query, names) => {
+    expect(searchRows(rows, query, fields).map((r) => r.name)).toEqual(names);
+  });
+});
+
+describe('the list controller', () => {
+  type Held = { resolve: (t: string) => void; params: unknown };
+  const held: Held[] = [];
+  const gateway = { getResponseFromURL: (_s: string, params: unknown) => new Promise<string>((resolve) => held.push({ resolve, params })) };
+  const ok = (...names: string[]) => reply({ Message: 'Result Success!', Rows: names.map((name) => ({ name })) });
+  const source = { ...reading, service: 'GetThings', searchFields: (r: Row) => [r.name] };
+  const settle = () => new Promise((r) => setTimeout(r, 0));
+  beforeEach(() => {
+    held.length = 0;
+  });
+
+  it('a reply to an older request than the newest is dropped', async () => {
+    const c = createListController(source, gateway);
+    const first = c.load();
+    const second = c.load();
+    held[1]!.resolve(ok('new'));
+    await second;
+    held[0]!.resolve(ok('old', 'older'));
+    await first;
+    expect(c.get().all.map((r) => r.name)).toEqual(['new']);
+  });
+
+  it('replies after sign-out or after the screen went are dropped', async () => {
+    const c = createListController(source, gateway);
+    const a = c.load();
+    endSession();
+    held[0]!.resolve(ok('stale'));
+    await a;
+    expect(c.get().view).toBe('loading');
+    const b = c.load();
+    c.dispose();
+    held[1]!.resolve(ok('gone'));
+    await b;
+    expect(c.get().all).toEqual([]);
+  });
+
+  it('the search text applies to the rows of each new reply; the count is of all rows', async () => {
+    const c = createListController(source, gateway);
+    void c.load();
+    held[0]!.resolve(ok('alpha', 'beta'));
+    await settle();
+    c.search('ALP');
+    expect(c.get().shown.map((r) => r.name)).toEqual(['alpha']);
+    void c.load();
+    held[1]!.resolve(ok('alpine', 'beta', 'alps'));
+    await settle();
+    expect([c.get().shown.map((r) => r.name), c.get().count]).toEqual([['alpine', 'alps'], '3']);
+  });
+
+  it('without the spinner the rows stay until the reply; with it they give way at once', async () => {
+    const c = createListController(source, gateway);
+    void c.load();
+    held[0]!.resolve(ok('a'));
+    await settle();
+    void c.load();
+    expect(c.get().view).toBe('list');
+    void c.load({ spinner: true });
+    expect([c.get().view, c.get().count]).toEqual(['loading', '0']);
+  });
+
+  it('writes its cache on success only; keeps the last outcome for the next screen', async () => {
+    Pref.QualityList.set('cached');
+    const lastView = createStore<ListView>('loading');
+    const c = createListController({ ...source, cache: Pref.QualityList, lastView }, gateway);
+    void c.load();
+    held[0]!.resolve('SocketException');
+    await settle();
+    expect([Pref.QualityList.get(), lastView.get()]).toEqual(['cached', 'noInternet']);
+    const next = createListController({ ...source, cache: Pref.QualityList, lastView }, gateway);
+    expect(next.get().view).toBe('noInternet');
+    void next.load();
+    held[1]!.resolve(reply({ Message: 'Result Success!', Rows: [] }));
+    await settle();
+    expect(parseJson(Pref.QualityList.get()!)).toBeTruthy();
+    expect(next.get().view).toBe('noData');
+  });
+
+  it('sends the parameters as they are when the request goes', async () => {
+    let value = 'first';
+    const c = createListController({ ...source, params: () => [['K', value]] }, gateway);
+    value = 'second';
+    void c.load();
+    expect(held[0]!.params).toEqual([['K', 'second']]);
+  });
+});

@@ -1,0 +1,73 @@
+// The master lists' rules, apart from drawing: the reply → view table each screen gives, and the search.
+import { ClsCommon } from '../../gateway/ClsComman';
+import type { Json, JsonObject } from '../../gateway/json';
+import { isJsonObject, member, parseJson, textForm } from '../../gateway/json';
+import { sameMessage, SOCKET_EXCEPTION } from '../../gateway/reply';
+import { writeLog } from '../../platform/log';
+
+/** What fills a list's content area. */
+export type ListView = 'loading' | 'list' | 'error' | 'noData' | 'noInternet';
+
+export const VIEW_TEXTS: Record<Exclude<ListView, 'loading' | 'list'>, string> = {
+  error: 'Something went Wrong..Please try Again..!',
+  noData: 'No Data Found!',
+  noInternet: 'No Internet Connection!',
+};
+
+export interface OutcomeTable {
+  /** Messages other than success, compared ignoring case, and the view each gives; any other is an error. */
+  messages: ReadonlyArray<readonly [message: string, view: 'error' | 'noData']>;
+  /** A success whose rows key is absent. */
+  rowsAbsent: 'error' | 'noData';
+}
+
+export type ListOutcome<R> = { view: 'list'; rows: R[]; text: string } | { view: Exclude<ListView, 'loading' | 'list'>; text?: string };
+
+export interface ReplyReading<R> {
+  /** Names the request in the log lines. */
+  label: string;
+  /** Decodes the reply; a screen whose service writes odd escapes gives its own. Throws on bad JSON. */
+  decode?: (text: string) => Json;
+  /** The rows of a success reply, null when the key is absent. Throws when they cannot be read. */
+  rows: (json: JsonObject) => R[] | null;
+  outcomes: OutcomeTable;
+}
+
+/** The reply text → the view, by the screen's own table. A success carries the reply text (for a cache). */
+export function readListReply<R>(text: string, reading: ReplyReading<R>): ListOutcome<R> {
+  if (text === SOCKET_EXCEPTION) return { view: 'noInternet' };
+  if (text === '') return { view: 'error' };
+  let json: Json;
+  try {
+    json = (reading.decode ?? parseJson)(text);
+  } catch (e) {
+    writeLog(reading.label + (e instanceof SyntaxError ? '......FormatException:' + e.message : '......Exception:' + String(e)));
+    return { view: 'error' };
+  }
+  if (!isJsonObject(json)) return { view: 'error' };
+  const message = textForm(member(json, 'Message'));
+  if (sameMessage(message, 'Result Success!')) {
+    let rows: R[] | null;
+    try {
+      rows = reading.rows(json);
+    } catch (e) {
+      writeLog(reading.label + '......Exception:' + String(e));
+      return { view: 'error' };
+    }
+    if (rows === null) return { view: reading.outcomes.rowsAbsent, text };
+    if (rows.length === 0) return { view: 'noData', text };
+    return { view: 'list', rows, text };
+  }
+  for (const [m, view] of reading.outcomes.messages) if (sameMessage(message, m)) return { view };
+  return { view: 'error' };
+}
+
+/**
+ * The rows whose shown texts contain the query, both lower-cased and trimmed; a blank query keeps all. Texts
+ * are compared as the cards show them, so an absent value ("null") matches nothing.
+ */
+export function searchRows<R>(rows: readonly R[], query: string, fields: (row: R) => readonly string[]): R[] {
+  const q = query.trim().toLowerCase();
+  if (q === '') return rows.slice();
+  return rows.filter((r) => fields(r).some((f) => ClsCommon.stringWithoutNull(f).trim().toLowerCase().includes(q)));
+}

@@ -1,0 +1,90 @@
+// One master list's fetches and search, apart from drawing. Each fetch supersedes the one before: a reply to
+// an older request, one that arrives after sign-out or a company switch, or after the screen is gone, is
+// dropped. After every reply the search text in the box applies to the new rows.
+import { ClsCommon, type Params } from '../../gateway/ClsComman';
+import type { PrefKey } from '../../gateway/prefKeys';
+import { isCurrentSession, sessionGeneration, type Store } from '../../gateway/session';
+import { writeLog } from '../../platform/log';
+import { readListReply, searchRows, type ListView, type ReplyReading } from './list';
+
+export interface ListSource<R> extends ReplyReading<R> {
+  service: string;
+  /** The parameters in order, read when each request is sent. */
+  params?: () => Params;
+  /** Written with the reply text after each success (also one without rows). */
+  cache?: PrefKey<string>;
+  /** The texts the search looks at, as the card shows them. */
+  searchFields: (row: R) => readonly string[];
+  /** The last outcome kept beyond the screen: a screen opened again shows it until its own first reply. */
+  lastView?: Store<ListView>;
+}
+
+export interface ListState<R> {
+  view: ListView;
+  /** The rows of the last successful reply, in reply order. */
+  all: readonly R[];
+  /** The rows drawn: all, or those the search keeps. */
+  shown: readonly R[];
+  /** The number of rows of the last successful reply, as text. */
+  count: string;
+  query: string;
+}
+
+type Gateway = Pick<ClsCommon, 'getResponseFromURL'>;
+
+export interface ListController<R> {
+  get: () => ListState<R>;
+  subscribe: (listener: () => void) => () => void;
+  /** Asks again; with `spinner` the content gives way to the spinner until the reply, else it stays. */
+  load(options?: { spinner?: boolean }): Promise<void>;
+  search(query: string): void;
+  /** The screen is gone: replies still on their way are dropped. */
+  dispose(): void;
+}
+
+export function createListController<R>(source: ListSource<R>, gateway: Gateway = new ClsCommon()): ListController<R> {
+  const kept = source.lastView?.get();
+  let state: ListState<R> = { view: kept && kept !== 'list' ? kept : 'loading', all: [], shown: [], count: '0', query: '' };
+  const listeners = new Set<() => void>();
+  let latest = 0;
+  let disposed = false;
+  const set = (next: Partial<ListState<R>>) => {
+    state = { ...state, ...next };
+    for (const l of listeners) l();
+  };
+
+  return {
+    get: () => state,
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    async load({ spinner = false } = {}) {
+      const id = ++latest;
+      const sentUnder = sessionGeneration();
+      if (spinner) set({ view: 'loading', count: '0' });
+      let text: string;
+      try {
+        text = await gateway.getResponseFromURL(source.service, source.params?.() ?? []);
+      } catch (e) {
+        writeLog(source.label + '......Exception:' + String(e));
+        text = '';
+      }
+      if (disposed || id !== latest || !isCurrentSession(sentUnder)) return;
+      const outcome = readListReply(text, source);
+      if (outcome.text !== undefined && source.cache) source.cache.set(outcome.text);
+      source.lastView?.set(outcome.view);
+      if (outcome.view === 'list') {
+        set({ view: 'list', all: outcome.rows, shown: searchRows(outcome.rows, state.query, source.searchFields), count: String(outcome.rows.length) });
+      } else {
+        set({ view: outcome.view, all: [], shown: [], count: '0' });
+      }
+    },
+    search(query) {
+      set({ query, shown: searchRows(state.all, query, source.searchFields) });
+    },
+    dispose() {
+      disposed = true;
+    },
+  };
+}

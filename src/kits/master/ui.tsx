@@ -1,0 +1,233 @@
+// What the master lists and forms draw alike: the whole-area views, the busy layer, the add buttons, the
+// search row, the tab row, the form page with its app bar and two buttons, and a dialog form's frame.
+import { type CSSProperties, type ReactNode } from 'react';
+import { CustomDialog, DECELERATE } from '../../widgets/dialogs';
+import { images } from '../../widgets/images';
+import { useCloseRoute } from '../../widgets/navigator';
+import { RaisedButton } from '../../widgets/RaisedButton';
+import { Spinner } from '../../widgets/Spinner';
+import { ACCENT } from '../../widgets/theme';
+import { TintedImage } from '../../widgets/TintedImage';
+import { VIEW_TEXTS, type ListView } from './list';
+
+export const GREY_BUTTON = '#d7d4cd';
+
+/** The picture above one centred text (no data, error, no internet). */
+export function WholeAreaView({ view }: { view: Exclude<ListView, 'loading' | 'list'> }) {
+  return (
+    <div data-view={view} style={{ flex: 1, minHeight: 160, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', textAlign: 'center', padding: 16 }}>
+      <img src={images.icNoData} alt="" width={100} height={100} />
+      <p style={{ margin: '8px 0 0', fontSize: 15, color: '#000000' }}>{VIEW_TEXTS[view]}</p>
+    </div>
+  );
+}
+
+export function CentredSpinner() {
+  return (
+    <div data-view="loading" style={{ flex: 1, minHeight: 120, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <Spinner />
+    </div>
+  );
+}
+
+/** The translucent grey layer with a spinner over a screen while it writes. */
+export function BusyLayer() {
+  return (
+    <div data-busy="" style={{ position: 'absolute', inset: 0, zIndex: 20, background: 'rgba(128, 128, 128, 0.39)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <Spinner />
+    </div>
+  );
+}
+
+/** The round accent "+" at the bottom right of a master list. */
+export function CornerAddButton({ onPress, label = 'Add' }: { onPress: () => void; label?: string }) {
+  return (
+    <button
+      type="button"
+      aria-label={label}
+      data-add=""
+      onClick={onPress}
+      style={{ position: 'absolute', right: 16, bottom: 16, zIndex: 3, width: 56, height: 56, borderRadius: '50%', border: 'none', background: ACCENT, color: '#ffffff', fontSize: 30, lineHeight: '56px', boxShadow: '0 3px 5px -1px rgba(0,0,0,.2), 0 6px 10px 0 rgba(0,0,0,.14)', cursor: 'pointer', padding: 0 }}
+    >
+      +
+    </button>
+  );
+}
+
+export function SearchRow({ hint, value, onChange }: { hint: string; value: string; onChange: (text: string) => void }) {
+  return (
+    <div style={{ flex: 'none', display: 'flex', alignItems: 'center', gap: 8, padding: '4px 12px', background: '#ffffff', borderBottom: '1px solid #e0e0e0' }}>
+      <svg width="22" height="22" viewBox="0 0 24 24" aria-hidden="true">
+        <path fill="rgba(0,0,0,.54)" d="M15.5 14h-.79l-.28-.27A6.47 6.47 0 0 0 16 9.5 6.5 6.5 0 1 0 9.5 16c1.61 0 3.09-.59 4.23-1.57l.27.28v.79l5 4.99L20.49 19l-4.99-5zm-6 0C7.01 14 5 11.99 5 9.5S7.01 5 9.5 5 14 7.01 14 9.5 11.99 14 9.5 14z" />
+      </svg>
+      <input
+        type="search"
+        name="search"
+        aria-label={hint}
+        placeholder={hint}
+        autoCapitalize="sentences"
+        autoComplete="off"
+        value={value}
+        onChange={(e) => onChange(e.target.value)}
+        style={{ flex: 1, minWidth: 0, border: 'none', outline: 'none', fontSize: 15, padding: '10px 0', font: 'inherit', background: 'transparent' }}
+      />
+      <button type="button" name="cancel-search" onClick={() => onChange('')} style={{ border: 'none', background: 'transparent', color: ACCENT, fontSize: 15, font: 'inherit', cursor: 'pointer', padding: '8px 4px' }}>
+        Cancel
+      </button>
+    </div>
+  );
+}
+
+export interface TabsProps {
+  labels: readonly string[];
+  index: number;
+  onSelect: (index: number) => void;
+  /** Shown under the selected tab's label. */
+  count: string;
+  /** Room at the row's right end (the add button). */
+  end?: ReactNode;
+}
+
+export function TabRow({ labels, index, onSelect, count, end }: TabsProps) {
+  return (
+    <div role="tablist" style={{ flex: 'none', display: 'flex', alignItems: 'stretch', background: '#ffffff', minHeight: 56 }}>
+      {labels.map((label, i) => {
+        const selected = i === index;
+        return (
+          <button
+            key={label}
+            type="button"
+            role="tab"
+            aria-selected={selected}
+            data-tab={label}
+            onClick={() => onSelect(i)}
+            style={{ flex: 1, minWidth: 0, border: 'none', borderBottom: `2px solid ${selected ? ACCENT : 'transparent'}`, background: 'transparent', cursor: 'pointer', padding: '6px 2px', font: 'inherit', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}
+          >
+            <span style={{ fontSize: 14, color: selected ? ACCENT : '#000000', fontWeight: selected ? 600 : 400 }}>{label}</span>
+            {selected && (
+              <span data-count="" style={{ fontSize: 11, color: '#757575' }}>
+                {count}
+              </span>
+            )}
+          </button>
+        );
+      })}
+      {end}
+    </div>
+  );
+}
+
+/** A card that opens on a tap or OK; buttons inside it keep their own taps. */
+export function TapCard({ onOpen, children, style, name }: { onOpen: () => void; children: ReactNode; style?: CSSProperties; name?: string }) {
+  return (
+    <div
+      role="button"
+      tabIndex={0}
+      data-card={name}
+      onClick={(e) => {
+        if ((e.target as Element).closest('button') && e.target !== e.currentTarget) return;
+        onOpen();
+      }}
+      onKeyDown={(e) => {
+        if (e.target !== e.currentTarget || (e.key !== 'Enter' && e.key !== ' ')) return;
+        e.preventDefault();
+        onOpen();
+      }}
+      style={{ cursor: 'pointer', outlineOffset: -2, ...style }}
+    >
+      {children}
+    </div>
+  );
+}
+
+// ---- the form page ----
+
+export interface FormPageProps {
+  title: string;
+  /** The screen name, for tests. */
+  name: string;
+  loading?: boolean;
+  busy?: boolean;
+  children: ReactNode;
+  /** Left (grey) and right (accent) buttons. */
+  secondAction: { text: string; onPress: () => void };
+  action: { text: string; onPress: () => void };
+  /** The buttons stay at the bottom (else they end the scrolling body). */
+  fixedButtons?: boolean;
+}
+
+function FormButtons({ secondAction, action, fixed }: Pick<FormPageProps, 'secondAction' | 'action'> & { fixed: boolean }) {
+  const half = fixed ? '50%' : undefined;
+  return (
+    <div style={{ display: 'flex', gap: fixed ? 0 : 16, justifyContent: 'center', padding: fixed ? 0 : '20px 0 24px', flex: 'none' }}>
+      <div style={{ width: half }}>
+        <RaisedButton name="second-action" child={secondAction.text.toUpperCase()} backgroundColor={GREY_BUTTON} textColor="#000000" borderRadius={fixed ? 0 : 5} width={fixed ? '100%' : 140} height={fixed ? 50 : 44} onPressed={secondAction.onPress} />
+      </div>
+      <div style={{ width: half }}>
+        <RaisedButton name="action" child={action.text.toUpperCase()} backgroundColor={ACCENT} textColor="#ffffff" borderRadius={fixed ? 0 : 5} width={fixed ? '100%' : 140} height={fixed ? 50 : 44} onPressed={action.onPress} />
+      </div>
+    </div>
+  );
+}
+
+/** A full page: app bar with back arrow and centred title, the scrolling body, the two buttons. */
+export function FormPage({ title, name, loading, busy, children, secondAction, action, fixedButtons = false }: FormPageProps) {
+  const close = useCloseRoute();
+  return (
+    <div data-screen={name} style={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column', background: '#ffffff' }}>
+      <header style={{ flex: 'none', display: 'flex', alignItems: 'center', height: 56, padding: '0 4px', background: '#ffffff', boxShadow: '0 2px 4px -1px rgba(0,0,0,.2), 0 4px 5px 0 rgba(0,0,0,.14)', zIndex: 2 }}>
+        <button type="button" aria-label="Back" onClick={() => close()} style={{ width: 48, height: 48, border: 'none', background: 'transparent', cursor: 'pointer', padding: 12 }}>
+          <TintedImage src={images.icBack} width={24} height={24} color="#000000" />
+        </button>
+        <h1 data-form-title="" style={{ flex: 1, margin: 0, textAlign: 'center', fontSize: 18, fontWeight: 700, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+          {title}
+        </h1>
+        <div style={{ width: 48 }} />
+      </header>
+      {loading ? (
+        <CentredSpinner />
+      ) : (
+        <>
+          <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+            <div style={{ maxWidth: 900, margin: '0 auto', padding: '8px 12px' }}>
+              {children}
+              {!fixedButtons && <FormButtons secondAction={secondAction} action={action} fixed={false} />}
+            </div>
+          </div>
+          {fixedButtons && <FormButtons secondAction={secondAction} action={action} fixed />}
+        </>
+      )}
+      {busy && <BusyLayer />}
+    </div>
+  );
+}
+
+/** A row of fields side by side, each its share of the width. */
+export function FieldRow({ children, gap = 10 }: { children: ReactNode; gap?: number }) {
+  return <div style={{ display: 'flex', gap, alignItems: 'flex-start' }}>{children}</div>;
+}
+
+/** The tab-shaped accent label over a section of a form. */
+export function SectionLabel({ text }: { text: string }) {
+  return (
+    <div style={{ width: '50%', marginTop: 12, padding: '6px 10px', background: ACCENT, color: '#ffffff', fontWeight: 600, fontSize: 14, borderTopRightRadius: 14, boxSizing: 'border-box' }}>{text}</div>
+  );
+}
+
+/** A dialog form's frame: the title, the close icon, a thin line, the content. */
+export function DialogFormFrame({ title, onClose, children, busy, durationMs = 100, borderRadius = 5 }: { title: string; onClose: () => void; children: ReactNode; busy?: boolean; durationMs?: number; borderRadius?: number }) {
+  return (
+    <CustomDialog insetAnimationDuration={durationMs} insetAnimationCurve={DECELERATE} borderRadius={borderRadius} elevation={0}>
+      <div style={{ position: 'relative', padding: '10px 14px 16px', width: 'min(90vw, 560px)', boxSizing: 'border-box' }}>
+        <div style={{ display: 'flex', alignItems: 'center', paddingBottom: 8, borderBottom: '1px solid #e0e0e0' }}>
+          <h2 style={{ flex: 1, margin: 0, fontSize: 17, fontWeight: 700 }}>{title}</h2>
+          <button type="button" aria-label="Close" onClick={onClose} style={{ border: 'none', background: 'transparent', cursor: 'pointer', padding: 4 }}>
+            <TintedImage src={images.icClose} width={26} height={26} color={ACCENT} />
+          </button>
+        </div>
+        {children}
+        {busy && <BusyLayer />}
+      </div>
+    </CustomDialog>
+  );
+}

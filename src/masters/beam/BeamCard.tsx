@@ -1,0 +1,114 @@
+// One beam's card: number and machine, the dates, four rows of values, the load or unload button.
+import { memo, type CSSProperties } from 'react';
+import { ClsCommon } from '../../gateway/ClsComman';
+import type { BeamData } from '../../gateway/records';
+import { TapCard } from '../../kits/master';
+import { ACCENT, withOpacity } from '../../widgets/theme';
+
+const s = (t: string) => ClsCommon.stringWithoutNull(t);
+
+const LINE = 20;
+const HEADER = 30;
+const PAD = 8;
+const GAP = 6;
+const BUTTON_ROW = 36;
+
+/** The card's height: its date lines (two lines where a narrow screen wraps the calculated dates) and button. */
+export function beamCardHeight(b: BeamData, screenWidth: number): number {
+  let h = HEADER + PAD * 2 + 4 * LINE + GAP;
+  if (s(b.LoadDate) !== '') h += LINE + (s(b.ActualUnloadDate) === '' && screenWidth < 600 ? 2 * LINE - 2 : LINE);
+  if (beamAction(b) !== null) h += BUTTON_ROW;
+  return h;
+}
+
+/** "UnLoad Beam" for a beam on a machine not yet unloaded, "Load Beam" for one on no machine. */
+export function beamAction(b: BeamData): 'unload' | 'load' | null {
+  if (s(b.MachineName) === '') return 'load';
+  if (s(b.ActualUnloadDate) === '') return 'unload';
+  return null;
+}
+
+const label: CSSProperties = { color: '#757575', fontSize: 13, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' };
+const value: CSSProperties = { color: '#000000', fontSize: 13, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' };
+
+function Cells({ cells, widths }: { cells: [string, string, string, string]; widths: [number, number, number, number] }) {
+  return (
+    <div style={{ display: 'flex', height: LINE, alignItems: 'center' }}>
+      {cells.map((c, i) => (
+        <span key={i} style={{ ...(i % 2 === 0 ? label : value), width: `${widths[i]}%`, paddingRight: 4, boxSizing: 'border-box' }}>
+          {c}
+        </span>
+      ))}
+    </div>
+  );
+}
+
+function DateLine({ children, lines }: { children: React.ReactNode; lines: number }) {
+  return (
+    <div style={{ ...label, whiteSpace: 'pre-wrap', display: '-webkit-box', WebkitLineClamp: lines, WebkitBoxOrient: 'vertical', lineHeight: `${LINE - 2}px`, maxHeight: lines * (LINE - 2), marginBottom: 2 }}>
+      {children}
+    </div>
+  );
+}
+
+export interface BeamCardProps {
+  beam: BeamData;
+  onOpen: (b: BeamData) => void;
+  onLoad?: (b: BeamData) => void;
+  onUnload?: (b: BeamData) => void;
+}
+
+export const BeamCard = memo(function BeamCard({ beam: b, onOpen, onLoad, onUnload }: BeamCardProps) {
+  const action = beamAction(b);
+  return (
+    <TapCard name={s(b.BeamNo)} onOpen={() => onOpen(b)} style={{ margin: `${GAP / 2}px 6px`, height: `calc(100% - ${GAP}px)`, boxSizing: 'border-box', background: '#ffffff', borderRadius: 4, overflow: 'hidden', boxShadow: '0 1px 3px rgba(0,0,0,.2)' }}>
+      <div style={{ display: 'flex', height: HEADER, alignItems: 'center' }}>
+        <div style={{ width: '50%', height: '100%', display: 'flex', alignItems: 'center', paddingLeft: 8, boxSizing: 'border-box', background: withOpacity(ACCENT, 0.7), color: '#ffffff', fontWeight: 700, fontSize: 14, borderBottomRightRadius: 15, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+          {'Beam No. ' + s(b.BeamNo)}
+        </div>
+        <div data-machine="" style={{ width: '50%', textAlign: 'right', paddingRight: 8, fontWeight: 700, fontSize: 14, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+          {s(b.MachineName)}
+        </div>
+      </div>
+      <div style={{ padding: `${PAD}px 8px 0` }}>
+        {s(b.LoadDate) !== '' && (
+          <>
+            <DateLine lines={1}>
+              {'Load Date        '}
+              <span style={{ color: '#000000' }}>{s(b.LoadDate)}</span>
+            </DateLine>
+            {s(b.ActualUnloadDate) === '' ? (
+              <DateLine lines={2}>
+                {'CalcUnload : '}
+                <span style={{ color: '#000000' }}>{s(b.CalcUnloadDate)}</span>
+                {', New CalcDate : '}
+                <span style={{ color: '#000000' }}>{s(b.NewCalcUnloadDate)}</span>
+              </DateLine>
+            ) : (
+              <DateLine lines={1}>
+                {'Unload Date     '}
+                <span style={{ color: '#000000' }}>{s(b.ActualUnloadDate)}</span>
+              </DateLine>
+            )}
+          </>
+        )}
+        <Cells cells={['Quality :', s(b.Quality), 'Meter :', s(b.Meter)]} widths={[20, 35, 20, 25]} />
+        <Cells cells={['Warp :', s(b.Warp), 'Pick :', s(b.Pick)]} widths={[20, 35, 20, 25]} />
+        <Cells cells={['Weft :', s(b.Weft), 'Unload Days :', s(b.UnloadDays)]} widths={[20, 35, 25, 20]} />
+        <Cells cells={['Complete M.:', s(b.CompleteMeter), 'Remaining M.:', s(b.RemainingMeter)]} widths={[30, 25, 25, 20]} />
+        {action && (
+          <div style={{ display: 'flex', justifyContent: 'flex-end', height: BUTTON_ROW, alignItems: 'center' }}>
+            <button
+              type="button"
+              name={action === 'load' ? 'load-beam' : 'unload-beam'}
+              onClick={() => (action === 'load' ? onLoad?.(b) : onUnload?.(b))}
+              style={{ border: `1px solid ${ACCENT}`, background: '#ffffff', color: ACCENT, borderRadius: 4, padding: '4px 10px', fontSize: 12, font: 'inherit', cursor: 'pointer' }}
+            >
+              {action === 'load' ? 'Load Beam' : 'UnLoad Beam'}
+            </button>
+          </div>
+        )}
+      </div>
+    </TapCard>
+  );
+});

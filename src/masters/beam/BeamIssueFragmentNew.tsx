@@ -1,0 +1,86 @@
+// "Beam": the beams of the chosen tab with their count, the search over machine, beam number and quality,
+// the "+" to the beam form, a card's tap to its information. Refresh goes back to "Loaded" without filters.
+import { useCallback, useImperativeHandle, useState } from 'react';
+import type { BeamData } from '../../gateway/records';
+import { MasterList, TabRow, useMasterList, type ListSource } from '../../kits/master';
+import type { BodyScreenProps } from '../../widgets/bodyScreens';
+import { push } from '../../widgets/navigator';
+import { useStartOnce } from '../../widgets/useStartOnce';
+import { ACCENT } from '../../widgets/theme';
+import { useViewportSize } from '../../widgets/viewport';
+import { BeamCard, beamCardHeight } from './BeamCard';
+import { beamFilter, beamListParams, fetchBeamMachines } from './beamFile';
+import { showBeamInformation } from './BeamInformation';
+import { BeamInsert } from './BeamInsert';
+import { BEAM_TABS, beamReading, beamSearchFields } from './beamRules';
+
+const source: ListSource<BeamData> = {
+  ...beamReading,
+  service: 'GetAllBealIssue',
+  params: beamListParams,
+  searchFields: beamSearchFields,
+};
+
+export function BeamIssueFragmentNew({ ref }: BodyScreenProps) {
+  // a new screen starts on "Loaded" with no dates; the quality and beam number of a filter search stay
+  const [tab, setTab] = useState(() => {
+    beamFilter.set((f) => ({ ...f, beamType: 'Loaded', dateType: 'LoadDate', fromDate: '', toDate: '' }));
+    return 0;
+  });
+  const [state, list] = useMasterList(source);
+  const width = useViewportSize().width;
+  useStartOnce(() => void fetchBeamMachines());
+
+  const selectTab = (i: number) => {
+    if (i === tab) return;
+    setTab(i);
+    beamFilter.set((f) => ({ ...f, beamType: BEAM_TABS[i]! }));
+    void list.load({ spinner: true });
+  };
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      refresh() {
+        void fetchBeamMachines();
+        beamFilter.set((f) => ({ ...f, beamType: 'Loaded', dateType: 'LoadDate', fromDate: '', toDate: '', quality: '', beamNo: '' }));
+        setTab(0);
+        void list.load({ spinner: true });
+      },
+      onFilterClick() {},
+    }),
+    [list],
+  );
+
+  const refetch = useCallback(() => void list.load(), [list]);
+  const openInfo = useCallback((b: BeamData) => void showBeamInformation(b, refetch), [refetch]);
+  const add = async () => {
+    const result = await push({ name: 'BeamInsert', content: <BeamInsert /> });
+    if (String(result).toLowerCase() === 'refresh') refetch();
+  };
+
+  return (
+    <MasterList
+      name="BeamIssueFragmentNew"
+      state={state}
+      controller={list}
+      searchHint="Search Beamno/ Machinenname/ Quality"
+      top={
+        <TabRow
+          labels={BEAM_TABS}
+          index={tab}
+          onSelect={selectTab}
+          count={state.count}
+          end={
+            <button type="button" aria-label="Add" data-add="" onClick={() => void add()} style={{ flex: 'none', width: 44, height: 44, margin: 6, border: 'none', borderRadius: 4, background: ACCENT, color: '#ffffff', fontSize: 28, lineHeight: '44px', padding: 0, cursor: 'pointer' }}>
+              +
+            </button>
+          }
+        />
+      }
+      card={(b) => <BeamCard beam={b} onOpen={openInfo} />}
+      cardHeight={(b) => beamCardHeight(b, width)}
+      layoutKey={width < 600 ? 'narrow' : 'wide'}
+    />
+  );
+}

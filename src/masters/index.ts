@@ -1,0 +1,2 @@
+// The masters family, loaded as one chunk when the home page first shows one of them.
+export { BeamIssueFragmentNew } from './beam/BeamIssueFragmentNew';

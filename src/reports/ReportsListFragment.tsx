@@ -1,0 +1,134 @@
+// "Report Dashboard" (drawer item 111): the header's department, section and machine, then the cards the
+// master settings show; a card's Print asks "GetReportDashboard" for its report and opens it as a PDF.
+// While a Print runs a layer takes every tap on the page.
+import { useEffect, useRef, useState } from 'react';
+import { ClsCommon } from '../gateway/ClsComman';
+import { Pref } from '../gateway/prefKeys';
+import { isCurrentSession, sessionGeneration } from '../gateway/session';
+import { PDF_FAILED, showMessage } from '../kits/report/useReport';
+import { fileOpener } from '../platform/fileOpener';
+import { writeLog } from '../platform/log';
+import type { BodyScreenProps } from '../widgets/bodyScreens';
+import { ClsDepartmentPicker, ClsMachinePicker, ClsSectionPicker } from '../widgets/pickers';
+import { Spinner } from '../widgets/Spinner';
+import { ACCENT } from '../widgets/theme';
+import { useViewportSize } from '../widgets/viewport';
+import { CARDS, SHIFT_WISE_SLOT, TFO_SLOT } from './dashboard/catalogue';
+import { ReportCard, ShiftWiseBody, TfoBody } from './dashboard/cards';
+import { loadReportDashboard } from './dashboard/loading';
+import { applyLoading, dashboardFile, initialPage, shiftWiseRequest, tfoRequest, type DashboardFile, type PageState } from './dashboard/page';
+import { FAILED, REPORT_DASHBOARD_SERVICE, reportOutcome, reportParams, type ReportRequest } from './dashboard/request';
+
+// the cards built so far; the others keep their slots empty
+const BUILT = [SHIFT_WISE_SLOT, TFO_SLOT];
+
+function HeaderLabel({ text }: { text: string }) {
+  return <div style={{ fontSize: 10, fontWeight: 700, color: '#ffffff', margin: '0 0 2px 2px' }}>{text}</div>;
+}
+
+export function ReportsListFragment(_: BodyScreenProps) {
+  const [page, setPage] = useState<PageState>(() => initialPage());
+  const width = useViewportSize().width;
+  const latest = useRef(page);
+  latest.current = page;
+  const alive = useRef(true);
+
+  useEffect(() => {
+    alive.current = true;
+    // the caches are read once the page is drawn: the header is usable at once
+    const { page: loadedPage, file } = applyLoading(latest.current, dashboardFile.get(), loadReportDashboard({
+      settings: Pref.GetMasterSettingValue.get(),
+      qualities: Pref.QualityList.get(),
+      machines: Pref.MachineList.get(),
+      sections: Pref.SectionList.get(),
+      employees: Pref.EmployeeList.get(),
+      groups: Pref.MachineGroupList.get(),
+    }));
+    dashboardFile.set(file);
+    setPage((p) => ({ ...loadedPage, departmentId: p.departmentId, sectionId: p.sectionId, machineId: p.machineId }));
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  const patch = (p: Partial<PageState>) => setPage((s) => ({ ...s, ...p }));
+  const toggle = (slot: number) =>
+    setPage((s) => {
+      const open = new Set(s.open);
+      if (open.has(slot)) open.delete(slot);
+      else open.add(slot);
+      return { ...s, open };
+    });
+
+  async function print(request: ReportRequest, header: Pick<PageState, 'departmentId' | 'sectionId' | 'machineId'>): Promise<void> {
+    const generation = sessionGeneration();
+    // an outcome after the page has gone or the session has ended opens and shows nothing
+    const current = () => alive.current && isCurrentSession(generation);
+    const end = (message?: string) => {
+      patch({ isPrinting: false });
+      if (message) showMessage(message);
+    };
+    try {
+      const text = await new ClsCommon().getResponseFromURL(REPORT_DASHBOARD_SERVICE, reportParams(request, header, Pref.UserID.get()));
+      if (!current()) return;
+      const outcome = reportOutcome(text);
+      if (outcome.kind === 'message') return end(outcome.message);
+      const path = await new ClsCommon().generatePDF(outcome.html);
+      if (!current()) return;
+      if (path === '') return end(PDF_FAILED);
+      end();
+      await fileOpener().open(path);
+    } catch (e) {
+      writeLog(REPORT_DASHBOARD_SERVICE + '......Exception:' + String(e));
+      if (current()) end(FAILED);
+    }
+  }
+  // the card's values as they stand at the tap
+  const startPrint = (build: (p: PageState, f: DashboardFile) => ReportRequest) => {
+    const p = latest.current;
+    patch({ isPrinting: true });
+    void print(build(p, dashboardFile.get()), p);
+  };
+
+  const half = width / 2 - 20;
+  return (
+    <div data-screen="ReportsListFragment" style={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column', background: '#ffffff' }}>
+      <div inert={page.isPrinting} style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        <div data-header="" style={{ flex: 'none', minHeight: 113, boxSizing: 'border-box', background: ACCENT, padding: '0 10px 8px' }}>
+          <div data-field="Department" style={{ paddingTop: 10 }}>
+            <HeaderLabel text="Department" />
+            <ClsDepartmentPicker initialValue={page.departmentId} customWidth={width - 20} onChanged={(departmentId) => patch({ departmentId })} />
+          </div>
+          <div style={{ display: 'flex', gap: 10 }}>
+            <div data-field="Section" style={{ paddingTop: 2 }}>
+              <HeaderLabel text="Section" />
+              <ClsSectionPicker initialValue={page.sectionId} customWidth={half} onChanged={(sectionId) => patch({ sectionId })} />
+            </div>
+            <div data-field="Machine" style={{ paddingTop: 2 }}>
+              <HeaderLabel text="Machine" />
+              <ClsMachinePicker initialValue={page.machineId} customWidth={half} onChanged={(machineId) => patch({ machineId })} />
+            </div>
+          </div>
+        </div>
+        {page.isLoading ? (
+          <div data-view="loading" style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            <Spinner />
+          </div>
+        ) : (
+          <div data-cards="" style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: 8 }}>
+            {CARDS.filter((c) => BUILT.includes(c.slot) && page.slots.has(c.slot)).map((c) => (
+              <ReportCard key={c.slot} title={c.title} open={page.open.has(c.slot)} onToggle={() => toggle(c.slot)} onPrint={() => startPrint(c.slot === SHIFT_WISE_SLOT ? shiftWiseRequest : tfoRequest)}>
+                {c.slot === SHIFT_WISE_SLOT ? <ShiftWiseBody page={page} set={(s) => setPage((p) => ({ ...p, shiftWise: { ...p.shiftWise, ...s } }))} /> : <TfoBody page={page} set={(s) => setPage((p) => ({ ...p, tfo: { ...p.tfo, ...s } }))} />}
+              </ReportCard>
+            ))}
+          </div>
+        )}
+      </div>
+      {page.isPrinting && (
+        <div data-printing="" onPointerDown={(e) => e.preventDefault()} style={{ position: 'absolute', inset: 0, zIndex: 3, background: 'rgba(158, 158, 158, 0.2)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <Spinner />
+        </div>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,160 @@
+// The report dashboard's values: those of one showing of the page (a store made per showing) and those
+// that outlive it (a session store, reset at sign-out and company switch). A card's Print reads them into
+// the thirteen inputs of the request.
+import { useSyncExternalStore } from 'react';
+import { createStore, type Store } from '../../gateway/session';
+import { formatDate } from '../../widgets/dateTexts';
+import type { ChoiceEntry, FilterData, Loaded } from './loading';
+import { efficiencyRange, withoutFinalComma, type ReportRequest } from './request';
+
+/** What the page's file keeps between showings. */
+export interface DashboardFile {
+  selectedFilterIds: string;
+  selectedFilterNames: string;
+  selectedFields: string;
+  selectedFieldsTfo: string;
+  selectedFilterIdsTfo: string;
+  selectedFilterNamesTfo: string;
+  machinetype: ChoiceEntry[];
+  machineGroup: ChoiceEntry[];
+  employeelistItem: ChoiceEntry[];
+  fieldList: FilterData[];
+  fieldListTfo: FilterData[];
+  filterlist: FilterData[];
+  filterlistTfo: FilterData[];
+}
+
+export const emptyFile = (): DashboardFile => ({
+  selectedFilterIds: '',
+  selectedFilterNames: '',
+  selectedFields: '',
+  selectedFieldsTfo: '',
+  selectedFilterIdsTfo: '',
+  selectedFilterNamesTfo: '',
+  machinetype: [],
+  machineGroup: [],
+  employeelistItem: [],
+  fieldList: [],
+  fieldListTfo: [],
+  filterlist: [],
+  filterlistTfo: [],
+});
+
+export const dashboardFile: Store<DashboardFile> = createStore(emptyFile);
+
+const subscribeFile = (listener: () => void) => dashboardFile.subscribe(listener);
+const readFile = () => dashboardFile.get();
+
+/** The file's values, redrawing on each change. */
+export function useDashboardFile(): DashboardFile {
+  return useSyncExternalStore(subscribeFile, readFile);
+}
+
+/** The multi-choice cards' own values. */
+export interface ChoiceCard {
+  date: Date;
+  shift: string;
+  machineGroup: string;
+  employee: string;
+  orderBy: string;
+  isMachineWise: boolean;
+  isFieldSelection: boolean;
+}
+
+export interface PageState {
+  isLoading: boolean;
+  isPrinting: boolean;
+  departmentId: string;
+  sectionId: string;
+  machineId: string;
+  slots: ReadonlySet<number>;
+  open: ReadonlySet<number>;
+  sources: Pick<Loaded, 'qualityRows' | 'machineRows' | 'tfoMachineRows' | 'employeeRows' | 'sectionRows'>;
+  shiftWise: ChoiceCard & { machineType: string; qualityMode: string; efficiencyFrom: number; efficiencyTo: number };
+  tfo: ChoiceCard;
+}
+
+const choiceCard = (now: Date): ChoiceCard => ({
+  date: now,
+  // what the card's selectors show before anyone picks
+  shift: 'Day',
+  machineGroup: 'All',
+  employee: '',
+  orderBy: '',
+  isMachineWise: true,
+  isFieldSelection: true,
+});
+
+export function initialPage(now = new Date()): PageState {
+  return {
+    isLoading: true,
+    isPrinting: false,
+    departmentId: '0',
+    sectionId: '0',
+    machineId: '0',
+    slots: new Set(),
+    open: new Set(),
+    sources: { qualityRows: [], machineRows: [], tfoMachineRows: [], employeeRows: [], sectionRows: [] },
+    shiftWise: { ...choiceCard(now), machineType: '', qualityMode: 'Without Double Quality', efficiencyFrom: 0, efficiencyTo: 100 },
+    tfo: choiceCard(now),
+  };
+}
+
+/** The page after the loading: its cards and rows; the file's lists where the caches gave them. */
+export function applyLoading(page: PageState, file: DashboardFile, loaded: Loaded): { page: PageState; file: DashboardFile } {
+  const next: DashboardFile = { ...file, selectedFilterIds: '', selectedFilterNames: '', selectedFilterIdsTfo: '', selectedFilterNamesTfo: '' };
+  if (loaded.machineTypes) next.machinetype = loaded.machineTypes;
+  if (loaded.employeeItems) next.employeelistItem = loaded.employeeItems;
+  if (loaded.groupItems) next.machineGroup = loaded.groupItems;
+  if (loaded.fields) {
+    next.fieldList = loaded.fields.map((f) => ({ isSelected: true, name: f, id: f }));
+    next.fieldListTfo = loaded.fields.map((f) => ({ isSelected: true, name: f, id: f }));
+    next.selectedFields = loaded.fields.map((f) => f + ',').join('');
+    next.selectedFieldsTfo = next.selectedFields;
+  }
+  const { qualityRows, machineRows, tfoMachineRows, employeeRows, sectionRows } = loaded;
+  const firstType = next.machinetype[0]?.value ?? page.shiftWise.machineType;
+  return {
+    file: next,
+    page: { ...page, isLoading: false, slots: loaded.slots, sources: { qualityRows, machineRows, tfoMachineRows, employeeRows, sectionRows }, shiftWise: { ...page.shiftWise, machineType: firstType } },
+  };
+}
+
+const flag = (b: boolean) => (b ? 'true' : 'false');
+
+/** What a multi-choice card hands to the request; `own` holds what only the Shift Wise card sends. */
+function choiceRequest(c: ChoiceCard, reportType: string, ids: string, fields: string, own: Pick<ReportRequest, 'efficiency' | 'machineType' | 'qualityMode'>): ReportRequest {
+  return {
+    date: formatDate(c.date),
+    shift: c.shift,
+    reportType,
+    quality: withoutFinalComma(ids),
+    orderWise: c.orderBy,
+    machineWise: flag(c.isMachineWise),
+    machineGroupId: c.machineGroup,
+    employeeId: c.employee,
+    fieldSelection: flag(c.isFieldSelection),
+    selectedField: withoutFinalComma(fields),
+    ...own,
+  };
+}
+
+export function shiftWiseRequest(page: PageState, file: DashboardFile): ReportRequest {
+  const c = page.shiftWise;
+  return choiceRequest(c, 'ShiftWiseEfficiency', file.selectedFilterIds, file.selectedFields, {
+    efficiency: efficiencyRange(c.efficiencyFrom, c.efficiencyTo),
+    machineType: c.machineType,
+    qualityMode: c.qualityMode,
+  });
+}
+
+export function tfoRequest(page: PageState, file: DashboardFile): ReportRequest {
+  return choiceRequest(page.tfo, 'TFOReport', file.selectedFilterIdsTfo, file.selectedFieldsTfo, { efficiency: '', machineType: '', qualityMode: '' });
+}
+
+/** The id after " ||" of a group or employee entry ("All ||0" gives "0"). */
+export function idOfEntry(value: string): string {
+  // the id is the last part: a name may hold " ||" itself
+  const at = value.lastIndexOf(' ||');
+  return at < 0 ? value : value.slice(at + 3);
+}

@@ -1,0 +1,86 @@
+// The small controls inside the report cards: a labelled drop-down of fixed or cached entries, the
+// efficiency range row and a check box row. A selector's first value is its field's value in the page's
+// store, so a closed card needs no body for an untouched Print to send what the selectors would show.
+import { useState, type ReactNode } from 'react';
+import { MyDropdownButton, MyDropdownButtonHideUnderline, type MyDropdownMenuItem } from '../../widgets/MyDropdownButton';
+import { RangeSlider, SliderTheme } from '../../widgets/RangeSlider';
+import { ACCENT } from '../../widgets/theme';
+import { useViewportSize } from '../../widgets/viewport';
+import type { ChoiceEntry } from './loading';
+
+const noDisplay = () => {};
+const GREY = '#9e9e9e';
+
+function entryRow(text: string, grey = false): ReactNode {
+  return <span style={{ fontSize: 13, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', color: grey ? GREY : '#000000' }}>{text}</span>;
+}
+
+export const menuOf = (entries: readonly ChoiceEntry[], grey?: string): MyDropdownMenuItem<string>[] =>
+  entries.map((e) => ({ value: e.value, displayValue: e.value, child: entryRow(e.text, e.value === grey) }));
+
+export const fixedEntries = (...values: string[]): ChoiceEntry[] => values.map((v) => ({ value: v, text: v }));
+
+/** A label and, filling the rest of the row, a bordered drop-down. */
+export function SelectorRow({ label, entries, value, onPick, greyEntry }: { label: string; entries: readonly ChoiceEntry[]; value: string | null; onPick: (value: string) => void; greyEntry?: string }) {
+  const width = useViewportSize().width;
+  const [shown, setShown] = useState(value);
+  return (
+    <div data-selector={label} style={{ display: 'flex', alignItems: 'center', gap: 8, margin: '4px 0' }}>
+      <span style={{ flex: 'none', width: 110, fontSize: 14, color: '#000000' }}>{label}</span>
+      <div style={{ flex: 1, minWidth: 0, height: 35, boxSizing: 'border-box', border: '1px solid #9e9e9e', borderRadius: 5, background: '#ffffff', paddingLeft: 6, display: 'flex', alignItems: 'center' }}>
+        <MyDropdownButtonHideUnderline>
+          <MyDropdownButton
+            height={33}
+            width={Math.max(80, width - 190)}
+            items={menuOf(entries, greyEntry)}
+            value={shown}
+            onChanged={(v) => {
+              setShown(v);
+              onPick(v);
+            }}
+            onChangedDispalyValue={noDisplay}
+          />
+        </MyDropdownButtonHideUnderline>
+      </div>
+    </div>
+  );
+}
+
+const sliderTheme = {
+  overlayColor: 'rgba(1, 117, 194, 0.16)',
+  activeTrackColor: '#000000',
+  inactiveTrackColor: GREY,
+  thumbColor: '#000000',
+  valueIndicatorColor: ACCENT,
+  activeTickMarkColor: 'rgba(1, 117, 194, 0.54)',
+  showValueIndicator: 'always' as const,
+};
+
+/** The efficiency range, 0 to 100 in whole steps, its ends as labels beside it. */
+export function EfficiencyRow({ from, to, onChanged }: { from: number; to: number; onChanged: (from: number, to: number) => void }) {
+  return (
+    <div data-selector="Eff" style={{ display: 'flex', alignItems: 'center', gap: 6, margin: '4px 0' }}>
+      <span style={{ flex: 'none', width: 30, fontSize: 14 }}>Eff</span>
+      <span data-range-from="" style={{ flex: 'none', width: 24, fontSize: 13, textAlign: 'right' }}>
+        {Math.trunc(from)}
+      </span>
+      <div style={{ flex: 1, minWidth: 0 }}>
+        <SliderTheme data={sliderTheme}>
+          <RangeSlider minimum={0} maximum={100} lowerValue={from} upperValue={to} divisions={100} showValueIndicator valueIndicatorMaxDecimals={0} thumbsMayOverlap={false} onChanged={onChanged} />
+        </SliderTheme>
+      </div>
+      <span data-range-to="" style={{ flex: 'none', width: 30, fontSize: 13 }}>
+        {Math.trunc(to)}
+      </span>
+    </div>
+  );
+}
+
+export function CheckRow({ label, checked, onChanged, height = 30 }: { label: string; checked: boolean; onChanged: (checked: boolean) => void; height?: number }) {
+  return (
+    <label data-check={label} style={{ display: 'flex', alignItems: 'center', minHeight: height, cursor: 'pointer', fontSize: 15, color: '#000000' }}>
+      <input type="checkbox" checked={checked} onChange={(e) => onChanged(e.target.checked)} style={{ width: 18, height: 18, margin: '0 10px 0 2px', accentColor: '#000000', cursor: 'pointer' }} />
+      {label}
+    </label>
+  );
+}

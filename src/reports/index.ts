@@ -1,0 +1,8 @@
+// The reports family, loaded as one chunk when the home page first shows one of them or one is pushed by name.
+export { StopReport } from './StopReport';
+export { StopReportThird } from './StopReportThird';
+export { StopDetailReport } from './StopDetailReport';
+export { HourlyReport } from './HourlyReport';
+export { HourlyReportBack } from './HourlyReportBack';
+export { ProductionReport } from './ProductionReport';
+export { ReportsListFragment } from './ReportsListFragment';

@@ -1,0 +1,3 @@
+// The names other families push the report pages by; kept apart so registering them loads no report.
+export const HOURLY_REPORT_BACK = 'HourlyReportBack';
+export const STOP_REPORT_THIRD = 'StopReportThird';
