@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { appSession, control, phone, tablet } from './support/env';
-import { callsReach, chartShot, pickGraph, serviceCalls, setPref, settledView, signIn, thisMonth, wall } from './support/graphs';
+import { callsReach, chartShot, chooseInBar, pickGraph, serviceCalls, setPref, settledView, signIn, thisMonth, wall } from './support/graphs';
 
 const session = appSession();
 const SERVICE = 'DayNightProductionGraphicalreport';
@@ -18,12 +18,6 @@ async function open(viewport = phone, before?: () => Promise<void>): Promise<voi
 const shownSelection = () => page.locator('[data-graph-dropdown]').innerText();
 const calls = () => serviceCalls(session.sim, SERVICE);
 
-async function chooseMachine(name: string): Promise<void> {
-  await page.locator('[data-graph-dropdown] [aria-haspopup="listbox"]').click();
-  await page.locator('[data-route="dropdown-menu"]').waitFor();
-  await page.getByRole('option', { name, exact: true }).click();
-  await page.locator('[data-route="dropdown-menu"]').waitFor({ state: 'detached' });
-}
 
 async function fakeNext(body: string): Promise<void> {
   await control(session.sim, 'fail', { service: SERVICE, mode: 'latin1', body, times: 1 });
@@ -47,7 +41,7 @@ describe('day-night production graph', () => {
   it('a machine sends its id; a picked month asks at once, a cancelled picker asks nothing', async () => {
     await open();
     await settledView(page, 'chart');
-    await chooseMachine('L-02');
+    await chooseInBar(page, 'L-02');
     const ids = await callsReach(session.sim, SERVICE, 2);
     expect(ids[1]![1]![1]).not.toBe('0');
     await settledView(page);
@@ -87,7 +81,7 @@ describe('day-night production graph', () => {
     await settledView(page, 'chart');
     // every request: the browser tries a GET again once on a closed connection
     await control(session.sim, 'fail', { service: SERVICE, mode: 'drop' });
-    await chooseMachine('L-01');
+    await chooseInBar(page, 'L-01');
     await callsReach(session.sim, SERVICE, 2);
     await settledView(page, 'noInternet');
     await page.locator('[data-message="No Internet Connection!"]').waitFor();
@@ -105,7 +99,7 @@ describe('day-night production graph', () => {
   it('choosing the item again returns to "All" and this month', async () => {
     await open();
     await settledView(page, 'chart');
-    await chooseMachine('L-01');
+    await chooseInBar(page, 'L-01');
     await callsReach(session.sim, SERVICE, 2);
     await settledView(page);
     await pickGraph(page, 'Day Night Production Graph');

@@ -66,3 +66,11 @@ export async function chartShot(page: Page, name: string): Promise<void> {
 const pad = (n: number) => String(n).padStart(2, '0');
 export const thisMonth = (d = new Date()) => `${pad(d.getMonth() + 1)}/${d.getFullYear()}`;
 export const today = (d = new Date()) => `${pad(d.getDate())}/${pad(d.getMonth() + 1)}/${d.getFullYear()}`;
+
+/** Picks an entry of the bar's drop-down and waits for its menu to have gone. */
+export async function chooseInBar(page: Page, name: string): Promise<void> {
+  await page.locator('[data-graph-dropdown] [aria-haspopup="listbox"]').click();
+  await page.locator('[data-route="dropdown-menu"]').waitFor();
+  await page.getByRole('option', { name, exact: true }).click();
+  await page.locator('[data-route="dropdown-menu"]').waitFor({ state: 'detached' });
+}

@@ -1,7 +1,7 @@
 // Graph and timeline services of a company's data service: the day's runs and stops per machine from the
 // live mill ("getTimeLine"), and the production, efficiency, speed and down-time graphs.
 import { raw } from '../json.mjs';
-import { formatDateTime, MILL_OFFSET_MS, powerCut, runShift } from '../live.mjs';
+import { formatDateTime, MILL_OFFSET_MS, powerCut, rng, runShift } from '../live.mjs';
 import { loadMill } from './dashboards.mjs';
 import { dayValue, parseDay } from './reports.mjs';
 import { envelope, missing, ERROR, NOT_FOUND, SUCCESS } from './reply.mjs';
@@ -124,8 +124,170 @@ export function timeline({ db, params, companyId, now }) {
   return { json: { Message: SUCCESS, start: dayShift, CurrentHour: String(hours), Data: data } };
 }
 
+const MONTH_NAMES = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
+const MONTH_SHORT = MONTH_NAMES.map((m) => m.slice(0, 3));
+
+/** The months of a year the mill has history for (up to this month in the current year). */
+function historyMonths(year, nowMs) {
+  const months = [];
+  for (let m = 1; m <= 12; m++) if (historyDays(year, m, nowMs).length > 0) months.push(m);
+  return months;
+}
+
+function typedMachines(db, companyId, type) {
+  const wanted = (type ?? '').toLowerCase();
+  return activeMachines(db, companyId).filter((m) => wanted === '' || String(m.type).toLowerCase() === wanted);
+}
+
+/** A month's production of the machines: the report's daily values summed. */
+function monthProduction(machines, year, month, nowMs) {
+  let sum = 0;
+  for (const d of historyDays(year, month, nowMs)) for (const m of machines) sum += dayValue(m.id, d, 'Production', 'All');
+  return sum;
+}
+
+/** "YearlyProductionGraph": a row per month with production, "Prod" a real. */
+export function yearlyProduction({ db, params, companyId, now }) {
+  if (missing(params, 'Year', 'MachineType', 'UserID')) return envelope(ERROR);
+  const year = /^\d{4}$/.test(params.get('Year')) ? Number(params.get('Year')) : null;
+  if (year === null) return envelope(ERROR);
+  const machines = typedMachines(db, companyId, params.get('MachineType'));
+  const months = historyMonths(year, now().getTime());
+  if (months.length === 0 || machines.length === 0) return envelope(NOT_FOUND);
+  return envelope(
+    SUCCESS,
+    months.map((m) => ({ MonthNo: m, MONTHNAME: MONTH_NAMES[m - 1], Prod: two(monthProduction(machines, year, m, now().getTime())) })),
+  );
+}
+
+/** The mill's average efficiency over a month: null for a month the whole mill stood. */
+function monthEfficiency(companyId, year, month) {
+  const r = rng('eff', companyId, year, month);
+  if (r() < 0.08) return null;
+  return 62 + r() * 30;
+}
+
+/** "EfficiencyGraphreport": a row per month of the year so far, "Eff" a real (null: the mill stood). */
+export function efficiencyGraph({ params, companyId, now }) {
+  if (missing(params, 'Year', 'UserID')) return envelope(ERROR);
+  const year = /^\d{4}$/.test(params.get('Year')) ? Number(params.get('Year')) : null;
+  if (year === null) return envelope(ERROR);
+  const months = historyMonths(year, now().getTime());
+  if (months.length === 0) return envelope(NOT_FOUND);
+  return envelope(
+    SUCCESS,
+    months.map((m) => {
+      const eff = monthEfficiency(companyId, year, m);
+      return { Eff: eff === null ? null : two(eff), '1_month': m };
+    }),
+  );
+}
+
+const shortest = (x) => String(Number(x.toFixed(2)));
+
+/** "EfficiencyMonthCurrentreport": the month's and today's average efficiency and unproductive share, as texts. */
+export function efficiencyMonthCurrent({ params, companyId, now }) {
+  if (missing(params, 'Month', 'Today')) return envelope(ERROR);
+  const month = parseMonth(params.get('Month'));
+  const day = parseDay(params.get('Today'));
+  if (!month || !day) return envelope(ERROR);
+  if (historyDays(month.year, month.month, now().getTime()).length === 0) return { json: { Message: NOT_FOUND, Month: [], Today: [] } };
+  const monthEff = monthEfficiency(companyId, month.year, month.month) ?? 0;
+  const todayEff = 55 + rng('today', companyId, day.getTime())() * 40;
+  const block = (eff) => [{ EMff1: shortest(eff), EMff: shortest(100 - eff) }];
+  return { json: { Message: SUCCESS, Month: block(monthEff), Today: block(todayEff) } };
+}
+
+const STOP_GROUPS = ['Mechanical', 'Electrical', 'Beam Change', 'Power Cut', 'No Operator'];
+
+/** "UnProductivityReport": the month's and today's productive shares and the unproductive time by group. */
+export function unproductivity({ db, params, companyId, now }) {
+  if (missing(params, 'Month', 'MachineType')) return envelope(ERROR);
+  const month = parseMonth(params.get('Month'));
+  if (!month) return envelope(ERROR);
+  const machines = typedMachines(db, companyId, params.get('MachineType'));
+  if (historyDays(month.year, month.month, now().getTime()).length === 0 || machines.length === 0) return envelope(NOT_FOUND);
+  const monthLabel = `${MONTH_SHORT[month.month - 1]}-${month.year}`;
+  const r = rng('unprod', companyId, params.get('MachineType'), month.year, month.month);
+  const t = rng('unprod-today', companyId, params.get('MachineType'), millDay(now().getTime()).getTime());
+  const monthShares = STOP_GROUPS.map(() => Math.round(r() * 80) / 10);
+  // today: one group did not happen yet, and one the counter could not divide ("NaN%")
+  const todayShares = STOP_GROUPS.map((_, i) => (i === 1 ? 0 : i === 4 ? NaN : Math.round(t() * 80) / 10));
+  const total = (xs) => xs.reduce((a, b) => a + (Number.isNaN(b) ? 0 : b), 0);
+  const pct = (x) => `${Number.isNaN(x) ? 'NaN' : String(x)}%`;
+  const monthDown = total(monthShares);
+  const todayDown = total(todayShares);
+  return envelope(SUCCESS, [
+    {
+      Summary: [
+        { Type: monthLabel, Productive: pct(Math.round((100 - monthDown) * 10) / 10), Unproductive: pct(Math.round(monthDown * 10) / 10) },
+        { Type: 'Current Day', Productive: pct(Math.round((100 - todayDown) * 10) / 10), Unproductive: pct(Math.round(todayDown * 10) / 10) },
+      ],
+      Detail: STOP_GROUPS.map((g, i) => ({ GroupName: g, [monthLabel]: pct(monthShares[i]), 'Current Day': pct(todayShares[i]) })),
+    },
+  ]);
+}
+
+/** A machine's runs over a span of the day, for its speed. */
+function speedSegments(machine, mill, from, to) {
+  const segments = [];
+  const dayMin = minutesOf(mill.dayShift, 480);
+  const nightMin = minutesOf(mill.nightShift, 1200);
+  // the shifts that touch [from, to): the night before, the day shift and the night after
+  const midnight = from;
+  const starts = [midnight - DAY + nightMin * MINUTE, midnight + dayMin * MINUTE, midnight + nightMin * MINUTE];
+  for (let i = 0; i < starts.length; i++) {
+    const s = starts[i];
+    const e = Math.min(i + 1 < starts.length ? starts[i + 1] : s + DAY, to);
+    if (e <= from || e <= s) continue;
+    runShift(machine, s, e, powerCut(mill.companyId, s), (a, b, running) => segments.push({ a, b, running }));
+  }
+  return segments;
+}
+
+function speedAt(machine, segments, t) {
+  let lo = 0;
+  let hi = segments.length - 1;
+  while (lo <= hi) {
+    const mid = (lo + hi) >> 1;
+    const s = segments[mid];
+    if (t < s.a) hi = mid - 1;
+    else if (t >= s.b) lo = mid + 1;
+    else return s.running ? Math.round(machine.rpm * (0.95 + 0.04 * (rng('speed', machine.id, Math.floor(t / 10_000))() - 0.5))) : 0;
+  }
+  return 0;
+}
+
+/** "getMachineSpeed": the asked machine's speed samples of the day so far, and one other machine's row. */
+export function machineSpeed({ db, params, companyId, now }) {
+  if (missing(params, 'Date', 'MachineID', 'UserID')) return envelope(ERROR);
+  const day = parseDay(params.get('Date'));
+  if (!day) return envelope(ERROR);
+  const mill = loadMill(db, companyId);
+  const index = mill ? mill.machines.findIndex((m) => String(m.id) === params.get('MachineID')) : -1;
+  const from = day.getTime() - MILL_OFFSET_MS;
+  const to = Math.min(now().getTime(), from + DAY);
+  if (index < 0 || to <= from) return envelope(NOT_FOUND);
+  const step = db.prepare(`select value from graph_settings where key = 'speed_every_2s'`).get()?.value === '1' ? 2000 : MINUTE;
+  const row = (machine, everyMs) => {
+    const segments = speedSegments(machine, mill, from, to);
+    const data = [];
+    for (let t = from; t < to; t += everyMs) data.push({ MachineName: machine.name, Speed: String(speedAt(machine, segments, t)), LogDate: formatDateTime(t) });
+    return { MachineName: machine.name, Data: data };
+  };
+  const other = mill.machines[(index + 1) % mill.machines.length];
+  const rows = [row(mill.machines[index], step)];
+  if (other && other !== mill.machines[index]) rows.push(row(other, 10 * MINUTE));
+  return envelope(SUCCESS, rows);
+}
+
 export const graphServices = {
   getTimeLine: timeline,
   DayNightProductionGraphicalreport: dayNightProduction,
+  YearlyProductionGraph: yearlyProduction,
+  getMachineSpeed: machineSpeed,
+  EfficiencyGraphreport: efficiencyGraph,
+  EfficiencyMonthCurrentreport: efficiencyMonthCurrent,
+  UnProductivityReport: unproductivity,
 };
 

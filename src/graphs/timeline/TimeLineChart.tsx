@@ -1,7 +1,7 @@
 // The machine timeline: a fixed column of machine names beside an hour grid that scrolls sideways, each
 // machine's green runs and red stops on its row. Rows are drawn as they come into view. Only the newest
 // fetch's reply counts; a reply after sign-out or after the screen has gone is dropped.
-import { memo, useEffect, useImperativeHandle, useRef, useState, type CSSProperties } from 'react';
+import { memo, useEffect, useEffectEvent, useImperativeHandle, useRef, useState, type CSSProperties } from 'react';
 import { ClsCommon, Log } from '../../gateway/ClsComman';
 import { Pref } from '../../gateway/prefKeys';
 import { readReply } from '../../gateway/reply';
@@ -23,7 +23,7 @@ const HOUR_WIDTH = 100;
 const ROW = 35;
 const GRID_GREY = '#BDBDBD';
 
-interface ChartState {
+export interface ChartState {
   machineRows: Machinewise[];
   dayStart: Date;
   hourLabels: string[];
@@ -33,21 +33,20 @@ interface ChartState {
   isError: boolean;
 }
 
-const initial = (): ChartState => ({ machineRows: [], dayStart: new Date(), hourLabels: [], hourCount: 0, isNoInternet: false, isNoData: false, isError: false });
+export const initial = (): ChartState => ({ machineRows: [], dayStart: new Date(), hourLabels: [], hourCount: 0, isNoInternet: false, isNoData: false, isError: false });
 
 export function TimeLineChart({ ref }: BodyScreenProps) {
   const [state, setState] = useState(initial);
   const seq = useRef(0);
   const alive = useRef(false);
-  const gateway = useRef<ClsCommon | null>(null);
-  gateway.current ??= new ClsCommon();
+  const [gateway] = useState(() => new ClsCommon());
 
   const fetchData = () => {
     const mine = ++seq.current;
     const session = sessionGeneration();
     const filter = timelineFile.get();
     const date = filter.filterDate;
-    void gateway.current!.getResponseFromURL('getTimeLine', [
+    void gateway.getResponseFromURL('getTimeLine', [
       ['Date', filter.filterDateText],
       ['UserID', Pref.UserID.get()],
     ]).then((text) => {
@@ -62,18 +61,18 @@ export function TimeLineChart({ ref }: BodyScreenProps) {
     timelineFile.set((f) => ({ ...f, filterDate: now, filterDateText: formatDate(now) }));
   };
 
+  const openToday = useEffectEvent(() => {
+    toToday();
+    fetchData();
+  });
   useEffect(() => {
     alive.current = true;
     // a turn later, so a mount undone at once sends nothing
-    const t = setTimeout(() => {
-      toToday();
-      fetchData();
-    }, 0);
+    const t = setTimeout(openToday, 0);
     return () => {
       clearTimeout(t);
       alive.current = false;
     };
-     
   }, []);
 
   useImperativeHandle(ref, () => ({
@@ -111,7 +110,7 @@ function failure(s: ChartState, kind: 'noInternet' | 'error' | 'noData'): ChartS
 }
 
 /** One fetch's outcome: the flags, and on success the day's grid and rows. */
-function judge(s: ChartState, text: string, filterDate: Date): ChartState {
+export function judge(s: ChartState, text: string, filterDate: Date): ChartState {
   const reply = readReply(text, 'getTimeLine');
   if (reply.kind === 'noNetwork') return failure(s, 'noInternet');
   if (reply.kind !== 'reply' || !reply.success) return failure(s, 'error');
@@ -126,7 +125,8 @@ function judge(s: ChartState, text: string, filterDate: Date): ChartState {
   }
 }
 
-function TimelineView({ state }: { state: ChartState }) {
+/** The screen's drawing of a fetch's state (the benchmark draws it directly). */
+export function TimelineView({ state }: { state: ChartState }) {
   const page: CSSProperties = { height: '100%', display: 'flex', flexDirection: 'column', background: '#ffffff' };
   let body;
   if (state.isNoInternet) body = <MessageBody text={NO_INTERNET} large />;

@@ -21,14 +21,16 @@ describe('hour labels', () => {
   it('24 hours give 25 labels', () => expect(hourLabels(day(8), 24)).toHaveLength(25));
 
   it('steps by elapsed hours across a clock change', () => {
-    const labels = hourLabels(new Date(0), 30);
-    const moments = labels.map((_, k) => k * 3_600_000);
-    expect(labels.slice(1)).toEqual(moments.slice(1).map((t) => {
-      const d = new Date(t);
-      const hh = String(d.getHours() % 12 === 0 ? 12 : d.getHours() % 12).padStart(2, '0');
-      const text = `${hh}:${String(d.getMinutes()).padStart(2, '0')}`;
-      return text === '12:00' ? `${text} ${d.getHours() < 12 ? 'AM' : 'PM'}` : text;
-    }));
+    const zone = process.env.TZ;
+    process.env.TZ = 'Europe/Berlin';
+    try {
+      // clocks go from 02:00 to 03:00 that night
+      expect(hourLabels(new Date(2026, 2, 29, 0, 0), 4)).toEqual(['12:00 AM', '01:00', '03:00', '04:00', '05:00']);
+      expect(hourLabels(new Date(2026, 9, 25, 0, 0), 4)).toEqual(['12:00 AM', '01:00', '02:00', '02:00', '03:00']);
+    } finally {
+      if (zone === undefined) delete process.env.TZ;
+      else process.env.TZ = zone;
+    }
   });
 });
 

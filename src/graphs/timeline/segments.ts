@@ -87,18 +87,37 @@ export function barLeft(begin: number, dayStart: number): number {
   return ((begin - dayStart) / HOUR_MS) * 100;
 }
 
-const MOMENT = /^(\d{2})\/(\d{2})\/(\d{4}) (\d{2}):(\d{2}):(\d{2})$/;
+const hourStarts = new Map<string, number>();
+
+function digits(t: string, at: number, count: number): number {
+  let n = 0;
+  for (let i = at; i < at + count; i++) {
+    const c = t.charCodeAt(i) - 48;
+    if (c < 0 || c > 9) return -1;
+    n = n * 10 + c;
+  }
+  return n;
+}
 
 /** "dd/MM/yyyy HH:mm:ss" as a local moment; NaN for an empty text or "null"; throws for anything else. */
 export function parseMoment(text: string): number {
-  const t = text.trim();
+  const t = text.length === 19 ? text : text.trim();
   if (t === '' || t === 'null') return NaN;
-  const m = MOMENT.exec(t);
-  if (!m) throw new TimelineError(`not a moment: ${t}`);
-  const [d, mo, y, h, mi, s] = [Number(m[1]), Number(m[2]), Number(m[3]), Number(m[4]), Number(m[5]), Number(m[6])];
-  const date = new Date(y, mo - 1, d, h, mi, s);
-  if (date.getDate() !== d || date.getMonth() !== mo - 1 || h > 23 || mi > 59 || s > 59) throw new TimelineError(`not a moment: ${t}`);
-  return date.getTime();
+  const mi = digits(t, 14, 2);
+  const s = digits(t, 17, 2);
+  if (t.length !== 19 || t[2] !== '/' || t[5] !== '/' || t[10] !== ' ' || t[13] !== ':' || t[16] !== ':' || mi < 0 || mi > 59 || s < 0 || s > 59) throw new TimelineError(`not a moment: ${t}`);
+  // a day's records share their hours: the local start of each hour is worked out once
+  const key = t.slice(0, 13);
+  let hour = hourStarts.get(key);
+  if (hour === undefined) {
+    const [d, mo, y, h] = [digits(t, 0, 2), digits(t, 3, 2), digits(t, 6, 4), digits(t, 11, 2)];
+    const date = new Date(y, mo - 1, d, h, 0, 0);
+    if (d < 1 || h < 0 || h > 23 || date.getDate() !== d || date.getMonth() !== mo - 1) throw new TimelineError(`not a moment: ${t}`);
+    hour = date.getTime();
+    if (hourStarts.size > 10_000) hourStarts.clear();
+    hourStarts.set(key, hour);
+  }
+  return hour + mi * 60_000 + s * 1000;
 }
 
 export interface TData {
@@ -120,6 +139,12 @@ export function walk(records: readonly TData[], dayStart: Date): Segment[] {
     starts[i] = parseMoment(records[i]!.StartTime);
     stops[i] = parseMoment(records[i]!.StopTime);
   }
+  return walkMoments(starts, stops, dayStart);
+}
+
+/** The walk over moments already read (NaN: the record has none). */
+function walkMoments(starts: Float64Array, stops: Float64Array, dayStart: Date): Segment[] {
+  const n = starts.length;
   // the first record after each index holding a start, a stop
   const nextStart = new Int32Array(n + 1).fill(-1);
   const nextStop = new Int32Array(n + 1).fill(-1);
@@ -190,8 +215,14 @@ export function readTimeline(json: JsonObject, filterDate: Date): TimelineDay {
   const machines = listOf(json, 'Data');
   if (machines.length === 0) return { dayStart, hourCount, hourLabels: labels, rows: null };
   const rows = machines.map((m) => {
-    const records = listOf(m, 'Data').map((r) => ({ StartTime: textForm(member(r, 'StartTime')), StopTime: textForm(member(r, 'StopTime')) }));
-    return { machineName: textForm(member(m, 'MachineName')), segments: walk(records, dayStart) };
+    const records = listOf(m, 'Data');
+    const starts = new Float64Array(records.length);
+    const stops = new Float64Array(records.length);
+    for (let i = 0; i < records.length; i++) {
+      starts[i] = parseMoment(textForm(member(records[i]!, 'StartTime')));
+      stops[i] = parseMoment(textForm(member(records[i]!, 'StopTime')));
+    }
+    return { machineName: textForm(member(m, 'MachineName')), segments: walkMoments(starts, stops, dayStart) };
   });
   return { dayStart, hourCount, hourLabels: labels, rows };
 }

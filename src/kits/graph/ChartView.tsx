@@ -34,8 +34,11 @@ function pointCount(spec: ChartSpec): number {
 export function ChartView({ spec, height, name }: ChartViewProps) {
   const host = useRef<HTMLDivElement>(null);
   const chart = useRef<ChartInstance | null>(null);
+  // the description the chart is made with once the library has arrived
   const latest = useRef(spec);
-  latest.current = spec;
+  useEffect(() => {
+    latest.current = spec;
+  });
   const [ready, setReady] = useState(false);
   const [failed, setFailed] = useState(false);
 
@@ -81,6 +84,7 @@ export function ChartView({ spec, height, name }: ChartViewProps) {
         ref={host}
         data-chart={name ?? spec.kind}
         data-points={pointCount(spec)}
+        data-series={spec.kind === 'category' ? spec.series.length : 1}
         data-ready={ready ? 'true' : 'false'}
         style={{ position: 'absolute', inset: 0, touchAction: spec.interactive ? 'pan-y' : 'auto' }}
       />

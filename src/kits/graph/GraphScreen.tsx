@@ -166,3 +166,10 @@ function FilterBar<P>({ description, state, controller }: { description: GraphDe
     </div>
   );
 }
+
+/** A body screen drawing one description on the frame. */
+export function graphScreen<P>(description: GraphDescription<P>): (props: { ref?: Ref<ScreenHandle> }) => ReactNode {
+  return function Graph({ ref }) {
+    return <GraphScreen description={description} ref={ref} />;
+  };
+}

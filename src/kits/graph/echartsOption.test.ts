@@ -43,6 +43,14 @@ describe('chart options', () => {
     expect(el.textContent).toBe('<b>5</b><img src=x onerror=alert(1)>: 3');
   });
 
+  it('puts time ticks on the quarter hours of a day, wider steps over a month', () => {
+    const at = (d: number, h: number, m: number) => new Date(2026, 4, d, h, m).getTime();
+    const axis = (times: number[]) => (toOption({ kind: 'time', interactive: true, legend: false, times, values: times.map(() => 1), tickMs: 15 * 60_000 }, document) as AnyOption).xAxis;
+    expect(axis([at(20, 0, 7), at(20, 20, 52)])).toMatchObject({ min: at(20, 0, 0), max: at(20, 21, 0), interval: 15 * 60_000 });
+    expect(axis([at(1, 0, 0), at(31, 0, 0)]).interval % (15 * 60_000)).toBe(0);
+    expect(axis([at(1, 0, 0), at(31, 0, 0)]).interval).toBeGreaterThan(15 * 60_000);
+  });
+
   it('widens a time range to whole quarter hours', () => {
     const at = (h: number, m: number) => new Date(2026, 4, 20, h, m).getTime();
     expect(timeRange([at(8, 7), at(9, 52)], 15 * 60_000)).toEqual({ min: at(8, 0), max: at(10, 0) });

@@ -7,6 +7,10 @@ import type { CategoryChart, ChartSpec, DoughnutChart, LabelRule, PointValue, Ti
 const ACCENT = '#fd6849';
 /** Above this many points a line is drawn without markers and thinned to what the pixels can show. */
 const LARGE = 2000;
+/** A time line shows its samples as dots only while they stay apart. */
+const MARKERS_UP_TO = 200;
+const EVERY_LABEL_UP_TO = 400;
+const MAX_TICKS = 96;
 
 export type TooltipRow = { name: string; value: string; color?: string };
 
@@ -104,8 +108,9 @@ function categoryOption(spec: CategoryChart, interactive: boolean, doc: Document
       const large = s.values.length > LARGE;
       return {
         ...common,
+        labelLayout: { hideOverlap: true },
         type: 'line',
-        smooth: true,
+        smooth: !large,
         connectNulls: false,
         showSymbol: !large && (s.markerColor !== undefined || s.markers === true),
         symbol: 'circle',
@@ -116,8 +121,11 @@ function categoryOption(spec: CategoryChart, interactive: boolean, doc: Document
         color: s.markerColor ?? s.color,
       };
     }
+    // a lone column series reads its values upright inside the columns, which stay readable on a phone
+    const upright = !stacked && s.labels !== undefined && s.labels !== 'none';
     return {
       ...common,
+      ...(upright ? { label: { ...common.label, position: 'insideBottom', rotate: 90, align: 'left', verticalAlign: 'middle', distance: 6, fontSize: 11, color: '#ffffff' } } : {}),
       type: 'bar',
       stack: s.kind === 'stackedColumn' ? 'all' : undefined,
       large: s.values.length > LARGE,
@@ -135,7 +143,8 @@ function categoryOption(spec: CategoryChart, interactive: boolean, doc: Document
       data: labels.map((_, i) => String(i)),
       boundaryGap: true,
       axisTick: { alignWithLabel: false },
-      axisLabel: { interval: 0, hideOverlap: true, formatter: (_v: string, i: number) => labels[i] ?? '' },
+      // every label while they can be told apart; past that the axis picks which to show
+      axisLabel: { interval: labels.length > EVERY_LABEL_UP_TO ? 'auto' : 0, hideOverlap: true, fontSize: 10, formatter: (_v: string, i: number) => labels[i] ?? '' },
     },
     yAxis: { type: 'value', min: spec.y.min, max: spec.y.max, scale: spec.y.min === undefined },
     tooltip: interactive
@@ -178,13 +187,15 @@ function timeOption(spec: TimeChart, interactive: boolean, doc: Document): EChar
     title: titleOption(spec.title),
     legend: { show: spec.legend },
     grid: { left: 8, right: 16, top: 44, bottom: 8, containLabel: true },
+    // a value axis over local moments: ticks fall on the local quarter hours from the range's start, which
+    // a time axis does not promise; a range of more than MAX_TICKS quarters takes whole multiples of them
     xAxis: {
-      type: 'time',
+      type: 'value',
       min: range?.min,
       max: range?.max,
-      minInterval: spec.tickMs,
-      splitNumber: range ? Math.max(1, Math.round((range.max - range.min) / spec.tickMs)) : 5,
+      interval: range ? spec.tickMs * Math.max(1, Math.ceil((range.max - range.min) / spec.tickMs / MAX_TICKS)) : undefined,
       axisLabel: { hideOverlap: true, formatter: (v: number) => clockText(v) },
+      splitLine: { show: false },
     },
     yAxis: { type: 'value', scale: true },
     tooltip: interactive
@@ -199,7 +210,7 @@ function timeOption(spec: TimeChart, interactive: boolean, doc: Document): EChar
         }
       : undefined,
     ...(interactive ? zoomOptions(false) : {}),
-    series: [{ type: 'line', data, showSymbol: !large, symbolSize: 4, sampling: large ? 'lttb' : undefined, lineStyle: { width: 1.5 } }],
+    series: [{ type: 'line', data, showSymbol: n <= MARKERS_UP_TO, symbolSize: 4, sampling: large ? 'lttb' : undefined, lineStyle: { width: 1.5 } }],
   };
 }
 
@@ -213,10 +224,12 @@ function doughnutOption(spec: DoughnutChart, interactive: boolean, doc: Document
     series: [
       {
         type: 'pie',
-        radius: ['45%', '80%'],
+        // room beside the ring for the value labels and the legend, even on a phone
+        radius: ['38%', '64%'],
         center: spec.legend ? ['38%', '50%'] : ['50%', '50%'],
         data: spec.slices.map((s) => ({ name: s.label, value: s.value, itemStyle: { color: s.color } })),
-        label: { show: true, position: 'outside', formatter: (p: { value: number }) => spec.labelOf(p.value) },
+        label: { show: true, position: 'outside', edgeDistance: 4, formatter: (p: { value: number }) => spec.labelOf(p.value) },
+        labelLine: { length: 8, length2: 8 },
         avoidLabelOverlap: true,
       },
     ],
