@@ -84,7 +84,14 @@ describe('the refresh cycle', () => {
   it('polls every 2 seconds with the parameters in order, the password as "UserKey"', async () => {
     const services = async () => (await requests(session.sim)).map((r) => new URLSearchParams(r.query).get('servicename'));
     let before: Array<string | null> = [];
-    await open({ beforeDashboard: async () => void (before = await services()) });
+    // the Detail dashboard the home page opens on refreshes the machine list too: counted before
+    const machineLists = async () => (await services()).filter((s) => s === 'GetMachine').length;
+    await open({
+      beforeDashboard: async () => {
+        await expect.poll(machineLists).toBe(2);
+        before = await services();
+      },
+    });
     await tiles().first().waitFor();
     await nextPolls(3);
     const polls = await dashboardPolls();

@@ -2,18 +2,21 @@
 // parameters, each reply turned into the dashboard's view and its view flags, and the sign-out on
 // "User Not Exist!". A dashboard is a description (service, parameters, reply → view); the cycle owns
 // timing, failures, flags and the screen values its controls change.
-import { ClsCommon, type Params } from '../../gateway/ClsComman';
+import { ClsCommon, dataServiceGet, type Params } from '../../gateway/ClsComman';
 import type { JsonObject } from '../../gateway/json';
 import { Pref, readPassword } from '../../gateway/prefKeys';
-import { RecordError } from '../../gateway/records/schema';
-import { readReply, RESULT_ERROR, sameMessage, SOCKET_EXCEPTION, USER_NOT_EXIST } from '../../gateway/reply';
+import { sessionGeneration, type Store } from '../../gateway/session';
 import { writeLog } from '../../platform/log';
 import { createPoller, type Poller } from '../poll';
 import { signOutToSignIn } from '../signOut';
-import type { Store } from '../../gateway/session';
+import { COLUMN_TEXTS } from './columns';
+import { createEngine, readDashboardReply, type DashboardHost, type PollAnswer, type PollOrder, type ReplyReading } from './engine';
 import { NO_FLAGS, type DashboardFile, type FilterSet, type ViewFlags } from './file';
-import { NumberFormatError } from './numbers';
+import { installedDashboardHost } from './hostRegistry';
+import { applyPatch } from './patch';
 import { ALL_SWITCHES_ON, readSwitches, type TileSwitches } from './tile';
+
+export { COLUMN_TEXTS } from './columns';
 
 export interface PollContext {
   selectionCode: number;
@@ -28,6 +31,8 @@ export interface SuccessContext {
 }
 
 export interface DashboardDescription<V> {
+  /** Names the dashboard's reading on the shared host (the worker); a cycle without one reads on the main thread. */
+  reader?: string;
   /** Names the poll in the log lines: label + "......FormatException:" … */
   label: string;
   /** … and exceptionLabel + " exception:" when a reply cannot be handled. */
@@ -71,7 +76,7 @@ export interface DashboardState<V> {
   millType: string;
   /** A stop reason is being saved. */
   saving: boolean;
-  /** The last reply's text, "" until the first. */
+  /** The last reply's text, "" until the first; kept only where the reply is read on the main thread. */
   responseText: string;
 }
 
@@ -84,6 +89,10 @@ export interface CycleDeps {
   refreshMachineList?: () => void;
   /** Hands the cycle to a test or the benchmark, which feed it replies directly. */
   onCreated?: (cycle: DashboardCycle<never>) => void;
+  /** Where the replies are read; the gateway's replies are read on the main thread unless given. */
+  host?: DashboardHost;
+  /** Runs the taking of an answer (the benchmark times it and draws at once). */
+  applyWith?: (apply: () => void, answer: PollAnswer) => void;
 }
 
 export interface DashboardCycle<V> {
@@ -102,25 +111,35 @@ export interface DashboardCycle<V> {
   setSaving(saving: boolean): void;
   /** Only after SEARCH: a redraw, nothing fetched. */
   redraw(): void;
-  /** One reply, as a poll hands it over. */
+  /** One reply, read here at once. */
   handleReply(text: string): void;
+  /** One reply, read where the polls' replies are (the worker); settles once it has been taken. */
+  feed(text: string): Promise<void>;
 }
 
-export const COLUMN_TEXTS: ReadonlySet<string> = new Set(['3', '4', '5', '6', '7', '8', '9', '10']);
-
-function isReadingError(e: unknown): boolean {
-  return e instanceof RecordError || e instanceof NumberFormatError || e instanceof SyntaxError;
-}
+let instances = 0;
 
 export function createDashboardCycle<V extends object>(desc: DashboardDescription<V>, deps: CycleDeps = {}): DashboardCycle<V> {
-  const gateway = deps.gateway ?? new ClsCommon();
   const now = deps.now ?? (() => new Date());
   const password = deps.password ?? readPassword;
   const signOut = deps.signOut ?? signOutToSignIn;
   const refreshMachineList = deps.refreshMachineList ?? (() => void new ClsCommon().fetchMachineList());
   const flags = desc.flagsPerShowing ? localStore(NO_FLAGS) : desc.file.flags;
   const columnTexts = desc.columnTexts ?? COLUMN_TEXTS;
-  const logsNothingShown = desc.logsNothingShown ?? true;
+  const instance = ++instances;
+  // a given gateway answers here and its replies are read here; otherwise the shared host sends and reads
+  const shared = deps.gateway || !desc.reader ? null : (deps.host ?? installedDashboardHost());
+  const host: DashboardHost =
+    shared ??
+    createEngine({
+      readings: () => desc as unknown as ReplyReading<object>,
+      send: () => Promise.resolve(''),
+      now,
+      keepText: true,
+    });
+  const reader = desc.reader ?? desc.label;
+  let base = 0;
+  let seq = 0;
 
   let state: DashboardState<V> = {
     view: desc.initialView(),
@@ -140,32 +159,67 @@ export function createDashboardCycle<V extends object>(desc: DashboardDescriptio
     for (const l of [...listeners]) l();
   }
 
-  async function request(): Promise<string> {
+  // the choice each order went out with
+  const sentCode = new Map<number, number>();
+
+  function order(extra: Pick<PollOrder, 'request' | 'text'>): PollOrder {
+    const o = { instance, reader, seq: ++seq, generation: sessionGeneration(), base, flags: flags.get(), selectionCode: state.selectionCode, ...extra };
+    sentCode.set(o.seq, o.selectionCode);
+    return o;
+  }
+
+  async function ask(o: PollOrder): Promise<PollAnswer> {
+    const answer = await host.poll(o);
+    for (const line of answer.sendLog) writeLog(line);
+    return answer;
+  }
+
+  async function request(): Promise<PollAnswer> {
     if (desc.keepsMillType) update({ millType: Pref.Type.get() ?? '' });
     const userKey = await password();
     const params = desc.params({ selectionCode: state.selectionCode, filter: desc.file.filter.get(), userKey });
-    return gateway.getResponseFromURL(desc.service, params);
+    if (deps.gateway) return ask(order({ text: await deps.gateway.getResponseFromURL(desc.service, params) }));
+    if (!shared) return ask(order({ text: await new ClsCommon().getResponseFromURL(desc.service, params) }));
+    return ask(order({ request: dataServiceGet(desc.service, params) }));
   }
 
-  const poller: Poller = createPoller({
-    periodMs: desc.periodMs,
-    request,
-    onReply: (text) => cycle.handleReply(text),
-    onTick: desc.logsTick ? () => writeLog('data refresh') : undefined,
-  });
+  const failed = { dropped: true } as PollAnswer;
+  const poller: Poller = createPoller<PollAnswer>(
+    {
+      periodMs: desc.periodMs,
+      request,
+      onReply: (answer) => take(answer),
+      onTick: desc.logsTick ? () => writeLog('data refresh') : undefined,
+    },
+    failed,
+  );
 
-  function handleSuccess(json: JsonObject, nextFlags: ViewFlags): V {
-    const draft = { ...state.view };
-    try {
-      desc.applySuccess(draft, nextFlags, json, now(), { selectionCode: state.selectionCode });
-    } catch (e) {
-      writeLog((desc.exceptionLine ?? desc.exceptionLabel + ' exception:') + String(e));
-      if (!desc.hasRows(draft)) {
-        if (logsNothingShown) writeLog(isReadingError(e) ? '------------------------------------------------4' : '------------------------------------------------5');
-        nextFlags.isError = true;
+  /** The outcome of one reply: flags, log line, view. */
+  function settle(next: ViewFlags, view: V, text: string): void {
+    flags.set((prev) => (prev.isNoData === next.isNoData && prev.isError === next.isError && prev.isNoInternet === next.isNoInternet ? prev : next));
+    if (desc.logsAfterReply) writeLog('data refresh');
+    update({ view, responseText: text });
+  }
+
+  function take(answer: PollAnswer): void {
+    const code = sentCode.get(answer.seq);
+    sentCode.delete(answer.seq);
+    if (answer.dropped) return;
+    const apply = () => {
+      for (const line of answer.readLog) writeLog(line);
+      if (answer.signOut) {
+        cycle.stop();
+        signOut();
+        return;
       }
-    }
-    return draft;
+      let view = applyPatch(state.view, answer.patch);
+      base = answer.version;
+      // a choice tapped while the reply was on its way is the one it is shown under
+      if (desc.onSelect && state.selectionCode !== code) view = desc.onSelect(view, state.selectionCode);
+      settle(answer.flags, view, answer.text ?? '');
+    };
+    if (deps.applyWith) deps.applyWith(apply, answer);
+    else apply();
   }
 
   const cycle: DashboardCycle<V> = {
@@ -194,6 +248,8 @@ export function createDashboardCycle<V extends object>(desc: DashboardDescriptio
       if (startUp !== null) clearTimeout(startUp);
       startUp = null;
       poller.stop();
+      sentCode.clear();
+      host.close(instance);
     },
     select(code) {
       update({ selectionCode: code, view: desc.onSelect ? desc.onSelect(state.view, code) : state.view });
@@ -211,27 +267,18 @@ export function createDashboardCycle<V extends object>(desc: DashboardDescriptio
       update({});
     },
     handleReply(text) {
-      const next: ViewFlags = { ...flags.get(), isError: false, isNoInternet: false };
-      let view = state.view;
-      const empty = () => !desc.hasRows(view);
-      if (text === SOCKET_EXCEPTION) {
-        if (empty()) next.isNoInternet = true;
-      } else if (text !== '') {
-        const reply = readReply(text, desc.label);
-        if (reply.kind === 'reply' && reply.success) {
-          view = handleSuccess(reply.json, next);
-        } else if (reply.kind === 'reply' && sameMessage(reply.message, USER_NOT_EXIST)) {
-          cycle.stop();
-          signOut();
-          return;
-        } else if (empty()) {
-          if (logsNothingShown && reply.kind === 'reply' && sameMessage(reply.message, RESULT_ERROR)) writeLog('------------------------------------------------1');
-          next.isError = true;
-        }
+      const out = readDashboardReply(desc, state.view, flags.get(), text, now(), state.selectionCode);
+      if (out.signOut) {
+        cycle.stop();
+        signOut();
+        return;
       }
-      flags.set((prev) => (prev.isNoData === next.isNoData && prev.isError === next.isError && prev.isNoInternet === next.isNoInternet ? prev : next));
-      if (desc.logsAfterReply) writeLog('data refresh');
-      update({ view, responseText: text });
+      // the host no longer knows the view held here: its next answer comes whole
+      base = -1;
+      settle(out.flags, out.view, text);
+    },
+    async feed(text) {
+      take(await ask(order({ text })));
     },
   };
   deps.onCreated?.(cycle as unknown as DashboardCycle<never>);
