@@ -163,7 +163,8 @@ export function createDashboardCycle<V extends object>(desc: DashboardDescriptio
   const sentCode = new Map<number, number>();
 
   function order(extra: Pick<PollOrder, 'request' | 'text'>): PollOrder {
-    const o = { instance, reader, seq: ++seq, generation: sessionGeneration(), base, flags: flags.get(), selectionCode: state.selectionCode, ...extra };
+    const o: PollOrder = { instance, reader, seq: ++seq, generation: sessionGeneration(), base, flags: flags.get(), selectionCode: state.selectionCode, ...extra };
+    if (base === -1) o.seed = state.view;
     sentCode.set(o.seq, o.selectionCode);
     return o;
   }
@@ -204,6 +205,7 @@ export function createDashboardCycle<V extends object>(desc: DashboardDescriptio
   function take(answer: PollAnswer): void {
     const code = sentCode.get(answer.seq);
     sentCode.delete(answer.seq);
+    if (answer.rebase) base = -1;
     if (answer.dropped) return;
     const apply = () => {
       for (const line of answer.readLog) writeLog(line);
@@ -250,6 +252,8 @@ export function createDashboardCycle<V extends object>(desc: DashboardDescriptio
       poller.stop();
       sentCode.clear();
       host.close(instance);
+      // the host forgets this showing's views: the next start sends the one held here
+      base = -1;
     },
     select(code) {
       update({ selectionCode: code, view: desc.onSelect ? desc.onSelect(state.view, code) : state.view });

@@ -82,8 +82,10 @@ export interface PollOrder {
   reader: string;
   seq: number;
   generation: number;
-  /** The version of the view the main thread holds (0: the initial view; -1: unknown, send it whole). */
+  /** The version of the view the main thread holds: 0 the initial view, -1 one the host does not know, sent
+   *  along as `seed` (after the screen was stopped, say). */
   base: number;
+  seed?: object;
   flags: ViewFlags;
   selectionCode: number;
   /** The request to send; none when the text is given. */
@@ -97,6 +99,8 @@ export interface PollAnswer {
   generation: number;
   /** The request was ended (screen gone, session over): nothing to apply. */
   dropped: boolean;
+  /** The host no longer holds the view the order named: the next order sends it along. */
+  rebase?: boolean;
   version: number;
   patch: Patch;
   flags: ViewFlags;
@@ -168,8 +172,9 @@ export function createEngine({ readings, send, now = () => new Date(), keepText 
       if (abort.signal.aborted || order.generation < endedBelow || instances.get(order.instance) !== inst) return dropped(order, abort.signal.aborted ? [] : sendLog);
       inst.abort = null;
       const t0 = performance.now();
-      const held = inst.views.get(order.base);
-      const base = held ?? reading.initialView();
+      const base = order.seed ?? inst.views.get(order.base);
+      // never read against a view other than the one shown: a failure would wipe what the screen holds
+      if (base === undefined) return { ...dropped(order, sendLog), rebase: true };
       const readLog: string[] = [];
       const out = captureLog(readLog, () => readDashboardReply(reading, base, order.flags, text, now(), order.selectionCode));
       const version = ++inst.version;
@@ -178,7 +183,7 @@ export function createEngine({ readings, send, now = () => new Date(), keepText 
         [order.base, base],
         [version, out.view],
       ]);
-      const patch: Patch = held === undefined ? { v: out.view } : diff(base, out.view);
+      const patch = diff(base, out.view);
       return {
         instance: order.instance,
         seq: order.seq,
