@@ -138,6 +138,7 @@ export function createDashboardCycle<V extends object>(desc: DashboardDescriptio
       keepText: true,
     });
   const reader = desc.reader ?? desc.label;
+  // the view as the host last answered it (version `base`); a choice may have changed the one shown since
   let base = 0;
   let seq = 0;
 
@@ -150,6 +151,7 @@ export function createDashboardCycle<V extends object>(desc: DashboardDescriptio
     saving: false,
     responseText: '',
   };
+  let baseView = state.view;
   const listeners = new Set<() => void>();
   let startUp: ReturnType<typeof setTimeout> | null = null;
   let active = false;
@@ -164,7 +166,7 @@ export function createDashboardCycle<V extends object>(desc: DashboardDescriptio
 
   function order(extra: Pick<PollOrder, 'request' | 'text'>): PollOrder {
     const o: PollOrder = { instance, reader, seq: ++seq, generation: sessionGeneration(), base, flags: flags.get(), selectionCode: state.selectionCode, ...extra };
-    if (base === -1) o.seed = state.view;
+    if (base === -1) o.seed = baseView;
     sentCode.set(o.seq, o.selectionCode);
     return o;
   }
@@ -214,7 +216,8 @@ export function createDashboardCycle<V extends object>(desc: DashboardDescriptio
         signOut();
         return;
       }
-      let view = applyPatch(state.view, answer.patch);
+      let view = applyPatch(baseView, answer.patch);
+      baseView = view;
       base = answer.version;
       // a choice tapped while the reply was on its way is the one it is shown under
       if (desc.onSelect && state.selectionCode !== code) view = desc.onSelect(view, state.selectionCode);
@@ -277,8 +280,9 @@ export function createDashboardCycle<V extends object>(desc: DashboardDescriptio
         signOut();
         return;
       }
-      // the host no longer knows the view held here: its next answer comes whole
+      // the host no longer knows the view held here: the next order sends it along
       base = -1;
+      baseView = out.view;
       settle(out.flags, out.view, text);
     },
     async feed(text) {

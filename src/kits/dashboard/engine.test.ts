@@ -4,6 +4,7 @@ import type { WireRequest } from '../../gateway/transport';
 import { setLogSink } from '../../platform/log';
 import { installMemoryPlatform } from '../../platform/memory';
 import { generalDescription, generalFile } from '../../dashboards/general/generalFile';
+import { summaryDescription, type SummaryView } from '../../dashboards/summary/summaryFile';
 import { createDashboardCycle, type DashboardCycle } from './cycle';
 import { createEngine, type DashboardHost, type PollOrder, type ReplyReading } from './engine';
 import { NO_FLAGS } from './file';
@@ -16,9 +17,10 @@ let held: Held[];
 let lines: string[];
 
 const reading = generalDescription as unknown as ReplyReading<object>;
+const READINGS: Record<string, ReplyReading<object>> = { general: reading, summary: summaryDescription as unknown as ReplyReading<object> };
 function engine(): DashboardHost {
   return createEngine({
-    readings: (name) => (name === 'general' ? reading : undefined),
+    readings: (name) => READINGS[name],
     send: (request, log, signal) =>
       new Promise<string>((resolve) => {
         held.push({ request, signal, resolve: (text) => (log(`GeneralDashboard.....Resul : ${text.length}`), resolve(text)) });
@@ -189,5 +191,23 @@ describe('a dashboard over the worker', () => {
     await answerNext(generalReply([machineRow(5)]));
     await settle();
     expect(cycle.get().view.machines.map((m) => m.MachineName)).toEqual(['L-5']);
+  });
+
+  it('a choice shown at once on the screen (Summary) leaves the next answers applying to the view the worker read', async () => {
+    const summary = createDashboardCycle({ ...summaryDescription, onStart: undefined }, { host: workerHost(fakeWorker(engine()), engine), password: async () => 'secret', signOut: () => {}, refreshMachineList: () => {} });
+    summary.start();
+    await vi.advanceTimersByTimeAsync(0);
+    const rows = (e: number) => [machineRow(1, { Efficiency: e }), machineRow(2, { Efficiency: 95 }), machineRow(3, { Efficiency: 85 })];
+    await answerNext(generalReply(rows(50)));
+    await settle();
+    summary.select(3);
+    const shown = () => (summary.get().view as SummaryView).shown.map((m) => m.MachineName);
+    expect(shown()).toEqual(['L-3']);
+    // the worker read the last reply under "All"; the tap's bucket was made here from the same rows
+    await vi.advanceTimersByTimeAsync(2000);
+    await answerNext(generalReply(rows(88)));
+    await settle();
+    expect(shown()).toEqual(['L-1', 'L-3']);
+    summary.stop();
   });
 });
