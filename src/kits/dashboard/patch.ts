@@ -27,18 +27,25 @@ export function diff(prev: unknown, next: unknown): Patch {
   if (Object.is(prev, next)) return 0;
   if (Array.isArray(prev) && Array.isArray(next)) return diffList(prev, next);
   if (isObject(prev) && isObject(next)) {
-    const o: Record<string, Patch> = {};
-    let changed = false;
+    // a record of a thousand-machine reply is compared every tick: nothing is allocated until a value differs
+    let o: Record<string, Patch> | null = null;
+    let kept = 0;
     for (const k in next) {
-      const p = k in prev ? diff(prev[k], next[k]) : { v: next[k] };
-      if (p !== 0) {
-        o[k] = p;
-        changed = true;
-      }
+      let p: Patch;
+      if (k in prev) {
+        kept++;
+        const a = prev[k];
+        const b = next[k];
+        if (a === b || (typeof a !== 'object' && typeof b !== 'object')) p = a === b ? 0 : { v: b };
+        else p = diff(a, b);
+      } else p = { v: next[k] };
+      if (p !== 0) (o ??= {})[k] = p;
     }
+    let before = 0;
+    for (const _ in prev) before++;
+    if (before === kept) return o === null ? 0 : { o };
     const gone = Object.keys(prev).filter((k) => !(k in next));
-    if (!changed && gone.length === 0) return 0;
-    return gone.length > 0 ? { o, gone } : { o };
+    return { o: o ?? {}, gone };
   }
   return { v: next };
 }
