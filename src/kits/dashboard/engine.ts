@@ -139,12 +139,9 @@ export interface EngineOptions {
   keepText?: boolean;
 }
 
-/** The reading side of the protocol; the worker runs it behind messages, the main-thread host directly. */
-export function createEngine({ readings, send, now = () => new Date(), keepText = false }: EngineOptions): DashboardHost {
-  const instances = new Map<number, Instance>();
-  let endedBelow = 0;
-
-  const dropped = (order: PollOrder, sendLog: string[]): PollAnswer => ({
+/** The answer to an order that ends with nothing to apply. */
+export function dropped(order: PollOrder, sendLog: string[] = []): PollAnswer {
+  return {
     instance: order.instance,
     seq: order.seq,
     generation: order.generation,
@@ -156,7 +153,13 @@ export function createEngine({ readings, send, now = () => new Date(), keepText 
     sendLog,
     readLog: [],
     readMs: 0,
-  });
+  };
+}
+
+/** The reading side of the protocol; the worker runs it behind messages, the main-thread host directly. */
+export function createEngine({ readings, send, now = () => new Date(), keepText = false }: EngineOptions): DashboardHost {
+  const instances = new Map<number, Instance>();
+  let endedBelow = 0;
 
   return {
     async poll(order) {

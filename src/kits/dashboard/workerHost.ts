@@ -1,6 +1,6 @@
 // The two ends of the dashboards' worker: the main thread's host, which posts orders and waits for their
 // answers, and the worker's loop, which runs the engine on them. Messages are small plain objects.
-import type { DashboardHost, PollAnswer, PollOrder } from './engine';
+import { dropped, type DashboardHost, type PollAnswer, type PollOrder } from './engine';
 
 export type ToWorker = { type: 'poll'; order: PollOrder } | { type: 'close'; instance: number } | { type: 'end'; generation: number };
 export type FromWorker = { type: 'answer'; answer: PollAnswer };
@@ -22,19 +22,6 @@ const keyOf = (instance: number, seq: number) => `${instance}:${seq}`;
 export function workerHost(port: WorkerPort, fallback: () => DashboardHost): DashboardHost {
   const pending = new Map<string, { order: PollOrder; resolve: (a: PollAnswer) => void }>();
   let broken: DashboardHost | null = null;
-  const droppedAnswer = (order: PollOrder): PollAnswer => ({
-    instance: order.instance,
-    seq: order.seq,
-    generation: order.generation,
-    dropped: true,
-    version: order.base,
-    patch: 0,
-    flags: order.flags,
-    signOut: false,
-    sendLog: [],
-    readLog: [],
-    readMs: 0,
-  });
   port.addEventListener('message', (e: { data: FromWorker }) => {
     const { answer } = e.data;
     const key = keyOf(answer.instance, answer.seq);
@@ -46,7 +33,7 @@ export function workerHost(port: WorkerPort, fallback: () => DashboardHost): Das
   port.addEventListener('error', () => {
     broken ??= fallback();
     port.terminate();
-    for (const { order, resolve } of pending.values()) resolve(droppedAnswer(order));
+    for (const { order, resolve } of pending.values()) resolve(dropped(order));
     pending.clear();
   });
   return {
@@ -62,13 +49,13 @@ export function workerHost(port: WorkerPort, fallback: () => DashboardHost): Das
       for (const [key, { order, resolve }] of pending) {
         if (order.instance !== instance) continue;
         pending.delete(key);
-        resolve(droppedAnswer(order));
+        resolve(dropped(order));
       }
       port.postMessage({ type: 'close', instance });
     },
     endSession(generation) {
       if (broken) return broken.endSession(generation);
-      for (const { order, resolve } of pending.values()) resolve(droppedAnswer(order));
+      for (const { order, resolve } of pending.values()) resolve(dropped(order));
       pending.clear();
       port.postMessage({ type: 'end', generation });
     },
