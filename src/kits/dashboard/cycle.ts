@@ -141,6 +141,8 @@ export function createDashboardCycle<V extends object>(desc: DashboardDescriptio
   // the view as the host last answered it (version `base`); a choice may have changed the one shown since
   let base = 0;
   let seq = 0;
+  // the orders up to this one went out before the last tap of a choice that changes the view at once
+  let tapSeq = 0;
 
   let state: DashboardState<V> = {
     view: desc.initialView(),
@@ -161,13 +163,12 @@ export function createDashboardCycle<V extends object>(desc: DashboardDescriptio
     for (const l of [...listeners]) l();
   }
 
-  // the choice each order went out with
-  const sentCode = new Map<number, number>();
-
   function order(extra: Pick<PollOrder, 'request' | 'text'>): PollOrder {
     const o: PollOrder = { instance, reader, seq: ++seq, generation: sessionGeneration(), base, flags: flags.get(), selectionCode: state.selectionCode, ...extra };
-    if (base === -1) o.seed = baseView;
-    sentCode.set(o.seq, o.selectionCode);
+    if (base === -1) {
+      // the host reads against what is shown, as if the reply had been read here
+      o.seed = baseView = state.view;
+    }
     return o;
   }
 
@@ -205,8 +206,6 @@ export function createDashboardCycle<V extends object>(desc: DashboardDescriptio
   }
 
   function take(answer: PollAnswer): void {
-    const code = sentCode.get(answer.seq);
-    sentCode.delete(answer.seq);
     if (answer.rebase) base = -1;
     if (answer.dropped) return;
     const apply = () => {
@@ -218,9 +217,9 @@ export function createDashboardCycle<V extends object>(desc: DashboardDescriptio
       }
       let view = applyPatch(baseView, answer.patch);
       baseView = view;
-      base = answer.version;
-      // a choice tapped while the reply was on its way is the one it is shown under
-      if (desc.onSelect && state.selectionCode !== code) view = desc.onSelect(view, state.selectionCode);
+      if (answer.seq > tapSeq) base = answer.version;
+      // read before a choice was tapped: shown under the tapped one, and sent along with the next order
+      else if (desc.onSelect) view = desc.onSelect(view, state.selectionCode);
       settle(answer.flags, view, answer.text ?? '');
     };
     if (deps.applyWith) deps.applyWith(apply, answer);
@@ -253,13 +252,17 @@ export function createDashboardCycle<V extends object>(desc: DashboardDescriptio
       if (startUp !== null) clearTimeout(startUp);
       startUp = null;
       poller.stop();
-      sentCode.clear();
       host.close(instance);
       // the host forgets this showing's views: the next start sends the one held here
       base = -1;
     },
     select(code) {
       update({ selectionCode: code, view: desc.onSelect ? desc.onSelect(state.view, code) : state.view });
+      if (desc.onSelect) {
+        // the view shown now is one the host has not seen
+        tapSeq = seq;
+        base = -1;
+      }
     },
     onFilterClick(text) {
       update(columnTexts.has(text) ? { columnCount: Number(text) } : {});

@@ -208,6 +208,12 @@ describe('a dashboard over the worker', () => {
     await answerNext(generalReply(rows(88)));
     await settle();
     expect(shown()).toEqual(['L-1', 'L-3']);
+    // a failed fetch leaves what the choice shows
+    summary.select(2);
+    await vi.advanceTimersByTimeAsync(2000);
+    await answerNext('SocketException');
+    await settle();
+    expect(shown()).toEqual(['L-2']);
     summary.stop();
   });
 });
