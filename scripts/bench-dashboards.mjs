@@ -3,7 +3,7 @@
 // screen, the worker's time reading the reply, the longest main-thread task, the same with the CPU slowed 4×,
 // and all of it on the main thread alone (no worker) for comparison; whether the heap grows with the ticks;
 // the sign-in route's size.
-// Needs the app and harness builds (npm run bench makes them first).
+// Needs the app and harness builds (npm run bench makes them first). BENCH_ONLY=Summary runs one dashboard.
 import { chromium } from 'playwright-core';
 import { createSimulator } from '../simulator/server.mjs';
 import { BUDGET_KB, signInRouteSize } from './signin-size.mjs';
@@ -69,7 +69,9 @@ try {
   ];
   console.log(`Chromium ${browser.version()}, viewport 1920 × 1080, ${TICKS} ticks each; main: the main thread from the worker's answer to the drawn screen;`);
   console.log('worker: reading the reply and working out what changed; task: the longest main-thread task over 50 ms ("-" for none)');
-  for (const [name, service, mount, sizes] of runs) {
+  // BENCH_ONLY=Summary: that dashboard alone, without the heap run
+  const only = process.env.BENCH_ONLY;
+  for (const [name, service, mount, sizes] of runs.filter(([name]) => !only || name.startsWith(only))) {
     console.log(`${name} dashboard${name === 'Summary' ? ', 5 columns' : ', 6 columns'}`);
     for (const [machines, decimals] of sizes) {
       const texts = await replies(sim, machines, decimals, service);
@@ -101,17 +103,19 @@ try {
     }
   }
 
-  const texts = await replies(sim, 200, 'shortest');
-  const page = await openBench(browser, sim, { width: 1920, height: 1080 }, 'GeneralDashboardBench');
-  await page.evaluate((t) => {
-    window.harness.bench.replies = t;
-  }, texts);
-  await page.evaluate(() => window.harness.bench.run(100, true));
-  const after100 = await heapMb(page);
-  await page.evaluate(() => window.harness.bench.run(9900, true));
-  const after10k = await heapMb(page);
-  console.log(`heap, 200 machines on the worker: ${after100.toFixed(1)} MB after 100 ticks, ${after10k.toFixed(1)} MB after 10,000 (${after10k - after100 >= 0 ? '+' : ''}${(after10k - after100).toFixed(1)} MB)`);
-  await page.close();
+  if (!only) {
+    const texts = await replies(sim, 200, 'shortest');
+    const page = await openBench(browser, sim, { width: 1920, height: 1080 }, 'GeneralDashboardBench');
+    await page.evaluate((t) => {
+      window.harness.bench.replies = t;
+    }, texts);
+    await page.evaluate(() => window.harness.bench.run(100, true));
+    const after100 = await heapMb(page);
+    await page.evaluate(() => window.harness.bench.run(9900, true));
+    const after10k = await heapMb(page);
+    console.log(`heap, 200 machines on the worker: ${after100.toFixed(1)} MB after 100 ticks, ${after10k.toFixed(1)} MB after 10,000 (${after10k - after100 >= 0 ? '+' : ''}${(after10k - after100).toFixed(1)} MB)`);
+    await page.close();
+  }
   const { kb, files } = signInRouteSize();
   console.log(`sign-in route: ${kb.toFixed(1)} KB of JavaScript gzipped in ${files.length} chunks (budget ${BUDGET_KB} KB)`);
 } finally {

@@ -53,4 +53,19 @@ describe('what crosses from the worker', () => {
     const p = structuredClone(diff(before, next));
     expect(applyPatch(before, p)).toEqual(next);
   });
+
+  it('a record in several lists (the Summary buckets) is compared and sent once, and stays one object', () => {
+    const a = m(1);
+    const b = m(2);
+    const prev = { machines: [a, b], running: [a], top: [b] };
+    const a2 = m(1, { Efficiency: '95' });
+    const b2 = m(2);
+    const next = { machines: [a2, b2], running: [a2], top: [b2] };
+    const p = structuredClone(diff(prev, next)) as { o: Record<string, { a: Array<{ p: unknown }> }> };
+    expect(p.o.running!.a[0]!.p).toBe(p.o.machines!.a[0]!.p);
+    const applied = applyPatch(prev, p as Patch);
+    expect(applied).toEqual(next);
+    expect(applied.running[0]).toBe(applied.machines[0]);
+    expect(applied.top[0]).toBe(prev.top[0]);
+  });
 });
