@@ -84,11 +84,11 @@ describe('the refresh cycle', () => {
   it('polls every 2 seconds with the parameters in order, the password as "UserKey"', async () => {
     const services = async () => (await requests(session.sim)).map((r) => new URLSearchParams(r.query).get('servicename'));
     let before: Array<string | null> = [];
-    // the home page's own body (the Detail dashboard for this user) starts first, with its own machine list refresh
-    const bodyStarted = async () => (await services()).includes('Dashbord');
+    // the Detail dashboard the home page opens on refreshes the machine list too: counted before
+    const machineLists = async () => (await services()).filter((s) => s === 'GetMachine').length;
     await open({
       beforeDashboard: async () => {
-        await expect.poll(bodyStarted).toBe(true);
+        await expect.poll(machineLists).toBe(2);
         before = await services();
       },
     });

@@ -80,17 +80,19 @@ describe('the start-up', () => {
     expect(await page.locator('[data-amc-band]').innerText()).toBe('AMC: 25 Days Left');
     // the sign-in's own master settings come first, then the home page's ten, in order; the Detail dashboard
     // in the body polls and refreshes the machine list once more, among them
+    // (its family loads after the home page's first requests)
+    await expect.poll(() => sent.filter((s) => s === 'GetMachine').length).toBe(2);
     const own = sent.filter((s) => s !== 'Dashbord');
-    expect(own.filter((s) => s === 'GetMachine')).toHaveLength(2);
     const inOrder = ['Login', 'GetMasterSettingValue', ...START_UP];
     let at = 0;
     for (const s of own) if (s === inOrder[at]) at++;
     expect(at).toBe(inOrder.length);
     expect(own).toHaveLength(inOrder.length + 1);
     // the simulator got every one of them, on the company's address, with the session's values
-    const log = (await requests(session.sim)).filter((r) => r.path === '/mill/101/service.aspx');
     const nameOf = (q: string) => new URLSearchParams(q).get('servicename');
-    expect(log.map((r) => nameOf(r.query)).filter((s) => s !== 'Dashbord').sort()).toEqual(['GetMasterSettingValue', 'GetMachine', ...START_UP].sort());
+    const received = async () => (await requests(session.sim)).filter((r) => r.path === '/mill/101/service.aspx');
+    await expect.poll(async () => (await received()).map((r) => nameOf(r.query)).filter((s) => s !== 'Dashbord').sort()).toEqual(['GetMasterSettingValue', 'GetMachine', ...START_UP].sort());
+    const log = await received();
     const query = (service: string) => log.find((r) => nameOf(r.query) === service)!.query;
     expect(query('GetMasterSettingValue')).toBe('servicename=GetMasterSettingValue&UserID=25');
     expect(query('GetAMC')).toBe('servicename=GetAMC&CompanyID=101');

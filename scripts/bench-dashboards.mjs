@@ -1,9 +1,12 @@
-// npm run bench: the cost per tick in Chromium of the General, Custom and Detail (by section) and Summary dashboards, for
-// 200 and 1,000 machines (decoding one reply and drawing the screen), and whether the page's heap grows with the
-// ticks.
-// Needs the harness build (npm run bench builds it first).
+// npm run bench: the cost per tick in Chromium of the General, Custom and Detail (by section) and Summary
+// dashboards for 200, 1,000 and 5,000 machines: the main thread's time from the worker's answer to the drawn
+// screen, the worker's time reading the reply, the longest main-thread task, the same with the CPU slowed 4×,
+// and all of it on the main thread alone (no worker) for comparison; whether the heap grows with the ticks;
+// the sign-in route's size.
+// Needs the app and harness builds (npm run bench makes them first). BENCH_ONLY=Summary runs one dashboard.
 import { chromium } from 'playwright-core';
 import { createSimulator } from '../simulator/server.mjs';
+import { BUDGET_KB, signInRouteSize } from './signin-size.mjs';
 
 const MOMENT = Date.parse('2026-03-10T09:30:00Z');
 const TICKS = 100;
@@ -12,8 +15,9 @@ function median(xs) {
   const s = [...xs].sort((a, b) => a - b);
   return s[Math.floor(s.length / 2)];
 }
+const ms = (x) => `${x.toFixed(1)} ms`;
 
-/** 100 replies two simulated seconds apart, as a dashboard left open would receive them. */
+/** Replies two simulated seconds apart, as a dashboard left open would receive them (a large shed: fewer, in turn). */
 async function replies(sim, machines, decimals = 'shortest', service = 'GeneralDashboard') {
   // a fresh shed each time, so a smaller run follows a larger one
   await fetch(`${sim.url}/__sim/reset`, { method: 'POST', body: '{}' });
@@ -21,14 +25,15 @@ async function replies(sim, machines, decimals = 'shortest', service = 'GeneralD
   const q = new URLSearchParams({ servicename: service, UserID: '25', UserType: 'Admin', UserKey: 'demo123', SelectedValue: '', FromEfficiency: '', ToEfficiency: '', Quality: '', BeamUnloadDays: '' });
   if (service === 'GeneralDashboard') q.set('MachineIDs', '');
   const out = [];
-  for (let i = 0; i < TICKS; i++) {
+  const distinct = machines > 1000 ? 20 : TICKS;
+  for (let i = 0; i < distinct; i++) {
     await fetch(`${sim.url}/__sim/clock`, { method: 'POST', body: JSON.stringify({ at: MOMENT + i * 2000, rate: 0 }) });
     out.push(await (await fetch(`${sim.url}/mill/101/service.aspx?${q}`)).text());
   }
   return out;
 }
 
-async function openBench(browser, sim, viewport, mount = 'GeneralDashboardBench') {
+async function openBench(browser, sim, viewport, mount) {
   const page = await browser.newPage({ viewport, deviceScaleFactor: 1 });
   page.on('pageerror', (e) => console.error('page error:', e));
   await page.goto(`${sim.url}/__harness/index.html`);
@@ -46,49 +51,73 @@ async function heapMb(page) {
   return usedSize / 1048576;
 }
 
+async function run(page, onWorker) {
+  const ticks = await page.evaluate(([n, w]) => window.harness.bench.run(n, w), [TICKS, onWorker]);
+  const longest = await page.evaluate(() => Math.max(0, ...window.harness.bench.longTasks));
+  return { main: ticks.map((t) => t.ms), read: ticks.map((t) => t.readMs), longest };
+}
+
 const sim = await createSimulator({ control: true });
 const browser = await chromium.launch({ executablePath: process.env.CHROME_PATH ?? '/usr/bin/chromium', headless: true, args: ['--disable-gpu', '--no-first-run'] });
 try {
+  const all = [[200, 'shortest'], [1000, 'shortest'], [5000, 'shortest']];
   const runs = [
-    ['General', 'GeneralDashboard', 'GeneralDashboardBench', [[200, 'shortest'], [1000, 'shortest'], [1000, 'fixed']]],
-    ['Custom (by section)', 'Dashbord', 'CustomDashboardBench', [[200, 'shortest'], [1000, 'shortest']]],
-    ['Detail (by section)', 'Dashbord', 'DetailDashboardBench', [[200, 'shortest'], [1000, 'shortest']]],
-    ['Summary', 'GeneralDashboard', 'SummaryDashboardBench', [[200, 'shortest'], [1000, 'shortest']]],
+    ['General', 'GeneralDashboard', 'GeneralDashboardBench', [...all, [1000, 'fixed']]],
+    ['Custom (by section)', 'Dashbord', 'CustomDashboardBench', all],
+    ['Detail (by section)', 'Dashbord', 'DetailDashboardBench', all.slice(0, 2)],
+    ['Summary', 'GeneralDashboard', 'SummaryDashboardBench', all],
   ];
-  for (const [name, service, mount, sizes] of runs) {
-    console.log(`${name} dashboard, ${TICKS} ticks each, Chromium ${browser.version()}, viewport 1920 × 1080${name === 'Summary' ? ', 5 columns' : ', 6 columns'}`);
+  console.log(`Chromium ${browser.version()}, viewport 1920 × 1080, ${TICKS} ticks each; main: the main thread from the worker's answer to the drawn screen;`);
+  console.log('worker: reading the reply and working out what changed; task: the longest main-thread task over 50 ms ("-" for none)');
+  // BENCH_ONLY=Summary: that dashboard alone, without the heap run
+  const only = process.env.BENCH_ONLY;
+  for (const [name, service, mount, sizes] of runs.filter(([name]) => !only || name.startsWith(only))) {
+    console.log(`${name} dashboard${name === 'Summary' ? ', 5 columns' : ', 6 columns'}`);
     for (const [machines, decimals] of sizes) {
-      if (decimals === 'fixed') console.log('decimals written with fixed digits (87.50), which the exact reader takes:');
       const texts = await replies(sim, machines, decimals, service);
       const page = await openBench(browser, sim, { width: 1920, height: 1080 }, mount);
       await page.evaluate((t) => {
         window.harness.bench.replies = t;
       }, texts);
       // a first pass warms the code up; the second is measured
-      await page.evaluate((n) => window.harness.bench.run(n), TICKS);
-      const ticks = await page.evaluate((n) => window.harness.bench.run(n, true), TICKS);
-      const times = ticks.map((t) => t.ms);
+      await run(page, true);
+      const w = await run(page, true);
       const changed = await page.evaluate(() => window.harness.bench.changedTiles);
       const drawn = await page.locator('[data-tile]').count();
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      const slow = await run(page, true);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      await cdp.detach();
+      await run(page, false);
+      const alone = await run(page, false);
+      const task = (t) => (t > 0 ? ms(t) : '-');
       console.log(
-        `${String(machines).padStart(5)} machines (${(texts[0].length / 1024).toFixed(0)} KB a reply): median ${median(times).toFixed(1)} ms, worst ${Math.max(...times).toFixed(1)} ms per tick ` +
-          `(reading the reply alone: median ${median(ticks.map((t) => t.decodeMs)).toFixed(1)} ms); ${drawn} tiles in the page, ${changed} of them redrawn on the last tick`,
+        `${String(machines).padStart(5)} machines${decimals === 'fixed' ? ', decimals written with fixed digits (87.50)' : ''} (${(texts[0].length / 1024).toFixed(0)} KB a reply): ` +
+          `main median ${ms(median(w.main))}, worst ${ms(Math.max(...w.main))}; worker median ${ms(median(w.read))}; task ${task(w.longest)} | ` +
+          `4× slower CPU: main median ${ms(median(slow.main))}, worst ${ms(Math.max(...slow.main))}, task ${task(slow.longest)} | ` +
+          `all on the main thread: median ${ms(median(alone.main))}, worst ${ms(Math.max(...alone.main))} (reading ${ms(median(alone.read))}) | ` +
+          `${drawn} tiles in the page, ${changed} redrawn on the last tick`,
       );
       await page.close();
     }
   }
 
-  const texts = await replies(sim, 200, 'shortest');
-  const page = await openBench(browser, sim, { width: 1920, height: 1080 });
-  await page.evaluate((t) => {
-    window.harness.bench.replies = t;
-  }, texts);
-  await page.evaluate(() => window.harness.bench.run(100));
-  const after100 = await heapMb(page);
-  await page.evaluate(() => window.harness.bench.run(9900));
-  const after10k = await heapMb(page);
-  console.log(`heap, 200 machines: ${after100.toFixed(1)} MB after 100 ticks, ${after10k.toFixed(1)} MB after 10,000 (${after10k - after100 >= 0 ? '+' : ''}${(after10k - after100).toFixed(1)} MB)`);
-  await page.close();
+  if (!only) {
+    const texts = await replies(sim, 200, 'shortest');
+    const page = await openBench(browser, sim, { width: 1920, height: 1080 }, 'GeneralDashboardBench');
+    await page.evaluate((t) => {
+      window.harness.bench.replies = t;
+    }, texts);
+    await page.evaluate(() => window.harness.bench.run(100, true));
+    const after100 = await heapMb(page);
+    await page.evaluate(() => window.harness.bench.run(9900, true));
+    const after10k = await heapMb(page);
+    console.log(`heap, 200 machines on the worker: ${after100.toFixed(1)} MB after 100 ticks, ${after10k.toFixed(1)} MB after 10,000 (${after10k - after100 >= 0 ? '+' : ''}${(after10k - after100).toFixed(1)} MB)`);
+    await page.close();
+  }
+  const { kb, files } = signInRouteSize();
+  console.log(`sign-in route: ${kb.toFixed(1)} KB of JavaScript gzipped in ${files.length} chunks (budget ${BUDGET_KB} KB)`);
 } finally {
   await browser.close();
   await sim.close();

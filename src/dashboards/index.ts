@@ -1,4 +1,9 @@
-// The dashboards family, loaded as one chunk when the home page first shows one of them.
+// The dashboards family, loaded as one chunk when the home page first shows one of them; it starts the worker
+// their replies are read on.
+import { startDashboardHost } from './host';
+
+startDashboardHost();
+
 export { CustomDashboard } from './CustomDashboard';
 export { DetailDashboard } from './DetailDashboard';
 export { DynamicDashboard } from './DynamicDashboard';

@@ -1,17 +1,15 @@
 // The one way out to the web services. Every path hands back the reply text, "SocketException" or "".
 import { platform, settings } from '../platform/registry';
 import { writeLog } from '../platform/log';
-import type { HttpOutcome } from '../platform/http';
-import { buildFormBody, buildQuery, decodeBody, encodeQueryComponent, type Params } from './encoding';
+import { buildFormBody, buildQuery, encodeQueryComponent, type Params } from './encoding';
 import { generatePDF } from './pdf';
-import { SOCKET_EXCEPTION } from './reply';
+import { sendRequest, type WireRequest } from './transport';
 import { readBaseAddress } from './prefKeys';
 import { fetchMachineList, resetPref } from './caches';
 
 export type { Params } from './encoding';
 export { SOCKET_EXCEPTION } from './reply';
 export { readBaseAddress } from './prefKeys';
-const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded; charset=utf-8';
 
 export const Log = {
   log(text: string): void {
@@ -19,56 +17,15 @@ export const Log = {
   },
 };
 
-function isUri(text: string): boolean {
-  try {
-    new URL(text);
-    return true;
-  } catch {
-    return false;
-  }
+function send(label: string, method: 'GET' | 'POST', url: string, body: string | undefined, resultLine: string): Promise<string> {
+  return sendRequest(platform().http, { label, method, url, body, resultLine, timeoutMs: settings().requestTimeoutSeconds * 1000 }, (line) => Log.log(line));
 }
 
-async function send(
-  label: string,
-  method: 'GET' | 'POST',
-  url: string,
-  body: string | undefined,
-  resultLine: string,
-): Promise<string> {
-  if (!isUri(url)) {
-    Log.log('Exception..:FormatException: not a valid address');
-    return '';
-  }
-  let outcome: HttpOutcome;
-  try {
-    outcome = await platform().http.send({
-      method,
-      url,
-      body,
-      contentType: method === 'POST' ? FORM_CONTENT_TYPE : undefined,
-      timeoutMs: settings().requestTimeoutSeconds * 1000,
-    });
-  } catch (e) {
-    Log.log('Exception..:' + (e instanceof Error ? `${e.name}: ${e.message}` : String(e)));
-    return '';
-  }
-  switch (outcome.kind) {
-    case 'socket':
-      Log.log('SocketException..:' + outcome.message);
-      return SOCKET_EXCEPTION;
-    case 'failure':
-      Log.log('Exception..:' + outcome.type + ': ' + outcome.message);
-      return '';
-    case 'response': {
-      const text = decodeBody(outcome.bytes, outcome.contentType);
-      if (text === null) {
-        Log.log('Exception..:FormatException: reply not valid in its character set');
-        return '';
-      }
-      Log.log(label + resultLine + text.length);
-      return text;
-    }
-  }
+/** A GET of the company data service as the wire carries it; the address line is logged here, as a send does. */
+export function dataServiceGet(service: string, params: Params): WireRequest {
+  const serviceUrl = serviceAddress(readBaseAddress('dataurl'), 'service.aspx', service);
+  Log.log(service + '......URL:' + serviceUrl);
+  return { label: service, method: 'GET', url: serviceUrl + buildQuery(params), resultLine: '.....Resul : ', timeoutMs: settings().requestTimeoutSeconds * 1000 };
 }
 
 function get(label: string, serviceUrl: string, params: Params): Promise<string> {

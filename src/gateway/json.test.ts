@@ -88,7 +88,7 @@ describe('the two readers agree with a general lossless reader', () => {
     };
   }
   const numbers = ['0', '-0', '7', '-12', '25.0', '87.5', '87.50', '0.1', '1e2', '1E-7', '2.5e+1', '0.0000001', '0.000001', '12345678901234567890', '123456789012345', '1234567.123456789', '-0.5', '100', '90.00', '3.14159'];
-  const strings = ['"a"', '""', '"10/03/2026 15:00:00"', '"#9E9E9E"', '"x: 12.50 y"', '"q\\"uote"', '"tab\\t"', '"\\u00e9"', '"L-01"', '"__proto__"', '"1e5"'];
+  const strings = ['"a"', '""', '"10/03/2026 15:00:00"', '"#9E9E9E"', '"x: 12.50 y"', '"q\\"uote"', '"tab\\t"', '"\\u00e9"', '"L-01"', '"__proto__"', '"1e5"', '"\\u0000#7"', '"back\\\\"'];
   function value(r: () => number, depth: number): string {
     const pick = r();
     if (depth > 3 || pick < 0.35) return numbers[Math.floor(r() * numbers.length)]!;
@@ -118,6 +118,29 @@ describe('the two readers agree with a general lossless reader', () => {
       return { error: e instanceof SyntaxError };
     }
   };
+
+  // the text form as worked out from the double a number reads as
+  const reference = (source: string): string => {
+    if (/^-?\d+$/.test(source)) return source === '-0' ? '0' : source;
+    const d = Number(source);
+    if (Object.is(d, -0)) return '-0.0';
+    if (!Number.isFinite(d)) return d > 0 ? 'Infinity' : '-Infinity';
+    const t = String(d);
+    return /[.e]/.test(t) ? t : t + '.0';
+  };
+  const numbersIn = (v: unknown): JsonNumber[] =>
+    v instanceof JsonNumber ? [v] : typeof v === 'object' && v !== null ? Object.values(v).flatMap(numbersIn) : [];
+
+  it('every number of a text, plainly or oddly written, gives the text form of the double it reads as', () => {
+    const r = rng(11);
+    const written = [...numbers, '87.500', '-12.0', '100.00', '0.00', '-0.00', '123456789012.340', '0.0000010', '1.00000000000000000001', '999999999999999.0'];
+    for (let i = 0; i < 300; i++) {
+      const list = Array.from({ length: 1 + Math.floor(r() * 6) }, () => written[Math.floor(r() * written.length)]!);
+      const got = numbersIn(parseJson('[' + list.join(',') + ']'));
+      expect(got.map((n) => n.source)).toEqual(list);
+      for (const n of got) expect(textForm(n), n.source).toBe(reference(n.source));
+    }
+  });
 
   it('on two thousand texts, whole and broken, each number keeping its text', () => {
     const r = rng(7);

@@ -13,6 +13,8 @@ export class JsonNumber {
     readonly source: string,
     /** Whether the source is written whole, when the reader already knows. */
     whole?: boolean,
+    /** Its text form (`numberText`), when the reader already knows. */
+    readonly text?: string,
   ) {
     this.whole = whole;
   }
@@ -39,26 +41,93 @@ function describe(text: string, at: number): string {
 const isDigit = (c: number) => c >= 48 && c <= 57;
 
 /**
- * A number (or what looks like one inside a string) whose text the double it reads as does not give back.
- * Numbers stand at the start or after ":", "," or "["; strings that happen to match only cost the slow path.
+ * Whether a number token does not read back as written: an exponent, a fraction ending in 0, 16 or more digits,
+ * -0, or a value below 1e-6.
  */
-const UNSAFE_NUMBER = /(?:^|[:,[])[ \t\n\r]*(?:-?[\d.]*[eE]|-?\d*\.\d*0(?!\d)|-?[\d.]{16}|-0(?![\d.])|-?0\.0{6})/;
+function unsafeToken(text: string, start: number, end: number): boolean {
+  let i = start;
+  if (text.charCodeAt(i) === 45) i++;
+  if (end - i >= 16) return true;
+  if (text.charCodeAt(i) === 48 && end - i === 1 && i > start) return true;
+  let point = -1;
+  for (let j = i; j < end; j++) {
+    const c = text.charCodeAt(j);
+    if (c === 101 || c === 69) return true;
+    if (c === 46) point = j;
+  }
+  if (point < 0) return false;
+  if (text.charCodeAt(end - 1) === 48) return true;
+  // 0.000000…: below 1e-6, written by the platform with an exponent
+  return text.startsWith('0.000000', i);
+}
 
-/** The parsed value with every number as a `JsonNumber`; only for texts whose numbers are all safe. */
-function wrapNumbers(v: unknown): Json {
-  if (typeof v === 'number') return new JsonNumber(String(v), Number.isInteger(v));
+const NUMBER = /^-?(0|[1-9]\d*)(\.\d+)?([eE][+-]?\d+)?$/;
+
+/**
+ * One pass over the text: the places of the number tokens that do not read back as written (start and end
+ * pairs), strings skipped whole. Null for a text that is no JSON at all (an unclosed string), which the
+ * platform's reader then reports.
+ */
+function unsafeNumbers(text: string): number[] | null {
+  const out: number[] = [];
+  const n = text.length;
+  let i = 0;
+  while (i < n) {
+    const c = text.charCodeAt(i);
+    if (c === 34) {
+      let q = text.indexOf('"', i + 1);
+      for (;;) {
+        if (q < 0) return null;
+        let back = 0;
+        while (text.charCodeAt(q - 1 - back) === 92) back++;
+        if (back % 2 === 0) break;
+        q = text.indexOf('"', q + 1);
+      }
+      i = q + 1;
+    } else if (c === 45 || isDigit(c)) {
+      const start = i;
+      i++;
+      for (; i < n; i++) {
+        const d = text.charCodeAt(i);
+        if (!(isDigit(d) || d === 46 || d === 101 || d === 69 || d === 43 || d === 45)) break;
+      }
+      if (unsafeToken(text, start, i)) {
+        // a marked token escapes the platform's reader, so it is checked here
+        if (!NUMBER.test(text.slice(start, i))) return null;
+        out.push(start, i);
+      }
+    } else {
+      i++;
+    }
+  }
+  return out;
+}
+
+/** Marks a number the platform's reader would not keep: it reads it as a string starting with this. */
+const MARK = '\u0000#';
+/** The same, as it stands in JSON text. */
+const MARKED = '"\\u0000#';
+
+/** The parsed value with every number as a `JsonNumber`: plain numbers read back as written, marked ones
+ *  keep the text they were written with. */
+function wrapNumbers(v: unknown, marked: boolean): Json {
+  if (typeof v === 'number') {
+    const s = String(v);
+    return new JsonNumber(s, Number.isInteger(v), s);
+  }
+  if (typeof v === 'string') return marked && v.startsWith(MARK) ? new JsonNumber(v.slice(MARK.length)) : v;
   if (typeof v !== 'object' || v === null) return v as Json;
   if (Array.isArray(v)) {
     for (let i = 0; i < v.length; i++) {
       const x: unknown = v[i];
-      if (typeof x === 'number' || (typeof x === 'object' && x !== null)) v[i] = wrapNumbers(x);
+      if (typeof x !== 'boolean' && x !== null) v[i] = wrapNumbers(x, marked);
     }
     return v as Json[];
   }
   const o = v as Record<string, unknown>;
   for (const k in o) {
     const x = o[k];
-    if (typeof x === 'number' || (typeof x === 'object' && x !== null)) o[k] = wrapNumbers(x);
+    if (typeof x !== 'boolean' && x !== null) o[k] = wrapNumbers(x, marked);
   }
   return o as JsonObject;
 }
@@ -66,10 +135,45 @@ function wrapNumbers(v: unknown): Json {
 /**
  * Parses JSON text, numbers as `JsonNumber`. Throws `SyntaxError` on text that is not JSON. A key given twice
  * keeps its last value, as the usual decoders do; "__proto__" is an ordinary key.
+ *
+ * The platform's JSON.parse does the reading: numbers that would not read back as written are first turned
+ * into marked strings, so each keeps its text. A text that could hold the mark itself, or that the marking
+ * made unreadable, goes to the walk below, which also words the errors.
  */
 export function parseJson(text: string): Json {
-  if (!UNSAFE_NUMBER.test(text)) return wrapNumbers(JSON.parse(text));
-  return readJson(text);
+  const unsafe = unsafeNumbers(text);
+  if (unsafe === null) return failed(text);
+  if (unsafe.length === 0) {
+    try {
+      return wrapNumbers(JSON.parse(text), false);
+    } catch {
+      return failed(text);
+    }
+  }
+  if (text.includes('\\u0000') || text.includes('\\U0000')) return readJson(text);
+  const parts: string[] = [];
+  let at = 0;
+  for (let k = 0; k < unsafe.length; k += 2) {
+    parts.push(text.slice(at, unsafe[k]), MARKED, text.slice(unsafe[k], unsafe[k + 1]), '"');
+    at = unsafe[k + 1]!;
+  }
+  parts.push(text.slice(at));
+  try {
+    return wrapNumbers(JSON.parse(parts.join('')), true);
+  } catch {
+    return failed(text);
+  }
+}
+
+/** Numbers (or what looks like them inside strings) that do not read back as written, seen by a quick test. */
+const UNSAFE_NUMBER = /(?:^|[:,[])[ \t\n\r]*(?:-?[\d.]*[eE]|-?\d*\.\d*0(?!\d)|-?[\d.]{16}|-0(?![\d.])|-?0\.0{6})/;
+
+/** A text that is no JSON: the error, worded by the reader that has always worded it for such a text. */
+function failed(text: string): never {
+  if (UNSAFE_NUMBER.test(text)) readJson(text);
+  else JSON.parse(text);
+  // both readers refuse what the platform's refuses
+  throw new SyntaxError('Unexpected end of JSON input');
 }
 
 /** The walk that keeps every number's text: for replies the fast path cannot take. */
@@ -230,12 +334,41 @@ export function member(object: JsonObject, key: string): Json | undefined {
  * digits as a Dart double's toString; -0.0 → "-0.0"; a value beyond the double range → "Infinity".
  */
 export function numberText(n: JsonNumber): string {
+  if (n.text !== undefined) return n.text;
   if (n.isWhole) return n.source === '-0' ? '0' : n.source;
+  const plain = plainDecimalText(n.source);
+  if (plain !== null) return plain;
   const d = Number(n.source);
   if (Object.is(d, -0)) return '-0.0';
   if (!Number.isFinite(d)) return d > 0 ? 'Infinity' : '-Infinity';
   const s = String(d);
   return /[.e]/.test(s) ? s : s + '.0';
+}
+
+/**
+ * A decimal written plainly ("87.50", "-3.0") with at most 15 significant digits and not below 1e-6 reads as
+ * the double whose shortest form is the text without its trailing zeros; null for any other.
+ */
+function plainDecimalText(source: string): string | null {
+  let end = source.length;
+  const point = source.indexOf('.');
+  if (point < 0) return null;
+  let digits = 0;
+  let leading = true;
+  for (let j = source.charCodeAt(0) === 45 ? 1 : 0; j < end; j++) {
+    const c = source.charCodeAt(j);
+    if (c === 46) continue;
+    if (!isDigit(c)) return null;
+    if (leading && c === 48) continue;
+    leading = false;
+    digits++;
+  }
+  while (source.charCodeAt(end - 1) === 48 && end - 1 > point + 1) end--;
+  if (leading) return source.charCodeAt(0) === 45 ? '-0.0' : '0.0';
+  // trailing zeros are no significant digits
+  digits -= source.length - end;
+  if (digits > 15 || source.startsWith('0.000000', source.charCodeAt(0) === 45 ? 1 : 0)) return null;
+  return source.slice(0, end);
 }
 
 /**

@@ -22,10 +22,19 @@ export function isCurrentSession(sentUnder: number): boolean {
   return sentUnder === generation;
 }
 
+const ends = new Set<(generation: number) => void>();
+
+/** Runs at every end of a session with the new generation (the dashboards' worker ends its requests). */
+export function onSessionEnd(listener: (generation: number) => void): () => void {
+  ends.add(listener);
+  return () => ends.delete(listener);
+}
+
 /** Sign-out or company switch: later replies of the old session are dropped and every store starts afresh. */
 export function endSession(): void {
   generation += 1;
   for (const reset of resets) reset();
+  for (const end of ends) end(generation);
 }
 
 export function createStore<T>(initial: T | (() => T)): Store<T> {

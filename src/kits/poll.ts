@@ -3,11 +3,11 @@
 // that comes back after stop() or after the session ended reaches the screen.
 import { isCurrentSession, sessionGeneration } from '../gateway/session';
 
-export interface PollSpec {
+export interface PollSpec<R = string> {
   periodMs: number;
-  /** Builds the parameters from the current state and sends; resolves with the reply text. */
-  request: () => Promise<string>;
-  onReply: (text: string) => void;
+  /** Builds the parameters from the current state and sends; resolves with the reply (its text, mostly). */
+  request: () => Promise<R>;
+  onReply: (reply: R) => void;
   /** Runs at every tick, whether or not a request leaves. */
   onTick?: () => void;
 }
@@ -25,7 +25,7 @@ export interface Poller {
   readonly running: boolean;
 }
 
-export function createPoller(spec: PollSpec): Poller {
+export function createPoller<R = string>(spec: PollSpec<R>, failed: R = '' as R): Poller {
   let timer: ReturnType<typeof setInterval> | null = null;
   let first: ReturnType<typeof setTimeout> | null = null;
   let inFlight = false;
@@ -40,14 +40,14 @@ export function createPoller(spec: PollSpec): Poller {
     const seq = ++sent;
     const myEpoch = epoch;
     const session = sessionGeneration();
-    let reply: Promise<string>;
+    let reply: Promise<R>;
     try {
       reply = spec.request();
     } catch {
-      reply = Promise.resolve('');
+      reply = Promise.resolve(failed);
     }
     void reply
-      .catch(() => '')
+      .catch(() => failed)
       .then((text) => {
         if (myEpoch === epoch) inFlight = false;
         if (myEpoch !== epoch || !isCurrentSession(session) || seq <= handled) return;

@@ -6,6 +6,8 @@ export interface HttpRequest {
   body?: string;
   contentType?: string;
   timeoutMs: number;
+  /** Ends the request early (its answer is no longer wanted). */
+  signal?: AbortSignal;
 }
 
 export type HttpOutcome =
@@ -24,6 +26,8 @@ export function createBrowserHttp(fetchImpl: typeof fetch = (...a) => fetch(...a
     async send(request) {
       const controller = new AbortController();
       const timer = setTimeout(() => controller.abort(), request.timeoutMs);
+      const stop = () => controller.abort();
+      request.signal?.addEventListener('abort', stop);
       try {
         const init: RequestInit = { method: request.method, signal: controller.signal, cache: 'no-store', credentials: 'omit' };
         if (request.method === 'POST') {
@@ -50,6 +54,7 @@ export function createBrowserHttp(fetchImpl: typeof fetch = (...a) => fetch(...a
         }
       } finally {
         clearTimeout(timer);
+        request.signal?.removeEventListener('abort', stop);
       }
     },
   };

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createBrowserHttp } from './http';
-import { relayRoute } from './relay';
+import { relayConfigText, relayRoute, relayRouteFromText } from './relay';
 import { readSettings } from './settings';
 
 describe('relayed addresses', () => {
@@ -38,5 +38,16 @@ describe('http through the relay', () => {
     ['a relay time-out is a reply the gateway counts as failed', reply(504, { 'X-Relay-Error': 'timeout' }), 'response'],
   ])('%s', async (_, fetchImpl, kind) => {
     expect((await createBrowserHttp(fetchImpl).send({ method: 'GET', url: 'http://svc/', timeoutMs: 1000 })).kind).toBe(kind);
+  });
+});
+
+describe('the relay handed to a worker as text', () => {
+  it.each([
+    ['the same route as the page', relayConfigText(['http://10.0.0.5/svc/'], 'https://mill.example/app/'), 'http://10.0.0.5/svc/service.aspx?a=1', 'https://mill.example/app/relay/0/service.aspx?a=1'],
+    ['an address outside the list', relayConfigText(['http://10.0.0.5/svc/'], 'https://mill.example/app/'), 'http://10.0.0.6/x', 'http://10.0.0.6/x'],
+    ['a name that is not a relay', 'dashboards', 'http://10.0.0.5/svc/a', 'http://10.0.0.5/svc/a'],
+    ['bases of the wrong kind', '{"bases":[1],"appBase":"https://mill.example/"}', 'http://10.0.0.5/svc/a', 'http://10.0.0.5/svc/a'],
+  ])('%s', (_, text, url, called) => {
+    expect(relayRouteFromText(text)(url)).toBe(called);
   });
 });

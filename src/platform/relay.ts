@@ -24,3 +24,24 @@ export function relayRoute(bases: readonly string[], appBase: string): (url: str
     return i < 0 ? url : new URL(`relay/${i}/`, appBase).href + url.slice(bases[i]!.length);
   };
 }
+
+/** The relay a worker's requests take: handed over as text, since a worker has no settings or page address. */
+export interface RelayConfig {
+  bases: readonly string[];
+  appBase: string;
+}
+
+export function relayConfigText(bases: readonly string[], appBase: string): string {
+  return JSON.stringify({ bases, appBase } satisfies RelayConfig);
+}
+
+/** The route described by `relayConfigText`; none (every address called as it is) for anything else. */
+export function relayRouteFromText(text: string): (url: string) => string {
+  try {
+    const c = JSON.parse(text) as Partial<RelayConfig>;
+    if (Array.isArray(c.bases) && c.bases.every((b) => typeof b === 'string') && typeof c.appBase === 'string') return relayRoute(c.bases, c.appBase);
+  } catch {
+    // not ours
+  }
+  return (url) => url;
+}

@@ -1,5 +1,6 @@
-// The benchmark's mounts: a dashboard (General, Custom and Detail by section, Summary) fed replies directly, one tick at
-// a time, each decoded and drawn (style and layout included) before the tick's time is taken.
+// The benchmark's mounts: a dashboard (General, Custom and Detail by section, Summary) fed replies one tick at a
+// time, either read on the dashboards' worker (as the app does) or read on the main thread, each tick drawn
+// (style and layout included) before its time is taken.
 import { createRoot } from 'react-dom/client';
 import { flushSync } from 'react-dom';
 import { parseJson } from '../../../src/gateway/json';
@@ -11,16 +12,18 @@ import { CustomDashboard } from '../../../src/dashboards/CustomDashboard';
 import { DetailDashboard } from '../../../src/dashboards/DetailDashboard';
 import { GeneralDashboard } from '../../../src/dashboards/GeneralDashboard';
 import { SummaryDashboard } from '../../../src/dashboards/SummaryDashboard';
+import { startDashboardHost } from '../../../src/dashboards/host';
+import type { DashboardHost } from '../../../src/kits/dashboard/engine';
 import { setLogSink } from '../../../src/platform/log';
 import { setupScale } from '../../../src/platform/scale';
 import { NavigatorHost } from '../../../src/widgets/navigator';
 import type { Mount } from '../mount';
 
 interface Tick {
-  /** The whole tick: reply handled, screen drawn. */
+  /** Main thread: the answer taken and the screen drawn (the main-thread path: the reply read too). */
   ms: number;
-  /** Of which reading the reply into its record (timed apart, on the same text). */
-  decodeMs: number;
+  /** Reading the reply: on the worker (with the patch worked out), or on the main thread timed apart. */
+  readMs: number;
 }
 
 interface Bench {
@@ -29,8 +32,9 @@ interface Bench {
   next: number;
   /** Tiles whose page elements changed in the last tick. */
   changedTiles: number;
-  tick(timeDecode: boolean): Tick;
-  run(ticks: number, timeDecode?: boolean): Promise<Tick[]>;
+  /** Main-thread tasks over 50 ms seen since the last run began. */
+  longTasks: number[];
+  run(ticks: number, onWorker: boolean): Promise<Tick[]>;
 }
 
 function tileOf(node: Node): Element | null | undefined {
@@ -43,43 +47,57 @@ interface Benched {
   read: (json: ReturnType<typeof parseJson>) => unknown;
 }
 
+let host: DashboardHost | null = null;
+
 function mountBench(root: HTMLElement, { Screen, read }: Benched): void {
   setLogSink(() => {});
   setupScale({ width: window.innerWidth, height: window.innerHeight, designWidth: 360, designHeight: 690, splitScreenMode: true, minTextAdapt: false });
+  host ??= startDashboardHost();
   let cycle: DashboardCycle<never> | null = null;
+  let taken: Tick | null = null;
   const observer = new MutationObserver(() => {});
+  const longTasks: number[] = [];
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) longTasks.push(e.duration);
+  }).observe({ type: 'longtask' });
+
+  function changed(): number {
+    const tiles = new Set<Element>();
+    for (const r of observer.takeRecords()) {
+      const tile = tileOf(r.target);
+      if (tile) tiles.add(tile);
+    }
+    return tiles.size;
+  }
+
   const bench: Bench = {
     replies: [],
     next: 0,
     changedTiles: 0,
-    tick(timeDecode) {
-      const text = bench.replies[bench.next++ % bench.replies.length]!;
-      let decodeMs = 0;
-      if (timeDecode) {
-        const d = performance.now();
-        read(parseJson(text));
-        decodeMs = performance.now() - d;
-      }
-      observer.takeRecords();
-      const t0 = performance.now();
-      flushSync(() => cycle!.handleReply(text));
-      // style and layout of what changed, as the next frame does them
-      document.querySelector('[data-screen]')?.getBoundingClientRect();
-      const ms = performance.now() - t0;
-      const changed = new Set<Element>();
-      for (const r of observer.takeRecords()) {
-        const tile = tileOf(r.target);
-        if (tile) changed.add(tile);
-      }
-      bench.changedTiles = changed.size;
-      return { ms, decodeMs };
-    },
-    async run(ticks, timeDecode = false) {
+    longTasks,
+    async run(ticks, onWorker) {
+      longTasks.length = 0;
       const out: Tick[] = [];
       for (let i = 0; i < ticks; i++) {
-        out.push(bench.tick(timeDecode));
-        // let the browser draw and collect between ticks, as the two seconds between polls would
-        if (i % 10 === 9) await new Promise((r) => setTimeout(r, 0));
+        const text = bench.replies[bench.next++ % bench.replies.length]!;
+        observer.takeRecords();
+        if (onWorker) {
+          taken = null;
+          await cycle!.feed(text);
+          out.push(taken!);
+          continue;
+        } else {
+          const d = performance.now();
+          read(parseJson(text));
+          const readMs = performance.now() - d;
+          const t0 = performance.now();
+          flushSync(() => cycle!.handleReply(text));
+          document.querySelector('[data-screen]')?.getBoundingClientRect();
+          out.push({ ms: performance.now() - t0, readMs });
+          // let the browser draw and collect between ticks, as the two seconds between polls would
+          if (i % 10 === 9) await new Promise((r) => setTimeout(r, 0));
+        }
+        bench.changedTiles = changed();
       }
       return out;
     },
@@ -93,12 +111,22 @@ function mountBench(root: HTMLElement, { Screen, read }: Benched): void {
           <div style={{ height: '100dvh' }}>
             <Screen
               deps={{
-                gateway: { getResponseFromURL: () => new Promise<string>(() => {}) },
-                password: async () => '',
+                host,
+                // the timer's own polls never leave: the bench hands the replies over itself
+                password: () => new Promise<string>(() => {}),
                 refreshMachineList: () => {},
                 signOut: () => {},
                 onCreated: (c) => {
                   cycle = c;
+                },
+                applyWith: (apply, answer) => {
+                  const t0 = performance.now();
+                  flushSync(apply);
+                  // style and layout of what changed, as the next frame does them
+                  document.querySelector('[data-screen]')?.getBoundingClientRect();
+                  taken = { ms: performance.now() - t0, readMs: answer.readMs };
+                  // the observer's own callback would take the records once this task ends
+                  bench.changedTiles = changed();
                 },
               }}
             />

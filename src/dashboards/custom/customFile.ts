@@ -1,6 +1,7 @@
 // The Custom dashboard as a description on the dashboard kit: the "Dashbord" poll, whose machines come by
 // section, kept as the sections that hold at least one machine.
-import { COLUMN_TEXTS, type DashboardDescription } from '../../kits/dashboard/cycle';
+import { COLUMN_TEXTS } from '../../kits/dashboard/columns';
+import type { DashboardDescription } from '../../kits/dashboard/cycle';
 import { createDashboardFile } from '../../kits/dashboard/file';
 import { loadQualityItems } from '../../kits/dashboard/qualityItems';
 import { applySectionsReply, initialSectionsView, sectionsParams, type SectionsView } from '../../kits/dashboard/sections';
@@ -13,6 +14,7 @@ export type CustomView = SectionsView;
 const CUSTOM_COLUMNS: ReadonlySet<string> = new Set(['2', ...COLUMN_TEXTS]);
 
 export const customDescription: DashboardDescription<CustomView> = {
+  reader: 'custom',
   label: 'Dashbord',
   exceptionLabel: 'Dashboard',
   service: 'Dashbord',

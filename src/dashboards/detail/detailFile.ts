@@ -8,6 +8,7 @@ import { applySectionsReply, initialSectionsView, sectionsParams, type SectionsV
 export const detailFile = createDashboardFile();
 
 export const detailDescription: DashboardDescription<SectionsView> = {
+  reader: 'detail',
   label: 'Dashbord',
   exceptionLabel: 'Dashboard',
   service: 'Dashbord',

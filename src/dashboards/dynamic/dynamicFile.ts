@@ -39,6 +39,7 @@ export function dynamicPlacesShown(s: TileSwitches): number {
 }
 
 export const dynamicDescription: DashboardDescription<GeneralView> = {
+  reader: 'dynamic',
   label: 'GeneralDashboard',
   exceptionLabel: 'GeneralDashboard',
   service: 'GeneralDashboard',

@@ -78,6 +78,7 @@ export async function saveRemark(machineId: string, remark: string, gateway: Gat
 }
 
 export const generalDescription: DashboardDescription<GeneralView> = {
+  reader: 'general',
   label: 'GeneralDashboard',
   exceptionLabel: 'GeneralDashboard',
   service: 'GeneralDashboard',

@@ -52,6 +52,7 @@ export function redirectedTileView(record: GMData): TileView {
 /** The description of one opening: its group's machine ids go out unchanged with every poll. */
 export function redirectedDescription(machineIds: string, onStart: () => void): DashboardDescription<GeneralView> {
   return {
+    reader: 'redirected',
     label: 'GeneralDashboard',
     exceptionLabel: 'GeneralDashboard',
     service: 'GeneralDashboard',

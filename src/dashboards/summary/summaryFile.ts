@@ -96,6 +96,7 @@ export function shownField(row: GMData, shownValue: string): string {
 }
 
 export const summaryDescription: DashboardDescription<SummaryView> = {
+  reader: 'summary',
   label: 'GeneralDashboard',
   exceptionLabel: 'GeneralDashboard',
   exceptionLine: 'Dashbord4......Exception:',

@@ -89,7 +89,7 @@ export function SectionsDashboard({ screen, description, file, layout, largeAll,
           />
         </div>
       )}
-      <BandBar view={view} selectionCode={selectionCode} onSelect={cycle.select} k={k} />
+      <BandBar view={view} stale={state.stale} selectionCode={selectionCode} onSelect={cycle.select} k={k} />
     </div>
   );
 }

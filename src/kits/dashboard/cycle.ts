@@ -2,18 +2,21 @@
 // parameters, each reply turned into the dashboard's view and its view flags, and the sign-out on
 // "User Not Exist!". A dashboard is a description (service, parameters, reply → view); the cycle owns
 // timing, failures, flags and the screen values its controls change.
-import { ClsCommon, type Params } from '../../gateway/ClsComman';
+import { ClsCommon, dataServiceGet, type Params } from '../../gateway/ClsComman';
 import type { JsonObject } from '../../gateway/json';
 import { Pref, readPassword } from '../../gateway/prefKeys';
-import { RecordError } from '../../gateway/records/schema';
-import { readReply, RESULT_ERROR, sameMessage, SOCKET_EXCEPTION, USER_NOT_EXIST } from '../../gateway/reply';
+import { sessionGeneration, type Store } from '../../gateway/session';
 import { writeLog } from '../../platform/log';
 import { createPoller, type Poller } from '../poll';
 import { signOutToSignIn } from '../signOut';
-import type { Store } from '../../gateway/session';
+import { COLUMN_TEXTS } from './columns';
+import { createEngine, readDashboardReply, type DashboardHost, type PollAnswer, type PollOrder, type ReplyReading } from './engine';
 import { NO_FLAGS, type DashboardFile, type FilterSet, type ViewFlags } from './file';
-import { NumberFormatError } from './numbers';
+import { installedDashboardHost } from './hostRegistry';
+import { applyPatch } from './patch';
 import { ALL_SWITCHES_ON, readSwitches, type TileSwitches } from './tile';
+
+export { COLUMN_TEXTS } from './columns';
 
 export interface PollContext {
   selectionCode: number;
@@ -28,6 +31,8 @@ export interface SuccessContext {
 }
 
 export interface DashboardDescription<V> {
+  /** Names the dashboard's reading on the shared host (the worker); a cycle without one reads on the main thread. */
+  reader?: string;
   /** Names the poll in the log lines: label + "......FormatException:" … */
   label: string;
   /** … and exceptionLabel + " exception:" when a reply cannot be handled. */
@@ -71,7 +76,7 @@ export interface DashboardState<V> {
   millType: string;
   /** A stop reason is being saved. */
   saving: boolean;
-  /** The last reply's text, "" until the first. */
+  /** The last reply's text, "" until the first; kept only where the reply is read on the main thread. */
   responseText: string;
   /** The newest poll failed while earlier figures are on screen: they are kept, marked as old. */
   stale: boolean;
@@ -86,6 +91,10 @@ export interface CycleDeps {
   refreshMachineList?: () => void;
   /** Hands the cycle to a test or the benchmark, which feed it replies directly. */
   onCreated?: (cycle: DashboardCycle<never>) => void;
+  /** Where the replies are read; the gateway's replies are read on the main thread unless given. */
+  host?: DashboardHost;
+  /** Runs the taking of an answer (the benchmark times it and draws at once). */
+  applyWith?: (apply: () => void, answer: PollAnswer) => void;
 }
 
 export interface DashboardCycle<V> {
@@ -104,28 +113,38 @@ export interface DashboardCycle<V> {
   setSaving(saving: boolean): void;
   /** Only after SEARCH: a redraw, nothing fetched. */
   redraw(this: void): void;
-  /** One reply, as a poll hands it over. */
+  /** One reply, read here at once. */
   handleReply(text: string): void;
+  /** One reply, read where the polls' replies are (the worker); settles once it has been taken. */
+  feed(text: string): Promise<void>;
 }
 
-/** What a poll that sent nothing hands back; no reply to handle. */
-const NOT_SENT = '\u0000not sent';
-
-export const COLUMN_TEXTS: ReadonlySet<string> = new Set(['3', '4', '5', '6', '7', '8', '9', '10']);
-
-function isReadingError(e: unknown): boolean {
-  return e instanceof RecordError || e instanceof NumberFormatError || e instanceof SyntaxError;
-}
+let instances = 0;
 
 export function createDashboardCycle<V extends object>(desc: DashboardDescription<V>, deps: CycleDeps = {}): DashboardCycle<V> {
-  const gateway = deps.gateway ?? new ClsCommon();
   const now = deps.now ?? (() => new Date());
   const password = deps.password ?? readPassword;
   const signOut = deps.signOut ?? signOutToSignIn;
   const refreshMachineList = deps.refreshMachineList ?? (() => void new ClsCommon().fetchMachineList());
   const flags = desc.flagsPerShowing ? localStore(NO_FLAGS) : desc.file.flags;
   const columnTexts = desc.columnTexts ?? COLUMN_TEXTS;
-  const logsNothingShown = desc.logsNothingShown ?? true;
+  const instance = ++instances;
+  // a given gateway answers here and its replies are read here; otherwise the shared host sends and reads
+  const shared = deps.gateway || !desc.reader ? null : (deps.host ?? installedDashboardHost());
+  const host: DashboardHost =
+    shared ??
+    createEngine({
+      readings: () => desc as unknown as ReplyReading<object>,
+      send: () => Promise.resolve(''),
+      now,
+      keepText: true,
+    });
+  const reader = desc.reader ?? desc.label;
+  // the view as the host last answered it (version `base`); a choice may have changed the one shown since
+  let base = 0;
+  let seq = 0;
+  // the orders up to this one went out before the last tap of a choice that changes the view at once
+  let tapSeq = 0;
 
   let state: DashboardState<V> = {
     view: desc.initialView(),
@@ -137,6 +156,7 @@ export function createDashboardCycle<V extends object>(desc: DashboardDescriptio
     responseText: '',
     stale: false,
   };
+  let baseView = state.view;
   const listeners = new Set<() => void>();
   let startUp: ReturnType<typeof setTimeout> | null = null;
   let active = false;
@@ -146,39 +166,74 @@ export function createDashboardCycle<V extends object>(desc: DashboardDescriptio
     for (const l of [...listeners]) l();
   }
 
-  async function request(): Promise<string> {
+  function order(extra: Pick<PollOrder, 'request' | 'text'>): PollOrder {
+    const o: PollOrder = { instance, reader, seq: ++seq, generation: sessionGeneration(), base, flags: flags.get(), selectionCode: state.selectionCode, ...extra };
+    if (base === -1) {
+      // the host reads against what is shown, as if the reply had been read here
+      o.seed = baseView = state.view;
+    }
+    return o;
+  }
+
+  async function ask(o: PollOrder): Promise<PollAnswer> {
+    const answer = await host.poll(o);
+    for (const line of answer.sendLog) writeLog(line);
+    return answer;
+  }
+
+  // what a poll that sent nothing, or whose request failed, hands back: nothing to take
+  const failed = { dropped: true } as PollAnswer;
+
+  async function request(): Promise<PollAnswer> {
     if (desc.keepsMillType) update({ millType: Pref.Type.get() ?? '' });
     const userKey = await password();
     // the service would refuse it and end the session: nothing is sent without the key
     if (userKey === null) {
       writeLog(desc.label + '......no password for "UserKey", nothing sent');
-      return NOT_SENT;
+      return failed;
     }
     const params = desc.params({ selectionCode: state.selectionCode, filter: desc.file.filter.get(), userKey });
-    return gateway.getResponseFromURL(desc.service, params);
+    if (deps.gateway) return ask(order({ text: await deps.gateway.getResponseFromURL(desc.service, params) }));
+    if (!shared) return ask(order({ text: await new ClsCommon().getResponseFromURL(desc.service, params) }));
+    return ask(order({ request: dataServiceGet(desc.service, params) }));
   }
 
-  const poller: Poller = createPoller({
-    periodMs: desc.periodMs,
-    request,
-    onReply: (text) => {
-      if (text !== NOT_SENT) cycle.handleReply(text);
+  const poller: Poller = createPoller<PollAnswer>(
+    {
+      periodMs: desc.periodMs,
+      request,
+      onReply: (answer) => take(answer),
+      onTick: desc.logsTick ? () => writeLog('data refresh') : undefined,
     },
-    onTick: desc.logsTick ? () => writeLog('data refresh') : undefined,
-  });
+    failed,
+  );
 
-  function handleSuccess(json: JsonObject, nextFlags: ViewFlags): V {
-    const draft = { ...state.view };
-    try {
-      desc.applySuccess(draft, nextFlags, json, now(), { selectionCode: state.selectionCode });
-    } catch (e) {
-      writeLog((desc.exceptionLine ?? desc.exceptionLabel + ' exception:') + String(e));
-      if (!desc.hasRows(draft)) {
-        if (logsNothingShown) writeLog(isReadingError(e) ? '------------------------------------------------4' : '------------------------------------------------5');
-        nextFlags.isError = true;
+  /** The outcome of one reply: flags, log line, view. */
+  function settle(next: ViewFlags, view: V, text: string, stale: boolean): void {
+    flags.set((prev) => (prev.isNoData === next.isNoData && prev.isError === next.isError && prev.isNoInternet === next.isNoInternet ? prev : next));
+    if (desc.logsAfterReply) writeLog('data refresh');
+    update({ view, responseText: text, stale });
+  }
+
+  function take(answer: PollAnswer): void {
+    if (answer.rebase) base = -1;
+    if (answer.dropped) return;
+    const apply = () => {
+      for (const line of answer.readLog) writeLog(line);
+      if (answer.signOut) {
+        cycle.stop();
+        signOut();
+        return;
       }
-    }
-    return draft;
+      let view = applyPatch(baseView, answer.patch);
+      baseView = view;
+      if (answer.seq > tapSeq) base = answer.version;
+      // read before a choice was tapped: shown under the tapped one, and sent along with the next order
+      else if (desc.onSelect) view = desc.onSelect(view, state.selectionCode);
+      settle(answer.flags, view, answer.text ?? '', answer.stale);
+    };
+    if (deps.applyWith) deps.applyWith(apply, answer);
+    else apply();
   }
 
   const cycle: DashboardCycle<V> = {
@@ -207,9 +262,17 @@ export function createDashboardCycle<V extends object>(desc: DashboardDescriptio
       if (startUp !== null) clearTimeout(startUp);
       startUp = null;
       poller.stop();
+      host.close(instance);
+      // the host forgets this showing's views: the next start sends the one held here
+      base = -1;
     },
     select(code) {
       update({ selectionCode: code, view: desc.onSelect ? desc.onSelect(state.view, code) : state.view });
+      if (desc.onSelect) {
+        // the view shown now is one the host has not seen
+        tapSeq = seq;
+        base = -1;
+      }
     },
     onFilterClick(text) {
       update(columnTexts.has(text) ? { columnCount: Number(text) } : {});
@@ -224,29 +287,19 @@ export function createDashboardCycle<V extends object>(desc: DashboardDescriptio
       update({});
     },
     handleReply(text) {
-      const next: ViewFlags = { ...flags.get(), isError: false, isNoInternet: false };
-      let view = state.view;
-      const empty = () => !desc.hasRows(view);
-      let succeeded = false;
-      if (text === SOCKET_EXCEPTION) {
-        if (empty()) next.isNoInternet = true;
-      } else if (text !== '') {
-        const reply = readReply(text, desc.label);
-        if (reply.kind === 'reply' && reply.success) {
-          succeeded = true;
-          view = handleSuccess(reply.json, next);
-        } else if (reply.kind === 'reply' && sameMessage(reply.message, USER_NOT_EXIST)) {
-          cycle.stop();
-          signOut();
-          return;
-        } else if (empty()) {
-          if (logsNothingShown && reply.kind === 'reply' && sameMessage(reply.message, RESULT_ERROR)) writeLog('------------------------------------------------1');
-          next.isError = true;
-        }
+      const out = readDashboardReply(desc, state.view, flags.get(), text, now(), state.selectionCode);
+      if (out.signOut) {
+        cycle.stop();
+        signOut();
+        return;
       }
-      flags.set((prev) => (prev.isNoData === next.isNoData && prev.isError === next.isError && prev.isNoInternet === next.isNoInternet ? prev : next));
-      if (desc.logsAfterReply) writeLog('data refresh');
-      update({ view, responseText: text, stale: !succeeded && !empty() });
+      // the host no longer knows the view held here: the next order sends it along
+      base = -1;
+      baseView = out.view;
+      settle(out.flags, out.view, text, out.stale);
+    },
+    async feed(text) {
+      take(await ask(order({ text })));
     },
   };
   deps.onCreated?.(cycle as unknown as DashboardCycle<never>);
