@@ -104,9 +104,11 @@ describe('the Custom dashboard', () => {
     expect(await tileNames(page)).not.toContain('L-03');
     // and on the replies the service narrowed by the same rule
     const under = async (band: string) => {
+      // the reply to the poll that asks for the band, read whole and drawn
+      const replied = page.waitForResponse((r) => new URL(r.url()).searchParams.get('SelectedValue') === band);
       await page.locator(`[data-choice="${band}"]`).click();
-      await nextPolls(session.sim, SERVICE);
-      await page.waitForTimeout(300);
+      await (await replied).finished();
+      await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
       return tileNames(page);
     };
     expect(await under('80-90%')).toEqual(expect.arrayContaining(['L-01']));

@@ -161,7 +161,8 @@ describe('the Summary dashboard', () => {
     // the network goes: tiles came before, so they stay; back with no machines, the message shows
     await control(session.sim, 'fail', { service: SERVICE, mode: 'drop' });
     await nextPolls(session.sim, SERVICE);
-    expect(await page.locator('[data-message="No Internet Connection!"]').count()).toBe(1);
+    // the poll reached the service; its failure reaches the screen a moment later
+    await page.locator('[data-message="No Internet Connection!"]').waitFor();
   });
 
   it('leaving it for another dashboard stops its timer', async () => {

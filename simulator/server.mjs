@@ -12,6 +12,9 @@ import { createClock } from './clock.mjs';
 import { setMill } from './seed-dashboards.mjs';
 import { createAppHandler } from '../server/app.mjs';
 
+// a connection whose first request comes this long after it opened was opened ahead by the browser
+const SPARE_CONNECTION_MS = 100;
+
 const here = path.dirname(fileURLToPath(import.meta.url));
 const root = path.resolve(here, '..');
 
@@ -84,14 +87,18 @@ export async function createSimulator({ port = 0, host = '127.0.0.1', control = 
     const service = req.method === 'POST' ? params.get('servicename') ?? parseParams(rawQuery).get('servicename') : params.get('servicename');
     params.delete('servicename');
 
-    // A browser sends a request again, unasked, when a kept-alive connection closes before any reply: the
-    // retry is the same attempt, so a drop holds for it too. A fresh connection's failure is not retried.
+    // A browser sends a request again, unasked, when a connection it kept (used before, or opened ahead and
+    // left idle) closes before any reply: the resend is the same attempt, so a drop holds for it too. A
+    // connection opened for the request is not resent on; a resend comes at once, so a drop holds 2 s at most.
     const attempt = `${req.method} ${url.pathname}?${rawQuery}\n${rawBody}`;
-    const reused = (socketUses.get(req.socket) ?? 0) > 1;
-    const retry = state.control.retriedDrops.delete(attempt);
+    const uses = socketUses.get(req.socket);
+    const kept = !!uses && (uses.count > 1 || uses.idleFirst > SPARE_CONNECTION_MS);
+    const heldUntil = state.control.retriedDrops.get(attempt);
+    state.control.retriedDrops.delete(attempt);
+    const retry = heldUntil !== undefined && heldUntil > Date.now();
     const failure = retry ? { mode: 'drop' } : service ? state.control.takeFailure(service) : null;
     if (failure?.mode === 'drop') {
-      if (reused) state.control.retriedDrops.add(attempt);
+      if (kept) state.control.retriedDrops.set(attempt, Date.now() + 2000);
       req.socket.destroy();
       return;
     }
@@ -185,9 +192,11 @@ export async function createSimulator({ port = 0, host = '127.0.0.1', control = 
   const app = createAppHandler({ distDir, config: settingsFor, live: true });
   const harness = createAppHandler({ distDir: harnessDir, config: settingsFor, prefix: '/__harness', live: true });
 
+  // per connection: when it was opened and how many requests came on it
   const socketUses = new WeakMap();
   const server = http.createServer(async (req, res) => {
-    socketUses.set(req.socket, (socketUses.get(req.socket) ?? 0) + 1);
+    const uses = socketUses.get(req.socket);
+    if (uses && ++uses.count === 1) uses.idleFirst = Date.now() - uses.openedAt;
     try {
       const url = new URL(req.url ?? '/', 'http://localhost');
       for (const endpoint of endpoints) {
@@ -208,6 +217,7 @@ export async function createSimulator({ port = 0, host = '127.0.0.1', control = 
     }
   });
 
+  server.on('connection', (socket) => socketUses.set(socket, { openedAt: Date.now(), count: 0, idleFirst: 0 }));
   await new Promise((resolve) => server.listen(port, host, resolve));
   const address = server.address();
   const url = `http://${host}:${address.port}`;

@@ -26,7 +26,8 @@ async function pageTexts(bytes: Uint8Array): Promise<string[]> {
 
 const latin1 = (b: Uint8Array) => new TextDecoder('latin1').decode(b);
 
-describe('compressStreams', () => {
+// each case makes a real PDF (pdfmake and its fonts): a second alone, far more on a busy CI machine
+describe('compressStreams', { timeout: 30_000 }, () => {
   it('page streams come out deflated, with a cross-reference table that points at every object', async () => {
     // a text that looks like PDF syntax must not confuse the rewrite
     const lines = ['Machine L-01 endstream endobj 5 0 obj', 'Second page ' + 'L-02 94.85 '.repeat(400)];
