@@ -129,7 +129,7 @@ export function MyMonthPicker({ month, onPicked }: { month: Date; onPicked: (mon
         data-box="month"
         aria-label={`Month ${text}`}
         onClick={() => void pick()}
-        style={{ marginLeft: 20, width: Math.max(120, width - 120), height: 40, boxSizing: 'border-box', border: '1px solid #e0e0e0', borderRadius: 5, background: '#ffffff', display: 'flex', alignItems: 'center', padding: '0 8px 0 10px', font: 'inherit', fontSize: 14, color: '#000000', textAlign: 'left', cursor: 'pointer' }}
+        style={{ marginLeft: 20, width: Math.max(120, width - 110), height: 40, boxSizing: 'border-box', border: '1px solid #e0e0e0', borderRadius: 5, background: '#ffffff', display: 'flex', alignItems: 'center', padding: '0 8px 0 10px', font: 'inherit', fontSize: 14, color: '#000000', textAlign: 'left', cursor: 'pointer' }}
       >
         <span style={{ flex: 1 }}>{text}</span>
         <img src={images.downArrow} alt="" style={{ width: 20, height: 20, objectFit: 'contain', flex: 'none' }} />
