@@ -268,6 +268,19 @@ describe('the date and month cards', () => {
   const sentValue = async (title: string, key: string) => new Map(await printSent(title)).get(key);
   const boxText = (title: string, box: 'date' | 'month') => card(title).locator(`[data-box="${box}"]`).innerText();
 
+  /** The same page at phone, tablet and wall sizes. */
+  async function shotAtEachSize(name: string, arrange?: () => Promise<unknown>): Promise<void> {
+    for (const [size, suffix] of [
+      [phone, 'phone'],
+      [tablet, 'tablet'],
+      [wall, 'wall'],
+    ] as const) {
+      await page.setViewportSize(size);
+      await arrange?.();
+      await settledScreenshot(page, `${name}-${suffix}`);
+    }
+  }
+
   it('show under their setting names only; a hidden card takes no room', async () => {
     await sql(`update report_dashboard set "ReportName" = 'Day - Night Production' where company_id = 101 and "ReportName" = 'Daily-Night Production'`);
     await sql(`update report_dashboard set "ReportName" = 'Efficiency of Machine' where company_id = 101 and "ReportName" = 'Efficiency of machine'`);
@@ -325,14 +338,7 @@ describe('the date and month cards', () => {
     await card(MONTHLY).locator('[data-box="month"]').click();
     await monthDialog.waitFor();
     await monthButton('Jan').click();
-    for (const [size, name] of [
-      [phone, 'phone'],
-      [tablet, 'tablet'],
-      [wall, 'wall'],
-    ] as const) {
-      await page.setViewportSize(size);
-      await settledScreenshot(page, `report-dashboard-month-${name}`);
-    }
+    await shotAtEachSize('report-dashboard-month');
     await page.setViewportSize(phone);
     await page.getByRole('button', { name: 'OK' }).click();
     await monthDialog.waitFor({ state: 'detached' });
@@ -389,15 +395,7 @@ describe('the date and month cards', () => {
     expect(await card(STOP_REASON).locator('[data-selector]').evaluateAll((s) => s.map((e) => e.getAttribute('data-selector')))).toEqual(['Date', 'Machine Type', 'Shift']);
     await pick(STOP_REASON, 'Machine Type', 'Rapier');
     await pick(STOP_REASON, 'Shift', 'All');
-    for (const [size, name] of [
-      [phone, 'phone'],
-      [tablet, 'tablet'],
-      [wall, 'wall'],
-    ] as const) {
-      await page.setViewportSize(size);
-      await card(STOP_REASON).evaluate((e) => e.scrollIntoView({ block: 'nearest' }));
-      await settledScreenshot(page, `report-dashboard-stop-reason-${name}`);
-    }
+    await shotAtEachSize('report-dashboard-stop-reason', () => card(STOP_REASON).evaluate((e) => e.scrollIntoView({ block: 'nearest' })));
     const stop = new Map(await printSent(STOP_REASON));
     expect([stop.get('MachineType'), stop.get('shift'), stop.get('EmployeeID')]).toEqual(['Rapier', 'All', '0']);
   });
