@@ -30,6 +30,30 @@ async function openDashboard(viewport = phone): Promise<void> {
 const card = (title: string) => page.locator(`[data-card="${title}"]`);
 const SHIFT_WISE = 'Shift Wise Efficiency Report';
 const TFO = 'TFO Report';
+// the date and month cards: title, report type, first row, shift and machine type controls
+const DATE_CARDS: [title: string, reportType: string, first: 'date' | 'month' | 'none', shift: boolean, machineType: boolean][] = [
+  ['Day - Night Production', 'DailyNightProduction', 'date', false, false],
+  ['Day - Night Shift Report', 'DayNightShiftReport', 'date', false, false],
+  ['Quality Wise Machine', 'QualityWiseMachine', 'date', false, false],
+  ['Required Yarn Report', 'RequiredYarnReport', 'none', false, false],
+  ['Daily Production Report', 'DailyProductionReport', 'date', false, false],
+  ['Daily Report', 'DailyReport', 'date', false, false],
+  ['Operator Efficiency Report', 'Operator Efficiency Report', 'date', false, false],
+  ['Stop Reason Report', 'StopReasonReport', 'date', true, true],
+  ['Yarn Consumption Report', 'YarnConsumptionReport', 'date', false, false],
+  ['Hourly Stop Reason Report', 'HourlyStopReasonReport', 'date', true, true],
+  ['Quality Wise RPM Report', 'QualityWiseRPMReport', 'date', true, true],
+  ['Employee Wise Efficiency Report', 'EmployeeWiseEfficiencyReport', 'date', true, false],
+  ['24 Hour report', '24 hour Report', 'date', false, true],
+  ['Comulitive Report', 'Comulitive Report', 'month', true, false],
+  ['Monthly Report', 'Monthly Report', 'month', true, true],
+  ['Quality Wise Production', 'Quality Wise Production', 'date', true, true],
+  ['Production in KGs', 'Production In KGs', 'date', false, false],
+  ['Efficiency of Machine', 'Efficiency of Machine', 'date', false, false],
+  ['Hourly Summary report', 'Hourly Summary Report', 'date', true, false],
+];
+const ALL_CARDS = [SHIFT_WISE, ...DATE_CARDS.map(([title]) => title), TFO];
+const shownCards = () => page.locator('[data-card]').evaluateAll((c) => c.map((e) => e.getAttribute('data-card')));
 
 async function openCard(title: string): Promise<void> {
   await card(title).locator('button[aria-expanded]').click();
@@ -64,7 +88,7 @@ describe('the report dashboard', () => {
     await sql(`update report_dashboard set "ReportName" = 'shift wise EFFICIENCY' where company_id = 101 and "ReportName" = 'Shift Wise Efficiency'`);
     await openDashboard();
     expect(await page.locator('[data-header] [data-field]').evaluateAll((f) => f.map((e) => e.getAttribute('data-field')))).toEqual(['Department', 'Section', 'Machine']);
-    expect(await page.locator('[data-card]').evaluateAll((c) => c.map((e) => e.getAttribute('data-card')))).toEqual([SHIFT_WISE, TFO]);
+    expect(await shownCards()).toEqual(ALL_CARDS);
     expect(await page.locator('[data-card-body]').count()).toBe(0);
     await screenshot(page, 'report-dashboard-phone');
     await openCard(SHIFT_WISE);
@@ -89,7 +113,7 @@ describe('the report dashboard', () => {
   ])('a row with %s hides its card', async (_, statement) => {
     await sql(statement);
     await openDashboard();
-    expect(await page.locator('[data-card]').evaluateAll((c) => c.map((e) => e.getAttribute('data-card')))).toEqual([SHIFT_WISE]);
+    expect(await shownCards()).toEqual(ALL_CARDS.filter((t) => t !== TFO));
   });
 
   it('an untouched Shift Wise Print sends its defaults in order and opens the PDF', async () => {
@@ -222,5 +246,205 @@ describe('a Print’s outcomes', () => {
     await card(SHIFT_WISE).locator('button[name="print"]').click();
     expect(await messageBox(page)).toBe('Failed to Generate PDF!');
     expect(await page.locator('[data-printing]').count()).toBe(0);
+  });
+});
+
+describe('the date and month cards', () => {
+  const NOT_FOUND = 'Data Not Found! Try Different Filter!';
+  /** Every report answers "Data Not Found!": a Print ends in its message at once, nothing converted. */
+  const answerNotFound = () => control(session.sim, 'fail', { service: SERVICE, mode: 'body', body: '{"Message":"Data Not Found!","Data":null}' });
+  const sentCount = async () => (await polls(session.sim, SERVICE)).length;
+  const isOpen = async (title: string) => (await card(title).getAttribute('data-open')) === 'true';
+
+  /** Prints the card (opened first where closed) and gives what the service received; the message closed. */
+  async function printSent(title: string, message = NOT_FOUND): Promise<[string, string][]> {
+    const before = await sentCount();
+    if (!(await isOpen(title))) await openCard(title);
+    await card(title).locator('button[name="print"]').click();
+    const sent = await sentTimes(session.sim, SERVICE, before + 1);
+    if (message) expect(await messageBox(page)).toBe(message);
+    return sent;
+  }
+  const sentValue = async (title: string, key: string) => new Map(await printSent(title)).get(key);
+  const boxText = (title: string, box: 'date' | 'month') => card(title).locator(`[data-box="${box}"]`).innerText();
+
+  /** The same page at phone, tablet and wall sizes. */
+  async function shotAtEachSize(name: string, arrange?: () => Promise<unknown>): Promise<void> {
+    for (const [size, suffix] of [
+      [phone, 'phone'],
+      [tablet, 'tablet'],
+      [wall, 'wall'],
+    ] as const) {
+      await page.setViewportSize(size);
+      await arrange?.();
+      await settledScreenshot(page, `${name}-${suffix}`);
+    }
+  }
+
+  it('show under their setting names only; a hidden card takes no room', async () => {
+    await sql(`update report_dashboard set "ReportName" = 'Day - Night Production' where company_id = 101 and "ReportName" = 'Daily-Night Production'`);
+    await sql(`update report_dashboard set "ReportName" = 'Efficiency of Machine' where company_id = 101 and "ReportName" = 'Efficiency of machine'`);
+    await openDashboard();
+    expect(await shownCards()).toEqual(ALL_CARDS.filter((t) => t !== 'Day - Night Production'));
+    const box = async (title: string) => (await card(title).boundingBox())!;
+    const [first, second, third] = [await box(SHIFT_WISE), await box('Day - Night Shift Report'), await box('Quality Wise Machine')];
+    expect(second.y - (first.y + first.height)).toBeCloseTo(third.y - (second.y + second.height), 1);
+  });
+
+  // the sweeps over the cards go in two halves, each a test of its own
+  const HALVES = [
+    ['slots 2 to 11', DATE_CARDS.slice(0, 10)],
+    ['slots 12 to 20', DATE_CARDS.slice(10)],
+  ] as const;
+
+  it.each(HALVES)('an untouched card sends its type, today or this month, "Day" and the first machine type where it has them, and the header ids (%s)', async (_n, cards) => {
+    await openDashboard(tablet);
+    await answerNotFound();
+    await page.locator('[data-header] [data-field="Section"] [data-dropdown]').click();
+    await page.getByRole('option', { name: 'B-Line', exact: true }).click();
+    await page.getByRole('option').first().waitFor({ state: 'detached' });
+    for (const [title, reportType, first, shift, machineType] of cards) {
+      expect([title, ...(await printSent(title))]).toEqual([
+        title,
+        ['Date', first === 'date' ? TODAY : first === 'month' ? '03-2026' : ''],
+        ['UserID', ACCOUNT.userId],
+        ['reportType', reportType],
+        ['shift', shift ? 'Day' : ''],
+        ['OrderWise', ''],
+        ['Quality', ''],
+        ['Efficiency', ''],
+        ['MachineType', machineType ? 'Looms' : ''],
+        ['MachineWise', 'true'],
+        ['MachineGroupID', ''],
+        ['EmployeeID', '0'],
+        ['SelectedField', ''],
+        ['Department', ''],
+        ['Section', '1012'],
+        ['Machine', ''],
+      ]);
+      // closed again, so the next card opens in view
+      await card(title).locator('button[aria-expanded]').click();
+      await card(title).locator('[data-card-body]').waitFor({ state: 'detached' });
+    }
+  });
+
+  it('each card keeps its own date; a picked month is sent as "MM-yyyy" after other cards redrew the page, and Cancel keeps it', async () => {
+    await openDashboard();
+    const MONTHLY = 'Monthly Report';
+    const monthDialog = page.locator('[data-route="month picker"]');
+    const monthButton = (label: string) => monthDialog.locator('[data-pager-page]:not([inert]) button', { hasText: new RegExp(`^${label}$`) }).last();
+    await openCard(MONTHLY);
+    expect(await boxText(MONTHLY, 'month')).toBe('03-2026');
+    await card(MONTHLY).locator('[data-box="month"]').click();
+    await monthDialog.waitFor();
+    await monthButton('Jan').click();
+    await shotAtEachSize('report-dashboard-month');
+    await page.setViewportSize(phone);
+    await page.getByRole('button', { name: 'OK' }).click();
+    await monthDialog.waitFor({ state: 'detached' });
+    expect(await boxText(MONTHLY, 'month')).toBe('01-2026');
+    await screenshot(page, 'report-dashboard-month-card-phone');
+
+    // another card's date: the page redraws, no other card's date moves
+    await answerNotFound();
+    await openCard('Daily Report');
+    await card('Daily Report').locator('[data-box="date"]').click();
+    await page.locator('[data-route="date picker"] [data-day="5"]').click();
+    await page.getByRole('button', { name: 'OK' }).click();
+    await page.locator('[data-route="date picker"]').waitFor({ state: 'detached' });
+    expect(await boxText('Daily Report', 'date')).toBe('05/03/2026');
+    await openCard('Daily Production Report');
+    expect(await boxText('Daily Production Report', 'date')).toBe(TODAY);
+    expect(await sentValue('Daily Report', 'Date')).toBe('05/03/2026');
+    expect(await sentValue('Daily Production Report', 'Date')).toBe(TODAY);
+    expect(await sentValue('Comulitive Report', 'Date')).toBe('03-2026');
+
+    // a month tapped and cancelled changes nothing
+    await card(MONTHLY).locator('[data-box="month"]').click();
+    await monthDialog.waitFor();
+    await monthButton('Feb').click();
+    await page.getByRole('button', { name: 'Cancel' }).click();
+    await monthDialog.waitFor({ state: 'detached' });
+    expect(await boxText(MONTHLY, 'month')).toBe('01-2026');
+    await answerNormally(session.sim, SERVICE);
+    const sent = new Map(await printSent(MONTHLY, ''));
+    expect([sent.get('Date'), sent.get('reportType'), sent.get('MachineType'), sent.get('shift')]).toEqual(['01-2026', 'Monthly Report', 'Looms', 'Day']);
+    await expectViewer(page);
+    await overlayGone();
+  });
+
+  it('"Employee Wise Efficiency Report" sends "0" with "select" and the picked employee’s id; shift and machine type as picked', async () => {
+    await openDashboard(tablet);
+    await answerNotFound();
+    const employees = (await (await fetch(`${session.sim.url}/mill/101/service.aspx?servicename=GetEmployee`)).json()).Data as { EmployeeID: number; EmployeeName: string }[];
+    const EMPLOYEE_WISE = 'Employee Wise Efficiency Report';
+    await openCard(EMPLOYEE_WISE);
+    expect(await card(EMPLOYEE_WISE).locator('[data-selector]').evaluateAll((s) => s.map((e) => e.getAttribute('data-selector')))).toEqual(['Date', 'Shift', 'EmployeeName']);
+    expect(await sentValue(EMPLOYEE_WISE, 'EmployeeID')).toBe('0');
+    await pick(EMPLOYEE_WISE, 'EmployeeName', employees[1]!.EmployeeName);
+    await pick(EMPLOYEE_WISE, 'Shift', 'Night');
+    const sent = new Map(await printSent(EMPLOYEE_WISE));
+    expect([sent.get('EmployeeID'), sent.get('shift')]).toEqual([String(employees[1]!.EmployeeID), 'Night']);
+    await pick(EMPLOYEE_WISE, 'EmployeeName', 'select');
+    expect(await sentValue(EMPLOYEE_WISE, 'EmployeeID')).toBe('0');
+
+    // a card with three controls
+    const STOP_REASON = 'Stop Reason Report';
+    await card(EMPLOYEE_WISE).locator('button[aria-expanded]').click();
+    await openCard(STOP_REASON);
+    expect(await card(STOP_REASON).locator('[data-selector]').evaluateAll((s) => s.map((e) => e.getAttribute('data-selector')))).toEqual(['Date', 'Machine Type', 'Shift']);
+    await pick(STOP_REASON, 'Machine Type', 'Rapier');
+    await pick(STOP_REASON, 'Shift', 'All');
+    await shotAtEachSize('report-dashboard-stop-reason', () => card(STOP_REASON).evaluate((e) => e.scrollIntoView({ block: 'nearest' })));
+    const stop = new Map(await printSent(STOP_REASON));
+    expect([stop.get('MachineType'), stop.get('shift'), stop.get('EmployeeID')]).toEqual(['Rapier', 'All', '0']);
+  });
+
+  it('unticking the Shift Wise card’s "Is Machine Wise?" makes them send "false"', async () => {
+    await openDashboard();
+    await answerNotFound();
+    await openCard(SHIFT_WISE);
+    await card(SHIFT_WISE).locator('[data-check="Is Machine Wise?"] input').uncheck();
+    await card(SHIFT_WISE).locator('button[aria-expanded]').click();
+    for (const title of ['Required Yarn Report', 'Monthly Report', 'Hourly Summary report']) expect(await sentValue(title, 'MachineWise')).toBe('false');
+  });
+
+  it.each(HALVES)('with no machine types the six checked cards answer "Machine Type is Empty!" and send nothing; the other thirteen print (%s)', async (_n, cards) => {
+    await sql(`delete from master_settings where company_id = 101 and setting_key = 'MachineType'`);
+    await openDashboard();
+    await answerNotFound();
+    const refused: string[] = [];
+    for (const [title] of cards) {
+      await openCard(title);
+      const before = await sentCount();
+      await card(title).locator('button[name="print"]').click();
+      const message = await messageBox(page);
+      if (message === 'Machine Type is Empty!') {
+        refused.push(title);
+        expect([await sentCount(), await page.locator('[data-printing]').count(), await isOpen(title)]).toEqual([before, 0, true]);
+        if (title === 'Stop Reason Report') expect(await boxText(title, 'date')).toBe(TODAY);
+      } else {
+        expect([message, await sentCount()]).toEqual([NOT_FOUND, before + 1]);
+      }
+      await card(title).locator('button[aria-expanded]').click();
+      await card(title).locator('[data-card-body]').waitFor({ state: 'detached' });
+    }
+    const checked = ['Stop Reason Report', 'Hourly Stop Reason Report', 'Quality Wise RPM Report', '24 Hour report', 'Monthly Report', 'Quality Wise Production'];
+    expect(refused).toEqual(checked.filter((t) => cards.some(([title]) => title === t)));
+  });
+
+  it('"Day - Night Shift Report" stays open when its body is tapped; every other card closes', async () => {
+    await openDashboard();
+    const stayed: string[] = [];
+    for (const [title] of DATE_CARDS) {
+      await openCard(title);
+      await card(title).locator('[data-card-body]').click({ position: { x: 4, y: 4 } });
+      if (await isOpen(title)) {
+        stayed.push(title);
+        await card(title).locator('button[aria-expanded]').click();
+      }
+      await card(title).locator('[data-card-body]').waitFor({ state: 'detached' });
+    }
+    expect(stayed).toEqual(['Day - Night Shift Report']);
   });
 });

@@ -13,14 +13,11 @@ import { ClsDepartmentPicker, ClsMachinePicker, ClsSectionPicker } from '../widg
 import { Spinner } from '../widgets/Spinner';
 import { ACCENT } from '../widgets/theme';
 import { useViewportSize } from '../widgets/viewport';
-import { CARDS, SHIFT_WISE_SLOT, TFO_SLOT } from './dashboard/catalogue';
-import { ReportCard, ShiftWiseBody, TfoBody } from './dashboard/cards';
+import { CARDS, SHIFT_WISE_SLOT, TFO_SLOT, type CardSpec } from './dashboard/catalogue';
+import { DateCardBody, ReportCard, ShiftWiseBody, TfoBody } from './dashboard/cards';
 import { loadReportDashboard } from './dashboard/loading';
-import { applyLoading, dashboardFile, initialPage, shiftWiseRequest, tfoRequest, type DashboardFile, type PageState } from './dashboard/page';
+import { applyLoading, cardRefusal, cardRequest, dashboardFile, datedValues, initialPage, withDated, type PageState } from './dashboard/page';
 import { FAILED, REPORT_DASHBOARD_SERVICE, reportOutcome, reportParams, type ReportRequest } from './dashboard/request';
-
-// the cards built so far; the others keep their slots empty
-const BUILT = [SHIFT_WISE_SLOT, TFO_SLOT];
 
 function HeaderLabel({ text }: { text: string }) {
   return <div style={{ fontSize: 10, fontWeight: 700, color: '#ffffff', margin: '0 0 2px 2px' }}>{text}</div>;
@@ -83,11 +80,18 @@ export function ReportsListFragment(_: BodyScreenProps) {
       if (current()) end(FAILED);
     }
   }
-  // the card's values as they stand at the tap
-  const startPrint = (build: (p: PageState, f: DashboardFile) => ReportRequest) => {
+  // the card's values as they stand at the tap; a refused Print sends nothing and shows no overlay
+  const startPrint = (spec: CardSpec) => {
     const p = latest.current;
+    const refusal = cardRefusal(spec, p);
+    if (refusal !== null) return showMessage(refusal);
     patch({ isPrinting: true });
-    void print(build(p, dashboardFile.get()), p);
+    void print(cardRequest(spec, p, dashboardFile.get()), p);
+  };
+  const body = (spec: CardSpec) => {
+    if (spec.slot === SHIFT_WISE_SLOT) return <ShiftWiseBody page={page} set={(s) => setPage((p) => ({ ...p, shiftWise: { ...p.shiftWise, ...s } }))} />;
+    if (spec.slot === TFO_SLOT) return <TfoBody page={page} set={(s) => setPage((p) => ({ ...p, tfo: { ...p.tfo, ...s } }))} />;
+    return <DateCardBody spec={spec} values={datedValues(page, spec.slot)} set={(s) => setPage((p) => withDated(p, spec.slot, s))} />;
   };
 
   const half = width / 2 - 20;
@@ -116,9 +120,9 @@ export function ReportsListFragment(_: BodyScreenProps) {
           </div>
         ) : (
           <div data-cards="" style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: 8 }}>
-            {CARDS.filter((c) => BUILT.includes(c.slot) && page.slots.has(c.slot)).map((c) => (
-              <ReportCard key={c.slot} title={c.title} open={page.open.has(c.slot)} onToggle={() => toggle(c.slot)} onPrint={() => startPrint(c.slot === SHIFT_WISE_SLOT ? shiftWiseRequest : tfoRequest)}>
-                {c.slot === SHIFT_WISE_SLOT ? <ShiftWiseBody page={page} set={(s) => setPage((p) => ({ ...p, shiftWise: { ...p.shiftWise, ...s } }))} /> : <TfoBody page={page} set={(s) => setPage((p) => ({ ...p, tfo: { ...p.tfo, ...s } }))} />}
+            {CARDS.filter((c) => page.slots.has(c.slot)).map((c) => (
+              <ReportCard key={c.slot} title={c.title} open={page.open.has(c.slot)} bodyTapCloses={c.bodyTapCloses} onToggle={() => toggle(c.slot)} onPrint={() => startPrint(c)}>
+                {body(c)}
               </ReportCard>
             ))}
           </div>

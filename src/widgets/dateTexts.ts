@@ -88,3 +88,8 @@ export function daysInMonth(year: number, month: number): number {
 export function clampDate(d: Date, first: Date, last: Date): Date {
   return d < first ? first : d > last ? last : d;
 }
+
+/** "MM-yyyy" */
+export function formatMonthNumber(d: Date): string {
+  return `${pad2(d.getMonth() + 1)}-${String(d.getFullYear()).padStart(4, '0')}`;
+}

@@ -1,5 +1,6 @@
 // The frame of a report card (a panel that opens and closes, its date row, the box that opens a
-// multi-choice dialog, Print) and the two cards with a multi-choice filter and a field selection.
+// multi-choice dialog, Print), the two cards with a multi-choice filter and a field selection, and the
+// one body every date and month card is drawn with from its catalogue row.
 import { useEffect, useRef, type ReactNode } from 'react';
 import { ClsCommon } from '../../gateway/ClsComman';
 import { FIRST_DATE, LAST_DATE } from '../../widgets/ClsDatePicker';
@@ -8,13 +9,15 @@ import { showDatePicker } from '../../widgets/pickerDialogs';
 import { RaisedButton } from '../../widgets/RaisedButton';
 import { ACCENT } from '../../widgets/theme';
 import { useViewportSize } from '../../widgets/viewport';
+import type { CardSpec } from './catalogue';
 import { addedFields, addedFilter, chooseOrderBy, CLOSED_FILTER, kindWord, ORDER_BY_CHOICES } from './choices';
 import { SELECT, type FilterData } from './loading';
 import { openMultiChoice, type MultiChoice } from './MultiChoiceDialog';
 import { dashboardFile, idOfEntry, useDashboardFile, type ChoiceCard, type DashboardFile, type PageState } from './page';
-import { CheckRow, EfficiencyRow, fixedEntries, SelectorRow } from './selectors';
+import type { DateCardValues } from './request';
+import { CheckRow, EfficiencyRow, EmployeeSelector, fixedEntries, MachinetypePicker, MyMonthPicker, SelectorRow, ShiftSelector } from './selectors';
 
-export function ReportCard({ title, open, onToggle, onPrint, children }: { title: string; open: boolean; onToggle: () => void; onPrint: () => void; children: ReactNode }) {
+export function ReportCard({ title, open, onToggle, onPrint, bodyTapCloses = true, children }: { title: string; open: boolean; onToggle: () => void; onPrint: () => void; bodyTapCloses?: boolean; children: ReactNode }) {
   const box = useRef<HTMLDivElement>(null);
   const width = useViewportSize().width;
   useEffect(() => {
@@ -33,7 +36,7 @@ export function ReportCard({ title, open, onToggle, onPrint, children }: { title
           data-card-body=""
           onClick={(e) => {
             // a tap beside the controls closes the card
-            if (!(e.target as HTMLElement).closest('button, input, label, [data-box], [data-dropdown]')) onToggle();
+            if (bodyTapCloses && !(e.target as HTMLElement).closest('button, input, label, [data-box], [data-dropdown]')) onToggle();
           }}
           style={{ padding: '8px 10px 11px' }}
         >
@@ -113,7 +116,6 @@ function fieldChoice(k: CardFile): MultiChoice {
 function ChoiceRows<C extends ChoiceCard>({ card, set, k, sources, extra, afterOrder }: { card: C; set: Patch<C>; k: CardFile; sources: PageState['sources']; extra?: ReactNode; afterOrder?: ReactNode }) {
   const file = useDashboardFile();
   const width = useViewportSize().width;
-  const employee = file.employeelistItem.find((e) => e.value !== SELECT && idOfEntry(e.value) === card.employee)?.value ?? (file.employeelistItem.length ? SELECT : null);
   const chooseOrder = (choice: string) => {
     const next = chooseOrderBy(choice, { sections: sources.sectionRows, employees: sources.employeeRows, machines: sources[k.machines], qualities: sources.qualityRows }, file[k.rows]);
     set({ orderBy: next.orderBy } as Partial<C>);
@@ -122,10 +124,10 @@ function ChoiceRows<C extends ChoiceCard>({ card, set, k, sources, extra, afterO
   const redraw = () => set({});
   return (
     <>
-      <SelectorRow label="Shift" entries={fixedEntries('Day', 'Night', 'All')} value={card.shift} onPick={(shift) => set({ shift } as Partial<C>)} />
+      <ShiftSelector value={card.shift} onPick={(shift) => set({ shift } as Partial<C>)} />
       {extra}
       <SelectorRow label="Machine Group" entries={file.machineGroup} value={file.machineGroup[0]?.value ?? null} onPick={(v) => set({ machineGroup: idOfEntry(v) } as Partial<C>)} />
-      <SelectorRow label="EmployeeName" entries={file.employeelistItem} value={employee} greyEntry={SELECT} onPick={(v) => set({ employee: v === SELECT ? '' : idOfEntry(v) } as Partial<C>)} />
+      <EmployeeSelector employeeId={card.employee} onPick={(employee) => set({ employee } as Partial<C>)} />
       {afterOrder}
       <SelectorRow label="Order By" entries={fixedEntries(...ORDER_BY_CHOICES)} value={card.orderBy === '' ? SELECT : card.orderBy} greyEntry={SELECT} onPick={chooseOrder} />
       {card.orderBy !== '' && card.orderBy.toLowerCase() !== SELECT && (
@@ -153,7 +155,6 @@ function FieldRows<C extends ChoiceCard>({ card, set, k }: { card: C; set: Patch
 type ShiftWise = PageState['shiftWise'];
 
 export function ShiftWiseBody({ page, set }: { page: PageState; set: Patch<ShiftWise> }) {
-  const file = useDashboardFile();
   const card = page.shiftWise;
   return (
     <>
@@ -163,7 +164,7 @@ export function ShiftWiseBody({ page, set }: { page: PageState; set: Patch<Shift
         set={set}
         k={SHIFT_WISE_FILE}
         sources={page.sources}
-        extra={<SelectorRow label="Machine Type" entries={file.machinetype} value={card.machineType === '' ? null : card.machineType} onPick={(machineType) => set({ machineType })} />}
+        extra={<MachinetypePicker value={card.machineType} onPick={(machineType) => set({ machineType })} />}
         afterOrder={<SelectorRow label="Report Type" entries={fixedEntries('Without Double Quality', 'With Double Quality')} value={card.qualityMode} onPick={(qualityMode) => set({ qualityMode })} />}
       />
       <EfficiencyRow from={card.efficiencyFrom} to={card.efficiencyTo} onChanged={(efficiencyFrom, efficiencyTo) => set({ efficiencyFrom, efficiencyTo })} />
@@ -179,6 +180,25 @@ export function TfoBody({ page, set }: { page: PageState; set: Patch<ChoiceCard>
       <ReportDateRow date={card.date} onPicked={(date) => set({ date })} />
       <ChoiceRows card={card} set={set} k={TFO_FILE} sources={page.sources} />
       <FieldRows card={card} set={set} k={TFO_FILE} />
+    </>
+  );
+}
+
+/** One of the nineteen date and month cards: its first row, then its controls in the catalogue's order. */
+export function DateCardBody({ spec, values, set }: { spec: CardSpec; values: DateCardValues; set: Patch<DateCardValues> }) {
+  return (
+    <>
+      {spec.firstRow === 'date' && <ReportDateRow date={values.date} onPicked={(date) => set({ date })} />}
+      {spec.firstRow === 'month' && <MyMonthPicker month={values.date} onPicked={(date) => set({ date })} />}
+      {spec.controls.map((control) =>
+        control === 'machineType' ? (
+          <MachinetypePicker key={control} value={values.machineType} onPick={(machineType) => set({ machineType })} />
+        ) : control === 'shift' ? (
+          <ShiftSelector key={control} value={values.shift} onPick={(shift) => set({ shift })} />
+        ) : (
+          <EmployeeSelector key={control} employeeId={values.employee} onPick={(employee) => set({ employee })} />
+        ),
+      )}
     </>
   );
 }

@@ -14,6 +14,8 @@ export interface CardSpec {
   firstRow: FirstRow;
   controls: readonly CardControl[];
   checksMachineType: boolean;
+  /** A tap on the open body beside its controls closes the card. */
+  bodyTapCloses: boolean;
 }
 
 const card = (slot: number, setting: string, title: string, reportType: string, firstRow: FirstRow, controls: readonly CardControl[] = [], checksMachineType = false): CardSpec => ({
@@ -24,6 +26,7 @@ const card = (slot: number, setting: string, title: string, reportType: string, 
   firstRow,
   controls,
   checksMachineType,
+  bodyTapCloses: true,
 });
 
 export const SHIFT_WISE_SLOT = 1;
@@ -33,7 +36,8 @@ export const CARDS: readonly CardSpec[] = [
   // slots 1 and 21 carry controls of their own
   card(1, 'Shift Wise Efficiency', 'Shift Wise Efficiency Report', 'ShiftWiseEfficiency', 'date'),
   card(2, 'Daily-Night Production', 'Day - Night Production', 'DailyNightProduction', 'date'),
-  card(3, 'Day Night Shift Report', 'Day - Night Shift Report', 'DayNightShiftReport', 'date'),
+  // this one card's body ignores taps: only its header closes it
+  { ...card(3, 'Day Night Shift Report', 'Day - Night Shift Report', 'DayNightShiftReport', 'date'), bodyTapCloses: false },
   card(4, 'Quality Wise Machine', 'Quality Wise Machine', 'QualityWiseMachine', 'date'),
   card(5, 'Required Yarn Report', 'Required Yarn Report', 'RequiredYarnReport', 'none'),
   card(6, 'Daily Production Report', 'Daily Production Report', 'DailyProductionReport', 'date'),

@@ -4,8 +4,9 @@
 import { useSyncExternalStore } from 'react';
 import { createStore, type Store } from '../../gateway/session';
 import { formatDate } from '../../widgets/dateTexts';
+import { CARDS, SHIFT_WISE_SLOT, TFO_SLOT, type CardSpec } from './catalogue';
 import type { ChoiceEntry, FilterData, Loaded } from './loading';
-import { efficiencyRange, withoutFinalComma, type ReportRequest } from './request';
+import { dateCardRequest, efficiencyRange, printRefusal, withoutFinalComma, type DateCardValues, type ReportRequest } from './request';
 
 /** What the page's file keeps between showings. */
 export interface DashboardFile {
@@ -72,7 +73,11 @@ export interface PageState {
   sources: Pick<Loaded, 'qualityRows' | 'machineRows' | 'tfoMachineRows' | 'employeeRows' | 'sectionRows'>;
   shiftWise: ChoiceCard & { machineType: string; qualityMode: string; efficiencyFrom: number; efficiencyTo: number };
   tfo: ChoiceCard;
+  /** The date and month cards' values, by slot. */
+  dated: Readonly<Record<number, DateCardValues>>;
 }
+
+const isDated = (c: CardSpec) => c.slot !== SHIFT_WISE_SLOT && c.slot !== TFO_SLOT;
 
 const choiceCard = (now: Date): ChoiceCard => ({
   date: now,
@@ -97,7 +102,20 @@ export function initialPage(now = new Date()): PageState {
     sources: { qualityRows: [], machineRows: [], tfoMachineRows: [], employeeRows: [], sectionRows: [] },
     shiftWise: { ...choiceCard(now), machineType: '', qualityMode: 'Without Double Quality', efficiencyFrom: 0, efficiencyTo: 100 },
     tfo: choiceCard(now),
+    // before anyone picks: the day (or month) the page opened, "Day", no employee; the machine type comes with the loading
+    dated: Object.fromEntries(CARDS.filter(isDated).map((c) => [c.slot, { date: now, shift: 'Day', machineType: '', employee: '' }])),
   };
+}
+
+/** A date or month card's values. */
+export function datedValues(page: PageState, slot: number): DateCardValues {
+  const v = page.dated[slot];
+  if (!v) throw new Error(`no date card in slot ${slot}`);
+  return v;
+}
+
+export function withDated(page: PageState, slot: number, patch: Partial<DateCardValues>): PageState {
+  return { ...page, dated: { ...page.dated, [slot]: { ...datedValues(page, slot), ...patch } } };
 }
 
 /** The page after the loading: its cards and rows; the file's lists where the caches gave them. */
@@ -113,10 +131,18 @@ export function applyLoading(page: PageState, file: DashboardFile, loaded: Loade
     next.selectedFieldsTfo = next.selectedFields;
   }
   const { qualityRows, machineRows, tfoMachineRows, employeeRows, sectionRows } = loaded;
-  const firstType = next.machinetype[0]?.value ?? page.shiftWise.machineType;
+  const firstType = next.machinetype[0]?.value;
+  const dated = firstType === undefined ? page.dated : Object.fromEntries(Object.entries(page.dated).map(([slot, v]) => [slot, { ...v, machineType: firstType }]));
   return {
     file: next,
-    page: { ...page, isLoading: false, slots: loaded.slots, sources: { qualityRows, machineRows, tfoMachineRows, employeeRows, sectionRows }, shiftWise: { ...page.shiftWise, machineType: firstType } },
+    page: {
+      ...page,
+      isLoading: false,
+      slots: loaded.slots,
+      sources: { qualityRows, machineRows, tfoMachineRows, employeeRows, sectionRows },
+      shiftWise: { ...page.shiftWise, machineType: firstType ?? page.shiftWise.machineType },
+      dated,
+    },
   };
 }
 
@@ -150,6 +176,19 @@ export function shiftWiseRequest(page: PageState, file: DashboardFile): ReportRe
 
 export function tfoRequest(page: PageState, file: DashboardFile): ReportRequest {
   return choiceRequest(page.tfo, 'TFOReport', file.selectedFilterIdsTfo, file.selectedFieldsTfo, { efficiency: '', machineType: '', qualityMode: '' });
+}
+
+/** What a card's Print hands to the request, as the card stands in the page and the file. */
+export function cardRequest(spec: CardSpec, page: PageState, file: DashboardFile): ReportRequest {
+  if (spec.slot === SHIFT_WISE_SLOT) return shiftWiseRequest(page, file);
+  if (spec.slot === TFO_SLOT) return tfoRequest(page, file);
+  // every date and month card sends the Shift Wise card's "Is Machine Wise?"
+  return dateCardRequest(spec, datedValues(page, spec.slot), page.shiftWise.isMachineWise);
+}
+
+/** The message a card's Print shows instead of sending, or null. */
+export function cardRefusal(spec: CardSpec, page: PageState): string | null {
+  return isDated(spec) ? printRefusal(spec, datedValues(page, spec.slot).machineType) : null;
 }
 
 /** The id after " ||" of a group or employee entry ("All ||0" gives "0"). */

@@ -4,6 +4,8 @@ import type { Params } from '../../gateway/ClsComman';
 import { member, textForm } from '../../gateway/json';
 import { DATA_NOT_FOUND, readReply, sameMessage } from '../../gateway/reply';
 import { idParam } from '../../kits/report/params';
+import { formatDate, formatMonthNumber } from '../../widgets/dateTexts';
+import type { CardSpec } from './catalogue';
 
 export const REPORT_DASHBOARD_SERVICE = 'GetReportDashboard';
 
@@ -54,6 +56,44 @@ export function reportParams(r: ReportRequest, header: ReportHeader, userId: str
     ['Section', idParam(header.sectionId)],
     ['Machine', idParam(header.machineId)],
   ];
+}
+
+/** The values of one of the nineteen date and month cards; a month card keeps its month in `date`. */
+export interface DateCardValues {
+  date: Date;
+  shift: string;
+  machineType: string;
+  employee: string;
+}
+
+/**
+ * What a date or month card hands to the request: its date ("dd/MM/yyyy"), month ("MM-yyyy") or nothing,
+ * and of its values only those its controls set; the machine-wise flag is the Shift Wise card's.
+ */
+export function dateCardRequest(spec: CardSpec, v: DateCardValues, isMachineWise: boolean): ReportRequest {
+  const has = (control: CardSpec['controls'][number]) => spec.controls.includes(control);
+  return {
+    date: spec.firstRow === 'date' ? formatDate(v.date) : spec.firstRow === 'month' ? formatMonthNumber(v.date) : '',
+    shift: has('shift') ? v.shift : '',
+    reportType: spec.reportType,
+    quality: '',
+    efficiency: '',
+    machineType: has('machineType') ? v.machineType : '',
+    orderWise: '',
+    machineWise: isMachineWise ? 'true' : 'false',
+    machineGroupId: '',
+    employeeId: has('employee') ? v.employee : '',
+    qualityMode: '',
+    fieldSelection: '',
+    selectedField: '',
+  };
+}
+
+export const MACHINE_TYPE_EMPTY = 'Machine Type is Empty!';
+
+/** The message a card answers Print with instead of sending, or null to send. */
+export function printRefusal(spec: CardSpec, machineType: string): string | null {
+  return spec.checksMachineType && machineType.trim() === '' ? MACHINE_TYPE_EMPTY : null;
 }
 
 /** A list text of entries each followed by ",", as it is sent: without its final comma. */

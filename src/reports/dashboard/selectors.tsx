@@ -2,11 +2,17 @@
 // efficiency range row and a check box row. A selector's first value is its field's value in the page's
 // store, so a closed card needs no body for an untouched Print to send what the selectors would show.
 import { useState, type ReactNode } from 'react';
+import { monthPickerRange } from '../../kits/graph/periods';
+import { writeLog } from '../../platform/log';
+import { formatMonthNumber } from '../../widgets/dateTexts';
+import { images } from '../../widgets/images';
+import { showMonthPicker } from '../../widgets/MonthPickerDialoge';
 import { MyDropdownButton, MyDropdownButtonHideUnderline, type MyDropdownMenuItem } from '../../widgets/MyDropdownButton';
 import { RangeSlider, SliderTheme } from '../../widgets/RangeSlider';
 import { ACCENT } from '../../widgets/theme';
 import { useViewportSize } from '../../widgets/viewport';
-import type { ChoiceEntry } from './loading';
+import { SELECT, type ChoiceEntry } from './loading';
+import { idOfEntry, useDashboardFile } from './page';
 
 const noDisplay = () => {};
 const GREY = '#9e9e9e';
@@ -82,5 +88,52 @@ export function CheckRow({ label, checked, onChanged, height = 30 }: { label: st
       <input type="checkbox" checked={checked} onChange={(e) => onChanged(e.target.checked)} style={{ width: 18, height: 18, margin: '0 10px 0 2px', accentColor: '#000000', cursor: 'pointer' }} />
       {label}
     </label>
+  );
+}
+
+export function ShiftSelector({ value, onPick }: { value: string; onPick: (shift: string) => void }) {
+  return <SelectorRow label="Shift" entries={fixedEntries('Day', 'Night', 'All')} value={value} onPick={onPick} />;
+}
+
+/** The machine types of the settings; the card's type is the first of them until one is picked. */
+export function MachinetypePicker({ value, onPick }: { value: string; onPick: (machineType: string) => void }) {
+  const file = useDashboardFile();
+  return <SelectorRow label="Machine Type" entries={file.machinetype} value={value === '' ? null : value} onPick={onPick} />;
+}
+
+/** The cached employees; shows the entry of the stored id ("select" for none) and reports an id, "" for "select". */
+export function EmployeeSelector({ employeeId, onPick }: { employeeId: string; onPick: (employeeId: string) => void }) {
+  const file = useDashboardFile();
+  const items = file.employeelistItem;
+  const shown = items.find((e) => e.value !== SELECT && idOfEntry(e.value) === employeeId)?.value ?? (items.length ? SELECT : null);
+  return <SelectorRow label="EmployeeName" entries={items} value={shown} greyEntry={SELECT} onPick={(v) => onPick(v === SELECT ? '' : idOfEntry(v))} />;
+}
+
+/** "Month" and a box with the card's month; the dialog opens on the current month whatever the box shows. */
+export function MyMonthPicker({ month, onPicked }: { month: Date; onPicked: (month: Date) => void }) {
+  const width = useViewportSize().width;
+  const pick = async () => {
+    const now = new Date();
+    const range = monthPickerRange(now);
+    const picked = await showMonthPicker(range.first, now, range.last);
+    if (!picked) return;
+    writeLog('Selected month:' + formatMonthNumber(picked));
+    onPicked(picked);
+  };
+  const text = formatMonthNumber(month);
+  return (
+    <div data-selector="Month" style={{ display: 'flex', alignItems: 'center', margin: '4px 0' }}>
+      <span style={{ fontSize: 14, color: '#000000' }}>Month</span>
+      <button
+        type="button"
+        data-box="month"
+        aria-label={`Month ${text}`}
+        onClick={() => void pick()}
+        style={{ marginLeft: 20, width: Math.max(120, width - 110), height: 40, boxSizing: 'border-box', border: '1px solid #e0e0e0', borderRadius: 5, background: '#ffffff', display: 'flex', alignItems: 'center', padding: '0 8px 0 10px', font: 'inherit', fontSize: 14, color: '#000000', textAlign: 'left', cursor: 'pointer' }}
+      >
+        <span style={{ flex: 1 }}>{text}</span>
+        <img src={images.downArrow} alt="" style={{ width: 20, height: 20, objectFit: 'contain', flex: 'none' }} />
+      </button>
+    </div>
   );
 }
