@@ -2,51 +2,25 @@
 // information dialog, and the beam form's checks, suggestions and writes.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { appSession, control, phone, requests, settledScreenshot, tablet } from './support/env';
+import { appSession, control, phone, settledScreenshot, tablet } from './support/env';
 import { pickDrawerRow } from './support/home';
+import { choose as pick, okMessage as ok, masterList, openMaster, pickDateTime, sentTo, sql as runSql, wall } from './support/masters';
 
 const session = appSession();
 let page: Page;
-const wall = { width: 1920, height: 1080 };
 
 async function openBeams(viewport = phone): Promise<void> {
-  page = await session.open(viewport);
-  await page.goto(`${session.sim.url}/`);
-  await page.locator('[data-screen="LoginScreen"]').waitFor();
-  await page.fill('input[name="mobile"]', '9876543210');
-  await page.fill('input[name="password"]', 'demo123');
-  await page.click('button[name="signin"]');
-  await page.locator('[data-screen="MyHome"]').waitFor();
-  await pickDrawerRow(page, 'Beam', 'Quality & Beam');
+  page = await openMaster((v) => session.open(v), session.sim, 'Beam', viewport);
   await listed();
 }
 
-const screen = () => page.locator('[data-screen="BeamIssueFragmentNew"]');
-/** The list has an outcome (not the spinner). */
-const listed = () => page.locator('[data-screen="BeamIssueFragmentNew"]:not([data-view="loading"])').waitFor();
+const { screen, listed, cards } = masterList(() => page, 'BeamIssueFragmentNew');
 const count = () => screen().locator('[data-count]').innerText();
-const cards = () => screen().locator('[data-card]');
 const dialog = () => page.locator('[role="dialog"]');
 const look = (name: string) => settledScreenshot(page, name);
-
-async function sent(service: string): Promise<Array<[string, string][]>> {
-  return (await requests(session.sim))
-    .filter((r) => new URLSearchParams(r.method === 'POST' ? r.body : r.query).get('servicename') === service)
-    .map((r) => [...new URLSearchParams(r.method === 'POST' ? r.body : r.query)].slice(1));
-}
-
-async function sql<T = unknown>(statement: string, args: unknown[] = [], all = false): Promise<T> {
-  return control<T>(session.sim, 'sql', { sql: statement, args, all });
-}
-
-async function okMessage(): Promise<string> {
-  const box = dialog().filter({ has: page.getByRole('button', { name: 'OK', exact: true }) });
-  await box.waitFor();
-  const text = (await box.locator('p').innerText()).trim();
-  await box.getByRole('button', { name: 'OK', exact: true }).click();
-  await box.waitFor({ state: 'detached' });
-  return text;
-}
+const sent = (service: string) => sentTo(session.sim, service);
+const sql = <T = unknown>(statement: string, args: unknown[] = [], all = false) => runSql<T>(session.sim, statement, args, all);
+const okMessage = () => ok(page);
 
 describe('beam list', () => {
   it('asks for the loaded beams and the machines first, parameters in order', async () => {
@@ -139,21 +113,12 @@ const field = (name: string) => form().locator(`[name="${name}"]`);
 const formReady = () => page.locator('[data-screen="BeamInsert"]:not(:has([data-view="loading"]))').waitFor();
 
 async function choose(picker: string, option: string): Promise<void> {
-  await form().locator(`[data-picker="${picker}"] [role="button"]`).click();
-  const menu = page.locator('[role="listbox"][aria-label="Popup menu"]');
-  await menu.waitFor();
-  await menu.getByRole('option', { name: option, exact: true }).click();
-  await menu.waitFor({ state: 'detached' });
+  await pick(page, form(), picker, option);
   await expect.poll(() => form().locator(`[data-picker="${picker}"]`).getAttribute('data-value')).toBe(option);
 }
 
 async function pickLoadDate(): Promise<void> {
-  await field('LoadDate').click();
-  const calendar = page.locator('[role="dialog"]:has([role="grid"])');
-  await calendar.getByRole('button', { name: 'OK', exact: true }).click();
-  await calendar.waitFor({ state: 'detached' });
-  await dialog().getByRole('button', { name: 'OK', exact: true }).click();
-  await dialog().waitFor({ state: 'detached' });
+  await pickDateTime(page, field('LoadDate'));
   await expect.poll(() => field('LoadDate').innerText()).toMatch(/^\d\d\/\d\d\/\d{4} \d\d:\d\d$/);
 }
 

@@ -244,6 +244,8 @@ describe('the Detail dashboard', () => {
 
 describe('failures and leaving', () => {
   it('"No Internet Connection!" before the first data; the tiles stay when the network goes later', async () => {
+    // the data service's address leads nowhere until the test puts it back (named, so the page may call it)
+    await control(session.sim, 'config', { serviceOrigins: ['http://127.0.0.1:9'] });
     page = await session.open(phone);
     await signIn(page, session.sim);
     await pickDashboard(page, 'Summary Dashboard');

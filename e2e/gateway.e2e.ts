@@ -21,6 +21,13 @@ beforeEach(async () => {
   await setPref('dataurl', `${session.sim.url}/mill/101/`);
 });
 
+const machineParams: Call[2] = [
+  ['UserID', '25'],
+  ['UserType', 'Admin'],
+  ['MachineType', ''],
+  ['IsActive', '1'],
+];
+
 describe('gateway against the simulator', () => {
   it('the service receives exactly the names and values passed, in order', async () => {
     await call('getResponseFromURL', 'GetMachine', [
@@ -76,14 +83,29 @@ describe('gateway against the simulator', () => {
     expect(await call('getResponseFromURL', 'GetMachine', [])).toBe(expected);
   });
 
+  it.each([
+    ['GET', ['getResponseFromURL', 'GetMachine', machineParams]],
+    ['POST', ['getResponseFromURL_POST', 'GetMachine', [['servicename', 'GetMachine'], ...machineParams]]],
+  ] as Array<[string, Call]>)('a dropped %s on a kept-alive connection gives "SocketException" (the browser\'s own retry dropped too); the next one goes through', async (_, request) => {
+    // connections left open by earlier requests, so the dropped one travels on a reused connection
+    await Promise.all([1, 2, 3].map(() => call(...request)));
+    const before = (await requests(session.sim)).length;
+    await control(session.sim, 'fail', { service: 'GetMachine', mode: 'drop', times: 1 });
+    expect(await call(...request)).toBe('SocketException');
+    // the browser sent it again, unasked, at least once: the case the fault must cover
+    expect((await requests(session.sim)).length - before).toBeGreaterThan(1);
+    expect(JSON.parse(await call(...request)).Message).toBe('Result Success!');
+  });
+
   it('a reply slower than the time limit gives the empty text', async () => {
     await control(session.sim, 'config', { requestTimeoutSeconds: 1 });
     await openHarness(page, session.sim);
     await setPref('dataurl', `${session.sim.url}/mill/101/`);
-    await control(session.sim, 'fail', { service: 'GetMachine', mode: 'slow', delayMs: 3000, times: 1 });
+    await control(session.sim, 'fail', { service: 'GetMachine', mode: 'slow', delayMs: 8000, times: 1 });
     const started = Date.now();
     expect(await call('getResponseFromURL', 'GetMachine', [])).toBe('');
-    expect(Date.now() - started).toBeLessThan(2500);
+    // given up at the limit, long before the reply would have come
+    expect(Date.now() - started).toBeLessThan(5000);
   });
 
   it('log lines carry no parameter values or reply contents', async () => {

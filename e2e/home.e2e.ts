@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { appSession, control, phone, readPref, requests, settledScreenshot, tablet } from './support/env';
-import { openDrawer as openDrawerOf, pickDrawerRow } from './support/home';
+import { drawerSettled, openDrawer as openDrawerOf, pickDrawerRow, signInAs } from './support/home';
 import { dialogGone, openDialog } from './support/dialogs';
 
 const session = appSession();
@@ -24,12 +24,7 @@ async function openApp(viewport = phone): Promise<void> {
 /** Signs in; with several companies, picks the one at `company`. */
 async function signIn(mobile: string, company?: number, viewport = phone): Promise<void> {
   await openApp(viewport);
-  await page.locator('[data-screen="LoginScreen"]').waitFor();
-  await page.fill('input[name="mobile"]', mobile);
-  await page.fill('input[name="password"]', 'demo123');
-  await page.click('button[name="signin"]');
-  if (company !== undefined) await page.click(`[data-company-row="${company}"]`);
-  await page.locator('[data-screen="MyHome"]').waitFor();
+  await signInAs(page, mobile, company);
 }
 
 const title = () => page.locator('[data-app-bar-title]').innerText();
@@ -326,7 +321,7 @@ describe('looks', () => {
     await page.locator('[data-section="Dashboard"] button[aria-expanded]').click();
     await look(`home-drawer-${name}`);
     await page.locator('[data-section="Reports"] button[aria-expanded]').click();
-    await page.waitForTimeout(300);
+    await drawerSettled(page);
     await page.locator('[data-drawer-entries]').evaluate((el) => (el.scrollTop = el.scrollHeight));
     await look(`home-drawer-reports-${name}`);
   });

@@ -85,7 +85,14 @@ describe('the hourly report', () => {
     [null, 'All', ''],
   ])('"FirstMachineIdName" %j: machine %j, id %j', async (pref, name, id) => {
     await openPage();
+    // the home page and then its dashboard each refresh the machine list, and each reply writes the first
+    // machine: the stored value is changed only once both have come back
+    let machineLists = 0;
+    page.on('requestfinished', (r) => {
+      if (r.url().includes('servicename=GetMachine&')) machineLists += 1;
+    });
     await signIn(page, session.sim);
+    await expect.poll(() => machineLists).toBe(2);
     await expect.poll(() => readPref(page, 'FirstMachineIdName')).toBe('12|Loom 1');
     await page.evaluate((v) => {
       if (v === null) window.localStorage.removeItem('varnelo.FirstMachineIdName');

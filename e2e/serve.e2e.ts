@@ -8,7 +8,7 @@ import path from 'node:path';
 import { generate } from 'selfsigned';
 import { createSimulator } from '../simulator/server.mjs';
 import { startServer } from '../server/serve.mjs';
-import { control, launchBrowser, newPage, requests, type Sim } from './support/env';
+import { control, launchBrowser, newPage, requests, settledScreenshot, type Sim } from './support/env';
 import { pickDrawerRow } from './support/home';
 
 interface Served {
@@ -116,6 +116,7 @@ describe('served apart from the services', () => {
     expect(poll.path).toBe('/mill/101/service.aspx');
     expect(poll.query).toBe('servicename=GeneralDashboard&UserID=25&UserType=Admin&MachineIDs=&UserKey=demo123&SelectedValue=&FromEfficiency=&ToEfficiency=&Quality=&BeamUnloadDays=');
     await page.locator('[data-tile]').first().waitFor();
+    await settledScreenshot(page, 'served-relayed-general');
 
     // the server's log names the service path, never the query or the password
     expect(logLines.some((l) => l.startsWith('relay 0 GET /mill/101/service.aspx 200'))).toBe(true);
@@ -213,21 +214,32 @@ describe('served apart from the services', () => {
 });
 
 describe('over https', () => {
-  it('with its own certificate the page is a secure context: the secure store keeps the password', async () => {
+  it.each([
+    ['https', 'MyHome'],
+    ['http', 'LoginScreen'],
+  ])('on a mill host name over %s, a reload finds %s', async (scheme, afterReload) => {
+    // on mill.test (not loopback) only https gives the page a secure context, where the secure store keeps the password
     const pems = await generate([{ name: 'commonName', value: 'mill.test' }], {
       keyType: 'ec',
       algorithm: 'sha256',
       extensions: [{ name: 'subjectAltName', altNames: [{ type: 2, value: 'mill.test' }] }],
     });
-    const app = await serve('https', { productServiceUrl: `${plainSim.url}/product/`, supportServiceUrl: `${plainSim.url}/support/`, relay: [`${plainSim.url}/`] }, { cert: pems.cert, key: pems.private });
-    const port = new URL(app.url).port;
-    expect(app.url.startsWith('https://')).toBe(true);
+    const config = { productServiceUrl: `${plainSim.url}/product/`, supportServiceUrl: `${plainSim.url}/support/`, relay: [`${plainSim.url}/`] };
+    const app = await serve(scheme, config, scheme === 'https' ? { cert: pems.cert, key: pems.private } : undefined);
+    expect(app.url.startsWith(`${scheme}://`)).toBe(true);
     const page = await open({ ignoreHTTPSErrors: true });
-    await signInAndPoll(page, `https://mill.test:${port}`);
-    expect(await page.evaluate(() => window.isSecureContext)).toBe(true);
-    // the poll sends the password read back from the secure store
+    await signInAndPoll(page, `${scheme}://mill.test:${new URL(app.url).port}`);
+    expect(await page.evaluate(() => window.isSecureContext)).toBe(scheme === 'https');
     await expect.poll(() => services(plainSim, 'GeneralDashboard').then((r) => r.length), { timeout: 10_000 }).toBeGreaterThanOrEqual(1);
-    expect(new URLSearchParams((await services(plainSim, 'GeneralDashboard'))[0]!.query).get('UserKey')).toBe('demo123');
-    expect(await page.evaluate(async () => (await indexedDB.databases()).map((d) => d.name))).toContain('varnelo-secure');
+
+    const reloaded = Date.now();
+    await page.reload();
+    await page.locator(`[data-screen="${afterReload}"]`).waitFor();
+    if (afterReload !== 'MyHome') return;
+    // the password comes back from the secure store: the next poll sends it
+    await pickDrawerRow(page, 'General Dashboard', 'Dashboard');
+    await expect.poll(() => services(plainSim, 'GeneralDashboard').then((r) => r.filter((q) => q.at > reloaded).length), { timeout: 10_000 }).toBeGreaterThanOrEqual(1);
+    const after = (await services(plainSim, 'GeneralDashboard')).filter((q) => q.at > reloaded);
+    expect(new URLSearchParams(after[0]!.query).get('UserKey')).toBe('demo123');
   });
 });

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { appSession, control, phone, readPref, requests, settledScreenshot, tablet } from './support/env';
 import { dialogGone, openDialog } from './support/dialogs';
+import { openDrawer as openDrawerOf, pickDrawerRow } from './support/home';
 
 const session = appSession();
 let page: Page;
@@ -29,19 +30,8 @@ const dialog = () => openDialog(page);
 const pref = (key: string) => readPref(page, key);
 const look = (name: string) => settledScreenshot(page, name);
 
-async function openDrawer(): Promise<void> {
-  await page.click('button[aria-label="Open menu"]');
-  await page.locator('[data-drawer="open"]').waitFor();
-}
-
-async function pick(row: string, section: string): Promise<void> {
-  await openDrawer();
-  const s = page.locator(`[data-section="${section}"]`);
-  await s.waitFor();
-  if ((await s.getAttribute('data-open')) !== 'true') await s.locator('button[aria-expanded]').click();
-  await s.locator(`[data-subrow="${row}"]`).click();
-  await page.locator('[data-drawer]').waitFor({ state: 'detached' });
-}
+const openDrawer = () => openDrawerOf(page);
+const pick = (row: string, section: string) => pickDrawerRow(page, row, section);
 
 async function okMessage(): Promise<string> {
   await dialog().waitFor();

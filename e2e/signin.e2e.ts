@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { appSession, control, phone, readPref, requests, settledScreenshot, tablet } from './support/env';
 import { dialogGone, openDialog } from './support/dialogs';
+import { openDrawer } from './support/home';
 
 const session = appSession();
 let page: Page;
@@ -47,7 +48,7 @@ async function homeOf(company: string): Promise<void> {
 
 /** The drawer's "Logout", confirmed. */
 async function signOut(): Promise<void> {
-  await page.click('button[aria-label="Open menu"]');
+  await openDrawer(page);
   await page.click('[data-row="Logout"]');
   await dialog().getByRole('button', { name: 'Yes' }).click();
 }
@@ -174,13 +175,12 @@ describe('TV start-up', () => {
   });
 
   it('a signed-in TV opens its dashboard whatever its sign-in display', async () => {
+    // a full session (its password in the secure store) made by the sign-in page, then the same browser as a TV
+    await openApp({ platform: 'android', tv: 'no' });
+    await signIn('9876543210', 'demo123');
+    await screen('MyHome').waitFor();
     await setProduct('loginDisplay', 'true');
-    await openApp(tv);
-    await screen('TVLoginScreen').waitFor();
-    await page.evaluate(() => {
-      window.localStorage.setItem('varnelo.isLogin', JSON.stringify({ t: 's', v: 'true' }));
-      window.localStorage.setItem('varnelo.CompanyName', JSON.stringify({ t: 's', v: 'Surya Looms' }));
-    });
+    await control(session.sim, 'config', tv);
     await page.reload();
     await screen('TvDashboard_Temp').waitFor();
   });

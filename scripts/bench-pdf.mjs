@@ -6,7 +6,7 @@ import { chromium } from 'playwright-core';
 import { readFileSync, readdirSync } from 'node:fs';
 import { createSimulator } from '../simulator/server.mjs';
 
-const MACHINES = 200;
+const MACHINES = Number(process.env.BENCH_MACHINES ?? 200);
 const RUNS = 3;
 
 /** Memory of a process's descendants (proportional set size), in MB (Linux /proc). */
@@ -61,7 +61,12 @@ try {
   const reply = await page.evaluate((p) => new window.harness.ClsCommon().getResponseFromURL('MachineReport', p), Object.entries(params));
   const { HTMLContent: html, Data: rows } = JSON.parse(reply);
   // the first report loads the converter and its libraries; users pay that once
-  await page.evaluate((h) => new window.harness.ClsCommon().generatePDF(h.slice(0, 4000)), html);
+  const first = await page.evaluate(async (h) => {
+    const started = performance.now();
+    await new window.harness.ClsCommon().generatePDF(h.slice(0, 4000));
+    return performance.now() - started;
+  }, html);
+  console.log(`the first report of the page, loading the converter and its worker: ${first.toFixed(0)} ms`);
   const split = await page.evaluate((h) => {
     const t0 = performance.now();
     const doc = window.harness.parseReportHtml(h);
@@ -75,7 +80,10 @@ try {
   const baseline = browserPid ? treeRssMb(browserPid) : 0;
   console.log('goals: under 3 s, no page task over 50 ms, under 300 MB');
   console.log(`report PDF: ${rows.length - 1} machines × 31 days, ${(html.length / 1024).toFixed(0)} KB of HTML, Chromium ${browser.version()}`);
+  const cdp = await page.context().newCDPSession(page);
   for (let run = 1; run <= RUNS; run++) {
+    // each run from a collected heap, so one run's garbage is not counted in the next
+    await cdp.send('HeapProfiler.collectGarbage');
     let peak = 0;
     const sampler = setInterval(() => {
       if (browserPid) peak = Math.max(peak, treeRssMb(browserPid));

@@ -2,7 +2,7 @@
 // Settings: a JSON file named by the first argument or SERVE_SETTINGS, each field overridden by its variable.
 import http from 'node:http';
 import https from 'node:https';
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createAppHandler, relayBases } from './app.mjs';
@@ -27,7 +27,13 @@ export function readServeSettings(env = process.env, file = env.SERVE_SETTINGS) 
 }
 
 export async function startServer(settings, log = (line) => console.log(line)) {
-  const config = JSON.parse(readFileSync(settings.config, 'utf8'));
+  if (!existsSync(path.join(settings.dist, 'index.html'))) throw new Error(`no built app in ${settings.dist}: run npm run build`);
+  let config;
+  try {
+    config = JSON.parse(readFileSync(settings.config, 'utf8'));
+  } catch (e) {
+    throw new Error(`cannot read the installation settings ${settings.config}: ${e instanceof Error ? e.message : e}`);
+  }
   if ((config.relay !== undefined && !Array.isArray(config.relay)) || relayBases(config).includes(null)) {
     throw new Error('every "relay" entry must be an absolute http or https address');
   }

@@ -8,10 +8,13 @@ export function createControl() {
   return {
     requests: [],
     failures: new Map(), // service name -> { mode, remaining, delayMs }
+    // a dropped request the browser may send again: it counts as the same attempt and is dropped too
+    retriedDrops: new Set(),
     config: {},
     reset() {
       this.requests.length = 0;
       this.failures.clear();
+      this.retriedDrops.clear();
       this.config = {};
     },
     log(entry) {

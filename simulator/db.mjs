@@ -8,6 +8,7 @@ import { dashboardsSchema } from './seed-dashboards.mjs';
 import { seedStops } from './stops.mjs';
 import { beamsSchema, seedBeams } from './services/beams.mjs';
 import { graphsSchema } from './seed-graphs.mjs';
+import { qualitiesSchema, seedQualities } from './services/qualities.mjs';
 
 const schema = `
 create table users (
@@ -55,12 +56,14 @@ export function openDatabase() {
   db.exec(dashboardsSchema);
   db.exec(beamsSchema);
   db.exec(graphsSchema);
+  db.exec(qualitiesSchema);
   seed(db);
   seedMasters(db);
   seedShell(db);
   seedSettings(db);
   seedStops(db);
   seedBeams(db);
+  seedQualities(db);
   return db;
 }
 

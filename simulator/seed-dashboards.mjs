@@ -22,11 +22,15 @@ export function setMill(db, { companyId, machines, decimals }) {
   return growMill(db, Number(companyId), Number(machines) || 0);
 }
 
-/** Adds machines to a company until it has `count` (existing ones stay); returns the new total. */
+/**
+ * Adds active machines to a company until `count` are active, the number its dashboards show (existing ones
+ * stay, inactive ones too); returns the active count.
+ */
 export function growMill(db, companyId, count) {
+  const active = db.prepare(`select count(*) as n from machines where company_id = ? and "IsActive" = '1'`).get(companyId).n;
   const have = db.prepare('select count(*) as n from machines where company_id = ?').get(companyId).n;
   const template = db.prepare('select * from machines where company_id = ? order by "MachineID" limit 1').get(companyId);
-  if (!template || have >= count) return have;
+  if (!template || active >= count) return active;
   const depts = db.prepare('select "DepartmentID" as id from departments where company_id = ? order by 1').all(companyId).map((r) => r.id);
   const sects = db.prepare('select "SectionID" as id from sections where company_id = ? order by 1').all(companyId).map((r) => r.id);
   const prefix = template.MachineName.replace(/\d+$/, '');
@@ -36,7 +40,7 @@ export function growMill(db, companyId, count) {
       "ProductionMultiplier") values (?, ?, ?, ?, ?, ?, ?, '1', ?, ?, ?, ?, '0', ?, '0', ?, ?, ?, ?)`,
   );
   const add = db.transaction(() => {
-    for (let i = have + 1; i <= count; i++) {
+    for (let i = have + 1; i <= have + count - active; i++) {
       const rpm = Math.round(Number(template.RPM) * (0.9 + ((i * 37) % 20) / 100));
       const sect = sects[i % sects.length];
       insert.run(companyId, companyId * 10_000 + i, depts[i % depts.length], sect, `${prefix}X${String(i).padStart(4, '0')}`, String(rpm),

@@ -84,8 +84,14 @@ export async function createSimulator({ port = 0, host = '127.0.0.1', control = 
     const service = req.method === 'POST' ? params.get('servicename') ?? parseParams(rawQuery).get('servicename') : params.get('servicename');
     params.delete('servicename');
 
-    const failure = service ? state.control.takeFailure(service) : null;
+    // A browser sends a request again, unasked, when a kept-alive connection closes before any reply: the
+    // retry is the same attempt, so a drop holds for it too. A fresh connection's failure is not retried.
+    const attempt = `${req.method} ${url.pathname}?${rawQuery}\n${rawBody}`;
+    const reused = (socketUses.get(req.socket) ?? 0) > 1;
+    const retry = state.control.retriedDrops.delete(attempt);
+    const failure = retry ? { mode: 'drop' } : service ? state.control.takeFailure(service) : null;
     if (failure?.mode === 'drop') {
+      if (reused) state.control.retriedDrops.add(attempt);
       req.socket.destroy();
       return;
     }
@@ -179,7 +185,9 @@ export async function createSimulator({ port = 0, host = '127.0.0.1', control = 
   const app = createAppHandler({ distDir, config: settingsFor, live: true });
   const harness = createAppHandler({ distDir: harnessDir, config: settingsFor, prefix: '/__harness', live: true });
 
+  const socketUses = new WeakMap();
   const server = http.createServer(async (req, res) => {
+    socketUses.set(req.socket, (socketUses.get(req.socket) ?? 0) + 1);
     try {
       const url = new URL(req.url ?? '/', 'http://localhost');
       for (const endpoint of endpoints) {
@@ -224,6 +232,6 @@ export function printBanner(url) {
 
 if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
   const port = Number(process.env.PORT ?? 8080);
-  const sim = await createSimulator({ port, host: process.env.HOST ?? '127.0.0.1', control: process.env.SIM_CONTROL === '1' });
+  const sim = await createSimulator({ port, host: process.env.HOST ?? '127.0.0.1', control: process.env.SIM_CONTROL === '1', cors: process.env.SIM_CORS === '1' });
   printBanner(sim.url);
 }

@@ -23,10 +23,12 @@ const DashboardSelection = fromFamily(settings, (m) => m.DashboardSelection);
 const ChangePass = fromFamily(settings, (m) => m.ChangePass);
 const SettingsFragment = fromFamily(settings, (m) => m.SettingsFragment);
 const StopReport = fromFamily(reports, (m) => m.StopReport);
+const StopDetailReport = fromFamily(reports, (m) => m.StopDetailReport);
 const BeamIssueFragmentNew = fromFamily(masters, (m) => m.BeamIssueFragmentNew);
+const QualityMaster = fromFamily(masters, (m) => m.QualityMaster);
+const YarnMaster = fromFamily(masters, (m) => m.YarnMaster);
 const HourlyReport = fromFamily(reports, (m) => m.HourlyReport);
 const ProductionReport = fromFamily(reports, (m) => m.ProductionReport);
-const StopDetailReport = fromFamily(reports, (m) => m.StopDetailReport);
 const ReportsListFragment = fromFamily(reports, (m) => m.ReportsListFragment);
 
 export const bodyScreens: BodyScreenTable = {
@@ -51,10 +53,10 @@ export const bodyScreens: BodyScreenTable = {
   MachineManualStopMaster: null,
   DailyCutTime: null,
   BeamIssueFragmentNew,
-  QualityMaster: null,
+  QualityMaster,
   DailyMachineQuality: null,
   TakaCutting: null,
-  YarnMaster: null,
+  YarnMaster,
   EmployeeMaster: null,
   EmployeeShiftAllocationMaster: null,
   ConsumableItem: null,

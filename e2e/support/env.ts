@@ -63,6 +63,8 @@ export async function newPage(browser: Browser, viewport = phone, options: Brows
     watchCsp(p);
     p.on('worker', watchCsp);
   });
+  // a step that never comes fails on its own, naming what it waited for, before the test's time runs out
+  context.setDefaultTimeout(20_000);
   const page = await context.newPage();
   page.on('pageerror', (e) => console.error('page error:', e));
   return { context, page };

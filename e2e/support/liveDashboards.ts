@@ -3,6 +3,7 @@
 import { beforeEach, expect } from 'vitest';
 import type { Page } from 'playwright-core';
 import { appSession, control, requests, screenshot, type Sim } from './env';
+import { drawerSettled, openDrawer } from './home';
 
 /** A moment of the day shift; the clock stands still there unless a test lets it run. */
 export const MOMENT = '2026-03-10T09:30:00Z';
@@ -31,10 +32,11 @@ export async function signIn(page: Page, sim: Sim): Promise<void> {
 
 /** Picks the dashboard the drawer names `title` (its "- Default" mark aside). */
 export async function pickDashboard(page: Page, title: string): Promise<void> {
-  await page.click('button[aria-label="Open menu"]');
+  await openDrawer(page);
   const section = page.locator('[data-section="Dashboard"]');
   await section.waitFor();
   if ((await section.getAttribute('data-open')) !== 'true') await section.locator('button[aria-expanded]').click();
+  await drawerSettled(page);
   await section.locator(`[data-subrow="${title}"], [data-subrow="${title} - Default"]`).click();
   await page.locator('[data-drawer]').waitFor({ state: 'detached' });
   await expect.poll(() => page.locator('[data-app-bar-title]').innerText()).toBe(title);

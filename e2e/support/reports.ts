@@ -58,7 +58,8 @@ export async function expectViewer(page: Page): Promise<void> {
 
 /** The converter's code cannot load: every conversion fails. */
 export async function breakConverter(page: Page): Promise<void> {
-  await page.route(/\/assets\/(pdfRender|pdfmake|vfs_fonts)[^/]*\.js$/, (r) => r.abort());
+  // the converter's page side and its worker, however the build names their chunks
+  await page.route(/\/assets\/(convert|worker|pdfRender|pdfmake|vfs_fonts)[^/]*\.js$/, (r) => r.abort());
 }
 
 export const filterDialog = (page: Page) => page.locator('[data-dialog="Filter"]').last();

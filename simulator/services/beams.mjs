@@ -55,14 +55,15 @@ function generator(seed) {
 
 const METRES_A_DAY = 160;
 
-export function seedBeams(db, today = Date.now()) {
+/** About six months of beams for the looms and waterjet mills; the benchmark asks for a year of one mill. */
+export function seedBeams(db, today = Date.now(), { days = 180, companies = [101, 102] } = {}) {
   const dayStart = Math.floor(today / DAY) * DAY;
   const insert = db.prepare(
     `insert into beams (company_id, "DepartmentID", "MachineID", "BeamNo", "Quality", "QualityID", "Meter", "LoadDate", "CalcUnloadDate",
       "NewCalcUnloadDate", "ActualUnloadDate", "IsUnloaded", "Ends", "Warp", "Weft", "Pick", "Reed", "PipeNo", "RPM", "Panna", "Weight",
       "CompleteMeter", "CreatedBy", omit) values (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
-  for (const company of [101, 102]) {
+  for (const company of companies) {
     const rnd = generator(company);
     const machines = db.prepare('select "MachineID", "MachineName", "DepartmentID", "RPM" from machines where company_id = ? order by "MachineID"').all(company);
     const qualities = db.prepare('select * from qualities where company_id = ? order by "QualityID"').all(company);
@@ -81,8 +82,8 @@ export function seedBeams(db, today = Date.now()) {
         q.Panna, (40 + (n % 20) / 2).toFixed(1), String(done ?? running), '25', omit);
     };
     for (const m of machines) {
-      // about six months of beams, one every week or two, the last still on the loom
-      let t = dayStart - 180 * DAY + Math.floor(rnd() * 10) * DAY + (8 + Math.floor(rnd() * 10)) * 3_600_000;
+      // one beam every week or two, the last still on the loom
+      let t = dayStart - days * DAY + Math.floor(rnd() * 10) * DAY + (8 + Math.floor(rnd() * 10)) * 3_600_000;
       const q = qualities[m.MachineID % qualities.length];
       while (true) {
         const next = t + (7 + Math.floor(rnd() * 8)) * DAY;
@@ -147,6 +148,12 @@ function escapedReply(json) {
   return { status: 200, contentType: 'application/json; charset=utf-8', body: writeJson(json).replaceAll('&', '\\&') };
 }
 
+/** The keys a beam still leaves out after a write: those the write did not send a value for. */
+function keptOmit(current, p) {
+  const kept = (current?.omit ?? '').split(',').filter((k) => k && (k === 'DepartmentID' ? !/^\d+$/.test(p.DepartmentID) : p[k] === null || p[k] === undefined));
+  return kept.length ? kept.join(',') : null;
+}
+
 function companyExists(db, companyId) {
   return !!db.prepare('select 1 from companies where company_id = ?').get(companyId);
 }
@@ -175,9 +182,13 @@ export const beamServices = {
   },
 
   InsertUpdateBeamIssue: ({ db, params, companyId }) => {
-    const names = ['BeamIssueID', 'DepartmentID', 'MachineID', 'BeamNo', 'Quality', 'Meter', 'LoadDate', 'Ends', 'Warp', 'Weft', 'Pick', 'Reed', 'PipeNo', 'QualityID', 'UserID', 'Panna', 'Weight'];
+    // the beam form sends all 17; a load from the list leaves out "Panna" and "Weight", which the beam keeps
+    const names = ['BeamIssueID', 'DepartmentID', 'MachineID', 'BeamNo', 'Quality', 'Meter', 'LoadDate', 'Ends', 'Warp', 'Weft', 'Pick', 'Reed', 'PipeNo', 'QualityID', 'UserID'];
     if (!companyExists(db, companyId) || missing(params, ...names)) return envelope(ERROR);
-    const p = Object.fromEntries(names.map((n) => [n, params.get(n)]));
+    const p = Object.fromEntries([...names, 'Panna', 'Weight'].map((n) => [n, params.get(n)]));
+    const current = p.BeamIssueID.trim() === '' ? null : db.prepare('select * from beams where company_id = ? and cast("BeamIssueID" as text) = ?').get(companyId, p.BeamIssueID.trim());
+    if (p.Panna == null) p.Panna = current?.Panna ?? null;
+    if (p.Weight == null) p.Weight = current?.Weight ?? null;
     const load = loadDate(p.LoadDate.trim());
     if (!load) return envelope(ERROR);
     const id = p.BeamIssueID.trim();
@@ -192,7 +203,7 @@ export const beamServices = {
     const loadMs = Date.parse(load.replace(' ', 'T') + 'Z');
     const calc = stored(loadMs + Math.ceil(meter / METRES_A_DAY) * DAY);
     const values = [
-      /^\d+$/.test(p.DepartmentID) ? Number(p.DepartmentID) : null, machine ? machine.MachineID : null, p.BeamNo, p.Quality, /^\d+$/.test(p.QualityID) ? Number(p.QualityID) : null,
+      /^\d+$/.test(p.DepartmentID) ? Number(p.DepartmentID) : (current?.DepartmentID ?? null), machine ? machine.MachineID : null, p.BeamNo, p.Quality, /^\d+$/.test(p.QualityID) ? Number(p.QualityID) : null,
       p.Meter, load, calc, calc, p.Ends, p.Warp, p.Weft, p.Pick, p.Reed, p.PipeNo, p.Panna, p.Weight,
     ];
     if (id === '') {
@@ -203,10 +214,22 @@ export const beamServices = {
     } else {
       db.prepare(
         `update beams set "DepartmentID" = ?, "MachineID" = ?, "BeamNo" = ?, "Quality" = ?, "QualityID" = ?, "Meter" = ?, "LoadDate" = ?, "CalcUnloadDate" = ?,
-          "NewCalcUnloadDate" = ?, "Ends" = ?, "Warp" = ?, "Weft" = ?, "Pick" = ?, "Reed" = ?, "PipeNo" = ?, "Panna" = ?, "Weight" = ?, omit = null
+          "NewCalcUnloadDate" = ?, "Ends" = ?, "Warp" = ?, "Weft" = ?, "Pick" = ?, "Reed" = ?, "PipeNo" = ?, "Panna" = ?, "Weight" = ?, omit = ?
           where company_id = ? and "BeamIssueID" = ?`,
-      ).run(...values, companyId, Number(id));
+      ).run(...values, keptOmit(current, p), companyId, Number(id));
     }
+    return envelope(SUCCESS);
+  },
+
+  UnloadBeam: ({ db, params, companyId }) => {
+    if (!companyExists(db, companyId) || missing(params, 'BeamIssueID', 'MachineID', 'IsUnload', 'Date')) return envelope(ERROR);
+    const beam = db.prepare('select * from beams where company_id = ? and cast("BeamIssueID" as text) = ?').get(companyId, params.get('BeamIssueID'));
+    const at = loadDate(params.get('Date').trim());
+    if (!beam || beam.IsUnloaded || beam.MachineID === null || String(beam.MachineID) !== params.get('MachineID') || !at || params.get('IsUnload') !== 'true') return envelope(ERROR);
+    if (beam.LoadDate && at < beam.LoadDate) return envelope(ERROR);
+    const days = Math.max(0, (Date.parse(at.replace(' ', 'T') + 'Z') - Date.parse(beam.LoadDate.replace(' ', 'T') + 'Z')) / DAY);
+    const complete = Math.min(Number(beam.Meter) || 0, Math.round(days * METRES_A_DAY));
+    db.prepare('update beams set "ActualUnloadDate" = ?, "IsUnloaded" = 1, "CompleteMeter" = ? where "BeamIssueID" = ?').run(at, String(complete), beam.BeamIssueID);
     return envelope(SUCCESS);
   },
 };

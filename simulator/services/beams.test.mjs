@@ -77,7 +77,35 @@ describe('InsertUpdateBeamIssue', () => {
 
   it('a missing parameter is "Result Error!"', async () => {
     const q = { ...WRITE };
-    delete q.Weight;
+    delete q.UserID;
     expect(JSON.parse(await ask(101, 'InsertUpdateBeamIssue', q)).Message).toBe('Result Error!');
+  });
+});
+
+describe('loading and unloading', () => {
+  const inStock = async () => (await beams(101, { BType: 'InStock' })).Data;
+  const load = (b, extra = {}) => {
+    const q = { BeamIssueID: String(b.BeamIssueID), DepartmentID: String(b.DepartmentID ?? 'null'), MachineID: '', BeamNo: b.BeamNo, Quality: b.Quality, Meter: String(b.Meter), LoadDate: '05/03/2026 10:15', Ends: String(b.Ends), Warp: b.Warp, Weft: b.Weft, Pick: String(b.Pick), Reed: String(b.Reed), PipeNo: b.PipeNo, QualityID: String(b.QualityID), UserID: '25', ...extra };
+    return ask(101, 'InsertUpdateBeamIssue', q).then((t) => JSON.parse(t).Message);
+  };
+  const unload = (extra) => ask(101, 'UnloadBeam', { IsUnload: 'true', ...extra }).then((t) => JSON.parse(t).Message);
+
+  it('a load puts the beam on the machine and keeps its "Panna" and "Weight"; a busy machine refuses', async () => {
+    const [b] = await inStock();
+    sim.state.db.prepare('update beams set "IsUnloaded" = 1 where "MachineID" = 101003').run();
+    expect(await load(b, { MachineID: '101003' })).toBe('Result Success!');
+    const loaded = (await beams(101, { BType: 'Loaded', BeamNo: b.BeamNo })).Data[0];
+    expect(loaded).toMatchObject({ MachineName: 'L-03', LoadDate: '05-03-26 10:15:00', Panna: b.Panna, Weight: b.Weight });
+    const [other] = await inStock();
+    expect(await load(other, { MachineID: '101003' })).toBe('Beam already loaded!');
+  });
+
+  it('an unload sets the actual unload date; a wrong machine or a date before the load is refused', async () => {
+    const [b] = (await beams(101, { BType: 'Loaded' })).Data;
+    expect(await unload({ BeamIssueID: String(b.BeamIssueID), MachineID: '101999', Date: '05/03/2030 10:00' })).toBe('Result Error!');
+    expect(await unload({ BeamIssueID: String(b.BeamIssueID), MachineID: String(b.MachineID), Date: '01/01/2000 10:00' })).toBe('Result Error!');
+    expect(await unload({ BeamIssueID: String(b.BeamIssueID), MachineID: String(b.MachineID), Date: '05/03/2030 10:00' })).toBe('Result Success!');
+    expect((await beams(101, { BType: 'UnLoaded', BeamNo: b.BeamNo })).Data[0].ActualUnloadDate).toBe('05-03-30 10:00:00');
+    expect(await unload({ BeamIssueID: String(b.BeamIssueID), MachineID: String(b.MachineID), Date: '06/03/2030 10:00' })).toBe('Result Error!');
   });
 });

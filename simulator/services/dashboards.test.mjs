@@ -17,6 +17,15 @@ beforeEach(() => {
 
 const base = { UserID: '25', UserType: 'Admin', MachineIDs: '', UserKey: 'demo123', SelectedValue: '', FromEfficiency: '', ToEfficiency: '', Quality: '', BeamUnloadDays: '' };
 
+/** The contrast ratio of white text on `hex`. */
+function contrastWithWhite(hex) {
+  const [r, g, b] = [1, 3, 5].map((i) => {
+    const c = parseInt(hex.slice(i, i + 2), 16) / 255;
+    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  });
+  return 1.05 / (0.2126 * r + 0.7152 * g + 0.0722 * b + 0.05);
+}
+
 async function ask(company, service, params) {
   const q = new URLSearchParams({ servicename: service, ...params });
   return (await fetch(`${sim.url}/mill/${company}/service.aspx?${q}`)).text();
@@ -36,7 +45,10 @@ describe('GeneralDashboard', () => {
     const counts = ['Count90', 'Count80', 'Count70', 'Count60', 'Count50'].map((k) => Number(r[k]));
     expect(counts.reduce((a, b) => a + b)).toBe(46);
     expect(Number(r.CountRun) + Number(r.CountDown)).toBe(46);
-    expect([r.Color90, r.Color80, r.Color70, r.Color60, r.Color50, r.Color0]).toEqual(['#4CAF50', '#8BC34A', '#FFEB3B', '#FF9800', '#F44336', '#9E9E9E']);
+    const bands = [r.Color90, r.Color80, r.Color70, r.Color60, r.Color50, r.Color0];
+    expect(bands).toEqual(['#2E7D32', '#4D7C0F', '#8A6D00', '#AD5700', '#C62828', '#616161']);
+    // the tiles write white on these: every band reads at the contrast normal text needs
+    for (const band of bands) expect(contrastWithWhite(band)).toBeGreaterThanOrEqual(4.5);
     expect(r.FPowerOff).toMatch(/^\d\d:\d\d:\d\d$/);
     for (const m of r.Data) {
       expect(m.ColorCode).toBe(m.CurrentStatus === '1' ? { 90: r.Color90, 80: r.Color80, 70: r.Color70, 60: r.Color60, 50: r.Color50 }[bandOf(eff(m))] : r.Color0);
@@ -109,9 +121,13 @@ describe('GeneralDashboard', () => {
     expect(after.filter((m, i) => m.RemaningMeter !== 'null' && Number(m.RemaningMeter) < Number(before[i].RemaningMeter)).length).toBeGreaterThan(20);
   });
 
-  it('grows a company to hundreds of machines on request', async () => {
-    await fetch(`${sim.url}/__sim/mill`, { method: 'POST', body: JSON.stringify({ companyId: 102, machines: 240 }) });
-    expect((await rows({ UserID: '41' }, 102)).Data).toHaveLength(239);
+  it.each([
+    [101, '25', 1000],
+    [102, '41', 240],
+  ])('grows company %i to the machines asked, as many as its dashboard then shows (user %s)', async (company, user, machines) => {
+    const reply = await fetch(`${sim.url}/__sim/mill`, { method: 'POST', body: JSON.stringify({ companyId: company, machines }) });
+    expect((await reply.json()).machines).toBe(machines);
+    expect((await rows({ UserID: user }, company)).Data).toHaveLength(machines);
   });
 });
 

@@ -10,9 +10,10 @@ import { reportDashboardServices } from './reportDashboard.mjs';
 import { stopServices } from './stops.mjs';
 import { beamServices } from './beams.mjs';
 import { graphServices } from './graphs.mjs';
+import { qualityServices } from './qualities.mjs';
 
 export const services = {
   product: { ...productServices },
-  mill: { ...masterServices, ...shellServices, ...reportServices, ...settingsServices, ...dashboardServices, ...stopServices, ...beamServices, ...productionServices, ...graphServices, ...reportDashboardServices },
+  mill: { ...masterServices, ...shellServices, ...reportServices, ...settingsServices, ...dashboardServices, ...stopServices, ...beamServices, ...productionServices, ...graphServices, ...reportDashboardServices, ...qualityServices },
   support: {},
 };

@@ -3,6 +3,7 @@
 import { daysBetween, findStop, formatDate, formatDuration, machineDayStops, millMidnight, saveRemark, savedRemarks, secondOfDay, shiftTimes, stopMachines, clockText } from '../stops.mjs';
 import { envelope, missing, ERROR, NOT_FOUND, SUCCESS } from './reply.mjs';
 import { escapeHtml } from './reports.mjs';
+import { REMARK_LENGTH } from './dashboards.mjs';
 
 const DAY = 86_400_000;
 /** Longer ranges are refused: the service answers a summary of at most a year. */
@@ -16,18 +17,18 @@ function company(db, companyId) {
   return db.prepare('select name, address from companies where company_id = ?').get(companyId) ?? { name: '', address: '' };
 }
 
-/** A printable page: the company, a title, a line of filters and one table. */
+/**
+ * A printable page: the company, a title, a line of filters and one table, drawn with presentational
+ * attributes (the stop service's pages carry no style sheet).
+ */
 function page(db, companyId, title, filterLine, head, rows) {
   const c = company(db, companyId);
   return [
-    '<!DOCTYPE html><html><head><meta charset="utf-8"><title>' + escapeHtml(title) + '</title>',
-    '<style>body{font-family:Arial,Helvetica,sans-serif;font-size:10px;color:#222} h2{margin:0;color:#fd6849;font-size:16px}',
-    'h3{margin:6px 0 2px 0;font-size:13px} .filter{font-size:10px;margin-bottom:6px} table{border-collapse:collapse;width:100%}',
-    'th{background-color:#fd6849;color:#ffffff;border:1px solid #b84a33;padding:2px} td{border:1px solid #999999;padding:2px;text-align:center}</style></head><body>',
-    `<h2>${escapeHtml(c.name)}</h2><div>${escapeHtml(c.address)}</div>`,
-    `<h3>${escapeHtml(title)}</h3><div class="filter">${escapeHtml(filterLine)}</div>`,
-    '<table><thead><tr>' + head.map((h) => `<th>${escapeHtml(h)}</th>`).join('') + '</tr></thead><tbody>',
-    ...rows.map((r) => '<tr>' + r.map((v) => `<td>${escapeHtml(v)}</td>`).join('') + '</tr>'),
+    '<!DOCTYPE html><html><head><meta charset="utf-8"><title>' + escapeHtml(title) + '</title></head><body>',
+    `<h2><font color="#fd6849">${escapeHtml(c.name)}</font></h2><div>${escapeHtml(c.address)}</div>`,
+    `<h3>${escapeHtml(title)}</h3><div><small>${escapeHtml(filterLine)}</small></div>`,
+    '<table border="1" cellspacing="0" cellpadding="2" width="100%"><thead><tr>' + head.map((h) => `<th bgcolor="#fd6849"><font color="#ffffff">${escapeHtml(h)}</font></th>`).join('') + '</tr></thead><tbody>',
+    ...rows.map((r) => '<tr>' + r.map((v) => `<td align="center">${escapeHtml(v)}</td>`).join('') + '</tr>'),
     '</tbody></table></body></html>',
   ].join('\n');
 }
@@ -164,6 +165,8 @@ export const stopServices = {
   // one remark per stop, whichever screen saved it; "" clears it
   InsertStopMachineRemark: ({ db, params, companyId, now }) => {
     if (missing(params, 'MachineLogDetailID', 'Remark')) return envelope(ERROR);
+    // the column holds REMARK_LENGTH characters; a longer text is refused, not cut
+    if (params.get('Remark').length > REMARK_LENGTH) return envelope(ERROR);
     const t = now().getTime();
     const stop = findStop(db, companyId, params.get('MachineLogDetailID'), t);
     if (!stop) return envelope(ERROR);

@@ -20,7 +20,7 @@ describe('the stop store', () => {
     const s = summary({ Machine: '101001' });
     expect(s.Message).toBe('Result Success!');
     expect(Object.keys(s.Data[0])).toEqual(['MachineID', 'MachineName', 'DepartmentName', 'DayTotalOffTime', 'NightTotalOffTime', 'StopTime', 'DepartmentID', 'MachineLogDate']);
-    expect(s.HTMLContent).toContain('<table>');
+    expect(s.HTMLContent).toContain('<table ');
     const days = ask('StopMachineDetailReport', { MachineID: '101001', DepartmentID: '', fromdate: '04/03/2026', todate: '10/03/2026', UserID: '25' });
     expect(days.Data.map((d) => d.MachineLogDate)).toContain('09/03/2026');
     const total = days.Data.reduce((a, d) => a + seconds(d.TotalStopTime), 0);
@@ -63,6 +63,7 @@ describe('the stop store', () => {
     expect(dayStops({ MachineID: '101003' }).Data[0].Remark).toBe('Other:- a & b #1');
     expect(save(stop.MachineLogDetailID, '').Message).toBe('Result Success!');
     expect(dayStops({ MachineID: '101003' }).Data[0].Remark).toBe('');
+    expect(save(stop.MachineLogDetailID, 'x'.repeat(501)).Message).toBe('Result Error!');
     expect(save(stop.MachineLogDetailID + 1, 'x').Message).toBe('Result Error!');
     expect(save('abc', 'x').Message).toBe('Result Error!');
   });

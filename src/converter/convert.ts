@@ -2,7 +2,7 @@
 // only the plain document description goes to the worker, which lays out and writes the PDF.
 import type { WorkerReply, WorkerRequest } from './worker';
 import type { RenderJob } from './render';
-import { ConversionRefused, htmlRefusal, pagesRefusal } from './limits';
+import { ConversionRefused, countRows, htmlRefusal, pagesRefusal } from './limits';
 import { layoutReportInSlices, parseReportHtml } from './reportLayout';
 
 export type Render = (job: RenderJob) => Promise<Uint8Array>;
@@ -45,13 +45,11 @@ export const renderInWorker: Render = (job) => {
 
 /** The report's PDF; a report beyond the converter's sizes is refused before any work. */
 export async function convertReportHtml(html: string, render: Render = renderInWorker): Promise<Uint8Array> {
-  const tooLong = htmlRefusal(html);
-  if (tooLong) throw new ConversionRefused(tooLong);
+  const refusal = htmlRefusal(html) ?? pagesRefusal(countRows(html));
+  if (refusal) throw new ConversionRefused(refusal);
   const doc = parseReportHtml(html);
   // read in slices: a long report would otherwise hold the page for a noticeable moment
   const read = await layoutReportInSlices(doc, { keepImages: true });
-  const tooMany = pagesRefusal(read.rows);
-  if (tooMany) throw new ConversionRefused(tooMany);
   try {
     return await render({ definition: read.definition, standardFontText: read.standardFontText });
   } catch (e) {

@@ -3,7 +3,7 @@
 
 /** The largest report HTML converted, in characters (25 MiB of plain text). */
 export const MAX_HTML_CHARS = 25 * 1024 * 1024;
-/** The most pages a report may need; judged before layout from its rows. */
+/** The most pages a report may need; judged from its rows before it is read. */
 export const MAX_PAGES = 1000;
 /** Rows a page holds at most, in the smallest print a table is shrunk to. */
 export const MAX_ROWS_PER_PAGE = 120;
@@ -16,6 +16,14 @@ export class ConversionRefused extends Error {
 
 export function htmlRefusal(html: string): string | null {
   return html.length > MAX_HTML_CHARS ? `the report is ${html.length} characters, more than ${MAX_HTML_CHARS}` : null;
+}
+
+/** The table rows of a report's HTML, counted on its text before it is read: each takes a line of a page. */
+export function countRows(html: string): number {
+  let rows = 0;
+  const tr = /<tr[\s>/]/gi;
+  while (tr.exec(html) !== null) rows += 1;
+  return rows;
 }
 
 export function pagesRefusal(rows: number): string | null {

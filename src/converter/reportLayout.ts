@@ -4,6 +4,7 @@
 // event handlers, frames, SVG and every address (src, href, url()) stay behind.
 import type { Content, TDocumentDefinitions, TableCell } from 'pdfmake/interfaces';
 import { breakLongWords } from './limits';
+import { inertDocument } from './inertHtml';
 
 /** A node of the document definition while it is being built. */
 type Block = Record<string, unknown>;
@@ -327,8 +328,6 @@ class Reader {
   /** Lines of <hr>, drawn across the page once its orientation is known. */
   readonly hrLines: Array<{ x2: number }> = [];
   private imageCount = 0;
-  /** Table rows read, a measure of how many pages the report needs. */
-  rowCount = 0;
 
   constructor(
     private doc: Document,
@@ -702,7 +701,6 @@ class Reader {
 
   private *table(el: Element, look: Look): Reading<Record<string, unknown> | null> {
     const rows = this.rows(el);
-    this.rowCount += rows.length;
     if (rows.length === 0) return null;
     const tableBorder = (() => {
       const b = this.attr(el, 'border');
@@ -806,6 +804,7 @@ class Reader {
       else stillHead = false;
       body.push(out);
     }
+    yield;
     const columns = Math.max(...body.map((r) => r.length), 1);
     for (const row of body) while (row.length < columns) row.push({ text: '', border: [false, false, false, false] });
     for (let c = 0; c < columns; c++) pending.columns[c] ??= { min: 0, max: 0 };
@@ -999,8 +998,6 @@ export interface ReadReport {
   cells: number;
   /** True when every character can be written in a standard PDF font (Windows-1252). */
   standardFontText: boolean;
-  /** Table rows and blocks outside tables: each takes a line of a page at least. */
-  rows: number;
 }
 
 // Windows-1252: what the standard PDF fonts can show without embedding a font
@@ -1039,6 +1036,7 @@ function* readReport(doc: Document, options: LayoutOptions): Reading<ReadReport>
   const body = doc.body ?? doc.documentElement;
   const bodyLook = reader.look(body, BODY_LOOK);
   const content = yield* reader.blocks(body, bodyLook);
+  yield;
   // landscape when a table needs more than a portrait page is wide
   const portrait = PAGE.width - 2 * PAGE.margin;
   const landscape = PAGE.height - 2 * PAGE.margin;
@@ -1062,6 +1060,7 @@ function* readReport(doc: Document, options: LayoutOptions): Reading<ReadReport>
     t.node.table.widths = columnWidths(t.columns, room, t.fullWidth).map((w) => round(Math.max(w - 0.01, 1)));
   }
   for (const line of reader.hrLines) line.x2 = available;
+  yield;
   const title = (doc.querySelector('title')?.textContent ?? '').replace(/\s+/g, ' ').trim();
   const definition: TDocumentDefinitions = {
     pageSize: 'A4',
@@ -1077,11 +1076,10 @@ function* readReport(doc: Document, options: LayoutOptions): Reading<ReadReport>
     images: reader.images,
     cells: reader.tables.reduce((n, t) => n + t.cells.length, 0),
     standardFontText: STANDARD_FONT_TEXT.test(body.textContent ?? '') && STANDARD_FONT_TEXT.test(title),
-    rows: reader.rowCount + content.length,
   };
 }
 
 /** The report as an inert document: nothing in it runs or loads. */
 export function parseReportHtml(html: string): Document {
-  return new DOMParser().parseFromString(html, 'text/html');
+  return inertDocument(html);
 }

@@ -8,7 +8,7 @@ const scope = self as unknown as { onmessage: ((e: MessageEvent<WorkerRequest>) 
 
 scope.onmessage = (e) => {
   const { id, ...job } = e.data;
-  renderPdf(job).then(
+  void renderPdf(job).then(
     (bytes) => scope.postMessage({ id, bytes }, [bytes.buffer]),
     (err: unknown) => scope.postMessage({ id, error: err instanceof Error ? `${err.name}: ${err.message}` : String(err) }),
   );

@@ -15,6 +15,7 @@ import { MenuItem, PopupMenu, type MenuItemProvider } from '../widgets/PopupMenu
 import { Spinner } from '../widgets/Spinner';
 import type { GMData } from '../gateway/records';
 import { redirectedDescription, redirectedTileView, redirectedTitle, type EmployeeRow, type QualityRow, type SourceType } from './redirected/redirectedFile';
+import { FitText } from '../widgets/FitText';
 
 export interface RedGeneralDashboardProps {
   /** The group's machine ids as one text, sent as they are. */
@@ -79,9 +80,14 @@ export function RedGeneralDashboard({ machineIds, sourceType, qualityRow, employ
   const appBar = (
     <header data-app-bar="" style={{ flex: 'none', height: 56, display: 'flex', alignItems: 'center', padding: '0 4px', background: '#ffffff', boxShadow: '0 2px 4px -1px rgba(0,0,0,.2), 0 4px 5px 0 rgba(0,0,0,.14)', zIndex: 1 }}>
       <BarIcon label="Back" icon={images.icBack} onTap={() => close()} />
-      <h1 data-app-bar-title="" style={{ flex: 1, minWidth: 0, margin: 0, textAlign: 'center', fontSize: 18, fontWeight: 800, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
-        {message === null ? redirectedTitle(sourceType, qualityRow, employeeRow) : 'General Dashboard'}
-      </h1>
+      <FitText
+        as="h1"
+        data-app-bar-title=""
+        text={message === null ? redirectedTitle(sourceType, qualityRow, employeeRow) : 'General Dashboard'}
+        fontSize={18}
+        minFontSize={13}
+        style={{ flex: 1, minWidth: 0, margin: 0, textAlign: 'center', fontWeight: 800 }}
+      />
       {/* the back arrow's width on the other side keeps the title centred */}
       {message === null ? <BarIcon label="Columns" icon="images/gridcolumns.png" onTap={openColumnMenu} anchor={columnMenuKey} /> : <span style={{ width: 48, flex: 'none' }} />}
     </header>

@@ -3,6 +3,7 @@ import { ClsCommon } from './ClsComman';
 import { installMemoryPlatform } from '../platform/memory';
 import { setLogSink } from '../platform/log';
 import { memoryDocuments, setDocuments } from '../platform/documents';
+import { MAX_HTML_CHARS } from '../converter/limits';
 import { fakePdfConverter, setPdfConverter, PlatformException, type FakePdfConverter } from '../platform/pdf';
 
 let docs: ReturnType<typeof memoryDocuments>;
@@ -29,6 +30,19 @@ describe('generatePDF', () => {
     expect(await new ClsCommon().generatePDF('')).toBe('');
     expect(docs.files.size).toBe(0);
     expect(converter.seen).toEqual([]);
+  });
+
+  it.each([
+    ['at the limit', MAX_HTML_CHARS, '/documents/Report.pdf'],
+    ['one character over', MAX_HTML_CHARS + 1, ''],
+  ])('an HTML %s: %s', async (_, length, path) => {
+    const html = '<p>' + 'x'.repeat(length - 3);
+    expect(await new ClsCommon().generatePDF(html)).toBe(path);
+    if (path === '') {
+      // refused before anything is written or converted, and the log says why
+      expect([docs.files.size, converter.seen.length]).toEqual([0, 0]);
+      expect(lines).toContain(`generatePDF......Refused:the report is ${length} characters, more than ${MAX_HTML_CHARS}`);
+    }
   });
 
   it('a report becomes Report.pdf; the HTML file and the converter’s own file are gone', async () => {

@@ -1,2 +1,4 @@
 // The masters family, loaded as one chunk when the home page first shows one of them.
 export { BeamIssueFragmentNew } from './beam/BeamIssueFragmentNew';
+export { QualityMaster } from './quality/QualityMaster';
+export { YarnMaster } from './yarn/YarnMaster';

@@ -1,5 +1,6 @@
 // The HTML-to-PDF converter, reached like a platform channel: one method, "convertHtmlToPdf", that turns an
 // HTML file of the documents folder into a PDF file beside it and answers that file's path.
+import { ConversionRefused } from '../converter/limits';
 import { documents, splitPath } from './documents';
 
 export const PDF_CHANNEL = 'varnelo/html_to_pdf';
@@ -56,8 +57,7 @@ export function browserPdfConverter(): MethodChannel {
         return out;
       } catch (e) {
         if (e instanceof PlatformException) throw e;
-        const refused = e instanceof Error && e.name === 'ConversionRefused';
-        throw new PlatformException(refused ? 'REFUSED' : 'CONVERSION_FAILED', e instanceof Error ? e.message : String(e));
+        throw new PlatformException(e instanceof ConversionRefused ? 'REFUSED' : 'CONVERSION_FAILED', e instanceof Error ? e.message : String(e));
       }
     },
   };

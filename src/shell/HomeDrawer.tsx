@@ -3,6 +3,7 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { ClsCommon } from '../gateway/ClsComman';
 import { settings } from '../platform/registry';
+import { MODAL_LAYER } from '../widgets/focusTraversal';
 import { images } from '../widgets/images';
 import { TintedImage } from '../widgets/TintedImage';
 import { ACCENT } from '../widgets/theme';
@@ -50,7 +51,7 @@ export function HomeDrawer(p: HomeDrawerProps) {
 
   const lines = [settings().makerWebsite, ...settings().makerContactLines].filter((l) => l !== '').slice(0, 3);
   return (
-    <div data-drawer={p.closing ? 'closing' : 'open'} style={{ position: 'absolute', inset: 0, zIndex: 20, pointerEvents: p.closing ? 'none' : undefined }}>
+    <div data-drawer={p.closing ? 'closing' : 'open'} {...(p.closing ? {} : MODAL_LAYER)} style={{ position: 'absolute', inset: 0, zIndex: 20, pointerEvents: p.closing ? 'none' : undefined }}>
       <div ref={scrim} data-scrim="" onClick={p.onClose} style={{ position: 'absolute', inset: 0, background: 'rgba(0, 0, 0, 0.54)' }} />
       <nav
         ref={panel}

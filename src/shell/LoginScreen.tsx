@@ -36,7 +36,6 @@ export function LoginScreen({ endsStoredSession = true }: { endsStoredSession?: 
   const taps = useRef(0);
   const loginUrl = useRef('');
   const opened = useRef(false);
-  const passwordField = useRef<HTMLInputElement>(null);
 
   useEffect(() => {
     if (opened.current) return;
@@ -120,9 +119,6 @@ export function LoginScreen({ endsStoredSession = true }: { endsStoredSession?: 
               maxLength={10}
               autoComplete="username"
               enterKeyHint="next"
-              onKeyDown={(e) => {
-                if (e.key === 'Enter') passwordField.current?.focus();
-              }}
               style={input}
             />
           </label>
@@ -132,7 +128,6 @@ export function LoginScreen({ endsStoredSession = true }: { endsStoredSession?: 
               <LockIcon />
             </span>
             <input
-              ref={passwordField}
               name="password"
               type={masked ? 'password' : 'text'}
               value={password}
@@ -140,9 +135,6 @@ export function LoginScreen({ endsStoredSession = true }: { endsStoredSession?: 
               placeholder="Password"
               autoComplete="current-password"
               enterKeyHint="done"
-              onKeyDown={(e) => {
-                if (e.key === 'Enter') e.currentTarget.blur();
-              }}
               style={input}
             />
             <button type="button" aria-label={masked ? 'Show password' : 'Hide password'} onClick={() => setMasked((m) => !m)} style={plainButton}>

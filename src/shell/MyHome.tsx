@@ -10,6 +10,7 @@ import { shareSheet } from '../platform/share';
 import { storePage } from '../platform/storePage';
 import { SIGN_IN_SCREEN } from '../kits/signOut';
 import { bodyScreenFor } from '../widgets/bodyScreens';
+import { FitText } from '../widgets/FitText';
 import { screenRoute } from '../widgets/screenRegistry';
 import { MessageBox, TwoButtonDialog } from '../widgets/dialogs';
 import { pop, resetTo, showDialog, useBackHandler } from '../widgets/navigator';
@@ -237,9 +238,14 @@ export function MyHome() {
         }}
       >
         <IconButton label="Open menu" icon="images/ic_menu.png" onTap={openDrawer} />
-        <h1 data-app-bar-title="" style={{ flex: 1, minWidth: 0, margin: '0 0 0 12px', fontSize: 18, fontWeight: 800, color: '#000000', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
-          {state.appBarTitle}
-        </h1>
+        <FitText
+          as="h1"
+          data-app-bar-title=""
+          text={state.appBarTitle}
+          fontSize={18}
+          minFontSize={13}
+          style={{ flex: 1, minWidth: 0, margin: '0 0 0 12px', fontWeight: 800, color: '#000000' }}
+        />
         {state.showFilter && <IconButton label="Filter" icon="images/ic_filter.png" onTap={onFilterIcon} />}
         {state.showPrint && <IconButton label="Print" icon="images/printer.png" onTap={onPrinterIcon} anchor={printerAnchor} />}
         {tileIcons && <IconButton label="Columns" icon="images/gridcolumns.png" onTap={onColumnIcon} anchor={columnAnchor} />}

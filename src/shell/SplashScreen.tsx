@@ -17,6 +17,10 @@ import { setLogin, setpref } from './startup';
 import type { FirstScreen } from './startupRules';
 
 function _onForceFullyUpdate(): void {
+  const cancel = () => {
+    pop('dialog');
+    appExit().exit(0);
+  };
   void showDialog(
     <TwoButtonDialog
       title="Varnelo"
@@ -27,12 +31,10 @@ function _onForceFullyUpdate(): void {
         pop('dialog');
         storePage().open(device().kind);
       }}
-      onNo={() => {
-        pop('dialog');
-        appExit().exit(0);
-      }}
+      onNo={cancel}
     />,
-    { barrierDismissible: false },
+    // the dialog blocks the start: back is its Cancel, never a way past it to the bare splash
+    { barrierDismissible: false, onBack: cancel },
   );
 }
 

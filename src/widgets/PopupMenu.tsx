@@ -6,6 +6,7 @@ import { createRoot, type Root } from 'react-dom/client';
 import { Log } from '../gateway/ClsComman';
 import { useHighlightMode } from './highlightMode';
 import { safeAreaTop } from './viewport';
+import { MODAL_LAYER } from './focusTraversal';
 
 export interface MenuItemProvider {
   readonly title: string;
@@ -247,6 +248,7 @@ function PopupMenuLayout({ menu, width, height }: { menu: PopupMenu; width: numb
   return (
     <div
       data-popup-layer=""
+      {...MODAL_LAYER}
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
       onPointerUp={onPointerUp}

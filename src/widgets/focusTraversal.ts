@@ -15,7 +15,10 @@ function gap(a0: number, a1: number, b0: number, b1: number): number {
   return 0;
 }
 
-/** The index of the box nearest to `from` in `dir`, or -1. Boxes on the same line come first. */
+/**
+ * The index of the box nearest to `from` in `dir`, or -1: only boxes whose centre lies beyond `from`'s edge
+ * on that side. Boxes on the same line come first.
+ */
 export function nearestInDirection(from: Box, boxes: readonly Box[], dir: Direction): number {
   const fx = (from.left + from.right) / 2;
   const fy = (from.top + from.bottom) / 2;
@@ -26,29 +29,35 @@ export function nearestInDirection(from: Box, boxes: readonly Box[], dir: Direct
     const cy = (b.top + b.bottom) / 2;
     let ahead: number;
     let across: number;
+    // how far the centre is off the line of travel: of two controls on the next row, the one in line wins
+    // even when the other starts a few pixels nearer (an icon button beside a field)
+    const offLine = dir === 'up' || dir === 'down' ? Math.abs(cx - fx) : Math.abs(cy - fy);
     switch (dir) {
       case 'down':
-        if (cy <= fy || b.top < from.top + 1) return;
+        if (cy <= from.bottom || b.top < from.top + 1) return;
         ahead = Math.max(0, b.top - from.bottom);
         across = gap(from.left, from.right, b.left, b.right);
         break;
       case 'up':
-        if (cy >= fy || b.bottom > from.bottom - 1) return;
+        if (cy >= from.top || b.bottom > from.bottom - 1) return;
         ahead = Math.max(0, from.top - b.bottom);
         across = gap(from.left, from.right, b.left, b.right);
         break;
       case 'right':
-        if (cx <= fx || b.left < from.left + 1) return;
+        if (cx <= from.right || b.left < from.left + 1) return;
         ahead = Math.max(0, b.left - from.right);
         across = gap(from.top, from.bottom, b.top, b.bottom);
         break;
       case 'left':
-        if (cx >= fx || b.right > from.right - 1) return;
+        if (cx >= from.left || b.right > from.right - 1) return;
         ahead = Math.max(0, from.left - b.right);
         across = gap(from.top, from.bottom, b.top, b.bottom);
         break;
     }
-    const score = ahead + across * 3 + Math.hypot(cx - fx, cy - fy) / 1000;
+    // sideways, a box on the same row always wins over one off it, however far (a check box at the far
+    // left of a button's row)
+    const offRow = (dir === 'left' || dir === 'right') && across > 0 ? 1e6 : 0;
+    const score = offRow + ahead + across * 3 + offLine / 10 + Math.hypot(cx - fx, cy - fy) / 1000;
     if (score < bestScore) {
       bestScore = score;
       best = i;
@@ -64,19 +73,72 @@ function focusables(layer: HTMLElement): HTMLElement[] {
   return [...layer.querySelectorAll<HTMLElement>(FOCUSABLE)].filter((el) => el.getClientRects().length > 0 && !el.closest('[inert]'));
 }
 
-/** Moves focus inside `layer`; true when it moved. */
-export function moveFocus(layer: HTMLElement, dir: Direction): boolean {
+const NOT_TEXT = ['button', 'checkbox', 'radio', 'submit', 'reset', 'range', 'color', 'file', 'image', 'hidden'];
+
+/** A control that takes the arrow keys for itself (a text field, a list box, editable content). */
+export function isEditable(el: Element | null): boolean {
+  if (!el) return false;
+  if (el instanceof HTMLTextAreaElement || el instanceof HTMLSelectElement) return true;
+  if (el instanceof HTMLInputElement) return !NOT_TEXT.includes(el.type);
+  return (el as HTMLElement).isContentEditable === true;
+}
+
+/** A one-line text field: Left and Right move in its text, Up and Down leave it, as on a remote. */
+export function isSingleLineText(el: Element | null): el is HTMLInputElement {
+  return el instanceof HTMLInputElement && !NOT_TEXT.includes(el.type);
+}
+
+/**
+ * Marks an element as a modal layer drawn inside a route or over the whole page (a drawer, a menu): while
+ * it is in the page, arrow keys and Tab stay inside it. Every route layer is one already.
+ */
+export const MODAL_LAYER = { 'data-modal-layer': '' } as const;
+
+/** Where arrow keys and Tab move now: the last modal layer of the top route (or over it), else the top route. */
+export function focusScope(doc: Document = document): HTMLElement | null {
+  const top = doc.querySelector<HTMLElement>('[data-route-top="true"]');
+  const layers = [...doc.querySelectorAll<HTMLElement>('[data-modal-layer]')].filter((el) => {
+    if (el.closest('[inert]')) return false;
+    const route = el.closest('[data-route]');
+    return !route || route === top;
+  });
+  return layers[layers.length - 1] ?? top;
+}
+
+/**
+ * Moves focus inside `layer`; true when it moved. `from` stands in for the focused control when focus has
+ * left every control (a text field closed its keyboard): the move goes on from where it was.
+ */
+export function moveFocus(layer: HTMLElement, dir: Direction, from?: Element | null): boolean {
   const candidates = focusables(layer);
   if (candidates.length === 0) return false;
   const active = document.activeElement;
-  const current = active instanceof HTMLElement && active !== layer && layer.contains(active) ? active : null;
-  if (!current) {
+  const origin = active instanceof HTMLElement && candidates.includes(active) ? active : from instanceof HTMLElement && candidates.includes(from) ? from : null;
+  // focus on the layer itself or on a panel that is no control: the first control, the top of the layer
+  if (!origin) {
     candidates[0]!.focus();
     return true;
   }
-  const others = candidates.filter((c) => c !== current);
-  const i = nearestInDirection(current.getBoundingClientRect(), others.map((c) => c.getBoundingClientRect()), dir);
+  const others = candidates.filter((c) => c !== origin);
+  const i = nearestInDirection(origin.getBoundingClientRect(), others.map((c) => c.getBoundingClientRect()), dir);
   if (i < 0) return false;
   others[i]!.focus();
   return true;
+}
+
+/** Tab and Shift+Tab go round the controls of `layer` in page order, never out of it. */
+export function tabWithin(layer: HTMLElement, backwards: boolean, from?: Element | null): void {
+  const candidates = focusables(layer);
+  if (candidates.length === 0) return;
+  const active = document.activeElement;
+  const at = candidates.indexOf((active instanceof HTMLElement && candidates.includes(active) ? active : from) as HTMLElement);
+  const next = at < 0 ? (backwards ? candidates.length - 1 : 0) : (at + (backwards ? -1 : 1) + candidates.length) % candidates.length;
+  candidates[next]!.focus();
+}
+
+/** The control after `el` in page order within `layer` (the keyboard's "next" action), or null. */
+export function nextInOrder(layer: HTMLElement, el: HTMLElement): HTMLElement | null {
+  const candidates = focusables(layer);
+  const at = candidates.indexOf(el);
+  return at >= 0 ? (candidates[at + 1] ?? null) : null;
 }

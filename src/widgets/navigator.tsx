@@ -4,7 +4,7 @@
 // top route's back handling.
 import { createContext, useContext, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { backChannel } from '../platform/navigation';
-import { FOCUSABLE, moveFocus, type Direction } from './focusTraversal';
+import { FOCUSABLE, focusScope, isEditable, isSingleLineText, moveFocus, nextInOrder, tabWithin, type Direction } from './focusTraversal';
 import { PageStorage, clearPageStorage } from './pageStorage';
 
 export interface RouteSpec {
@@ -155,6 +155,8 @@ export interface DialogOptions {
   barrierDismissible?: boolean;
   barrierColor?: string;
   name?: string;
+  /** What back (and Escape) does while the dialog is on top, in place of closing it. */
+  onBack?: () => void;
 }
 
 /** A dialog on the stack, over a dimmed barrier, fading in and out. Resolves with the close value,
@@ -167,6 +169,7 @@ export function showDialog<R = string>(content: ReactNode, options: DialogOption
     barrierDismissible: options.barrierDismissible ?? true,
     barrierColor: options.barrierColor ?? DIALOG_BARRIER,
     fadeMs: DIALOG_FADE_MS,
+    ...(options.onBack ? { onBack: options.onBack } : {}),
   });
 }
 
@@ -243,13 +246,6 @@ export function useRouteClosing(): boolean {
   const entry = useContext(RouteContext);
   const snap = useSnapshot();
   return !!entry && snap.closing.includes(entry);
-}
-
-function isEditable(el: Element | null): boolean {
-  if (!el) return false;
-  if (el instanceof HTMLTextAreaElement || el instanceof HTMLSelectElement) return true;
-  if (el instanceof HTMLInputElement) return !['button', 'checkbox', 'radio', 'submit', 'reset', 'range'].includes(el.type);
-  return (el as HTMLElement).isContentEditable === true;
 }
 
 const ARROWS: Record<string, Direction> = { ArrowUp: 'up', ArrowDown: 'down', ArrowLeft: 'left', ArrowRight: 'right' };
@@ -347,6 +343,12 @@ export function NavigatorHost({ initial }: { initial?: RouteSpec }) {
   useEffect(() => {
     backChannel().setDepth(snapshot.open.length);
     const offBack = backChannel().onBack(back);
+    // the control focused last: a text field that closed its keyboard leaves the focus nowhere, and the
+    // next arrow key goes on from it
+    let lastFocused: Element | null = null;
+    const onFocus = (e: FocusEvent) => {
+      if (e.target instanceof HTMLElement) lastFocused = e.target;
+    };
     const onKey = (e: KeyboardEvent) => {
       if (e.defaultPrevented || e.isComposing || e.altKey || e.ctrlKey || e.metaKey) return;
       if (e.key === 'Escape') {
@@ -354,15 +356,39 @@ export function NavigatorHost({ initial }: { initial?: RouteSpec }) {
         back();
         return;
       }
+      const active = document.activeElement;
+      const scope = focusScope();
+      if (!scope) return;
+      if (e.key === 'Tab') {
+        e.preventDefault();
+        tabWithin(scope, e.shiftKey, lastFocused);
+        return;
+      }
+      if (e.key === 'Enter' && isSingleLineText(active)) {
+        // the keyboard's action: "next" moves to the next control, any other closes the keyboard
+        const next = active.enterKeyHint === 'next' ? nextInOrder(scope, active) : null;
+        if (next) next.focus();
+        else active.blur();
+        e.preventDefault();
+        return;
+      }
+      if (e.key === 'Enter' && active instanceof HTMLInputElement && (active.type === 'checkbox' || active.type === 'radio')) {
+        // a remote's OK is Enter, which a browser does not take as a tick
+        active.click();
+        e.preventDefault();
+        return;
+      }
       const dir = ARROWS[e.key];
-      if (!dir || e.shiftKey || isEditable(document.activeElement)) return;
-      const layer = document.querySelector<HTMLElement>('[data-route-top="true"]');
-      if (layer && moveFocus(layer, dir)) e.preventDefault();
+      if (!dir || e.shiftKey) return;
+      if (isEditable(active) && !(isSingleLineText(active) && (dir === 'up' || dir === 'down'))) return;
+      if (moveFocus(scope, dir, lastFocused)) e.preventDefault();
     };
     document.addEventListener('keydown', onKey);
+    document.addEventListener('focusin', onFocus);
     return () => {
       offBack();
       document.removeEventListener('keydown', onKey);
+      document.removeEventListener('focusin', onFocus);
     };
   }, []);
 

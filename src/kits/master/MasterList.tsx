@@ -1,7 +1,7 @@
 // A master list screen as its description draws it: the optional header (tabs, a band), the search row, the
 // content area (spinner, whole-area views, the cards drawn as they come into view), the add button.
 import { memo, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
-import { WindowedList } from '../dashboard/ui';
+import { WindowedList } from '../../widgets/WindowedList';
 import type { Store } from '../../gateway/session';
 import { useStartOnce } from '../../widgets/useStartOnce';
 import { createListController, type ListController, type ListSource, type ListState } from './listController';
@@ -15,7 +15,10 @@ export function useMasterList<R>(source: ListSource<R>, options: { startFetch?: 
   useStartOnce(() => {
     if (options.startFetch !== false) void controller.load();
   });
-  useEffect(() => () => controller.dispose(), [controller]);
+  useEffect(() => {
+    controller.activate();
+    return () => controller.dispose();
+  }, [controller]);
   const state = useSyncExternalStore(controller.subscribe, controller.get);
   return [state, controller];
 }
@@ -24,7 +27,8 @@ export interface MasterListProps<R> {
   name: string;
   state: ListState<R>;
   controller: ListController<R>;
-  searchHint: string;
+  /** The search row's hint; no search row without one. */
+  searchHint?: string;
   /** Drawn above the search row (tabs). */
   top?: ReactNode;
   /** Drawn between the search row and the content (a column band). */
@@ -41,6 +45,8 @@ export interface MasterListProps<R> {
   background?: string;
 }
 
+const ADD_ROOM = 80;
+
 const Card = memo(function Card({ render }: { render: () => ReactNode; row: unknown; index: number; top: number }) {
   return <>{render()}</>;
 }, (a, b) => a.row === b.row && a.index === b.index && a.top === b.top);
@@ -54,21 +60,26 @@ export function MasterList<R>({ name, state, controller, searchHint, top, band, 
   else
     content = (
       <WindowedList
-        count={shown.length}
-        size={(i) => cardHeight(shown[i]!, i)}
+        // room under the last card, clear of the round "+"
+        count={shown.length + (onAdd ? 1 : 0)}
+        size={(i) => (i < shown.length ? cardHeight(shown[i]!, i) : ADD_ROOM)}
         layoutKey={`${String(layoutKey)}:${shown.length}:${state.all.length}:${state.query}`}
         attributes={{ 'data-cards': shown.length }}
-        render={(i, topPx) => (
-          <div key={i} style={{ position: 'absolute', left: 0, right: 0, top: topPx, height: cardHeight(shown[i]!, i) }}>
-            <Card row={shown[i]} index={i} top={topPx} render={() => card(shown[i]!, i)} />
-          </div>
-        )}
+        render={(i, topPx) =>
+          i < shown.length ? (
+            <div key={i} style={{ position: 'absolute', left: 0, right: 0, top: topPx, height: cardHeight(shown[i]!, i) }}>
+              <Card row={shown[i]} index={i} top={topPx} render={() => card(shown[i]!, i)} />
+            </div>
+          ) : (
+            <div key="room" aria-hidden="true" style={{ position: 'absolute', top: topPx, height: ADD_ROOM }} />
+          )
+        }
       />
     );
   return (
     <div data-screen={name} data-view={state.view} style={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column', background }}>
       {top}
-      <SearchRow hint={searchHint} value={state.query} onChange={(t) => controller.search(t)} />
+      {searchHint !== undefined && <SearchRow hint={searchHint} value={state.query} onChange={(t) => controller.search(t)} />}
       {band}
       <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{content}</div>
       {onAdd && <CornerAddButton onPress={onAdd} />}

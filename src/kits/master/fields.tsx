@@ -37,6 +37,8 @@ export interface TextFieldProps {
   below?: ReactNode;
   onFocus?: () => void;
   onBlur?: (e: React.FocusEvent) => void;
+  /** A red "*" before the caption. */
+  required?: boolean;
 }
 
 const boxStyle = (focused: boolean): CSSProperties => ({
@@ -53,7 +55,7 @@ const boxStyle = (focused: boolean): CSSProperties => ({
   resize: 'none',
 });
 
-export function TextField({ label, value, onChange, kind = 'text', maxLines = 1, name, width = '100%', hint, onSubmit, inputRef, below, onFocus, onBlur }: TextFieldProps) {
+export function TextField({ label, value, onChange, kind = 'text', maxLines = 1, name, width = '100%', hint, onSubmit, inputRef, below, onFocus, onBlur, required }: TextFieldProps) {
   const id = useId();
   const [focused, setFocused] = useState(false);
   const caret = useRef<number | null>(null);
@@ -140,7 +142,8 @@ export function TextField({ label, value, onChange, kind = 'text', maxLines = 1,
           transition: 'top 120ms, font-size 120ms',
         }}
       >
-        {label}
+        {required && <span style={{ color: '#e53935' }}>*</span>}
+        {required ? ' ' + label : label}
       </label>
       {below}
     </div>
@@ -243,34 +246,45 @@ export function nameItems(names: readonly string[]): MyDropdownMenuItem<string>[
   );
 }
 
-export interface NamePickerProps {
+export interface ListPickerProps<T> {
   caption: string;
   hint: string;
-  items: readonly MyDropdownMenuItem<string>[];
-  /** The name that will be sent; shown even when no item holds it. */
-  value: string;
-  onPick: (name: string) => void;
+  items: readonly MyDropdownMenuItem<T>[];
+  /** The chosen item's value, when an item holds it. */
+  selected: T | null;
+  /** What will be sent, shown even when no item holds it; "" for nothing chosen. */
+  shownText: string;
+  onPick: (value: T) => void;
   width: number;
   name?: string;
 }
 
 /** A bordered box with the drop-down; its caption sits on the box's edge once something is chosen. */
-export function NamePicker({ caption, hint, items, value, onPick, width, name }: NamePickerProps) {
-  const inItems = items.some((i) => i.value === value);
+export function ListPicker<T>({ caption, hint, items, selected, shownText, onPick, width, name }: ListPickerProps<T>) {
   return (
-    <div data-picker={name ?? caption} data-value={value} style={{ position: 'relative', width, height: 50, boxSizing: 'border-box', marginTop: 8, border: '1px solid rgba(0, 0, 0, 0.38)', borderRadius: 4, display: 'flex', alignItems: 'center', paddingLeft: 8, background: '#ffffff' }}>
-      {value !== '' && <span style={{ position: 'absolute', left: 8, top: -7, padding: '0 4px', fontSize: 9, background: '#ffffff', color: 'rgba(0, 0, 0, 0.6)' }}>{caption}</span>}
+    <div data-picker={name ?? caption} data-value={shownText} style={{ position: 'relative', width, height: 50, boxSizing: 'border-box', marginTop: 8, border: '1px solid rgba(0, 0, 0, 0.38)', borderRadius: 4, display: 'flex', alignItems: 'center', paddingLeft: 8, background: '#ffffff' }}>
+      {shownText !== '' && <span style={{ position: 'absolute', left: 8, top: -7, padding: '0 4px', fontSize: 9, background: '#ffffff', color: 'rgba(0, 0, 0, 0.6)' }}>{caption}</span>}
       <MyDropdownButtonHideUnderline>
-        <MyDropdownButton<string>
+        <MyDropdownButton<T>
           height={30}
           width={Math.max(60, width - 50)}
           items={items}
-          value={inItems ? value : null}
-          hint={value !== '' && !inItems ? <span style={{ color: '#000000' }}>{ClsCommon.stringWithoutNull(value)}</span> : hint}
+          value={selected}
+          hint={shownText !== '' && selected === null ? <span style={{ color: '#000000' }}>{ClsCommon.stringWithoutNull(shownText)}</span> : hint}
           onChanged={(v) => onPick(v)}
           onChangedDispalyValue={() => {}}
         />
       </MyDropdownButtonHideUnderline>
     </div>
   );
+}
+
+export interface NamePickerProps extends Omit<ListPickerProps<string>, 'selected' | 'shownText'> {
+  /** The name that will be sent. */
+  value: string;
+}
+
+/** The picker over names: the name is its value. */
+export function NamePicker({ value, items, ...rest }: NamePickerProps) {
+  return <ListPicker<string> {...rest} items={items} selected={items.some((i) => i.value === value) ? value : null} shownText={value} />;
 }

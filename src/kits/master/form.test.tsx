@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { useState } from 'react';
+import { StrictMode, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { endSession } from '../../gateway/session';
 import { setLogSink } from '../../platform/log';
@@ -11,6 +11,8 @@ import { blank, firstFailure, readSaveReply, type Check } from './form';
 import { filterTyped, idByName, suggestionsFor, TextField } from './fields';
 import { removeRow } from './remove';
 import { useSave } from './useSave';
+import { MasterList, useMasterList } from './MasterList';
+import type { ListSource } from './listController';
 
 describe('checks in order', () => {
   type V = { a: string; b: string };
@@ -111,7 +113,7 @@ afterEach(() => {
 
 const settle = () => act(async () => new Promise((r) => setTimeout(r, 10)));
 
-function StandInForm({ id }: { id: string }) {
+function StandInForm({ id, onSaved, closeFirst }: { id: string; onSaved?: () => void; closeFirst?: boolean }) {
   const [name, setName] = useState('');
   const { busy, save } = useSave();
   const onSave = () =>
@@ -121,6 +123,8 @@ function StandInForm({ id }: { id: string }) {
       write: () => ({ service: 'InsertThing', method: 'GET', params: [['ID', id], ['Name', name]] }),
       messages: { added: 'Thing Added!', updated: 'Thing Updated!', failed: 'Thing Failed!' },
       editing: id !== '',
+      onSaved,
+      closeBeforeMessage: closeFirst,
     });
   return (
     <div data-busy-form={busy ? 'yes' : 'no'}>
@@ -130,11 +134,11 @@ function StandInForm({ id }: { id: string }) {
   );
 }
 
-async function openForm(id = '') {
+async function openForm(id = '', extra: { onSaved?: () => void; closeFirst?: boolean } = {}) {
   render(<NavigatorHost initial={{ name: 'list', content: <p>list</p> }} />);
   let result!: Promise<unknown>;
   act(() => {
-    result = push({ name: 'form', content: <StandInForm id={id} /> });
+    result = push({ name: 'form', content: <StandInForm id={id} {...extra} /> });
   });
   await settle();
   return { result };
@@ -193,6 +197,29 @@ describe('a form on the kit', () => {
     expect([message(), routeCount()]).toEqual([null, 1]);
   });
 
+  it('a dialog over a list: a success closes it first, then its message; the list hears of it', async () => {
+    let saved = 0;
+    const { result } = await openForm('', { onSaved: () => saved++, closeFirst: true });
+    type('Loom oil');
+    fireEvent.click(screen.getByText('save'));
+    held[0]!.resolve('{"Message":"Result Success!"}');
+    await expect(result).resolves.toBe('refresh');
+    await settle();
+    expect([message(), saved]).toEqual(['Thing Added!', 1]);
+  });
+
+  it('closed during the write: a late success still tells the list, and shows nothing', async () => {
+    let saved = 0;
+    const { result } = await openForm('', { onSaved: () => saved++, closeFirst: true });
+    type('Loom oil');
+    fireEvent.click(screen.getByText('save'));
+    act(() => void pop());
+    await result;
+    held[0]!.resolve('{"Message":"Result Success!"}');
+    await settle();
+    expect([message(), saved]).toEqual([null, 1]);
+  });
+
   it('a reply after sign-out is dropped', async () => {
     await openForm();
     type('Loom oil');
@@ -247,5 +274,36 @@ describe('removing a row (a stand-in description)', () => {
     expect(held[0]!.url).toContain('servicename=DeleteThing&ThingID=9');
     fireEvent.click(screen.getByText('OK'));
     await expect(done).resolves.toBe(removed);
+  });
+});
+
+describe('a list on the kit', () => {
+  type Row = { name: string };
+  const source: ListSource<Row> = {
+    label: 'GetThings',
+    service: 'GetThings',
+    rows: (json) => {
+      const data = (json as unknown as { Data?: Array<{ name: string }> }).Data;
+      return data ? data.map((d) => ({ name: String(d.name) })) : null;
+    },
+    outcomes: { messages: [], rowsAbsent: 'error' },
+    searchFields: (r) => [r.name],
+  };
+  function StandInList() {
+    const [state, list] = useMasterList(source);
+    return <MasterList name="Things" state={state} controller={list} searchHint="Search" card={(r) => <p>{r.name}</p>} cardHeight={() => 40} />;
+  }
+
+  it('asks once under the double mount, and its reply counts', async () => {
+    render(
+      <StrictMode>
+        <NavigatorHost initial={{ name: 'list', content: <StandInList /> }} />
+      </StrictMode>,
+    );
+    await settle();
+    expect(held.map((h) => h.service)).toEqual(['GetThings']);
+    held[0]!.resolve('{"Message":"Result Success!","Data":[{"name":"a"}]}');
+    await settle();
+    expect(document.querySelector('[data-screen="Things"]')!.getAttribute('data-view')).toBe('list');
   });
 });

@@ -27,6 +27,8 @@ export interface SaveMessages {
   updated: string;
   /** A refusal the service writes, counted only when exactly equal. */
   duplicate?: string;
+  /** What that refusal shows, when not its own text. */
+  duplicateShown?: string;
   failed: string;
   noNetwork?: string;
 }
@@ -47,6 +49,6 @@ export function readSaveReply(text: string, label: string, messages: SaveMessage
   if (!isJsonObject(json)) return { saved: false, message: messages.failed };
   const message = textForm(member(json, 'Message'));
   if (isSuccess(message)) return { saved: true, message: editing ? messages.updated : messages.added };
-  if (messages.duplicate !== undefined && message === messages.duplicate) return { saved: false, message: messages.duplicate };
+  if (messages.duplicate !== undefined && message === messages.duplicate) return { saved: false, message: messages.duplicateShown ?? messages.duplicate };
   return { saved: false, message: messages.failed };
 }

@@ -62,6 +62,24 @@ export function readListReply<R>(text: string, reading: ReplyReading<R>): ListOu
   return { view: 'error' };
 }
 
+// each row's texts as the search compares them, worked out once per row (a keystroke over thousands of rows)
+const searchTexts = new WeakMap<object, readonly string[]>();
+
+function textsOf<R>(row: R, fields: (row: R) => readonly string[]): readonly string[] {
+  if (typeof row !== 'object' || row === null) return fields(row).map((f) => ClsCommon.stringWithoutNull(f).trim().toLowerCase());
+  let t = searchTexts.get(row);
+  if (!t) {
+    t = fields(row).map((f) => ClsCommon.stringWithoutNull(f).trim().toLowerCase());
+    searchTexts.set(row, t);
+  }
+  return t;
+}
+
+/** Works out the rows' search texts now (a reply just read), so the first keystroke costs no more than the next. */
+export function prepareSearch<R>(rows: readonly R[], fields: (row: R) => readonly string[]): void {
+  for (const r of rows) textsOf(r, fields);
+}
+
 /**
  * The rows whose shown texts contain the query, both lower-cased and trimmed; a blank query keeps all. Texts
  * are compared as the cards show them, so an absent value ("null") matches nothing.
@@ -69,5 +87,5 @@ export function readListReply<R>(text: string, reading: ReplyReading<R>): ListOu
 export function searchRows<R>(rows: readonly R[], query: string, fields: (row: R) => readonly string[]): R[] {
   const q = query.trim().toLowerCase();
   if (q === '') return rows.slice();
-  return rows.filter((r) => fields(r).some((f) => ClsCommon.stringWithoutNull(f).trim().toLowerCase().includes(q)));
+  return rows.filter((r) => textsOf(r, fields).some((f) => f.includes(q)));
 }

@@ -5,7 +5,7 @@ import { ClsCommon, type Params } from '../../gateway/ClsComman';
 import type { PrefKey } from '../../gateway/prefKeys';
 import { isCurrentSession, sessionGeneration, type Store } from '../../gateway/session';
 import { writeLog } from '../../platform/log';
-import { readListReply, searchRows, type ListView, type ReplyReading } from './list';
+import { prepareSearch, readListReply, searchRows, type ListView, type ReplyReading } from './list';
 
 export interface ListSource<R> extends ReplyReading<R> {
   service: string;
@@ -40,6 +40,8 @@ export interface ListController<R> {
   search(query: string): void;
   /** The screen is gone: replies still on their way are dropped. */
   dispose(): void;
+  /** The screen is (back) in place: replies count again (React's development remount). */
+  activate(): void;
 }
 
 export function createListController<R>(source: ListSource<R>, gateway: Gateway = new ClsCommon()): ListController<R> {
@@ -75,6 +77,7 @@ export function createListController<R>(source: ListSource<R>, gateway: Gateway 
       if (outcome.text !== undefined && source.cache) source.cache.set(outcome.text);
       source.lastView?.set(outcome.view);
       if (outcome.view === 'list') {
+        prepareSearch(outcome.rows, source.searchFields);
         set({ view: 'list', all: outcome.rows, shown: searchRows(outcome.rows, state.query, source.searchFields), count: String(outcome.rows.length) });
       } else {
         set({ view: outcome.view, all: [], shown: [], count: '0' });
@@ -85,6 +88,9 @@ export function createListController<R>(source: ListSource<R>, gateway: Gateway 
     },
     dispose() {
       disposed = true;
+    },
+    activate() {
+      disposed = false;
     },
   };
 }

@@ -154,24 +154,27 @@ export interface FormPageProps {
   action: { text: string; onPress: () => void };
   /** The buttons stay at the bottom (else they end the scrolling body). */
   fixedButtons?: boolean;
+  /** Button captions in capital letters. */
+  capitals?: boolean;
 }
 
-function FormButtons({ secondAction, action, fixed }: Pick<FormPageProps, 'secondAction' | 'action'> & { fixed: boolean }) {
+function FormButtons({ secondAction, action, fixed, capitals }: Pick<FormPageProps, 'secondAction' | 'action' | 'capitals'> & { fixed: boolean }) {
   const half = fixed ? '50%' : undefined;
+  const caption = (t: string) => (capitals ? t.toUpperCase() : t);
   return (
     <div style={{ display: 'flex', gap: fixed ? 0 : 16, justifyContent: 'center', padding: fixed ? 0 : '20px 0 24px', flex: 'none' }}>
       <div style={{ width: half }}>
-        <RaisedButton name="second-action" child={secondAction.text.toUpperCase()} backgroundColor={GREY_BUTTON} textColor="#000000" borderRadius={fixed ? 0 : 5} width={fixed ? '100%' : 140} height={fixed ? 50 : 44} onPressed={secondAction.onPress} />
+        <RaisedButton name="second-action" child={caption(secondAction.text)} backgroundColor={GREY_BUTTON} textColor="#000000" borderRadius={fixed ? 0 : 5} width={fixed ? '100%' : 140} height={fixed ? 50 : 44} onPressed={secondAction.onPress} />
       </div>
       <div style={{ width: half }}>
-        <RaisedButton name="action" child={action.text.toUpperCase()} backgroundColor={ACCENT} textColor="#ffffff" borderRadius={fixed ? 0 : 5} width={fixed ? '100%' : 140} height={fixed ? 50 : 44} onPressed={action.onPress} />
+        <RaisedButton name="action" child={caption(action.text)} backgroundColor={ACCENT} textColor="#ffffff" borderRadius={fixed ? 0 : 5} width={fixed ? '100%' : 140} height={fixed ? 50 : 44} onPressed={action.onPress} />
       </div>
     </div>
   );
 }
 
 /** A full page: app bar with back arrow and centred title, the scrolling body, the two buttons. */
-export function FormPage({ title, name, loading, busy, children, secondAction, action, fixedButtons = false }: FormPageProps) {
+export function FormPage({ title, name, loading, busy, children, secondAction, action, fixedButtons = false, capitals = false }: FormPageProps) {
   const close = useCloseRoute();
   return (
     <div data-screen={name} style={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column', background: '#ffffff' }}>
@@ -191,10 +194,10 @@ export function FormPage({ title, name, loading, busy, children, secondAction, a
           <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
             <div style={{ maxWidth: 900, margin: '0 auto', padding: '8px 12px' }}>
               {children}
-              {!fixedButtons && <FormButtons secondAction={secondAction} action={action} fixed={false} />}
+              {!fixedButtons && <FormButtons secondAction={secondAction} action={action} fixed={false} capitals={capitals} />}
             </div>
           </div>
-          {fixedButtons && <FormButtons secondAction={secondAction} action={action} fixed />}
+          {fixedButtons && <FormButtons secondAction={secondAction} action={action} fixed capitals={capitals} />}
         </>
       )}
       {busy && <BusyLayer />}

@@ -20,8 +20,12 @@ export interface SaveDescription {
   write: () => Write;
   messages: SaveMessages;
   editing: boolean;
-  /** Sees every reply text (some forms log it). */
+  /** Sees every reply text of the session, also after the form closed (some forms log it). */
   onReply?: (text: string) => void;
+  /** Runs on success, also when the form was closed meanwhile (a list to ask again). */
+  onSaved?: () => void;
+  /** A success closes the form before its message shows (a dialog over a list). */
+  closeBeforeMessage?: boolean;
 }
 
 export function showMessage(message: string): Promise<unknown> {
@@ -60,10 +64,17 @@ export function useSave(gateway: Gateway = new ClsCommon()): { busy: boolean; sa
       })
       .then(async (text) => {
         running.current = false;
-        if (!isCurrentSession(sentUnder) || !mounted.current) return;
-        setBusy(false);
-        d.onReply?.(text);
+        if (!isCurrentSession(sentUnder)) return;
         const outcome = readSaveReply(text, d.label, d.messages, d.editing);
+        d.onReply?.(text);
+        if (outcome.saved) d.onSaved?.();
+        if (!mounted.current) return;
+        setBusy(false);
+        if (outcome.saved && d.closeBeforeMessage) {
+          close('refresh');
+          await showMessage(outcome.message);
+          return;
+        }
         await showMessage(outcome.message);
         if (outcome.saved && mounted.current) close('refresh');
       });

@@ -42,6 +42,8 @@ export type FilterField<V> =
   | (FieldBase<V> & { kind: 'machineType' | 'shift' | 'stopReason' })
   /** A text typed with the number keyboard, kept as typed. */
   | (FieldBase<V> & { kind: 'minutes'; hint?: string })
+  /** A one-line free text, kept as typed. */
+  | (FieldBase<V> & { kind: 'text' })
   | (FieldBase<V> & { kind: 'choice'; items: readonly ChoiceItem[] })
   /** Anything else a screen needs: drawn from the copy, writing into it. */
   | { kind: 'custom'; label: string; width?: Width; render: (copy: V, set: (patch: Partial<V>) => void, width: number) => ReactNode };
@@ -59,6 +61,8 @@ export interface FilterDialogOptions<V> {
   titleColor?: string;
   /** Every pick is written at once (and stays written however the dialog closes). */
   writeOnPick?: boolean;
+  /** A "Reset" button beside "Search": the values it gives become the copy (the screen may write them at once). */
+  reset?: () => V;
 }
 
 const DEFAULT_WIDTH: Width = (w) => w * 0.7;
@@ -134,6 +138,16 @@ function FieldInput<V>({ field, copy, set, width }: { field: FilterField<V>; cop
       return <ClsShiftPicker initialValue={value} onChanged={put} />;
     case 'stopReason':
       return <ClsStopreasonPicker initialValue={value} onChanged={put} width={width} />;
+    case 'text':
+      return (
+        <input
+          name={field.key}
+          autoComplete="off"
+          value={value}
+          onChange={(e) => put(e.target.value)}
+          style={{ boxSizing: 'border-box', width, height: 40, border: 0, borderBottom: `1px solid ${theme.grey300}`, outline: 'none', fontSize: 16, color: '#000000', font: 'inherit', background: 'transparent' }}
+        />
+      );
     case 'minutes':
       return <MinuteView minutes={value} onChanged={put} width={width} hint={field.hint} name={field.key} />;
     case 'choice':
@@ -150,7 +164,7 @@ function fieldName<V>(field: FilterField<V>): string {
 }
 
 /** The dialog itself; `openFilterDialog` shows it. */
-export function FilterDialogFrame<V>({ read, write, rows, titleColor = '#000000', writeOnPick = false, onSearch }: FilterDialogOptions<V> & { onSearch?: () => void }) {
+export function FilterDialogFrame<V>({ read, write, rows, titleColor = '#000000', writeOnPick = false, onSearch, reset }: FilterDialogOptions<V> & { onSearch?: () => void }) {
   const close = useCloseRoute();
   const screenWidth = useViewportSize().width;
   const [copy, setCopy] = useState<V>(() => ({ ...read() }));
@@ -158,6 +172,11 @@ export function FilterDialogFrame<V>({ read, write, rows, titleColor = '#000000'
   const latest = useRef(copy);
   const set = (patch: Partial<V>) => {
     latest.current = { ...latest.current, ...patch };
+    setCopy(latest.current);
+    if (writeOnPick) write(latest.current);
+  };
+  const replaceCopy = (values: V) => {
+    latest.current = { ...values };
     setCopy(latest.current);
     if (writeOnPick) write(latest.current);
   };
@@ -192,9 +211,16 @@ export function FilterDialogFrame<V>({ read, write, rows, titleColor = '#000000'
               })}
             </div>
           ))}
-          <div style={{ margin: '15px 0' }}>
-            <RaisedButton name="search" child={<b style={{ fontSize: 16 }}>SEARCH</b>} backgroundColor={ACCENT} textColor="#ffffff" borderRadius={10} width={screenWidth * 0.7} height={40} onPressed={search} />
-          </div>
+          {reset ? (
+            <div style={{ margin: '15px 0', display: 'flex', gap: 12 }}>
+              <RaisedButton name="reset" child="Reset" backgroundColor="#d7d4cd" textColor="#000000" borderRadius={5} width={screenWidth * 0.33} height={40} onPressed={() => replaceCopy(reset())} />
+              <RaisedButton name="search" child="Search" backgroundColor={ACCENT} textColor="#ffffff" borderRadius={5} width={screenWidth * 0.33} height={40} onPressed={search} />
+            </div>
+          ) : (
+            <div style={{ margin: '15px 0' }}>
+              <RaisedButton name="search" child={<b style={{ fontSize: 16 }}>SEARCH</b>} backgroundColor={ACCENT} textColor="#ffffff" borderRadius={10} width={screenWidth * 0.7} height={40} onPressed={search} />
+            </div>
+          )}
         </div>
       </div>
     </CustomDialog>

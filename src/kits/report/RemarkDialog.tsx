@@ -14,7 +14,7 @@ import { useCloseRoute } from '../../widgets/navigator';
 import { RaisedButton } from '../../widgets/RaisedButton';
 import { ACCENT } from '../../widgets/theme';
 import { useViewportSize } from '../../widgets/viewport';
-import { NO_CHOICE, pickedReason, startingChoice, typedRemark, type RemarkChoice, type UnmatchedRule } from './remarkRules';
+import { NO_CHOICE, OTHER_PREFIX, pickedReason, REMARK_LENGTH, startingChoice, typedRemark, type RemarkChoice, type UnmatchedRule } from './remarkRules';
 import { showMessage } from './useReport';
 
 export interface RemarkStop {
@@ -64,8 +64,10 @@ export function StopReasonPicker({ remarks, onChanged, source }: { remarks: stri
   const [items, setItems] = useState<readonly string[]>(given ?? []);
   const [choice, setChoice] = useState<RemarkChoice>(() => (given ? startingChoice(remarks, source.matchAgainst ?? given, source.unmatched) : NO_CHOICE));
 
+  // what the dialog was opened with; later props do not move the starting choice
+  const [opened] = useState(() => ({ remarks, source }));
   useEffect(() => {
-    const load = source.reasons;
+    const load = opened.source.reasons;
     if (typeof load !== 'function') return;
     let live = true;
     // a turn later, so a mount undone at once asks nothing
@@ -73,16 +75,14 @@ export function StopReasonPicker({ remarks, onChanged, source }: { remarks: stri
       void load().then((list) => {
         if (!live) return;
         setItems(list);
-        setChoice(startingChoice(remarks, source.matchAgainst ?? list, source.unmatched));
+        setChoice(startingChoice(opened.remarks, opened.source.matchAgainst ?? list, opened.source.unmatched));
       });
     }, 0);
     return () => {
       live = false;
       clearTimeout(t);
     };
-    // made once per dialog
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [opened]);
 
   const menu: MyDropdownMenuItem<string>[] = items.map((r) => ({ value: r, displayValue: r, child: <span style={{ fontSize: 14 }}>{ClsCommon.stringWithoutNull(r)}</span> }));
   return (
@@ -110,6 +110,7 @@ export function StopReasonPicker({ remarks, onChanged, source }: { remarks: stri
           <textarea
             name="remark"
             rows={5}
+            maxLength={REMARK_LENGTH - OTHER_PREFIX.length}
             autoCapitalize="sentences"
             value={choice.remarkText}
             onChange={(e) => {

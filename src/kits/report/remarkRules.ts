@@ -1,6 +1,8 @@
 // How a stop's stored remark becomes the starting choice of the remark dialog, and what a save sends.
 export const OTHER = 'Other';
 export const OTHER_PREFIX = 'Other:- ';
+/** The characters the service keeps of a remark; the Remark field leaves room for the prefix. */
+export const REMARK_LENGTH = 500;
 
 /** What to choose for a remark that is no listed reason and holds no "Other:-": "Other" with the whole
  *  remark as its text, or no reason (the hint) with the text. */

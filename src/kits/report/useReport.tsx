@@ -74,7 +74,7 @@ export interface Report<F, R> {
   state: ReportState<R>;
   filter: F;
   /** A fetch with the filter in force; `written` hears its outcome once it is shown (not when dropped). */
-  fetchData: (written?: (outcome: Outcome<R>) => void) => void;
+  fetchData: (written?: (outcome: Outcome<R, unknown>) => void) => void;
   /** Opening and refresh: the defaults written, then a request. */
   fetchDefault: () => void;
   printReport: () => void;
@@ -118,7 +118,7 @@ export function useReport<F, R, T extends ReportResult<R> = ReportResult<R>>(d: 
   };
   const patch = (p: Partial<Local<R>>) => setLocal((l) => ({ ...l, ...p }));
 
-  function fetchData(firstLoad = false, written?: (outcome: Outcome<R>) => void): void {
+  function fetchData(firstLoad = false, written?: (outcome: Outcome<R, T>) => void): void {
     const description = desc.current;
     const mine = ++seq.current;
     const generation = sessionGeneration();
@@ -141,7 +141,7 @@ export function useReport<F, R, T extends ReportResult<R> = ReportResult<R>>(d: 
     );
   }
 
-  function settle(mine: number, generation: number, read: () => Outcome<R, T>, written?: (outcome: Outcome<R>) => void): void {
+  function settle(mine: number, generation: number, read: () => Outcome<R, T>, written?: (outcome: Outcome<R, T>) => void): void {
     if (mine !== seq.current || !isCurrentSession(generation) || !alive()) return;
     let outcome: Outcome<R, T>;
     try {

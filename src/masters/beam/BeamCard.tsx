@@ -13,12 +13,21 @@ const PAD = 8;
 const GAP = 6;
 const BUTTON_ROW = 36;
 
+// a card's height by the screen's kind, worked out once per row (the list asks for all of them after a keystroke)
+const heights = new WeakMap<BeamData, { narrow: number; wide: number }>();
+
 /** The card's height: its date lines (two lines where a narrow screen wraps the calculated dates) and button. */
 export function beamCardHeight(b: BeamData, screenWidth: number): number {
-  let h = HEADER + PAD * 2 + 4 * LINE + GAP;
-  if (s(b.LoadDate) !== '') h += LINE + (s(b.ActualUnloadDate) === '' && screenWidth < 600 ? 2 * LINE - 2 : LINE);
-  if (beamAction(b) !== null) h += BUTTON_ROW;
-  return h;
+  let h = heights.get(b);
+  if (!h) {
+    let base = HEADER + PAD * 2 + 4 * LINE + GAP;
+    if (beamAction(b) !== null) base += BUTTON_ROW;
+    const dates = s(b.LoadDate) !== '';
+    const calc = dates && s(b.ActualUnloadDate) === '';
+    h = { narrow: base + (dates ? LINE + (calc ? 2 * LINE - 2 : LINE) : 0), wide: base + (dates ? 2 * LINE : 0) };
+    heights.set(b, h);
+  }
+  return screenWidth < 600 ? h.narrow : h.wide;
 }
 
 /** "UnLoad Beam" for a beam on a machine not yet unloaded, "Load Beam" for one on no machine. */

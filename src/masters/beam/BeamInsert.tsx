@@ -26,7 +26,8 @@ import { DateTimeField } from '../../widgets/DateTimeField';
 import { useCloseRoute } from '../../widgets/navigator';
 import { useStartOnce } from '../../widgets/useStartOnce';
 import { useViewportSize } from '../../widgets/viewport';
-import { beamFormLists, beamMachines, fetchBeamMachines, warpWeftSuggestions } from './beamFile';
+import { beamFormLists, fetchBeamMachines, warpWeftSuggestions } from './beamFile';
+import { MachinePicker } from './MachinePicker';
 import { BEAM_SAVE_MESSAGES, beamChecks, beamFormFrom, beamWriteParams, EMPTY_BEAM_FORM, readBeamData, type BeamFormValues } from './beamRules';
 
 type Load = 'loading' | 'ready' | 'error';
@@ -52,7 +53,6 @@ export function BeamInsert({ beam }: { beam?: BeamData }) {
   const beamIssueId = beam ? ClsCommon.stringWithoutNull(beam.BeamIssueID) : '';
   const [v, setV] = useState<BeamFormValues>(() => (beam ? beamFormFrom(beam) : EMPTY_BEAM_FORM));
   const lists = useStoreValue(beamFormLists);
-  const machines = useStoreValue(beamMachines);
   const suggestions = useStoreValue(warpWeftSuggestions);
   const [load, setLoad] = useState<Load>(() => (beamFormLists.get().loaded ? 'ready' : 'loading'));
   const { busy, save } = useSave();
@@ -132,15 +132,7 @@ export function BeamInsert({ beam }: { beam?: BeamData }) {
           onPick={(name) => set({ departmentName: name, departmentId: idByName(lists.departments, name, (d) => d.DepartmentName, (d) => d.DepartmentID) })}
           width={Math.min(width - 24, 876)}
         />
-        <NamePicker
-          name="machine"
-          caption="Machine Name"
-          hint="Select Machine"
-          items={nameItems(machines.activeNames)}
-          value={v.machineName}
-          onPick={(name) => set({ machineName: name, machineId: idByName(machines.all, name, (m) => m.MachineName, (m) => m.MachineID) })}
-          width={Math.min(width - 24, 876)}
-        />
+        <MachinePicker value={v.machineName} onMachineChanged={(id, name) => set({ machineName: name, machineId: id })} width={Math.min(width - 24, 876)} />
         <DateTimeField name="LoadDate" label="Load Date" value={v.loadDate} onChange={(t) => set({ loadDate: t })} />
       </>
     );
@@ -150,6 +142,7 @@ export function BeamInsert({ beam }: { beam?: BeamData }) {
       name="BeamInsert"
       loading={load === 'loading'}
       busy={busy}
+      capitals
       secondAction={{ text: editing ? 'Cancel' : 'Reset', onPress: onSecond }}
       action={{ text: editing ? 'Update' : 'Add', onPress: onSave }}
     >

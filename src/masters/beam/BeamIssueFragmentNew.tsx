@@ -11,7 +11,9 @@ import { useViewportSize } from '../../widgets/viewport';
 import { BeamCard, beamCardHeight } from './BeamCard';
 import { beamFilter, beamListParams, fetchBeamMachines } from './beamFile';
 import { showBeamInformation } from './BeamInformation';
+import { openBeamFilter } from './BeamFilterDialog';
 import { BeamInsert } from './BeamInsert';
+import { showLoadBeam, showUnLoadBeam } from './LoadBeam';
 import { BEAM_TABS, beamReading, beamSearchFields } from './beamRules';
 
 const source: ListSource<BeamData> = {
@@ -47,13 +49,21 @@ export function BeamIssueFragmentNew({ ref }: BodyScreenProps) {
         setTab(0);
         void list.load({ spinner: true });
       },
-      onFilterClick() {},
+      onFilterClick() {
+        void openBeamFilter().then((searched) => {
+          if (searched) void list.load({ spinner: true });
+        });
+      },
     }),
     [list],
   );
 
   const refetch = useCallback(() => void list.load(), [list]);
   const openInfo = useCallback((b: BeamData) => void showBeamInformation(b, refetch), [refetch]);
+  // after a load or unload the list asks again, with the spinner, for the tab and filter of that moment
+  const reloadAfterWrite = useCallback(() => void list.load({ spinner: true }), [list]);
+  const load = useCallback((b: BeamData) => void showLoadBeam(b, reloadAfterWrite), [reloadAfterWrite]);
+  const unload = useCallback((b: BeamData) => void showUnLoadBeam(b, reloadAfterWrite), [reloadAfterWrite]);
   const add = async () => {
     const result = await push({ name: 'BeamInsert', content: <BeamInsert /> });
     if (String(result).toLowerCase() === 'refresh') refetch();
@@ -78,7 +88,7 @@ export function BeamIssueFragmentNew({ ref }: BodyScreenProps) {
           }
         />
       }
-      card={(b) => <BeamCard beam={b} onOpen={openInfo} />}
+      card={(b) => <BeamCard beam={b} onOpen={openInfo} onLoad={load} onUnload={unload} />}
       cardHeight={(b) => beamCardHeight(b, width)}
       layoutKey={width < 600 ? 'narrow' : 'wide'}
     />

@@ -1,0 +1,72 @@
+// What the browser tests of the master screens share: a signed-in page on one drawer row, the message box,
+// the requests of a service, database fixtures, a pick from a drop-down, the date and time pickers.
+import type { Locator, Page } from 'playwright-core';
+import { control, phone, requests, type Sim } from './env';
+import { pickDrawerRow } from './home';
+
+export const wall = { width: 1920, height: 1080 };
+
+/** Signs in with the one-company account (company 101, user 25) and shows a row of "Quality & Beam". */
+export async function openMaster(open: (viewport: { width: number; height: number }) => Promise<Page>, sim: Sim, row: string, viewport = phone): Promise<Page> {
+  const page = await open(viewport);
+  await page.goto(`${sim.url}/`);
+  await page.locator('[data-screen="LoginScreen"]').waitFor();
+  await page.fill('input[name="mobile"]', '9876543210');
+  await page.fill('input[name="password"]', 'demo123');
+  await page.click('button[name="signin"]');
+  await page.locator('[data-screen="MyHome"]').waitFor();
+  await pickDrawerRow(page, row, 'Quality & Beam');
+  return page;
+}
+
+/** The parameters of each request of a service, in order (the service name left out). */
+export async function sentTo(sim: Sim, service: string): Promise<Array<[string, string][]>> {
+  return (await requests(sim))
+    .map((r) => [...new URLSearchParams(r.method === 'POST' ? r.body : r.query)])
+    .filter((p) => p[0]?.[0] === 'servicename' && p[0][1] === service)
+    .map((p) => p.slice(1));
+}
+
+export function sql<T = unknown>(sim: Sim, statement: string, args: unknown[] = [], all = false): Promise<T> {
+  return control<T>(sim, 'sql', { sql: statement, args, all });
+}
+
+/** The text of the topmost message box, closed with its OK. */
+export async function okMessage(page: Page): Promise<string> {
+  const box = page.locator('[role="dialog"]').filter({ has: page.getByRole('button', { name: 'OK', exact: true }) }).last();
+  await box.waitFor();
+  const text = (await box.locator('p').innerText()).trim();
+  await box.getByRole('button', { name: 'OK', exact: true }).click();
+  await box.waitFor({ state: 'detached' });
+  return text;
+}
+
+/** Picks an entry of the drop-down in `[data-picker=…]` and waits for the menu to go. */
+export async function choose(page: Page, scope: Locator, picker: string, option: string): Promise<void> {
+  await scope.locator(`[data-picker="${picker}"] [role="button"]`).click();
+  const menu = page.locator('[role="listbox"][aria-label="Popup menu"]');
+  await menu.waitFor();
+  await menu.getByRole('option', { name: option, exact: true }).click();
+  await menu.waitFor({ state: 'detached' });
+}
+
+/** Opens a date-time field, takes the calendar's day (today), then OK or Cancel on the clock. */
+export async function pickDateTime(page: Page, field: Locator, time: 'OK' | 'Cancel' = 'OK'): Promise<void> {
+  await field.click();
+  const calendar = page.locator('[role="dialog"]:has([role="grid"])');
+  await calendar.getByRole('button', { name: 'OK', exact: true }).click();
+  await calendar.waitFor({ state: 'detached' });
+  const clock = page.locator('[role="dialog"]:has([role="spinbutton"])');
+  await clock.getByRole('button', { name: time, exact: true }).click();
+  await clock.waitFor({ state: 'detached' });
+}
+
+/** A master list screen: the screen, its outcome (not the spinner), its cards. */
+export function masterList(page: () => Page, name: string) {
+  const screen = () => page().locator(`[data-screen="${name}"]`);
+  return {
+    screen,
+    listed: () => page().locator(`[data-screen="${name}"]:not([data-view="loading"])`).waitFor(),
+    cards: () => screen().locator('[data-card]'),
+  };
+}

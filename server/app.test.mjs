@@ -1,0 +1,156 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import http from 'node:http';
+import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { cleanPath, contentSecurityPolicy, createAppHandler, normalizeBase, relayTarget } from './app.mjs';
+import { readServeSettings, startServer } from './serve.mjs';
+
+describe('relay targets', () => {
+  const bases = [normalizeBase('http://svc.example:81/product'), normalizeBase('https://mill.example/mill/101/'), null];
+  it.each([
+    ['/relay/0/service.aspx?servicename=Login&Mobile=1%202&Password=p%26w', 'http://svc.example:81/product/service.aspx?servicename=Login&Mobile=1%202&Password=p%26w'],
+    ['/relay/1/service.aspx', 'https://mill.example/mill/101/service.aspx'],
+    ['/relay/1/sub/service.aspx?a=%E2%82%AC', 'https://mill.example/mill/101/sub/service.aspx?a=%E2%82%AC'],
+  ])('%s goes to the listed base', (raw, target) => {
+    const found = relayTarget(bases, raw);
+    expect(new URL(found.path.slice(1), found.base).href).toBe(target);
+  });
+
+  it.each([
+    ['/relay/2/service.aspx', 'an entry that is no base'],
+    ['/relay/3/service.aspx', 'no such entry'],
+    ['/relay/-1/service.aspx', 'no number'],
+    ['/relay/0', 'no path'],
+    ['/relay/0/http://elsewhere.example/product/service.aspx', 'an absolute address'],
+    ['/relay/0//elsewhere.example/product/', 'a scheme-relative address'],
+    ['/relay/0/https://svc.example:81/product/x', 'the same host by another scheme'],
+    ['/relay/1/../../102/service.aspx', 'a path out of the base'],
+  ])('%s is refused (%s)', (raw) => {
+    expect(relayTarget(bases, raw).refused).toBeGreaterThanOrEqual(400);
+  });
+
+  it.each([
+    ['http://svc.example/a', 'http://svc.example/a/'],
+    ['HTTP://SVC.example:80/a/?q=1#h', 'http://svc.example/a/'],
+    ['ftp://svc.example/', null],
+    ['http://user:pw@svc.example/', null],
+    ['/relative/', null],
+    [42, null],
+  ])('the base %s reads as %s', (text, base) => expect(normalizeBase(text)).toBe(base));
+});
+
+describe('paths', () => {
+  it.each([
+    ['/', '/'],
+    ['/assets/index-1.js?v=2', '/assets/index-1.js'],
+    ['/images/a%20b.png', '/images/a%20b.png'],
+    ['/%E0%A4%A', null],
+    ['/a/../b', null],
+    ['/a/%2E%2E/b', null],
+    ['/a/./b', null],
+    ['/a%5Cb', null],
+    ['/a%00', null],
+    ['relative', null],
+  ])('%s → %s', (raw, clean) => expect(cleanPath(raw)).toBe(clean));
+});
+
+describe('the policy', () => {
+  it('names each service origin once, with the style hashes of the build', () => {
+    const csp = contentSecurityPolicy(
+      { productServiceUrl: 'https://svc.example/product/', supportServiceUrl: 'https://svc.example/support/', serviceOrigins: ['http://10.0.0.5:8081/mill/'] },
+      ['sha256-abc='],
+    );
+    expect(csp).toContain("connect-src 'self' https://svc.example http://10.0.0.5:8081;");
+    expect(csp).toContain("style-src 'self' 'sha256-abc=';");
+  });
+
+  it('cannot be widened by a setting that is no address', () => {
+    const csp = contentSecurityPolicy({ productServiceUrl: "https://a.example; script-src 'unsafe-inline'", serviceOrigins: ['*', "'unsafe-eval'", 'data:'] });
+    expect(csp).toContain("connect-src 'self';");
+    expect(csp.match(/script-src [^;]*/g)).toEqual(["script-src 'self'"]);
+    expect(csp).not.toMatch(/unsafe|\*|data:/);
+  });
+});
+
+describe('the relay', () => {
+  const lines = [];
+  const seen = [];
+  let upstream;
+  let silent;
+  let app;
+  let url;
+  const listen = (server) => new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(`http://127.0.0.1:${server.address().port}`)));
+
+  beforeAll(async () => {
+    upstream = http.createServer((req, res) => {
+      let body = '';
+      req.on('data', (c) => (body += c));
+      req.on('end', () => {
+        seen.push({ method: req.method, url: req.url, body, type: req.headers['content-type'], host: req.headers.host });
+        res.writeHead(200, { 'Content-Type': 'text/html' });
+        res.end('{"Message":"Result Success!"}');
+      });
+    });
+    silent = http.createServer(() => {}); // never answers
+    const up = await listen(upstream);
+    const quiet = await listen(silent);
+    const config = { relay: [`${up}/mill/`, `${quiet}/`, 'http://127.0.0.1:9/'], requestTimeoutSeconds: 0.3 };
+    const dist = mkdtempSync(path.join(tmpdir(), 'varnelo-app-'));
+    writeFileSync(path.join(dist, 'index.html'), '<!doctype html><title>t</title>');
+    app = http.createServer(createAppHandler({ distDir: dist, config: () => config, log: (l) => lines.push(l) }));
+    url = await listen(app);
+    rmSync(dist, { recursive: true, force: true });
+  });
+  afterAll(() => {
+    for (const s of [upstream, silent, app]) s.closeAllConnections(), s.close();
+  });
+
+  it('forwards a form post unchanged, to the service host, and logs neither query nor body', async () => {
+    const res = await fetch(`${url}/relay/0/101/service.aspx?x=1`, { method: 'POST', body: 'servicename=Login&Password=se%26cret', headers: { 'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8' } });
+    expect([res.status, await res.text(), res.headers.get('content-type')]).toEqual([200, '{"Message":"Result Success!"}', 'text/html']);
+    expect(seen.at(-1)).toMatchObject({ method: 'POST', url: '/mill/101/service.aspx?x=1', body: 'servicename=Login&Password=se%26cret', type: 'application/x-www-form-urlencoded; charset=utf-8' });
+    expect(seen.at(-1).host).toBe(`127.0.0.1:${upstream.address().port}`);
+    expect(lines.at(-1)).toMatch(/^relay 0 POST \/mill\/101\/service\.aspx 200 \d+ms$/);
+  });
+
+  it.each([
+    [1, 504, 'timeout'],
+    [2, 502, 'unreachable'],
+  ])('a service that does not answer (%i) ends in %i, marked %s', async (n, status, mark) => {
+    const res = await fetch(`${url}/relay/${n}/service.aspx?Password=secret`);
+    expect([res.status, res.headers.get('x-relay-error')]).toEqual([status, mark]);
+    expect(lines.join('\n')).not.toContain('secret');
+  });
+
+  it('takes only the two methods the app sends', async () => {
+    expect((await fetch(`${url}/relay/0/101/service.aspx`, { method: 'PUT', body: 'x' })).status).toBe(405);
+  });
+});
+
+describe('serve settings', () => {
+  const dir = mkdtempSync(path.join(tmpdir(), 'varnelo-settings-'));
+  afterAll(() => rmSync(dir, { recursive: true, force: true }));
+
+  it('come from the file, paths beside it, each overridden by its variable', () => {
+    const file = path.join(dir, 'serve.json');
+    writeFileSync(file, JSON.stringify({ port: 8443, host: '0.0.0.0', config: 'mill.json', cert: 'tls/c.pem', key: 'tls/k.pem' }));
+    expect(readServeSettings({}, file)).toMatchObject({ port: 8443, host: '0.0.0.0', config: path.join(dir, 'mill.json'), cert: path.join(dir, 'tls/c.pem'), key: path.join(dir, 'tls/k.pem') });
+    expect(readServeSettings({ PORT: '9000', CONFIG: '/etc/varnelo/config.json' }, file)).toMatchObject({ port: 9000, config: '/etc/varnelo/config.json' });
+    expect(() => readServeSettings({ PORT: '80x' }, undefined)).toThrow(/port/);
+  });
+
+  it('refuse to start without a build or settings, on a relay entry that is no address, or a certificate without its key', async () => {
+    mkdirSync(path.join(dir, 'dist'), { recursive: true });
+    const config = path.join(dir, 'bad.json');
+    await expect(startServer({ port: 0, host: '127.0.0.1', config, dist: path.join(dir, 'dist'), cert: '', key: '' })).rejects.toThrow(/npm run build/);
+    writeFileSync(path.join(dir, 'dist', 'index.html'), '<!doctype html>');
+    await expect(startServer({ port: 0, host: '127.0.0.1', config, dist: path.join(dir, 'dist'), cert: '', key: '' })).rejects.toThrow(/installation settings/);
+    writeFileSync(config, JSON.stringify({ relay: ['http://svc.example/', 'svc.example/mill/'] }));
+    await expect(startServer({ port: 0, host: '127.0.0.1', config, dist: path.join(dir, 'dist'), cert: '', key: '' })).rejects.toThrow(/relay/);
+    writeFileSync(config, JSON.stringify({ relay: 'http://svc.example/' }));
+    await expect(startServer({ port: 0, host: '127.0.0.1', config, dist: path.join(dir, 'dist'), cert: '', key: '' })).rejects.toThrow(/relay/);
+    writeFileSync(config, '{}');
+    await expect(startServer({ port: 0, host: '127.0.0.1', config, dist: path.join(dir, 'dist'), cert: config, key: '' })).rejects.toThrow(/key/);
+  });
+});
