@@ -1,8 +1,8 @@
 // The day-night production graph in Chromium against the simulator, and the graph frame it shows.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { appSession, control, phone, tablet } from './support/env';
-import { callsReach, chartShot, chooseInBar, pickGraph, serviceCalls, setPref, settledView, signIn, thisMonth, wall } from './support/graphs';
+import { appSession, control, phone, readPref, tablet } from './support/env';
+import { callsReach, chartShot, chooseInBar, pickGraph, serviceCalls, settledView, signIn, thisMonth, wall } from './support/graphs';
 
 const session = appSession();
 const SERVICE = 'DayNightProductionGraphicalreport';
@@ -90,8 +90,13 @@ describe('day-night production graph', () => {
     await chartShot(page, 'daynight-no-internet-phone');
   });
 
-  it('an empty cached machine list shows the error view and asks nothing', async () => {
-    await open(phone, () => setPref(page, 'MachineList', ''));
+  it('no cached machine list shows the error view and asks nothing', async () => {
+    // the home page's machine list request fails, so nothing is cached
+    await control(session.sim, 'fail', { service: 'GetMachine', mode: 'http500' });
+    page = await session.open(phone);
+    await signIn(page, session.sim, { machineList: false });
+    expect(await readPref(page, 'MachineList')).toBeNull();
+    await pickGraph(page, 'Day Night Production Graph');
     await settledView(page, 'error');
     expect(await calls()).toHaveLength(0);
   });

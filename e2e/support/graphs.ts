@@ -6,7 +6,7 @@ import { pickDrawerRow } from './home';
 
 export const wall = { width: 1920, height: 1080 };
 
-export async function signIn(page: Page, sim: Sim): Promise<void> {
+export async function signIn(page: Page, sim: Sim, { machineList = true }: { machineList?: boolean } = {}): Promise<void> {
   await page.goto(`${sim.url}/`);
   await page.locator('[data-screen="LoginScreen"]').waitFor();
   await page.fill('input[name="mobile"]', '9876543210');
@@ -14,7 +14,7 @@ export async function signIn(page: Page, sim: Sim): Promise<void> {
   await page.click('button[name="signin"]');
   await page.locator('[data-screen="MyHome"]').waitFor();
   // the graphs read the cached lists the home page writes at start
-  await expect.poll(() => readPref(page, 'MachineList').then((q) => typeof q === 'string' && q.length > 0)).toBe(true);
+  if (machineList) await expect.poll(() => readPref(page, 'MachineList').then((q) => typeof q === 'string' && q.length > 0)).toBe(true);
   await expect.poll(() => readPref(page, 'GetMasterSettingValue').then((q) => typeof q === 'string' && q.length > 0)).toBe(true);
 }
 

@@ -240,7 +240,7 @@ function speedSegments(machine, mill, from, to) {
     const s = starts[i];
     const e = Math.min(i + 1 < starts.length ? starts[i + 1] : s + DAY, to);
     if (e <= from || e <= s) continue;
-    runShift(machine, s, e, powerCut(mill.companyId, s), (a, b, running) => segments.push({ a, b, running }));
+    runShift(machine, s, e, powerCut(mill.companyId, s), null, (a, b, running) => segments.push({ a, b, running }));
   }
   return segments;
 }

@@ -68,6 +68,8 @@ describe('replies', () => {
     expect(r.Data[0].Data).toHaveLength(15 * 60);
     expect(r.Data[0].Data[0]).toEqual({ MachineName: r.Data[0].MachineName, Speed: expect.stringMatching(/^\d+$/), LogDate: '10/03/2026 00:00:00' });
     expect(r.Data[1].MachineName).not.toBe(r.Data[0].MachineName);
+    // the machine runs most of the time: most samples carry its speed
+    expect(r.Data[0].Data.filter((s) => Number(s.Speed) > 0).length).toBeGreaterThan(r.Data[0].Data.length / 2);
     db.prepare(`insert into graph_settings values ('speed_every_2s', '1')`).run();
     expect(ask('getMachineSpeed', params).Data[0].Data).toHaveLength(15 * 1800);
   });
