@@ -28,6 +28,7 @@ const BeamIssueFragmentNew = fromFamily(masters, (m) => m.BeamIssueFragmentNew);
 const HourlyReport = fromFamily(reports, (m) => m.HourlyReport);
 const ProductionReport = fromFamily(reports, (m) => m.ProductionReport);
 const ReportsListFragment = fromFamily(reports, (m) => m.ReportsListFragment);
+const MachineReport = fromFamily(reports, (m) => m.MachineReport);
 
 export const bodyScreens: BodyScreenTable = {
   DetailDashboard,
@@ -63,7 +64,7 @@ export const bodyScreens: BodyScreenTable = {
   BreakdownReport: null,
   HourlyReport,
   MachineDailyStop: null,
-  MachineReport: null,
+  MachineReport,
   PowerOff: null,
   ProductionReport,
   StopDetailReport,

@@ -29,7 +29,13 @@ export interface MyStickyTableProps {
   columns: ColumnsProps[];
   /** The last row is the totals row. */
   rows: TableRow[];
-  onTap?: (text: string) => void;
+  /** `cell`: the tapped row and column key, for callers whose values may hold the "," of the text. */
+  onTap?: (text: string, cell: TappedCell) => void;
+}
+
+export interface TappedCell {
+  row: TableRow;
+  key: string;
 }
 
 const TITLE = 'Title';
@@ -226,7 +232,7 @@ export function MyStickyTable({ columns, rows, onTap }: MyStickyTableProps) {
     if (!cell || !tap) return;
     const row = rows[Number(cell.dataset.r)];
     const column = columns[Number(cell.dataset.c)];
-    if (row && column) tap(tapText(row, column.key));
+    if (row && column) tap(tapText(row, column.key), { row, key: column.key });
   };
 
   const part = mode === 'enclosed' ? 'sticky-table-scroll' : 'sticky-table-part';

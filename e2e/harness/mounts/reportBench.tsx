@@ -6,7 +6,7 @@ import { StopMachineDateWiseReportResult, type StopMachineDateWiseData } from '.
 import { readOutcome } from '../../../src/kits/report/outcome';
 import { ColumnHeader, ReportRows } from '../../../src/kits/report/ui';
 import { setLogSink } from '../../../src/platform/log';
-import { stopColumns } from '../../../src/reports/StopDetailReport';
+import { stopColumns } from '../../../src/reports/stop/columns';
 import type { Mount } from '../mount';
 
 interface ReportBench {
