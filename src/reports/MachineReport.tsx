@@ -83,7 +83,12 @@ export function MachineReport({ ref }: BodyScreenProps) {
           </>
         }
         header={null}
-        list={<div style={{ flex: 1, minHeight: 0 }}>{hasTable && <MyStickyTable columns={table.columns} rows={table.rows} onTap={openStops} />}</div>}
+        // the table scrolls under the bars, which stay in place
+        list={
+          <div data-table-area="" style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}>
+            {hasTable && <MyStickyTable columns={table.columns} rows={table.rows} onTap={openStops} />}
+          </div>
+        }
         coverColor="rgba(238, 238, 238, 0.5)"
       />
     </div>
