@@ -214,6 +214,8 @@ describe('MyStickyTable', () => {
 
     it('scrolls a month of days by a hundred machines smoothly on a slowed-down CPU', async () => {
       const page = await open('MyStickyTable', { around, machines: 100, days: 31, height: 650 });
+      // the rows below the first screenful follow in the next frames; the table is whole with its totals row
+      await page.locator('.sticky-table-body [data-r="100"]').first().waitFor();
       const down = await framesPerSecond(page, `document.querySelector('${scroller}').scrollTop = (frame * 9) % 2500`, 1500, 4);
       const across = await framesPerSecond(page, `document.querySelector('${sideways}').scrollLeft = (frame * 7) % 1600`, 1500, 4);
       expect(down).toBeGreaterThan(40);

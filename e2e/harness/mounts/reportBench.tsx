@@ -66,7 +66,7 @@ function mountBench(host: HTMLElement): void {
 interface TableBench {
   /** Reads the reply, builds the month table and draws it; the times in ms. */
   first(text: string): { decodeMs: number; totalMs: number; rows: number; columns: number };
-  /** Scrolls down and sideways, then back, `steps` frames each way; the work of each frame in ms. */
+  /** Once every row is drawn, scrolls down and sideways, then back, `steps` frames each way; the work of each frame in ms. */
   scroll(steps: number, dx: number, dy: number): Promise<number[]>;
 }
 
@@ -95,6 +95,13 @@ function mountTableBench(host: HTMLElement): void {
     async scroll(steps, dx, dy) {
       const area = host.querySelector<HTMLElement>('[data-area]')!;
       const sideways = host.querySelector<HTMLElement>('.sticky-table-body')!;
+      // the rows after the first screenful are drawn in the frames after the first; scrolling starts once they are
+      const rows = Number(host.querySelectorAll('.sticky-table-body [data-c="0"]').length);
+      for (let seen = rows, last = -1; seen !== last; ) {
+        await new Promise((r) => requestAnimationFrame(r));
+        last = seen;
+        seen = host.querySelectorAll('.sticky-table-body [data-c="0"]').length;
+      }
       const out: number[] = [];
       for (const sign of [1, -1]) {
         for (let i = 0; i < steps; i++) {
