@@ -180,6 +180,7 @@ describe('the machine report', () => {
     await page.locator('[data-screen="StopDetailReportRedirected"]').waitFor({ state: 'detached' });
 
     await openFilter();
+    await settledShot('machine-report-filter-phone');
     await measure('Efficiency').click();
     await search(page);
     await sentTimes(session.sim, SERVICE, 2);
@@ -251,6 +252,15 @@ describe('the stop detail of one machine and day', () => {
     expect(await page.getByRole('dialog').filter({ has: page.getByRole('button', { name: 'OK' }) }).count()).toBe(0);
     // the reasons were asked once, when the page opened
     expect((await polls(session.sim, 'GetStopReason')).length).toBe(1);
+  });
+
+  it('without a usable cached machine list the page shows the error view and asks nothing', async () => {
+    await open();
+    await page.evaluate(() => window.localStorage.setItem('varnelo.MachineList', JSON.stringify({ v: '{"Message":"Result Error!"}' })));
+    await cell(0, 7).click();
+    await page.locator(`${screen} [data-view="isError"]`).waitFor();
+    expect(await page.locator(`${screen} [data-view="isError"]`).innerText()).toContain('Something went Wrong..Please try Again..!');
+    expect((await polls(session.sim, STOPS)).length).toBe(0);
   });
 
   it('a failed "GetMachine" keeps the cached machines the other reports pick from', async () => {
