@@ -216,6 +216,8 @@ describe('MyStickyTable', () => {
     // table gone slow, and a measurement spoilt by a burst of that work is taken again
     it('scrolls a month of days by a hundred machines smoothly on a slowed-down CPU', { retry: 2 }, async () => {
       const page = await open('MyStickyTable', { around, machines: 100, days: 31, height: 650 });
+      // the rows below the first screenful follow in the next frames; the table is whole with its totals row
+      await page.locator('.sticky-table-body [data-r="100"]').first().waitFor();
       // what the same page makes with nothing to do, on this machine now: a busy machine slows both alike
       const idle = await framesPerSecond(page, '', 1500, 4);
       const down = await framesPerSecond(page, `document.querySelector('${scroller}').scrollTop = (frame * 9) % 2500`, 1500, 4);

@@ -197,12 +197,6 @@ describe('choosing screens', () => {
     await page.click('button[aria-label="Filter"]');
     expect(await body().getAttribute('data-calls')).toBe('openFilterPopup');
 
-    // the machine report prints from a two-entry menu
-    await pick('Machine Report', 'Reports');
-    await page.click('button[aria-label="Print"]');
-    await page.locator('[data-popup-cell="1"]').click();
-    expect(await body().getAttribute('data-calls')).toBe('printReport(2)');
-
     // a dashboard picked again is not reloaded: the same screen stays in the page
     await pick('Detail Dashboard', 'Dashboard');
     expect(await title()).toBe('Detail Dashboard');

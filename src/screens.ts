@@ -30,6 +30,7 @@ const YarnMaster = fromFamily(masters, (m) => m.YarnMaster);
 const HourlyReport = fromFamily(reports, (m) => m.HourlyReport);
 const ProductionReport = fromFamily(reports, (m) => m.ProductionReport);
 const ReportsListFragment = fromFamily(reports, (m) => m.ReportsListFragment);
+const MachineReport = fromFamily(reports, (m) => m.MachineReport);
 
 export const bodyScreens: BodyScreenTable = {
   DetailDashboard,
@@ -65,7 +66,7 @@ export const bodyScreens: BodyScreenTable = {
   BreakdownReport: null,
   HourlyReport,
   MachineDailyStop: null,
-  MachineReport: null,
+  MachineReport,
   PowerOff: null,
   ProductionReport,
   StopDetailReport,

@@ -1,5 +1,6 @@
 // Report services of a company's data service: each answers its rows and the same report as printable HTML.
 import { envelope, missing, SUCCESS, NOT_FOUND, ERROR } from './reply.mjs';
+import { machineDayStops, millMidnight, savedRemarks, shiftTimes } from '../stops.mjs';
 
 const MEASURES = {
   TotalOnTime: { label: 'Total On Time', kind: 'time' },
@@ -143,6 +144,19 @@ function selectMachines(db, companyId, params) {
     .filter((m) => !members || members.has(m.machine_id));
 }
 
+/** Minutes of the stops of a machine on a mill day (one shift, or both for "All"), from the stop store. */
+function stopStore(db, companyId, now) {
+  const shifts = shiftTimes(db, companyId);
+  const remarks = savedRemarks(db, companyId);
+  const rpm = new Map(db.prepare('select "MachineID" as id, "RPM" as rpm from machines where company_id = ?').all(companyId).map((m) => [m.id, Number(m.rpm) || 500]));
+  return (machineId, day, shift) => {
+    if (!shifts) return 0;
+    const midnight = millMidnight(dayText(day));
+    const stops = machineDayStops(companyId, { id: machineId, rpm: rpm.get(machineId) ?? 500 }, midnight, shifts, now, remarks);
+    return stops.filter((x) => shift === 'All' || x.shift === shift).reduce((sum, x) => sum + x.ms, 0) / 60_000;
+  };
+}
+
 /** "MachineReport": one measure per machine and day of the range ("ShiftWise"), or per machine, shift and day ("Day & Night"). */
 export function machineReport({ db, params, companyId, now }) {
   if (missing(params, 'DepartmentID', 'FromDate', 'ToDate', 'Shift', 'DType', 'UserID', 'MachineType', 'MachineIDs', 'MachineGroupId', 'ReportType', 'EmployeeId'))
@@ -158,6 +172,8 @@ export function machineReport({ db, params, companyId, now }) {
   for (let d = new Date(from); d <= to; d = new Date(d.getTime() + 86_400_000)) days.push(d);
   // one column per day of the month: a longer range would put two days under one key
   if (days.length === 0 || days.length > 31) return envelope(ERROR);
+  if (!db.prepare('select 1 from memberships where company_id = ? and cast(company_user_id as text) = ?').get(companyId, params.get('UserID'))) return envelope(ERROR);
+  const stopMinutes = stopStore(db, companyId, now().getTime());
 
   const machines = selectMachines(db, companyId, params);
   if (machines.length === 0) return envelope(NOT_FOUND);
@@ -173,7 +189,8 @@ export function machineReport({ db, params, companyId, now }) {
   const dayTotals = days.map(() => []);
   for (const m of machines) {
     for (const s of shifts) {
-      const values = days.map((d) => dayValue(m.machine_id, d, dtype, s));
+      // the stop time is that of the stop store, so a cell adds up the stops its drill-down lists
+      const values = days.map((d) => (dtype === 'TotalStop' ? stopMinutes(m.machine_id, d, s) : dayValue(m.machine_id, d, dtype, s)));
       values.forEach((v, i) => dayTotals[i].push(v));
       const record = {};
       days.forEach((d, i) => (record[String(d.getUTCDate())] = formatValue(measure.kind, values[i])));

@@ -57,3 +57,21 @@ describe('MachineReport', () => {
     expect(HTMLContent).not.toContain('<img');
   });
 });
+
+describe('MachineReport and the stop store', () => {
+  it('refuses a user who is no member of the company', () => {
+    expect(ask({ UserID: '9999' }).Message).toBe('Result Error!');
+  });
+
+  it('a stop cell is the minutes of the stops its drill-down lists, asked as the stop detail of one day asks', async () => {
+    const { stopServices } = await import('./stops.mjs');
+    const now = () => new Date(2024, 2, 8, 9, 30);
+    const report = ask({ FromDate: '05/03/2024', ToDate: '06/03/2024', MachineIDs: '101001' });
+    const stops = stopServices.StopMachineDateWiseReport({ db, companyId: 101, now, params: new Map(Object.entries({ shift: 'All', sDate: '05/03/2024', MachineID: '101001', sttime: '0' })) }).json;
+    expect(stops.Message).toBe('Result Success!');
+    const minutes = stops.Data.reduce((a, r) => a + r.StopSec, 0) / 60;
+    expect(Math.abs(Number(report.Data[0]['5']) - minutes)).toBeLessThan(stops.Data.length / 60 + 0.01);
+    const two = stopServices.StopMachineDateWiseReport({ db, companyId: 101, now, params: new Map(Object.entries({ shift: 'All', sDate: '05/03/2024', MachineID: '101001,101002', sttime: '0' })) }).json;
+    expect(new Set(two.Data.map((r) => r.MachineName))).toEqual(new Set(['L-01', 'L-02']));
+  });
+});

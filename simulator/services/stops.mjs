@@ -132,7 +132,8 @@ export const stopServices = {
   // screens send different subsets of these; an absent one counts as empty
   StopMachineDateWiseReport: ({ db, params, companyId, now }) => {
     const p = (k) => params.get(k) ?? '';
-    if (!isMember(db, companyId, p('UserID'))) return envelope(ERROR);
+    // the stop detail of one machine and day sends no "UserID"; one that is sent must be a member's
+    if (params.has('UserID') && !isMember(db, companyId, p('UserID'))) return envelope(ERROR);
     const midnight = millMidnight(p('sDate'));
     const shifts = shiftTimes(db, companyId);
     const sttime = p('sttime').trim() === '' ? 0 : /^\s*\d+(\.\d+)?\s*$/.test(p('sttime')) ? Number(p('sttime')) : null;
@@ -143,7 +144,8 @@ export const stopServices = {
     const t = now().getTime();
     const remarks = savedRemarks(db, companyId);
     const reason = p('Stopreason');
-    const machines = stopMachines(db, companyId).filter((m) => matchesId(p('MachineID'), m.id) && matchesId(p('Department'), m.departmentId));
+    const ids = p('MachineID').split(',').map((s) => s.trim()).filter(Boolean);
+    const machines = stopMachines(db, companyId).filter((m) => (ids.length === 0 || ids.includes(String(m.id))) && matchesId(p('Department'), m.departmentId));
     const stops = machines
       .flatMap((m) => machineDayStops(companyId, m, midnight, shifts, t, remarks))
       .filter((s) => s.ms > sttime * 60_000 && (shift === 'All' || s.shift === shift) && inWindow(secondOfDay(s.start), from, to) && (reason === '' || hasReason(s.remark, reason)));

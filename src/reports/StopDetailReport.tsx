@@ -3,37 +3,11 @@
 import { useImperativeHandle } from 'react';
 import type { StopMachineDateWiseData } from '../gateway/records';
 import { FRESH_REASONS, insertRemarks, openRemarkDialog, REMARK_SAVED } from '../kits/report/RemarkDialog';
-import { CellText, ColumnHeader, InfoBar, ReportLayout, ReportRows, type Column } from '../kits/report/ui';
+import { ColumnHeader, InfoBar, ReportLayout, ReportRows } from '../kits/report/ui';
 import { showMessage, useReport } from '../kits/report/useReport';
 import type { BodyScreenProps } from '../widgets/bodyScreens';
+import { stopColumns } from './stop/columns';
 import { stopDetail, stopDetailBand, stopDetailFilterRows } from './stop/detail';
-
-const twoLines = (a: string, b: string) => (
-  <>
-    <span>{a}</span>
-    <span>{b}</span>
-  </>
-);
-
-export const stopColumns: Column<StopMachineDateWiseData>[] = [
-  { title: twoLines('Machine', 'Name'), share: 20, cell: (r) => <CellText text={r.MachineName} /> },
-  {
-    title: twoLines('Stop Time', 'Start Time'),
-    share: 20,
-    cell: (r) => (
-      <>
-        <span style={{ lineHeight: '24px' }}>
-          <CellText text={r.StopTime} />
-        </span>
-        <span style={{ lineHeight: '24px' }}>
-          <CellText text={r.StartTime} />
-        </span>
-      </>
-    ),
-  },
-  { title: twoLines('Total', 'S.Time'), share: 20, cell: (r) => <CellText text={r.TotalStop} /> },
-  { title: 'Remarks', share: 35, align: 'left', cell: (r) => <CellText text={r.Remark} wrap /> },
-];
 
 export function StopDetailReport({ ref }: BodyScreenProps) {
   const report = useReport(stopDetail);

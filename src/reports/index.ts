@@ -6,3 +6,4 @@ export { HourlyReport } from './HourlyReport';
 export { HourlyReportBack } from './HourlyReportBack';
 export { ProductionReport } from './ProductionReport';
 export { ReportsListFragment } from './ReportsListFragment';
+export { MachineReport } from './MachineReport';

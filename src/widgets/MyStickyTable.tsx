@@ -29,7 +29,13 @@ export interface MyStickyTableProps {
   columns: ColumnsProps[];
   /** The last row is the totals row. */
   rows: TableRow[];
-  onTap?: (text: string) => void;
+  /** `cell`: the tapped row and column key, for callers whose values may hold the "," of the text. */
+  onTap?: (text: string, cell: TappedCell) => void;
+}
+
+export interface TappedCell {
+  row: TableRow;
+  key: string;
 }
 
 const TITLE = 'Title';
@@ -130,11 +136,27 @@ interface BodyProps {
   tappable: boolean;
 }
 
+/** Rows drawn with the first frame; the others follow a chunk a frame, so a long table shows at once. */
+const FIRST_ROWS = 40;
+
+function useRowsDrawn(rows: readonly TableRow[]): number {
+  const [drawn, setDrawn] = useState(() => ({ rows, count: Math.min(rows.length, FIRST_ROWS) }));
+  const current = drawn.rows === rows ? drawn : { rows, count: Math.min(rows.length, FIRST_ROWS) };
+  if (current !== drawn) setDrawn(current);
+  useEffect(() => {
+    if (current.count >= rows.length) return;
+    const id = requestAnimationFrame(() => setDrawn({ rows, count: Math.min(rows.length, current.count + FIRST_ROWS) }));
+    return () => cancelAnimationFrame(id);
+  }, [rows, current.count]);
+  return current.count;
+}
+
 const Body = memo(
   function Body({ columns, rows, tappable }: BodyProps) {
     const last = rows.length - 1;
+    const drawn = useRowsDrawn(rows);
     const cells: ReactNode[] = [];
-    rows.forEach((row, r) => {
+    rows.slice(0, drawn).forEach((row, r) => {
       columns.forEach((c, i) => {
         const look = cellLook(c.key, r, last);
         cells.push(
@@ -226,7 +248,7 @@ export function MyStickyTable({ columns, rows, onTap }: MyStickyTableProps) {
     if (!cell || !tap) return;
     const row = rows[Number(cell.dataset.r)];
     const column = columns[Number(cell.dataset.c)];
-    if (row && column) tap(tapText(row, column.key));
+    if (row && column) tap(tapText(row, column.key), { row, key: column.key });
   };
 
   const part = mode === 'enclosed' ? 'sticky-table-scroll' : 'sticky-table-part';

@@ -12,4 +12,5 @@ export const images = {
   icBack: 'images/ic_back.png',
   icFilter: 'images/ic_filter.png',
   printer: 'images/printer.png',
+  icSearch: 'images/ic_search.png',
 };

@@ -332,6 +332,23 @@ function firstFocus(layer: HTMLElement, modal: boolean): HTMLElement {
   return layer.querySelector<HTMLElement>('[role="dialog"]') ?? layer;
 }
 
+/** A focused area that can still scroll that way takes the arrow itself (a wide table on a TV remote). */
+function scrollsToward(el: Element | null, dir: Direction): boolean {
+  if (!(el instanceof HTMLElement)) return false;
+  const style = getComputedStyle(el);
+  const scrolls = (o: string) => o === 'auto' || o === 'scroll';
+  switch (dir) {
+    case 'left':
+      return scrolls(style.overflowX) && el.scrollLeft > 0;
+    case 'right':
+      return scrolls(style.overflowX) && el.scrollLeft + el.clientWidth < el.scrollWidth - 1;
+    case 'up':
+      return scrolls(style.overflowY) && el.scrollTop > 0;
+    case 'down':
+      return scrolls(style.overflowY) && el.scrollTop + el.clientHeight < el.scrollHeight - 1;
+  }
+}
+
 /** Renders the stack. Mount it once; `initial` becomes the first route when the stack is empty. */
 export function NavigatorHost({ initial }: { initial?: RouteSpec }) {
   useState(() => {
@@ -379,7 +396,7 @@ export function NavigatorHost({ initial }: { initial?: RouteSpec }) {
         return;
       }
       const dir = ARROWS[e.key];
-      if (!dir || e.shiftKey) return;
+      if (!dir || e.shiftKey || scrollsToward(active, dir)) return;
       if (isEditable(active) && !(isSingleLineText(active) && (dir === 'up' || dir === 'down'))) return;
       if (moveFocus(scope, dir, lastFocused)) e.preventDefault();
     };

@@ -54,6 +54,7 @@ const keepAll: ReportPolicy = { ...frame, keepRowsOnFailure: true, keepRowsOnEmp
 const keepOnFailure: ReportPolicy = { ...frame, keepRowsOnFailure: true };
 const noErrorView: ReportPolicy = { ...frame, hasErrorView: false };
 const emptiedOnReply: ReportPolicy = { ...frame, emptyRowsOnReply: true };
+const monthTable: ReportPolicy = { ...frame, hasErrorView: false, emptyShowsNothing: true, emptyHtmlOnReply: true, keepRowsOnFailure: false };
 
 // view shown (first flag set), rows, html
 type Row = [string, ReportPolicy, string, string | null, string[], string];
@@ -76,6 +77,13 @@ describe('outcome × policy', () => {
     ['rows emptied by every reply (hourly, production)', emptiedOnReply, 'noNetwork', 'isNoInternet', [], '<old>'],
     ['rows emptied by every reply (hourly, production)', emptiedOnReply, 'failed', 'isError', [], '<old>'],
     ['rows emptied by every reply (hourly, production)', emptiedOnReply, 'rows', null, ['a', 'b'], '<new>'],
+    ['month table', monthTable, 'noNetwork', 'isNoInternet', ['old'], ''],
+    ['month table', monthTable, 'failed', 'isNoData', ['old'], ''],
+    ['month table', monthTable, 'undecodable', 'isNoData', [], ''],
+    ['month table', monthTable, 'notFound', null, [], ''],
+    ['month table', monthTable, 'error', 'isNoData', [], ''],
+    ['month table', monthTable, 'empty', null, [], '<new>'],
+    ['month table', monthTable, 'rows', null, ['a', 'b'], '<new>'],
   ])('%s: %s', (_, policy, outcome, view, rows, html) => {
     const after = applyOutcome(OLD, outcomes[outcome]!, policy);
     expect(shownView(after.flags, ['isError', 'isNoInternet', 'isNoData'])).toBe(view);

@@ -57,9 +57,13 @@ export interface ReportPolicy {
   emptyRowsOnReply: boolean;
   /** An empty reply also writes the screen's own log line (`EMPTY_REPLY_LOG`). */
   logsEmptyReply: boolean;
+  /** "Data Not Found!" and a success without rows show an empty body, no view. */
+  emptyShowsNothing: boolean;
+  /** No network and an empty reply also empty the HTML (every reply does). */
+  emptyHtmlOnReply: boolean;
 }
 
-export const FRAME_POLICY: ReportPolicy = { keepRowsOnFailure: false, keepRowsOnEmptySuccess: false, hasErrorView: true, emptyRowsOnReply: false, logsEmptyReply: false };
+export const FRAME_POLICY: ReportPolicy = { keepRowsOnFailure: false, keepRowsOnEmptySuccess: false, hasErrorView: true, emptyRowsOnReply: false, logsEmptyReply: false, emptyShowsNothing: false, emptyHtmlOnReply: false };
 
 /** The detail of the log line of a screen that logs an empty reply. */
 export const EMPTY_REPLY_LOG = 'Exception: Failed to Load data';
@@ -74,7 +78,9 @@ const only = (flag: keyof ViewFlags | null): ViewFlags => ({ ...NO_FLAGS, ...(fl
 
 /** The views, rows and HTML after an outcome. Exactly one view flag is set, or none for rows. */
 export function applyOutcome<R, T>(held: ReportData<R>, outcome: Outcome<R, T>, policy: ReportPolicy): ReportData<R> {
-  const before = policy.emptyRowsOnReply ? { ...held, rows: [] } : held;
+  const emptied = policy.emptyRowsOnReply ? { ...held, rows: [] } : held;
+  const before = policy.emptyHtmlOnReply ? { ...emptied, htmlContent: '' } : emptied;
+  const emptyView = policy.emptyShowsNothing ? null : 'isNoData';
   const errorFlag: keyof ViewFlags = policy.hasErrorView ? 'isError' : 'isNoData';
   const failedRows = policy.keepRowsOnFailure ? before.rows : [];
   switch (outcome.kind) {
@@ -86,9 +92,9 @@ export function applyOutcome<R, T>(held: ReportData<R>, outcome: Outcome<R, T>, 
     case 'error':
       return { flags: only(errorFlag), rows: failedRows, htmlContent: '' };
     case 'notFound':
-      return { flags: only('isNoData'), rows: failedRows, htmlContent: '' };
+      return { flags: only(emptyView), rows: policy.emptyShowsNothing ? [] : failedRows, htmlContent: '' };
     case 'success':
-      if (outcome.rows.length < 1) return { flags: only('isNoData'), rows: policy.keepRowsOnEmptySuccess ? before.rows : [], htmlContent: outcome.html };
+      if (outcome.rows.length < 1) return { flags: only(emptyView), rows: policy.keepRowsOnEmptySuccess && !policy.emptyShowsNothing ? before.rows : [], htmlContent: outcome.html };
       return { flags: NO_FLAGS, rows: outcome.rows, htmlContent: outcome.html };
   }
 }

@@ -21,11 +21,15 @@ let opener: ReturnType<typeof fakeFileOpener>;
 let handle: Report<F, StopReportData>;
 let converter: ReturnType<typeof fakePdfConverter>;
 
+/** Work the opening and refresh wait for; none unless a test sets it before rendering. */
+let prepare: (() => Promise<void>) | undefined;
+
 function Screen({ handleRef }: { handleRef: Ref<Report<F, StopReportData>> }) {
   const report = useReport<F, StopReportData>({
     service: 'StopSummeryReport',
     codec: StopReportResult,
     file,
+    prepare,
     defaults: () => ({ machine: '0' }),
     params: (f, userId) => [
       ['Machine', f.machine],
@@ -40,7 +44,17 @@ const reply = (names: string[], html = '<p>r</p>') => textReply(JSON.stringify({
 const shown = () => document.querySelector<HTMLElement>('[data-rows]')!.dataset;
 const flush = () => act(() => new Promise((r) => setTimeout(r, 0)));
 
+const show = async () => {
+  render(
+    <StrictMode>
+      <NavigatorHost initial={{ name: 'report', content: <Screen handleRef={(h) => void (h && (handle = h))} /> }} />
+    </StrictMode>,
+  );
+  await flush();
+};
+
 beforeEach(async () => {
+  prepare = undefined;
   const p = installMemoryPlatform();
   p.prefs.setString('dataurl', 'https://mill.example/101/');
   p.prefs.setString('UserID', '25');
@@ -51,12 +65,7 @@ beforeEach(async () => {
   opener = fakeFileOpener();
   setFileOpener(opener);
   resetNavigationForTests();
-  render(
-    <StrictMode>
-      <NavigatorHost initial={{ name: 'report', content: <Screen handleRef={(h) => void (h && (handle = h))} /> }} />
-    </StrictMode>,
-  );
-  await flush();
+  await show();
 });
 afterEach(() => {
   cleanup();
@@ -103,5 +112,40 @@ describe('the report hook', () => {
     await expect.poll(() => opener.opened.length).toBe(1);
     expect(converter.seen).toEqual(['<p>first</p>']);
     expect(shown().rows).toBe('L-02');
+  });
+});
+
+describe('a preparation before the opening’s request', () => {
+  let release: () => void;
+  const again = async () => {
+    cleanup();
+    resetNavigationForTests();
+    held = [];
+    prepare = () => new Promise<void>((r) => (release = r));
+    await show();
+  };
+
+  it('the request waits for it, under the cover, and goes out once it ends, failed or not', async () => {
+    await again();
+    expect(held).toHaveLength(0);
+    expect(shown().loading).toBe('true');
+    await act(async () => release());
+    await flush();
+    expect(held).toHaveLength(1);
+    cleanup();
+    resetNavigationForTests();
+    held = [];
+    prepare = () => Promise.reject(new Error('no list'));
+    await show();
+    expect(held).toHaveLength(1);
+  });
+
+  it('a fetch started meanwhile wins: the opening’s request is not sent after it', async () => {
+    await again();
+    file.filter.set({ machine: '7' });
+    act(() => handle.fetchData());
+    await act(async () => release());
+    await flush();
+    expect(held.map((h) => h.request.url.includes('Machine=7'))).toEqual([true]);
   });
 });

@@ -45,6 +45,8 @@ export interface ReportDescription<F, R, T extends ReportResult<R> = ReportResul
   defaults?: () => F;
   policy?: Partial<ReportPolicy>;
   order?: ViewOrder;
+  /** Work awaited before the request of the opening and of refresh (lists the defaults are read from). */
+  prepare?: () => Promise<void>;
   /** The whole screen is a spinner until the first outcome after opening or a refresh. */
   firstLoadSpinner?: boolean;
   /** Flags a new fetch clears when it starts; all three when absent. */
@@ -160,9 +162,25 @@ export function useReport<F, R, T extends ReportResult<R> = ReportResult<R>>(d: 
   }
 
   function fetchDefault(): void {
-    const defaults = desc.current.defaults;
-    if (defaults) desc.current.file.filter.set(defaults());
-    fetchData(true);
+    const { prepare } = desc.current;
+    const writeAndFetch = () => {
+      const defaults = desc.current.defaults;
+      if (defaults) desc.current.file.filter.set(defaults());
+      fetchData(true);
+    };
+    if (!prepare) {
+      writeAndFetch();
+      return;
+    }
+    // a reply of an earlier fetch arriving meanwhile is dropped; a fetch started meanwhile wins
+    const mine = ++seq.current;
+    const generation = sessionGeneration();
+    patch({ started: true, fetching: true });
+    const then = () => {
+      if (mine === seq.current && isCurrentSession(generation) && alive()) writeAndFetch();
+    };
+    // the request goes out whatever the preparation met
+    void prepare().then(then, then);
   }
 
   const alive = useStartOnce(() => {
