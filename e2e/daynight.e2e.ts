@@ -126,6 +126,16 @@ describe('day-night production graph', () => {
     const chart = page.locator('[data-chart]');
     const box = (await chart.boundingBox())!;
     const zoom = () => chart.getAttribute('data-zoom');
+    const frames = () => page.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))));
+    const settledZoom = async () => {
+      let last = await zoom();
+      for (;;) {
+        await frames();
+        const now = await zoom();
+        if (now === last) return now;
+        last = now;
+      }
+    };
     expect(await zoom()).toBe('0.00-100.00');
     // pinch: two fingers moving apart
     const cdp = await page.context().newCDPSession(page);
@@ -140,7 +150,8 @@ describe('day-night production graph', () => {
     for (let d = 30; d <= 120; d += 10) await touch('touchMove', d);
     await touch('touchEnd', 0);
     await expect.poll(zoom).not.toBe('0.00-100.00');
-    const [s1, e1] = (await zoom())!.split('-').map(Number);
+    // a busy machine may still be handing the chart the last moves: read the window once it stands still
+    const [s1, e1] = (await settledZoom())!.split('-').map(Number);
     expect(e1! - s1!).toBeLessThan(100);
     // one finger dragging to the right (and a little down): the window moves left along x
     const drag = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, y: number) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y, id: 1 }] });
@@ -148,7 +159,7 @@ describe('day-night production graph', () => {
     for (let x = 0; x <= 120; x += 10) await drag('touchMove', cx + x, cy + x / 3);
     await drag('touchEnd', 0, 0);
     await expect.poll(zoom).not.toBe(`${s1!.toFixed(2)}-${e1!.toFixed(2)}`);
-    const [s2, e2] = (await zoom())!.split('-').map(Number);
+    const [s2, e2] = (await settledZoom())!.split('-').map(Number);
     expect(e2! - s2!).toBeCloseTo(e1! - s1!, 0);
     expect(s2).toBeLessThan(s1!);
   });
