@@ -19,6 +19,7 @@ const CustomDashboard = fromFamily(dashboards, (m) => m.CustomDashboard);
 const SummaryDashboard = fromFamily(dashboards, (m) => m.SummaryDashboard);
 const GeneralDashboard = fromFamily(dashboards, (m) => m.GeneralDashboard);
 const DynamicDashboard = fromFamily(dashboards, (m) => m.DynamicDashboard);
+const ListDashboard = fromFamily(dashboards, (m) => m.ListDashboard);
 const DashboardSelection = fromFamily(settings, (m) => m.DashboardSelection);
 const ChangePass = fromFamily(settings, (m) => m.ChangePass);
 const SettingsFragment = fromFamily(settings, (m) => m.SettingsFragment);
@@ -33,7 +34,7 @@ const ReportsListFragment = fromFamily(reports, (m) => m.ReportsListFragment);
 
 export const bodyScreens: BodyScreenTable = {
   DetailDashboard,
-  ListDashboard: null,
+  ListDashboard,
   CustomDashboard,
   SummaryDashboard,
   GeneralDashboard,

@@ -3,4 +3,5 @@ export { CustomDashboard } from './CustomDashboard';
 export { DetailDashboard } from './DetailDashboard';
 export { DynamicDashboard } from './DynamicDashboard';
 export { GeneralDashboard } from './GeneralDashboard';
+export { ListDashboard } from './ListDashboard';
 export { SummaryDashboard } from './SummaryDashboard';

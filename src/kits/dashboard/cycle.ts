@@ -27,6 +27,9 @@ export interface SuccessContext {
   selectionCode: number;
 }
 
+/** A reply that is neither a success nor "User Not Exist!". */
+export type FailureKind = 'noNetwork' | 'failed' | 'undecodable' | 'resultError' | 'otherMessage';
+
 export interface DashboardDescription<V> {
   /** Names the poll in the log lines: label + "......FormatException:" … */
   label: string;
@@ -59,6 +62,9 @@ export interface DashboardDescription<V> {
   /** Reads the preference "Type" at each poll. */
   keepsMillType?: boolean;
   initialSwitches?: TileSwitches;
+  /** Replaces the cycle's flag rules for a failed reply: the flags (as they were before the reply) and
+   *  view it leaves. */
+  onFailure?: (kind: FailureKind, flags: ViewFlags, view: V) => { flags: ViewFlags; view: V };
   /** Start-up work of the dashboard's own, started after the tile switches are read. */
   onStart?: () => void;
 }
@@ -224,6 +230,15 @@ export function createDashboardCycle<V extends object>(desc: DashboardDescriptio
       update({});
     },
     handleReply(text) {
+      if (desc.onFailure) {
+        const kind = failureKind(text, desc.label);
+        if (kind !== null) {
+          const after = desc.onFailure(kind, flags.get(), state.view);
+          flags.set(after.flags);
+          update({ view: after.view, responseText: text, stale: desc.hasRows(after.view) });
+          return;
+        }
+      }
       const next: ViewFlags = { ...flags.get(), isError: false, isNoInternet: false };
       let view = state.view;
       const empty = () => !desc.hasRows(view);
@@ -251,6 +266,16 @@ export function createDashboardCycle<V extends object>(desc: DashboardDescriptio
   };
   deps.onCreated?.(cycle as unknown as DashboardCycle<never>);
   return cycle;
+}
+
+/** The failure a reply text stands for; null for a success or "User Not Exist!", which the cycle handles. */
+function failureKind(text: string, label: string): FailureKind | null {
+  if (text === SOCKET_EXCEPTION) return 'noNetwork';
+  if (text === '') return 'failed';
+  const reply = readReply(text, label);
+  if (reply.kind !== 'reply') return 'undecodable';
+  if (reply.success || sameMessage(reply.message, USER_NOT_EXIST)) return null;
+  return sameMessage(reply.message, RESULT_ERROR) ? 'resultError' : 'otherMessage';
 }
 
 /** A store of one showing: not reset at sign-out, since it goes with its screen. */
