@@ -1,38 +1,23 @@
 // The List dashboard in Chromium against the live mill: the mill account's home page opens on it.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { control, phone, readPref, tablet } from './support/env';
-import { openDialog } from './support/dialogs';
+import { control, phone, tablet } from './support/env';
+import { MILL, millReply as millReplyOf, signInMill } from './support/mill';
 import { liveSession, nextPolls, polls, pollsEvery, settledShot, wall } from './support/liveDashboards';
 
 const session = liveSession();
 let page: Page;
 const SERVICE = 'Dashbord';
-const MILL = { mobile: '9876543211', password: 'demo123' };
 
-/** Signs in with the three-company account and picks the mill, whose home page shows the List. */
 async function open(viewport = phone): Promise<void> {
   page = await session.open(viewport);
-  await page.goto(`${session.sim.url}/`);
-  await page.locator('[data-screen="LoginScreen"]').waitFor();
-  await page.fill('input[name="mobile"]', MILL.mobile);
-  await page.fill('input[name="password"]', MILL.password);
-  await page.click('button[name="signin"]');
-  const rows = openDialog(page).locator('[data-company-row]');
-  await rows.filter({ hasText: 'Kaveri Spinning Mill' }).click();
-  await page.locator('[data-screen="MyHome"]').waitFor();
-  await expect.poll(() => page.locator('[data-app-bar-title]').innerText()).toBe('List Dashboard');
-  await page.locator('[data-screen="ListDashboard"] [data-row]').first().waitFor();
+  await signInMill(page, session.sim);
+  await page.locator('[data-screen="ListDashboard"] [data-list-row]').first().waitFor();
 }
 
-/** What the simulator answers the signed-in mill user now (the clock stands still). */
-async function millReply(): Promise<any> {
-  const q = new URLSearchParams({ servicename: SERVICE, UserID: String(await readPref(page, 'UserID')), UserType: String(await readPref(page, 'UserType')), UserKey: MILL.password });
-  for (const k of ['SelectedValue', 'FromEfficiency', 'ToEfficiency', 'Quality', 'BeamUnloadDays']) q.set(k, '');
-  return (await fetch(`${session.sim.url}/mill/103/service.aspx?${q}`)).json();
-}
+const millReply = () => millReplyOf(page, session.sim, SERVICE, { UserKey: MILL.password, SelectedValue: '', FromEfficiency: '', ToEfficiency: '', Quality: '', BeamUnloadDays: '' });
 
-const rowNames = () => page.locator('[data-row] span[style*="font-weight: 700"]').allInnerTexts();
+const rowNames = () => page.locator('[data-list-row] span[style*="font-weight: 700"]').allInnerTexts();
 const rowCount = async () => Number(await page.locator('[data-rows]').getAttribute('data-rows'));
 const caption = () => page.locator('[data-caption-band]').innerText();
 const counts = async () => [await page.locator('[data-count="down"]').innerText(), await page.locator('[data-count="run"]').innerText()];
@@ -71,7 +56,7 @@ describe('the List dashboard', () => {
     await nextPolls(session.sim, SERVICE, 1, 5000);
     // the next poll fails: what was shown stays
     expect([await counts(), await refreshTime(), await rowCount()]).toEqual([['1', '1'], time, 2]);
-    const effColours = await page.locator('[data-row] span:has-text("%")').evaluateAll((els) => els.map((e) => getComputedStyle(e).color));
+    const effColours = await page.locator('[data-list-row] span:has-text("%")').evaluateAll((els) => els.map((e) => getComputedStyle(e).color));
     expect(effColours).toEqual(['rgb(198, 2, 2)', 'rgb(109, 148, 47)']);
   });
 
@@ -79,13 +64,13 @@ describe('the List dashboard', () => {
     await open();
     const first = await millReply();
     const m = first.Data.flatMap((s: any) => s.Machine)[0];
-    await page.locator('[data-row="0"] [data-tap="on-time"]').click();
+    await page.locator('[data-list-row="0"] [data-tap="on-time"]').click();
     await page.locator('[data-screen="HourlyReportBack"]').waitFor();
     await expect.poll(async () => (await polls(session.sim, 'HourlyReport')).at(-1)?.params.find(([k]) => k === 'MachineID')?.[1]).toBe(String(m.MachineID));
     await nextPolls(session.sim, SERVICE, 1, 5000);
     await page.click('[data-screen="HourlyReportBack"] button[aria-label="Back"]');
     await page.locator('[data-screen="HourlyReportBack"]').waitFor({ state: 'detached' });
-    await page.locator('[data-row="0"] [data-tap="stop-count"]').click();
+    await page.locator('[data-list-row="0"] [data-tap="stop-count"]').click();
     await page.locator('[data-screen="StopReportThird"]').waitFor();
     const stops = async () => (await polls(session.sim, 'StopMachineDateWiseReport')).at(-1)?.params;
     await expect.poll(stops).toBeTruthy();

@@ -20,6 +20,8 @@ const SummaryDashboard = fromFamily(dashboards, (m) => m.SummaryDashboard);
 const GeneralDashboard = fromFamily(dashboards, (m) => m.GeneralDashboard);
 const DynamicDashboard = fromFamily(dashboards, (m) => m.DynamicDashboard);
 const ListDashboard = fromFamily(dashboards, (m) => m.ListDashboard);
+const TFOFragment = fromFamily(dashboards, (m) => m.TFOFragment);
+const TFOGeneralDashboard = fromFamily(dashboards, (m) => m.TFOGeneralDashboard);
 const DashboardSelection = fromFamily(settings, (m) => m.DashboardSelection);
 const ChangePass = fromFamily(settings, (m) => m.ChangePass);
 const SettingsFragment = fromFamily(settings, (m) => m.SettingsFragment);
@@ -44,8 +46,8 @@ export const bodyScreens: BodyScreenTable = {
   DashboardSelection,
   TimeLineChart: fromFamily(graphs, (m) => m.TimeLineChart),
   NotificationFragment: null,
-  TFOFragment: null,
-  TFOGeneralDashboard: null,
+  TFOFragment,
+  TFOGeneralDashboard,
   DepartmentMaster: null,
   SectionMaster: null,
   MachineMaster: null,

@@ -3,7 +3,7 @@
 // for a machine's latest stop.
 import { raw } from '../json.mjs';
 import { bandOf, formatDate, formatDateTime, formatDuration, machineState, powerOffMs, takesBeam } from '../live.mjs';
-import { envelope, missing, ERROR, SUCCESS } from './reply.mjs';
+import { envelope, missing, ERROR, NOT_FOUND, SUCCESS } from './reply.mjs';
 
 const USER_NOT_EXIST = 'User Not Exist!';
 const GENERAL_PARAMS = ['UserID', 'UserType', 'MachineIDs', 'UserKey', 'SelectedValue', 'FromEfficiency', 'ToEfficiency', 'Quality', 'BeamUnloadDays'];
@@ -183,6 +183,31 @@ function livePoll({ db, params, companyId, now }, required, machineIds = '') {
   return { mill, t, states, chosen: states.filter((s) => selects(selected, s)), decimal: decimalWriter(db) };
 }
 
+const TFO_CHOICES = { '': null, Run: null, Down: null, '0-60': '50', '60-70': '60', '70-80': '70', '80-90': '80', '90-100': '90' };
+
+/** A user of the company by company user id alone ("getTFO" sends no password). */
+function memberOf(db, companyId, userId) {
+  return !!db.prepare('select 1 from memberships where company_id = ? and cast(company_user_id as text) = ?').get(companyId, userId);
+}
+
+/** A twisting machine of "getTFO": hours to the next doff from an eight-hour cycle of its own. */
+function tfoRow(s, mill, t, decimal) {
+  const doff = 8 - ((t / 3_600_000 + (s.id % 17) * 0.7) % 8);
+  return {
+    MachineName: s.name,
+    MachineID: s.id,
+    Production: decimal(s.production, 2),
+    RPM: s.speed,
+    TPM: 500 + ((s.id * 37) % 200),
+    TotalOnTime: formatDuration(s.onMs),
+    TotalOffTime: formatDuration(s.offMs),
+    Efficiency: decimal(s.efficiency, 2),
+    ColorCode: s.running ? mill.colours[bandOf(s.efficiency)] : mill.colours['0'],
+    'Doff(HH)': decimal(doff, 1),
+    CurrentStatus: s.running ? '1' : '0',
+  };
+}
+
 /** The characters the service keeps of a stop remark. */
 export const REMARK_LENGTH = 500;
 
@@ -207,6 +232,24 @@ export const dashboardServices = {
       };
     });
     return envelope(SUCCESS, sections, replyTotals(states, mill, t, decimal));
+  },
+
+  // the TFO machines of the live mill; the choice takes bands without "%"
+  getTFO: ({ db, params, companyId, now }) => {
+    const mill = loadMill(db, companyId);
+    if (!mill || missing(params, 'UserID', 'UserType', 'SelectedValue')) return envelope(ERROR);
+    if (!memberOf(db, companyId, params.get('UserID'))) return envelope(USER_NOT_EXIST);
+    const selected = params.get('SelectedValue');
+    if (!Object.hasOwn(TFO_CHOICES, selected)) return envelope(ERROR);
+    const tfo = new Set(db.prepare(`select "MachineID" from machines where company_id = ? and "IsActive" = '1' and "MachineType" = 'TFO'`).all(companyId).map((r) => r.MachineID));
+    if (tfo.size === 0) return envelope(NOT_FOUND);
+    const t = now().getTime();
+    const decimal = decimalWriter(db);
+    const states = liveMachines(db, mill, t).filter((s) => tfo.has(s.id));
+    const band = TFO_CHOICES[selected];
+    const chosen = states.filter((s) => (selected === 'Run' ? s.running : selected === 'Down' ? !s.running : band === null || bandOf(s.efficiency) === band));
+    const { Efficiency, Production, ...totals } = replyTotals(states, mill, t, decimal);
+    return envelope(SUCCESS, chosen.map((s) => tfoRow(s, mill, t, decimal)), { OverallEfficiency: Efficiency, ...totals });
   },
 
   // the reason belongs to the machine's latest stop, so the next poll shows it on that machine

@@ -12,7 +12,8 @@ import { formatDate } from '../widgets/dateTexts';
 import { push } from '../widgets/navigator';
 import { screenRoute } from '../widgets/screenRegistry';
 import { Spinner } from '../widgets/Spinner';
-import { EFF_GREEN, EFF_RED, efficiencyColour, listDescription } from './list/listFile';
+import { EFF_GREEN, EFF_RED, efficiencyColour } from '../kits/dashboard/rowColours';
+import { listDescription } from './list/listFile';
 
 const shown = ClsCommon.stringWithoutNull;
 const running = (m: Machine) => m.CurrentStatus === '1';

@@ -5,3 +5,5 @@ export { DynamicDashboard } from './DynamicDashboard';
 export { GeneralDashboard } from './GeneralDashboard';
 export { ListDashboard } from './ListDashboard';
 export { SummaryDashboard } from './SummaryDashboard';
+export { TFOFragment } from './TFOFragment';
+export { TFOGeneralDashboard } from './TFOGeneralDashboard';

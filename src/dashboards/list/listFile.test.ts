@@ -3,7 +3,8 @@ import { endSession } from '../../gateway/session';
 import { installMemoryPlatform } from '../../platform/memory';
 import { fakeCycle, FIXED_NOW } from '../../kits/dashboard/testing';
 import { NO_FLAGS } from '../../kits/dashboard/file';
-import { efficiencyColour, listDescription, listRefreshTime, wholeEfficiency } from './listFile';
+import { efficiencyColour, wholeEfficiency } from '../../kits/dashboard/rowColours';
+import { listDescription, listRefreshTime } from './listFile';
 
 const machine = (id: number, status: unknown = '1', extra: Record<string, unknown> = {}) => ({ MachineID: String(id), MachineName: `L-${id}`, Efficiency: '80', CurrentStatus: status, ...extra });
 const reply = (sections: unknown[][], extra: Record<string, unknown> = {}) =>

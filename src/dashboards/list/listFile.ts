@@ -6,7 +6,7 @@ import type { JsonObject } from '../../gateway/json';
 import { writeLog } from '../../platform/log';
 import type { DashboardDescription, FailureKind } from '../../kits/dashboard/cycle';
 import { createDashboardFile, type ViewFlags } from '../../kits/dashboard/file';
-import { parseWhole } from '../../kits/dashboard/numbers';
+import { wholeEfficiency } from '../../kits/dashboard/rowColours';
 import { refreshTime } from '../../kits/dashboard/time';
 import { MONTH_ABBREVIATIONS } from '../../widgets/dateTexts';
 
@@ -29,27 +29,6 @@ const pad = (n: number) => String(n).padStart(2, '0');
 /** "dd-MMM-yyyy hh:mm:ss a", e.g. "10-Mar-2026 03:07:45 PM". */
 export function listRefreshTime(d: Date): string {
   return `${pad(d.getDate())}-${MONTH_ABBREVIATIONS[d.getMonth()]}-${d.getFullYear()} ${refreshTime(d)}`;
-}
-
-/** The whole-number part of an efficiency text: up to the first "|", then before the first "."; throws when
- *  that is no whole number. */
-export function wholeEfficiency(text: string): number {
-  const bar = text.indexOf('|');
-  const head = bar < 0 ? text : text.slice(0, bar);
-  const dot = head.indexOf('.');
-  return parseWhole(dot < 0 ? head : head.slice(0, dot));
-}
-
-export const EFF_GREEN = '#6d942f';
-export const EFF_RED = '#c60202';
-
-/** A row's efficiency colour: its whole part above 70 green, else red; black when there is no number. */
-export function efficiencyColour(text: string): string {
-  try {
-    return wholeEfficiency(text) > 70 ? EFF_GREEN : EFF_RED;
-  } catch {
-    return '#000000';
-  }
 }
 
 export function applyListReply(view: ListView, flags: ViewFlags, json: JsonObject, now: Date): void {

@@ -64,7 +64,11 @@ export interface DashboardDescription<V> {
   initialSwitches?: TileSwitches;
   /** Replaces the cycle's flag rules for a failed reply: the flags (as they were before the reply) and
    *  view it leaves. */
-  onFailure?: (kind: FailureKind, flags: ViewFlags, view: V) => { flags: ViewFlags; view: V };
+  onFailure?: (kind: FailureKind, flags: ViewFlags, view: V, message: string) => { flags: ViewFlags; view: V };
+  /** "User Not Exist!" is one more failed reply (an 'otherMessage'): the session goes on. */
+  keepsSessionOnUserNotExist?: boolean;
+  /** A success leaves "isError" to `applySuccess` instead of clearing it first. */
+  keepsErrorOnSuccess?: boolean;
   /** Start-up work of the dashboard's own, started after the tile switches are read. */
   onStart?: () => void;
 }
@@ -110,6 +114,8 @@ export interface DashboardCycle<V> {
   setSaving(saving: boolean): void;
   /** Only after SEARCH: a redraw, nothing fetched. */
   redraw(this: void): void;
+  /** A poll now, outside the timer, after `change` (if given) has been made to the view. */
+  pollNow(this: void, change?: (view: V) => V): void;
   /** One reply, as a poll hands it over. */
   handleReply(text: string): void;
 }
@@ -229,17 +235,22 @@ export function createDashboardCycle<V extends object>(desc: DashboardDescriptio
     redraw() {
       update({});
     },
+    pollNow(change) {
+      if (change) update({ view: change(state.view) });
+      if (active) poller.pollNow();
+    },
     handleReply(text) {
       if (desc.onFailure) {
-        const kind = failureKind(text, desc.label);
-        if (kind !== null) {
-          const after = desc.onFailure(kind, flags.get(), state.view);
+        const failure = failureOf(text, desc.label, desc.keepsSessionOnUserNotExist ?? false);
+        if (failure !== null) {
+          const after = desc.onFailure(failure.kind, flags.get(), state.view, failure.message);
           flags.set(after.flags);
           update({ view: after.view, responseText: text, stale: desc.hasRows(after.view) });
           return;
         }
       }
-      const next: ViewFlags = { ...flags.get(), isError: false, isNoInternet: false };
+      const next: ViewFlags = { ...flags.get(), isNoInternet: false };
+      if (!desc.keepsErrorOnSuccess) next.isError = false;
       let view = state.view;
       const empty = () => !desc.hasRows(view);
       let succeeded = false;
@@ -268,14 +279,15 @@ export function createDashboardCycle<V extends object>(desc: DashboardDescriptio
   return cycle;
 }
 
-/** The failure a reply text stands for; null for a success or "User Not Exist!", which the cycle handles. */
-function failureKind(text: string, label: string): FailureKind | null {
-  if (text === SOCKET_EXCEPTION) return 'noNetwork';
-  if (text === '') return 'failed';
+/** The failure a reply text stands for and its message; null for a success or "User Not Exist!", which the
+ *  cycle handles. */
+function failureOf(text: string, label: string, userNotExistFails: boolean): { kind: FailureKind; message: string } | null {
+  if (text === SOCKET_EXCEPTION) return { kind: 'noNetwork', message: '' };
+  if (text === '') return { kind: 'failed', message: '' };
   const reply = readReply(text, label);
-  if (reply.kind !== 'reply') return 'undecodable';
-  if (reply.success || sameMessage(reply.message, USER_NOT_EXIST)) return null;
-  return sameMessage(reply.message, RESULT_ERROR) ? 'resultError' : 'otherMessage';
+  if (reply.kind !== 'reply') return { kind: 'undecodable', message: '' };
+  if (reply.success || (!userNotExistFails && sameMessage(reply.message, USER_NOT_EXIST))) return null;
+  return { kind: sameMessage(reply.message, RESULT_ERROR) ? 'resultError' : 'otherMessage', message: reply.message };
 }
 
 /** A store of one showing: not reset at sign-out, since it goes with its screen. */

@@ -84,7 +84,7 @@ interface RowProps<R> {
 function RowImpl<R>({ record, index, columns, statusColour, height, barHeight, k }: RowProps<R>) {
   const status = statusColour(record);
   return (
-    <div data-row={index} style={{ height, boxSizing: 'border-box', display: 'flex', alignItems: 'center', background: index % 2 === 0 ? '#ffffff' : ROW_GREY, borderBottom: '1px solid #e0e0e0' }}>
+    <div data-list-row={index} style={{ height, boxSizing: 'border-box', display: 'flex', alignItems: 'center', background: index % 2 === 0 ? '#ffffff' : ROW_GREY, borderBottom: '1px solid #e0e0e0' }}>
       {columns.map((c, i) => (
         <div key={i} style={{ width: `${c.share}%`, height: '100%', boxSizing: 'border-box', paddingLeft: (i === 0 ? 12 : 10) * k, position: 'relative', display: 'flex', flexDirection: 'column', justifyContent: 'center', overflow: 'hidden' }}>
           {i === 0 && <span data-status={status} style={{ position: 'absolute', left: 2 * k, top: '50%', transform: 'translateY(-50%)', width: 5 * k, height: barHeight, borderRadius: 5 * k, background: status, border: `1px solid ${status}`, boxSizing: 'border-box' }} />}
