@@ -4,8 +4,8 @@
 import { ClsCommon } from '../gateway/ClsComman';
 import type { Machine } from '../gateway/records';
 import type { CycleDeps } from '../kits/dashboard/cycle';
-import { CaptionBand, RowList, type RowColumn } from '../kits/dashboard/rowList';
-import { MessageBody, NO_DATA, NO_INTERNET, SOMETHING_WRONG, TopRule } from '../kits/dashboard/ui';
+import { CaptionBand, flagMessage, RowList, type RowColumn } from '../kits/dashboard/rowList';
+import { MessageBody, NO_DATA, TopRule } from '../kits/dashboard/ui';
 import { useDashboard, useTextScale } from '../kits/dashboard/useDashboard';
 import type { BodyScreenProps } from '../widgets/bodyScreens';
 import { formatDate } from '../widgets/dateTexts';
@@ -64,7 +64,7 @@ export function ListDashboard({ deps }: Pick<BodyScreenProps, 'ref'> & { deps?: 
   const { state, flags } = useDashboard(listDescription, deps);
   const k = useTextScale();
   const v = state.view;
-  const message = flags.isNoData ? NO_DATA : flags.isError ? SOMETHING_WRONG : flags.isNoInternet ? NO_INTERNET : null;
+  const message = flagMessage(flags);
   if (message !== null) {
     return (
       <div data-screen="ListDashboard" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#ffffff' }}>

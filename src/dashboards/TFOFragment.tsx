@@ -6,12 +6,10 @@ import { colorOr, cssColor } from '../gateway/HexColor';
 import type { TfoData } from '../gateway/records';
 import type { CycleDeps } from '../kits/dashboard/cycle';
 import { efficiencyColour } from '../kits/dashboard/rowColours';
-import { CaptionBand, RowList, type RowColumn } from '../kits/dashboard/rowList';
+import { CaptionBand, contentStandIn, RowList, type RowColumn } from '../kits/dashboard/rowList';
 import { refreshTime } from '../kits/dashboard/time';
-import { MessageBody, NO_DATA, NO_INTERNET, SOMETHING_WRONG, TopRule } from '../kits/dashboard/ui';
 import { useDashboard, useTextScale } from '../kits/dashboard/useDashboard';
 import type { BodyScreenProps } from '../widgets/bodyScreens';
-import { Spinner } from '../widgets/Spinner';
 import { TfoBands, TfoStrip } from './tfo/TfoParts';
 import { tfoDescription } from './tfo/tfoFile';
 
@@ -45,7 +43,6 @@ export function TFOFragment({ ref, deps }: Pick<BodyScreenProps, 'ref'> & { deps
   const clock = useClock();
   const v = state.view;
   useImperativeHandle(ref, () => ({ refresh: () => cycle.pollNow((view) => ({ ...view, machines: [] })) }), [cycle]);
-  const message = flags.isNoData ? NO_DATA : flags.isError ? SOMETHING_WRONG : flags.isNoInternet ? NO_INTERNET : null;
   return (
     <div data-screen="TFOFragment" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#ffffff' }}>
       <TfoStrip view={v} selectionCode={state.selectionCode} onSelect={cycle.select} k={k} />
@@ -58,18 +55,7 @@ export function TFOFragment({ ref, deps }: Pick<BodyScreenProps, 'ref'> & { deps
         barHeight={45 * k}
         k={k}
         keyOf={keyOf}
-        placeholder={
-          message !== null ? (
-            <>
-              <TopRule />
-              <MessageBody text={message} large={message === NO_DATA} />
-            </>
-          ) : v.machines.length === 0 ? (
-            <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-              <Spinner />
-            </div>
-          ) : undefined
-        }
+        placeholder={contentStandIn(flags, v.machines.length === 0)}
       />
       <TfoBands view={v} selectionCode={state.selectionCode} onSelect={cycle.select} k={k} time={clock} />
     </div>

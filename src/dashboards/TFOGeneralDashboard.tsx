@@ -9,10 +9,10 @@ import type { CycleDeps } from '../kits/dashboard/cycle';
 import { showInformationRows, type InfoRow } from '../kits/dashboard/MachineInfoDialog';
 import { EFF_GREEN, EFF_RED } from '../kits/dashboard/rowColours';
 import type { TileView } from '../kits/dashboard/tile';
-import { MessageBody, NO_DATA, NO_INTERNET, SOMETHING_WRONG, TileGrid, tileKeys, tileSizes, TopRule } from '../kits/dashboard/ui';
+import { contentStandIn } from '../kits/dashboard/rowList';
+import { TileGrid, tileKeys, tileSizes } from '../kits/dashboard/ui';
 import { useDashboard, useTextScale } from '../kits/dashboard/useDashboard';
 import type { BodyScreenProps } from '../widgets/bodyScreens';
-import { Spinner } from '../widgets/Spinner';
 import { TfoBands, TfoStrip } from './tfo/TfoParts';
 import { tfoGeneralDescription } from './tfo/tfoFile';
 
@@ -58,22 +58,11 @@ export function TFOGeneralDashboard({ deps }: Pick<BodyScreenProps, 'ref'> & { d
   const tileOf = useCallback(tfoTileView, []);
   // the dialog keeps the values of the reply that drew the tile
   const onOpen = useTileOpener(v.machines, (m: TfoData) => showInformationRows(tfoInfoRows(m)));
-  const message = flags.isNoData ? NO_DATA : flags.isError ? SOMETHING_WRONG : flags.isNoInternet ? NO_INTERNET : null;
+  const standIn = contentStandIn(flags, v.machines.length === 0);
   return (
     <div data-screen="TFOGeneralDashboard" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#ffffff' }}>
       <TfoStrip view={v} selectionCode={state.selectionCode} onSelect={cycle.select} k={k} />
-      {message !== null ? (
-        <>
-          <TopRule />
-          <MessageBody text={message} large={message === NO_DATA} />
-        </>
-      ) : v.machines.length === 0 ? (
-        <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <Spinner />
-        </div>
-      ) : (
-        <TileGrid records={v.machines} tileOf={tileOf} keys={keys} columnCount={COLUMNS} onOpen={onOpen} sizes={sizes} />
-      )}
+      {standIn ?? <TileGrid records={v.machines} tileOf={tileOf} keys={keys} columnCount={COLUMNS} onOpen={onOpen} sizes={sizes} />}
       <TfoBands view={v} selectionCode={state.selectionCode} onSelect={cycle.select} k={k} time={v.lastRefreshTime} />
     </div>
   );

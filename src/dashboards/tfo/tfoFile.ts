@@ -7,8 +7,7 @@ import { TFODashboardResult, type TfoData } from '../../gateway/records';
 import { writeLog } from '../../platform/log';
 import type { DashboardDescription, FailureKind, PollContext } from '../../kits/dashboard/cycle';
 import { createDashboardFile, type ViewFlags } from '../../kits/dashboard/file';
-import { initialTotals, POWER_OFF_NONE, type TotalsView } from '../../kits/dashboard/general';
-import { readCount } from '../../kits/dashboard/numbers';
+import { initialTotals, POWER_OFF_NONE, takeCounts, type TotalsView } from '../../kits/dashboard/general';
 import { refreshTime } from '../../kits/dashboard/time';
 import { RecordError } from '../../gateway/records/schema';
 
@@ -56,13 +55,7 @@ export function applyTfoReply(view: TfoView, flags: ViewFlags, json: JsonObject,
   view.colour60 = r.Color60;
   view.colour50 = r.Color50;
   if (!totalsLast) totals();
-  view.countRun = readCount(r.CountRun);
-  view.countDown = readCount(r.CountDown);
-  view.count90 = readCount(r.Count90);
-  view.count80 = readCount(r.Count80);
-  view.count70 = readCount(r.Count70);
-  view.count60 = readCount(r.Count60);
-  view.count50 = readCount(r.Count50);
+  takeCounts(view, r);
   if (r.Data === null) throw new RecordError('TFODashboardResult: no "Data"');
   if (r.Data.length > 0) {
     flags.isNoData = false;

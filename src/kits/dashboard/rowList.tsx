@@ -1,7 +1,10 @@
 // The row list of the List and TFO dashboards: the orange caption band, then one two-line row per record,
 // drawn only while in view, white and very light grey by turns, with a status bar left of the first column.
 import { memo, type ReactNode } from 'react';
+import { MessageBody, NO_DATA, NO_INTERNET, SOMETHING_WRONG, TopRule } from '../../widgets/messageViews';
+import { Spinner } from '../../widgets/Spinner';
 import { WindowedList } from '../../widgets/WindowedList';
+import type { ViewFlags } from './file';
 
 export const CAPTION_ORANGE = '#fd6849';
 const ROW_GREY = '#f5f5f5';
@@ -112,4 +115,28 @@ export function RowList<R>({ records, columns, statusColour, rowHeight, barHeigh
       )}
     />
   );
+}
+
+/** The message a dashboard's flags show, first match wins; null for its content. */
+export function flagMessage(flags: ViewFlags, noInternet = NO_INTERNET): string | null {
+  return flags.isNoData ? NO_DATA : flags.isError ? SOMETHING_WRONG : flags.isNoInternet ? noInternet : null;
+}
+
+/** What stands in for a content area: the flags' message, else the spinner while nothing is held. */
+export function contentStandIn(flags: ViewFlags, empty: boolean, noInternet?: string): ReactNode | undefined {
+  const message = flagMessage(flags, noInternet);
+  if (message !== null)
+    return (
+      <>
+        <TopRule />
+        <MessageBody text={message} large={message === NO_DATA} />
+      </>
+    );
+  if (empty)
+    return (
+      <div data-view="loading" style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <Spinner />
+      </div>
+    );
+  return undefined;
 }
