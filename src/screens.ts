@@ -20,6 +20,8 @@ const SummaryDashboard = fromFamily(dashboards, (m) => m.SummaryDashboard);
 const GeneralDashboard = fromFamily(dashboards, (m) => m.GeneralDashboard);
 const DynamicDashboard = fromFamily(dashboards, (m) => m.DynamicDashboard);
 const ListDashboard = fromFamily(dashboards, (m) => m.ListDashboard);
+const EmployeeDashboard = fromFamily(dashboards, (m) => m.EmployeeDashboard);
+const QualityDashboard = fromFamily(dashboards, (m) => m.QualityDashboard);
 const TFOFragment = fromFamily(dashboards, (m) => m.TFOFragment);
 const TFOGeneralDashboard = fromFamily(dashboards, (m) => m.TFOGeneralDashboard);
 const DashboardSelection = fromFamily(settings, (m) => m.DashboardSelection);
@@ -41,8 +43,8 @@ export const bodyScreens: BodyScreenTable = {
   SummaryDashboard,
   GeneralDashboard,
   DynamicDashboard,
-  QualityDashboard: null,
-  EmployeeDashboard: null,
+  QualityDashboard,
+  EmployeeDashboard,
   DashboardSelection,
   TimeLineChart: fromFamily(graphs, (m) => m.TimeLineChart),
   NotificationFragment: null,

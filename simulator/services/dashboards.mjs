@@ -252,6 +252,71 @@ export const dashboardServices = {
     return envelope(SUCCESS, chosen.map((s) => tfoRow(s, mill, t, decimal)), { OverallEfficiency: Efficiency, ...totals });
   },
 
+  // one row per weaver of the live mill's machines of the type asked ("" for all, case ignored)
+  EmployeeDashboard: ({ db, params, companyId, now }) => {
+    const mill = loadMill(db, companyId);
+    if (!mill || missing(params, 'UserID', 'UserType', 'UserKey', 'MachineType')) return envelope(ERROR);
+    if (!userKnown(db, companyId, params.get('UserID'), params.get('UserKey'))) return envelope(USER_NOT_EXIST);
+    const type = params.get('MachineType').toLowerCase();
+    const typeOf = new Map(db.prepare('select "MachineID", "MachineType" from machines where company_id = ?').all(companyId).map((r) => [r.MachineID, String(r.MachineType ?? '').toLowerCase()]));
+    const ids = new Map(db.prepare('select "EmployeeID", "EmployeeName" from employees where company_id = ?').all(companyId).map((r) => [r.EmployeeName, r.EmployeeID]));
+    const sectionName = new Map(mill.sections.map((x) => [x.id, x.name]));
+    const sectionOf = new Map(mill.machines.map((m) => [m.id, m.section]));
+    const t = now().getTime();
+    const decimal = decimalWriter(db);
+    const groups = new Map();
+    for (const st of liveMachines(db, mill, t)) {
+      if (type !== '' && typeOf.get(st.id) !== type) continue;
+      if (!st.employee) continue;
+      if (!groups.has(st.employee)) groups.set(st.employee, []);
+      groups.get(st.employee).push(st);
+    }
+    const all = [...groups.values()].flat();
+    const rows = [...groups.entries()].map(([name, list]) => ({
+      EmployeeName: name,
+      GroupName: sectionName.get(sectionOf.get(list[0].id)) ?? '',
+      'Machine Names': list.map((x) => x.name).join(','),
+      'Machine IDs': list.map((x) => x.id).join(','),
+      Efficiency: String(Number((list.reduce((a, x) => a + x.efficiency, 0) / list.length).toFixed(2))),
+      EmployeeID: String(ids.get(name) ?? ''),
+    }));
+    const overall = all.length ? all.reduce((a, x) => a + x.efficiency, 0) / all.length : 0;
+    return envelope(SUCCESS, rows, { OverallEff: String(Number(overall.toFixed(2))), ...Object.fromEntries(Object.entries(mill.colours).map(([k, v]) => [k, String(v)])) });
+  },
+
+  // one row per quality now running
+  QualityDashboard: ({ db, params, companyId, now }) => {
+    const mill = loadMill(db, companyId);
+    if (!mill || missing(params, 'UserID', 'UserType', 'UserKey')) return envelope(ERROR);
+    if (!userKnown(db, companyId, params.get('UserID'), params.get('UserKey'))) return envelope(USER_NOT_EXIST);
+    const t = now().getTime();
+    const decimal = decimalWriter(db);
+    const groups = new Map();
+    const states = liveMachines(db, mill, t);
+    for (const st of states) {
+      const q = st.quality?.QualityName;
+      if (!q) continue;
+      if (!groups.has(q)) groups.set(q, []);
+      groups.get(q).push(st);
+    }
+    const rows = [...groups.entries()].map(([q, list]) => ({
+      Quality: q,
+      Production: decimal(list.reduce((a, x) => a + x.production, 0), 2),
+      'No of Machine': list.length,
+      Efficiency: decimal(list.reduce((a, x) => a + x.efficiency, 0) / list.length, 2),
+      'Machine Names': list.map((x) => x.name).join(','),
+      'Machine IDs': list.map((x) => x.id).join(','),
+    }));
+    const n = rows.reduce((a, r) => a + r['No of Machine'], 0);
+    const all = [...groups.values()].flat();
+    return envelope(SUCCESS, rows, {
+      OverallEff: decimal(all.length ? all.reduce((a, x) => a + x.efficiency, 0) / all.length : 0, 2),
+      TotalNoOfMachine: n,
+      TotalProduction: decimal(all.reduce((a, x) => a + x.production, 0), 2),
+      ...mill.colours,
+    });
+  },
+
   // the reason belongs to the machine's latest stop, so the next poll shows it on that machine
   InsertUpdateDetailRemark: ({ db, params, companyId, now }) => {
     const mill = loadMill(db, companyId);

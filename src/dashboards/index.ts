@@ -2,8 +2,10 @@
 export { CustomDashboard } from './CustomDashboard';
 export { DetailDashboard } from './DetailDashboard';
 export { DynamicDashboard } from './DynamicDashboard';
+export { EmployeeDashboard } from './EmployeeDashboard';
 export { GeneralDashboard } from './GeneralDashboard';
 export { ListDashboard } from './ListDashboard';
+export { QualityDashboard } from './QualityDashboard';
 export { SummaryDashboard } from './SummaryDashboard';
 export { TFOFragment } from './TFOFragment';
 export { TFOGeneralDashboard } from './TFOGeneralDashboard';

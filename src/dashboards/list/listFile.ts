@@ -3,8 +3,8 @@
 import { Pref } from '../../gateway/prefKeys';
 import { DashboardResult, type Machine } from '../../gateway/records';
 import type { JsonObject } from '../../gateway/json';
-import { writeLog } from '../../platform/log';
-import type { DashboardDescription, FailureKind } from '../../kits/dashboard/cycle';
+import type { DashboardDescription } from '../../kits/dashboard/cycle';
+import { keptRowsFailure } from '../../kits/dashboard/failures';
 import { createDashboardFile, type ViewFlags } from '../../kits/dashboard/file';
 import { wholeEfficiency } from '../../kits/dashboard/rowColours';
 import { refreshTime } from '../../kits/dashboard/time';
@@ -48,20 +48,7 @@ export function applyListReply(view: ListView, flags: ViewFlags, json: JsonObjec
   view.totalEfficiency = String(wholeEfficiency(result.Efficiency));
 }
 
-const MARKER = '------------------------------------------------';
-
-/** A failed poll: the error and no-network views only while no row is shown; the error view stays until a success. */
-export function listFailure(kind: FailureKind, flags: ViewFlags, view: ListView): { flags: ViewFlags; view: ListView } {
-  const next = { ...flags, isNoInternet: false };
-  if (view.machines.length === 0) {
-    if (kind === 'noNetwork') next.isNoInternet = true;
-    else {
-      writeLog(MARKER + (kind === 'resultError' ? '2' : kind === 'otherMessage' ? '3' : '8'));
-      next.isError = true;
-    }
-  }
-  return { flags: next, view };
-}
+export const listFailure = keptRowsFailure<ListView>((v) => v.machines.length > 0);
 
 export const listDescription: DashboardDescription<ListView> = {
   label: 'Dashbord',

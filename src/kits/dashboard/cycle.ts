@@ -69,6 +69,8 @@ export interface DashboardDescription<V> {
   keepsSessionOnUserNotExist?: boolean;
   /** A success leaves "isError" to `applySuccess` instead of clearing it first. */
   keepsErrorOnSuccess?: boolean;
+  /** Whether start-up polls at once (the default) or leaves the first poll to the first tick. */
+  pollsAtStart?: () => boolean;
   /** Start-up work of the dashboard's own, started after the tile switches are read. */
   onStart?: () => void;
 }
@@ -114,6 +116,10 @@ export interface DashboardCycle<V> {
   setSaving(saving: boolean): void;
   /** Only after SEARCH: a redraw, nothing fetched. */
   redraw(this: void): void;
+  /** The timer stops while another page covers the screen; a reply on its way still lands. */
+  pause(this: void): void;
+  /** A new timer after `pause` while the screen is still shown, its first poll a period later. */
+  resume(this: void): void;
   /** A poll now, outside the timer, after `change` (if given) has been made to the view. */
   pollNow(this: void, change?: (view: V) => V): void;
   /** One reply, as a poll hands it over. */
@@ -210,7 +216,9 @@ export function createDashboardCycle<V extends object>(desc: DashboardDescriptio
         startUp = null;
         cycle.resetView();
         desc.onStart?.();
-        poller.start({ firstPollNow: true });
+        // without a first poll the timer alone starts
+        if (desc.pollsAtStart?.() ?? true) poller.start({ firstPollNow: true });
+        else poller.resume();
         refreshMachineList();
       }, 0);
     },
@@ -234,6 +242,12 @@ export function createDashboardCycle<V extends object>(desc: DashboardDescriptio
     },
     redraw() {
       update({});
+    },
+    pause() {
+      poller.pause();
+    },
+    resume() {
+      if (active) poller.resume();
     },
     pollNow(change) {
       if (change) update({ view: change(state.view) });
