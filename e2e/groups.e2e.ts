@@ -29,6 +29,8 @@ describe('the Employee dashboard', () => {
     expect(await card.innerText()).toMatch(/^1\n/);
     expect(await card.locator('[data-eff]').innerText()).toMatch(/%$/);
     expect(await page.locator('[data-strip]').innerText()).toMatch(/^Efficiency:[\d.]+%\s+Live On : \d\d [A-Z][a-z]{2},\d\d:\d\d:\d\d [AP]M$/);
+    // a photo shows where the company has one; the circle stays grey where it has none
+    await expect.poll(() => page.locator('[data-photo="loaded"]').count()).toBeGreaterThan(0);
     await settledShot(page, 'employee-phone');
     const name = await card.locator('[data-name]').innerText();
     await card.click();
