@@ -59,6 +59,15 @@ function send(res, status, contentType, body) {
   res.end(body);
 }
 
+/** An employee's photo: our drawing of a head in a colour of the id; every seventh id has none (404). */
+function employeePhoto(res, id) {
+  const n = Number(id);
+  if (!/^\d+$/.test(id) || n % 7 === 0) return send(res, 404, 'text/plain; charset=utf-8', 'not found');
+  const hue = (n * 47) % 360;
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 100 100"><rect width="100" height="100" fill="hsl(${hue},45%,80%)"/><circle cx="50" cy="38" r="20" fill="hsl(${hue},35%,40%)"/><ellipse cx="50" cy="95" rx="36" ry="30" fill="hsl(${hue},35%,40%)"/></svg>`;
+  return send(res, 200, 'image/svg+xml', svg);
+}
+
 function sendJson(res, value, status = 200) {
   send(res, status, 'application/json; charset=utf-8', JSON.stringify(value));
 }
@@ -199,6 +208,8 @@ export async function createSimulator({ port = 0, host = '127.0.0.1', control = 
     if (uses && ++uses.count === 1) uses.idleFirst = Date.now() - uses.openedAt;
     try {
       const url = new URL(req.url ?? '/', 'http://localhost');
+      const photo = /^\/mill\/(\d+)\/images\/employee\/([^/]+)\.jpg$/.exec(url.pathname);
+      if (photo) return employeePhoto(res, decodeURIComponent(photo[2]));
       for (const endpoint of endpoints) {
         const m = endpoint.re.exec(url.pathname);
         if (m) return await serveService(req, res, url, endpoint, m);

@@ -19,6 +19,11 @@ const CustomDashboard = fromFamily(dashboards, (m) => m.CustomDashboard);
 const SummaryDashboard = fromFamily(dashboards, (m) => m.SummaryDashboard);
 const GeneralDashboard = fromFamily(dashboards, (m) => m.GeneralDashboard);
 const DynamicDashboard = fromFamily(dashboards, (m) => m.DynamicDashboard);
+const ListDashboard = fromFamily(dashboards, (m) => m.ListDashboard);
+const EmployeeDashboard = fromFamily(dashboards, (m) => m.EmployeeDashboard);
+const QualityDashboard = fromFamily(dashboards, (m) => m.QualityDashboard);
+const TFOFragment = fromFamily(dashboards, (m) => m.TFOFragment);
+const TFOGeneralDashboard = fromFamily(dashboards, (m) => m.TFOGeneralDashboard);
 const DashboardSelection = fromFamily(settings, (m) => m.DashboardSelection);
 const ChangePass = fromFamily(settings, (m) => m.ChangePass);
 const SettingsFragment = fromFamily(settings, (m) => m.SettingsFragment);
@@ -34,18 +39,18 @@ const MachineReport = fromFamily(reports, (m) => m.MachineReport);
 
 export const bodyScreens: BodyScreenTable = {
   DetailDashboard,
-  ListDashboard: null,
+  ListDashboard,
   CustomDashboard,
   SummaryDashboard,
   GeneralDashboard,
   DynamicDashboard,
-  QualityDashboard: null,
-  EmployeeDashboard: null,
+  QualityDashboard,
+  EmployeeDashboard,
   DashboardSelection,
   TimeLineChart: fromFamily(graphs, (m) => m.TimeLineChart),
   NotificationFragment: null,
-  TFOFragment: null,
-  TFOGeneralDashboard: null,
+  TFOFragment,
+  TFOGeneralDashboard,
   DepartmentMaster: null,
   SectionMaster: null,
   MachineMaster: null,

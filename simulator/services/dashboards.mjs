@@ -3,7 +3,7 @@
 // for a machine's latest stop.
 import { raw } from '../json.mjs';
 import { bandOf, formatDate, formatDateTime, formatDuration, machineState, powerOffMs, takesBeam } from '../live.mjs';
-import { envelope, missing, ERROR, SUCCESS } from './reply.mjs';
+import { envelope, missing, ERROR, NOT_FOUND, SUCCESS } from './reply.mjs';
 
 const USER_NOT_EXIST = 'User Not Exist!';
 const GENERAL_PARAMS = ['UserID', 'UserType', 'MachineIDs', 'UserKey', 'SelectedValue', 'FromEfficiency', 'ToEfficiency', 'Quality', 'BeamUnloadDays'];
@@ -183,6 +183,31 @@ function livePoll({ db, params, companyId, now }, required, machineIds = '') {
   return { mill, t, states, chosen: states.filter((s) => selects(selected, s)), decimal: decimalWriter(db) };
 }
 
+const TFO_CHOICES = { '': null, Run: null, Down: null, '0-60': '50', '60-70': '60', '70-80': '70', '80-90': '80', '90-100': '90' };
+
+/** A user of the company by company user id alone ("getTFO" sends no password). */
+function memberOf(db, companyId, userId) {
+  return !!db.prepare('select 1 from memberships where company_id = ? and cast(company_user_id as text) = ?').get(companyId, userId);
+}
+
+/** A twisting machine of "getTFO": hours to the next doff from an eight-hour cycle of its own. */
+function tfoRow(s, mill, t, decimal) {
+  const doff = 8 - ((t / 3_600_000 + (s.id % 17) * 0.7) % 8);
+  return {
+    MachineName: s.name,
+    MachineID: s.id,
+    Production: decimal(s.production, 2),
+    RPM: s.speed,
+    TPM: 500 + ((s.id * 37) % 200),
+    TotalOnTime: formatDuration(s.onMs),
+    TotalOffTime: formatDuration(s.offMs),
+    Efficiency: decimal(s.efficiency, 2),
+    ColorCode: s.running ? mill.colours[bandOf(s.efficiency)] : mill.colours['0'],
+    'Doff(HH)': decimal(doff, 1),
+    CurrentStatus: s.running ? '1' : '0',
+  };
+}
+
 /** The characters the service keeps of a stop remark. */
 export const REMARK_LENGTH = 500;
 
@@ -207,6 +232,89 @@ export const dashboardServices = {
       };
     });
     return envelope(SUCCESS, sections, replyTotals(states, mill, t, decimal));
+  },
+
+  // the TFO machines of the live mill; the choice takes bands without "%"
+  getTFO: ({ db, params, companyId, now }) => {
+    const mill = loadMill(db, companyId);
+    if (!mill || missing(params, 'UserID', 'UserType', 'SelectedValue')) return envelope(ERROR);
+    if (!memberOf(db, companyId, params.get('UserID'))) return envelope(USER_NOT_EXIST);
+    const selected = params.get('SelectedValue');
+    if (!Object.hasOwn(TFO_CHOICES, selected)) return envelope(ERROR);
+    const tfo = new Set(db.prepare(`select "MachineID" from machines where company_id = ? and "IsActive" = '1' and "MachineType" = 'TFO'`).all(companyId).map((r) => r.MachineID));
+    if (tfo.size === 0) return envelope(NOT_FOUND);
+    const t = now().getTime();
+    const decimal = decimalWriter(db);
+    const states = liveMachines(db, mill, t).filter((s) => tfo.has(s.id));
+    const band = TFO_CHOICES[selected];
+    const chosen = states.filter((s) => (selected === 'Run' ? s.running : selected === 'Down' ? !s.running : band === null || bandOf(s.efficiency) === band));
+    const { Efficiency, Production, ...totals } = replyTotals(states, mill, t, decimal);
+    return envelope(SUCCESS, chosen.map((s) => tfoRow(s, mill, t, decimal)), { OverallEfficiency: Efficiency, ...totals });
+  },
+
+  // one row per weaver of the live mill's machines of the type asked ("" for all, case ignored)
+  EmployeeDashboard: ({ db, params, companyId, now }) => {
+    const mill = loadMill(db, companyId);
+    if (!mill || missing(params, 'UserID', 'UserType', 'UserKey', 'MachineType')) return envelope(ERROR);
+    if (!userKnown(db, companyId, params.get('UserID'), params.get('UserKey'))) return envelope(USER_NOT_EXIST);
+    const type = params.get('MachineType').toLowerCase();
+    const typeOf = new Map(db.prepare('select "MachineID", "MachineType" from machines where company_id = ?').all(companyId).map((r) => [r.MachineID, String(r.MachineType ?? '').toLowerCase()]));
+    const ids = new Map(db.prepare('select "EmployeeID", "EmployeeName" from employees where company_id = ?').all(companyId).map((r) => [r.EmployeeName, r.EmployeeID]));
+    const sectionName = new Map(mill.sections.map((x) => [x.id, x.name]));
+    const sectionOf = new Map(mill.machines.map((m) => [m.id, m.section]));
+    const t = now().getTime();
+    const decimal = decimalWriter(db);
+    const groups = new Map();
+    for (const st of liveMachines(db, mill, t)) {
+      if (type !== '' && typeOf.get(st.id) !== type) continue;
+      if (!st.employee) continue;
+      if (!groups.has(st.employee)) groups.set(st.employee, []);
+      groups.get(st.employee).push(st);
+    }
+    const all = [...groups.values()].flat();
+    const rows = [...groups.entries()].map(([name, list]) => ({
+      EmployeeName: name,
+      GroupName: sectionName.get(sectionOf.get(list[0].id)) ?? '',
+      'Machine Names': list.map((x) => x.name).join(','),
+      'Machine IDs': list.map((x) => x.id).join(','),
+      Efficiency: String(Number((list.reduce((a, x) => a + x.efficiency, 0) / list.length).toFixed(2))),
+      EmployeeID: String(ids.get(name) ?? ''),
+    }));
+    const overall = all.length ? all.reduce((a, x) => a + x.efficiency, 0) / all.length : 0;
+    return envelope(SUCCESS, rows, { OverallEff: String(Number(overall.toFixed(2))), ...Object.fromEntries(Object.entries(mill.colours).map(([k, v]) => [k, String(v)])) });
+  },
+
+  // one row per quality now running
+  QualityDashboard: ({ db, params, companyId, now }) => {
+    const mill = loadMill(db, companyId);
+    if (!mill || missing(params, 'UserID', 'UserType', 'UserKey')) return envelope(ERROR);
+    if (!userKnown(db, companyId, params.get('UserID'), params.get('UserKey'))) return envelope(USER_NOT_EXIST);
+    const t = now().getTime();
+    const decimal = decimalWriter(db);
+    const groups = new Map();
+    const states = liveMachines(db, mill, t);
+    for (const st of states) {
+      const q = st.quality?.QualityName;
+      if (!q) continue;
+      if (!groups.has(q)) groups.set(q, []);
+      groups.get(q).push(st);
+    }
+    const rows = [...groups.entries()].map(([q, list]) => ({
+      Quality: q,
+      Production: decimal(list.reduce((a, x) => a + x.production, 0), 2),
+      'No of Machine': list.length,
+      Efficiency: decimal(list.reduce((a, x) => a + x.efficiency, 0) / list.length, 2),
+      'Machine Names': list.map((x) => x.name).join(','),
+      'Machine IDs': list.map((x) => x.id).join(','),
+    }));
+    const n = rows.reduce((a, r) => a + r['No of Machine'], 0);
+    const all = [...groups.values()].flat();
+    return envelope(SUCCESS, rows, {
+      OverallEff: decimal(all.length ? all.reduce((a, x) => a + x.efficiency, 0) / all.length : 0, 2),
+      TotalNoOfMachine: n,
+      TotalProduction: decimal(all.reduce((a, x) => a + x.production, 0), 2),
+      ...mill.colours,
+    });
   },
 
   // the reason belongs to the machine's latest stop, so the next poll shows it on that machine

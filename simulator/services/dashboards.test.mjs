@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createSimulator } from '../server.mjs';
 import { parseJson } from '../../src/gateway/json.ts';
-import { GeneralDashboardResult } from '../../src/gateway/records/index.ts';
+import { GeneralDashboardResult, TFODashboardResult } from '../../src/gateway/records/index.ts';
 import { bandOf, runShift, shiftAt } from '../live.mjs';
 
 let sim;
@@ -160,5 +160,39 @@ describe('the live model', () => {
     const later = runShift({ id: 7, rpm: 500 }, start, start + 4 * 3_600_000, cut);
     expect(later.on).toBeLessThan(4 * 3_600_000 - 600_000 + 1);
     expect(later.stops).toBeGreaterThan(during.stops);
+  });
+});
+
+describe('getTFO', () => {
+  const tfo = async (extra = {}, company = 103) => parseJson(await ask(company, 'getTFO', { UserID: '57', UserType: 'Supervisor', SelectedValue: '', ...extra }));
+
+  it('answers the mill\'s twenty TFO machines with the TfoData fields, totals and band colours', async () => {
+    const r = TFODashboardResult.fromJson(await tfo());
+    expect(r.Message).toBe('Result Success!');
+    expect(r.Data).toHaveLength(20);
+    expect(r.Data.every((m) => m.MachineName.startsWith('TFO-') && /^\d+(\.\d)?$/.test(m.DoffHH))).toBe(true);
+    expect(Number(r.CountRun) + Number(r.CountDown)).toBe(20);
+    expect([r.Count90, r.Count80, r.Count70, r.Count60, r.Count50].reduce((a, b) => a + Number(b), 0)).toBe(20);
+    expect(r.Color90).toMatch(/^#/);
+  });
+
+  it.each([
+    ['Run', (m) => m.CurrentStatus === '1'],
+    ['Down', (m) => m.CurrentStatus !== '1'],
+    ['70-80', (m) => bandOf(Number(m.Efficiency)) === '70'],
+  ])('"%s" narrows the rows, not the counts', async (choice, keeps) => {
+    const all = TFODashboardResult.fromJson(await tfo());
+    const some = TFODashboardResult.fromJson(await tfo({ SelectedValue: choice }));
+    expect(some.Data.map((m) => m.MachineID)).toEqual(all.Data.filter(keeps).map((m) => m.MachineID));
+    expect(some.CountRun).toBe(all.CountRun);
+  });
+
+  it.each([
+    ['a band with "%"', { SelectedValue: '70-80%' }, 103, 'Result Error!'],
+    ['an unknown choice', { SelectedValue: 'x' }, 103, 'Result Error!'],
+    ['a user of another company', { UserID: '25' }, 103, 'User Not Exist!'],
+    ['a company without TFO machines', { UserID: '25' }, 101, 'Data Not Found!'],
+  ])('%s gives %s', async (_name, extra, company, message) => {
+    expect((await tfo(extra, company)).Message).toBe(message);
   });
 });

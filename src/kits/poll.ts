@@ -22,6 +22,10 @@ export interface Poller {
   stop(): void;
   /** One poll now, outside the timer (still at most one in flight). */
   pollNow(): void;
+  /** The timer stops; a reply on its way still lands. */
+  pause(): void;
+  /** A new timer after `pause`, its first poll a period later; never a second timer. */
+  resume(): void;
   readonly running: boolean;
 }
 
@@ -84,6 +88,19 @@ export function createPoller<R = string>(spec: PollSpec<R>, failed: R = '' as R)
     },
     pollNow() {
       poll();
+    },
+    pause() {
+      if (first !== null) clearTimeout(first);
+      if (timer !== null) clearInterval(timer);
+      first = null;
+      timer = null;
+    },
+    resume() {
+      if (timer !== null) return;
+      timer = setInterval(() => {
+        spec.onTick?.();
+        poll();
+      }, spec.periodMs);
     },
   };
   return poller;

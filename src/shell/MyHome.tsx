@@ -218,7 +218,8 @@ export function MyHome() {
   const id = state.selectedDrawerId;
   const route = routeFor(id, state.dashboardKind) ?? UNKNOWN_ID_ROUTE;
   const Body = bodyScreenFor(route.screen) ?? PlaceholderScreen;
-  const bodyKey = id === 0 ? `0:${shownKind(state.dashboardKind)}` : String(id);
+  // the two Employee entries keep one screen, handed the new machine type
+  const bodyKey = route.screen === 'EmployeeDashboard' ? route.screen : id === 0 ? `0:${shownKind(state.dashboardKind)}` : String(id);
   const tileIcons = showsTileIcons(state.appBarTitle, state.dashboardKind);
   const showAmcBand = id === 0 && state.amcDays !== '';
 

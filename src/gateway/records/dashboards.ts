@@ -2,7 +2,7 @@
 // Besides the rows each carries the mill's totals, the band counts and the band colours the service chose
 // (keys "90" … "0"). Keys a record reads but does not keep (IsDay, a general reply's Message) are texts,
 // which never fail, so they are simply not listed.
-import { list, record, requiredList, text, texts, type RecordCodec } from './schema';
+import { list, optText, record, requiredList, text, texts, type RecordCodec } from './schema';
 
 const bandColours = {
   Color90: text.key('90'),
@@ -125,3 +125,40 @@ export const TFODashboardResult = record('TFODashboardResult', {
   Data: list(TfoData),
 });
 export type TFODashboardResult = ReturnType<typeof TFODashboardResult.fromJson>;
+
+/** One employee of "EmployeeDashboard": every value a JSON string or null, any other kind fails the reply. */
+export const EDData = record('EDData', {
+  EmployeeName: optText,
+  GroupName: optText,
+  MachineNames: optText.key('Machine Names'),
+  Efficiency: optText,
+  EmployeeID: optText,
+  MachineIDs: optText.key('Machine IDs'),
+});
+export type EDData = ReturnType<typeof EDData.fromJson>;
+
+export const EmployeeDashboardResult = record('EmployeeDashboardResult', {
+  ...bandColours,
+  OverallEff: text,
+  Message: optText,
+  Data: list(EDData),
+});
+export type EmployeeDashboardResult = ReturnType<typeof EmployeeDashboardResult.fromJson>;
+
+/** One quality of "QualityDashboard": any value, kept as its text. */
+export const qData = record('qData', {
+  Quality: text,
+  Production: text,
+  NoOfMachine: text.key('No of Machine'),
+  Efficiency: text,
+  MachineNames: text.key('Machine Names'),
+  MachineIDs: text.key('Machine IDs'),
+});
+export type qData = ReturnType<typeof qData.fromJson>;
+
+export const QualityDashboardResult = record('QualityDashboardResult', {
+  ...bandColours,
+  ...texts('Message', 'OverallEff', 'TotalNoOfMachine', 'TotalProduction'),
+  Data: list(qData),
+});
+export type QualityDashboardResult = ReturnType<typeof QualityDashboardResult.fromJson>;

@@ -108,7 +108,8 @@ const line = <div style={{ height: 1, background: RULE_GREY, margin: '4px 0' }} 
 
 export interface MachineInfoDialogProps {
   rows: InfoRow[];
-  record: GMData | Machine;
+  /** Adds the beam block and the stop reason; none for a machine without them (TFO). */
+  record?: GMData | Machine;
   /** The General dashboard's stop-reason picker and buttons. */
   children?: ReactNode;
 }
@@ -116,7 +117,7 @@ export interface MachineInfoDialogProps {
 export function MachineInfoDialog({ rows, record, children }: MachineInfoDialogProps) {
   const close = useCloseRoute();
   const { width } = useViewportSize();
-  const reason = shown(record.StopReason);
+  const reason = record ? shown(record.StopReason) : '';
   return (
     <CustomDialog backgroundColor="#ffffff" elevation={0} insetAnimationDuration={50} insetAnimationCurve={DECELERATE} borderRadius={2} labelledBy="machine-info-title">
       <div data-dialog="Information" style={{ width: width * 0.9, maxWidth: '100%', boxSizing: 'border-box', paddingBottom: 8 }}>
@@ -131,8 +132,12 @@ export function MachineInfoDialog({ rows, record, children }: MachineInfoDialogP
         {line}
         <InfoTable rows={rows} name="values" />
         {line}
-        <InfoTable rows={beamRows(record)} name="beam" />
-        {line}
+        {record && (
+          <>
+            <InfoTable rows={beamRows(record)} name="beam" />
+            {line}
+          </>
+        )}
         {reason !== '' && (
           // a block centred in the column whose wrapped lines stay left-aligned
           <p data-stop-reason="" style={{ width: 'fit-content', maxWidth: 'calc(100% - 24px)', margin: '4px auto', color: DOWN_RED, fontSize: 14, textAlign: 'left', overflowWrap: 'anywhere' }}>
@@ -143,6 +148,11 @@ export function MachineInfoDialog({ rows, record, children }: MachineInfoDialogP
       </div>
     </CustomDialog>
   );
+}
+
+/** Opens the read-only dialog of these rows alone. */
+export function showInformationRows(rows: InfoRow[]): void {
+  void showMyDialog(() => <MachineInfoDialog rows={rows} />);
 }
 
 /** Opens the read-only dialog of a tapped tile (every dashboard but the General one). */

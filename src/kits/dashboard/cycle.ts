@@ -10,7 +10,8 @@ import { writeLog } from '../../platform/log';
 import { createPoller, type Poller } from '../poll';
 import { signOutToSignIn } from '../signOut';
 import { COLUMN_TEXTS } from './columns';
-import { createEngine, readDashboardReply, type DashboardHost, type PollAnswer, type PollOrder, type ReplyReading } from './engine';
+export type { FailureKind } from './engine';
+import { createEngine, readDashboardReply, type DashboardHost, type FailureKind, type PollAnswer, type PollOrder, type ReplyReading } from './engine';
 import { NO_FLAGS, type DashboardFile, type FilterSet, type ViewFlags } from './file';
 import { installedDashboardHost } from './hostRegistry';
 import { applyPatch } from './patch';
@@ -64,6 +65,14 @@ export interface DashboardDescription<V> {
   /** Reads the preference "Type" at each poll. */
   keepsMillType?: boolean;
   initialSwitches?: TileSwitches;
+  /** Replaces the flag rules for a failed reply: the flags (as they were before the reply) and view it leaves. */
+  onFailure?: (kind: FailureKind, flags: ViewFlags, view: V, message: string) => { flags: ViewFlags; view: V };
+  /** "User Not Exist!" is one more failed reply (an 'otherMessage'): the session goes on. */
+  keepsSessionOnUserNotExist?: boolean;
+  /** A success leaves "isError" to `applySuccess` instead of clearing it first. */
+  keepsErrorOnSuccess?: boolean;
+  /** Whether start-up polls at once (the default) or leaves the first poll to the first tick. */
+  pollsAtStart?: () => boolean;
   /** Start-up work of the dashboard's own, started after the tile switches are read. */
   onStart?: () => void;
 }
@@ -113,6 +122,12 @@ export interface DashboardCycle<V> {
   setSaving(saving: boolean): void;
   /** Only after SEARCH: a redraw, nothing fetched. */
   redraw(this: void): void;
+  /** The timer stops while another page covers the screen; a reply on its way still lands. */
+  pause(this: void): void;
+  /** A new timer after `pause` while the screen is still shown, its first poll a period later. */
+  resume(this: void): void;
+  /** A poll now, outside the timer, after `change` (if given) has been made to the view. */
+  pollNow(this: void, change?: (view: V) => V): void;
   /** One reply, read here at once. */
   handleReply(text: string): void;
   /** One reply, read where the polls' replies are (the worker); settles once it has been taken. */
@@ -253,7 +268,9 @@ export function createDashboardCycle<V extends object>(desc: DashboardDescriptio
         startUp = null;
         cycle.resetView();
         desc.onStart?.();
-        poller.start({ firstPollNow: true });
+        // without a first poll the timer alone starts
+        if (desc.pollsAtStart?.() ?? true) poller.start({ firstPollNow: true });
+        else poller.resume();
         refreshMachineList();
       }, 0);
     },
@@ -285,6 +302,21 @@ export function createDashboardCycle<V extends object>(desc: DashboardDescriptio
     },
     redraw() {
       update({});
+    },
+    pause() {
+      poller.pause();
+    },
+    resume() {
+      if (active) poller.resume();
+    },
+    pollNow(change) {
+      if (change) {
+        update({ view: change(state.view) });
+        // the view shown now is one the host has not seen: the next order sends it along
+        tapSeq = seq;
+        base = -1;
+      }
+      if (active) poller.pollNow();
     },
     handleReply(text) {
       const out = readDashboardReply(desc, state.view, flags.get(), text, now(), state.selectionCode);

@@ -19,6 +19,26 @@ export interface ReplyReading<V> {
   initialView: () => V;
   hasRows: (view: V) => boolean;
   applySuccess: (view: V, flags: ViewFlags, json: JsonObject, now: Date, ctx: { selectionCode: number }) => void;
+  /** Replaces the flag rules for a failed reply: the flags (as they were before the reply) and view it leaves. */
+  onFailure?: (kind: FailureKind, flags: ViewFlags, view: V, message: string) => { flags: ViewFlags; view: V };
+  /** "User Not Exist!" is one more failed reply (an 'otherMessage'): the session goes on. */
+  keepsSessionOnUserNotExist?: boolean;
+  /** A success leaves "isError" to `applySuccess` instead of clearing it first. */
+  keepsErrorOnSuccess?: boolean;
+}
+
+/** A reply that is neither a success nor "User Not Exist!". */
+export type FailureKind = 'noNetwork' | 'failed' | 'undecodable' | 'resultError' | 'otherMessage';
+
+/** The failure a reply text stands for and its message; null for a success or "User Not Exist!", which the
+ *  common rules handle. */
+function failureOf(text: string, label: string, userNotExistFails: boolean): { kind: FailureKind; message: string } | null {
+  if (text === SOCKET_EXCEPTION) return { kind: 'noNetwork', message: '' };
+  if (text === '') return { kind: 'failed', message: '' };
+  const reply = readReply(text, label);
+  if (reply.kind !== 'reply') return { kind: 'undecodable', message: '' };
+  if (reply.success || (!userNotExistFails && sameMessage(reply.message, USER_NOT_EXIST))) return null;
+  return { kind: sameMessage(reply.message, RESULT_ERROR) ? 'resultError' : 'otherMessage', message: reply.message };
 }
 
 export interface ReadOutcome<V> {
@@ -37,7 +57,15 @@ function isReadingError(e: unknown): boolean {
 /** One reply text into the next view and flags: failures keep what is shown, and raise a whole-screen view
  *  only while nothing is. */
 export function readDashboardReply<V extends object>(desc: ReplyReading<V>, held: V, flags: ViewFlags, text: string, now: Date, selectionCode: number): ReadOutcome<V> {
-  const next: ViewFlags = { ...flags, isError: false, isNoInternet: false };
+  if (desc.onFailure) {
+    const failure = failureOf(text, desc.label, desc.keepsSessionOnUserNotExist ?? false);
+    if (failure !== null) {
+      const after = desc.onFailure(failure.kind, flags, held, failure.message);
+      return { view: after.view, flags: after.flags, signOut: false, stale: desc.hasRows(after.view) };
+    }
+  }
+  const next: ViewFlags = { ...flags, isNoInternet: false };
+  if (!desc.keepsErrorOnSuccess) next.isError = false;
   let view = held;
   const empty = () => !desc.hasRows(view);
   const logsNothingShown = desc.logsNothingShown ?? true;

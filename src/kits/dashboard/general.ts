@@ -87,6 +87,17 @@ export type ReplyTotals = Pick<
   | 'Color50'
 >;
 
+/** The seven counts in reply order; one that is no whole number throws, the later ones keep what they held. */
+export function takeCounts(view: TotalsView, result: Pick<ReplyTotals, 'CountRun' | 'CountDown' | 'Count90' | 'Count80' | 'Count70' | 'Count60' | 'Count50'>): void {
+  view.countRun = readCount(result.CountRun);
+  view.countDown = readCount(result.CountDown);
+  view.count90 = readCount(result.Count90);
+  view.count80 = readCount(result.Count80);
+  view.count70 = readCount(result.Count70);
+  view.count60 = readCount(result.Count60);
+  view.count50 = readCount(result.Count50);
+}
+
 /**
  * The time, colours, counts and totals of a successful reply. A count that is no whole number throws part
  * way: the counts read before it keep their new values, the later ones stay 0, and the totals keep the
@@ -100,15 +111,7 @@ export function applyTotals(view: TotalsView, result: ReplyTotals, readCounts: b
   view.colour70 = result.Color70;
   view.colour60 = result.Color60;
   view.colour50 = result.Color50;
-  if (readCounts) {
-    view.countRun = readCount(result.CountRun);
-    view.countDown = readCount(result.CountDown);
-    view.count90 = readCount(result.Count90);
-    view.count80 = readCount(result.Count80);
-    view.count70 = readCount(result.Count70);
-    view.count60 = readCount(result.Count60);
-    view.count50 = readCount(result.Count50);
-  }
+  if (readCounts) takeCounts(view, result);
   view.efficiency = result.Efficiency;
   view.production = result.Production;
   view.avgSpeed = result.AvgSpeed;
