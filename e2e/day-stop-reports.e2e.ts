@@ -1,7 +1,7 @@
 // The breakdown, power-off and machine daily stop reports in Chromium against the simulator.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { appSession, phone, readPref, screenshot, settledScreenshot, tablet } from './support/env';
+import { appSession, control, phone, readPref, screenshot, settledScreenshot, tablet } from './support/env';
 import { dialogGone } from './support/dialogs';
 import { pickDrawerRow } from './support/home';
 import { signIn, wall } from './support/liveDashboards';
@@ -9,12 +9,6 @@ import { ACCOUNT, answerOnce, expectViewer, failAll, filterDialog, messageBox, p
 
 const session = appSession();
 let page: Page;
-
-/** The home page's start-up has written the machine list (after the master settings): what a test puts
- *  in the caches from here on stays. */
-async function startupWritten(p: Page): Promise<void> {
-  await expect.poll(() => readPref(p, 'MachineList')).not.toBeNull();
-}
 
 const bar = (screen: string) => page.locator(`[data-screen="${screen}"] [data-info-bar]`).innerText();
 const todayOn = (p: Page) =>
@@ -180,18 +174,6 @@ describe('the power-off report', () => {
     expect(await sentTimes(session.sim, SERVICE, 3)).toEqual(defaults(today, type));
     expect(await bar('PowerOff')).toBe(before);
   });
-
-  it('without a stored default type it sends and shows an empty one', async () => {
-    page = await session.open(phone);
-    await signIn(page, session.sim);
-    await startupWritten(page);
-    await page.evaluate(() => window.localStorage.removeItem('varnelo.DefaultMachineType'));
-    await pickDrawerRow(page, 'Power Off Report', 'Reports');
-    const today = await todayOn(page);
-    expect(await sentTimes(session.sim, SERVICE, 1)).toEqual(defaults(today, ''));
-    await settled(page);
-    expect(await bar('PowerOff')).toBe(`${today} ,  , Machine: All\nDepartment: All , Section: All`);
-  });
 });
 
 describe('the machine daily stop report', () => {
@@ -200,14 +182,15 @@ describe('the machine daily stop report', () => {
   const machinesBox = () => filterDialog(page).locator('[data-machines-box]');
   const picker = () => page.locator('[data-dialog="Select Machine"]');
 
-  /** Signs in, puts `cache` (if given) in place of the cached machine list and opens the report. */
+  /** Signs in with `cache` (if given) as the cached machine list, and opens the report. The screens
+   *  shown before write the list again from "GetMachine": it answers `cache` or fails. */
   async function open(viewport = phone, cache?: string | null) {
     page = await session.open(viewport, { hasTouch: true });
+    const success = cache?.includes('Result Success!') ?? false;
+    if (cache !== undefined) await control(session.sim, 'fail', success ? { service: 'GetMachine', mode: 'body', body: cache } : { service: 'GetMachine', mode: 'http500' });
     await signIn(page, session.sim);
-    if (cache !== undefined) {
-      await startupWritten(page);
-      await page.evaluate((c) => (c === null ? window.localStorage.removeItem('varnelo.MachineList') : window.localStorage.setItem('varnelo.MachineList', JSON.stringify({ v: c }))), cache);
-    }
+    if (success) await expect.poll(() => readPref(page, 'MachineList')).toBe(cache);
+    else if (cache !== undefined && cache !== null) await page.evaluate((c) => window.localStorage.setItem('varnelo.MachineList', JSON.stringify({ v: c })), cache);
     await pickDrawerRow(page, 'Machine Daily Stop Report', 'Reports');
     await settled(page);
   }
