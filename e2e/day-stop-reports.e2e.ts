@@ -97,6 +97,8 @@ describe('the breakdown report', () => {
     expect(await shownView(page)).toBe(null);
     expect((await rowTexts(page)).map((r) => r[1])).toEqual(rows.map((r) => r[1]));
     await settledScreenshot(page, 'breakdown-tablet');
+    await page.setViewportSize(wall);
+    await settledScreenshot(page, 'breakdown-wall');
   });
 });
 
@@ -128,6 +130,8 @@ describe('the power-off report', () => {
     expect(rows.filter((r) => r[3] === '').length).toBe(1);
     expect(rows.filter((r) => /^\d{2}:\d{2}:\d{2}$/.test(r[3]!)).length).toBe(rows.length - 1);
     await screenshot(page, 'power-off-phone');
+    await page.setViewportSize(wall);
+    await settledScreenshot(page, 'power-off-wall');
   });
 
   it('a null "Total" is an empty cell; "Data Not Found!" after rows shows "No Data Found!" and leaves nothing to print', async () => {

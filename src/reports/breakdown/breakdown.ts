@@ -2,25 +2,20 @@
 import { Pref } from '../../gateway/prefKeys';
 import { list, record, text, texts } from '../../gateway/records/schema';
 import type { FilterRow } from '../../kits/report/FilterDialog';
-import { idParam, todayText } from '../../kits/report/params';
+import { todayText } from '../../kits/report/params';
+import { ALL_PLACES, departmentRow, machineRow, placeLine, placeParams, sectionRow, type PlaceFilter } from '../../kits/report/place';
 import { createReportFile, type ReportDescription } from '../../kits/report/useReport';
 
 export const BreakDownData = record('Data', texts('MachineGroup', 'MachineName', 'MachineID', 'TotalStop'));
 export type BreakDownData = ReturnType<typeof BreakDownData.fromJson>;
 export const BreakDownResult = record('BreakDownResult', { Message: text, HTMLContent: text, Data: list(BreakDownData) });
 
-export interface BreakdownFilter {
+export interface BreakdownFilter extends PlaceFilter {
   filterDate: string;
-  filterDepartmentId: string;
-  filterSectionId: string;
-  filterMachineId: string;
-  filterDepartmentName: string;
-  filterSectionName: string;
-  filterMachineName: string;
 }
 
 export function breakdownDefaults(now = new Date()): BreakdownFilter {
-  return { filterDate: todayText(now), filterDepartmentId: '0', filterSectionId: '0', filterMachineId: '0', filterDepartmentName: 'All', filterSectionName: 'All', filterMachineName: 'All' };
+  return { filterDate: todayText(now), ...ALL_PLACES };
 }
 
 export const breakdownFile = createReportFile<BreakdownFilter>(() => ({ ...breakdownDefaults(), filterDate: '' }));
@@ -34,9 +29,7 @@ export const breakdown: ReportDescription<BreakdownFilter, BreakDownData> = {
     ['UserID', userId],
     ['UserType', Pref.UserType.get()],
     ['date', f.filterDate],
-    ['Department', idParam(f.filterDepartmentId)],
-    ['Section', idParam(f.filterSectionId)],
-    ['Machine', idParam(f.filterMachineId)],
+    ...placeParams(f),
   ],
   // the last outcome's view stays under the cover until the new one; rows change only with rows
   clearAtFetch: [],
@@ -45,11 +38,11 @@ export const breakdown: ReportDescription<BreakdownFilter, BreakDownData> = {
 
 export const breakdownFilterRows: FilterRow<BreakdownFilter>[] = [
   { kind: 'date', label: 'Date', key: 'filterDate' },
-  { kind: 'department', label: 'Department', key: 'filterDepartmentId', nameKey: 'filterDepartmentName' },
-  { kind: 'section', label: 'Section', key: 'filterSectionId', nameKey: 'filterSectionName' },
-  { kind: 'machine', label: 'Machine', key: 'filterMachineId', nameKey: 'filterMachineName' },
+  departmentRow,
+  sectionRow,
+  machineRow,
 ];
 
 export function breakdownBar(f: BreakdownFilter): string {
-  return `${f.filterDate} , Machine: ${f.filterMachineName}\nDepartment: ${f.filterDepartmentName} , Section: ${f.filterSectionName}`;
+  return `${f.filterDate} , Machine: ${f.filterMachineName}\n${placeLine(f)}`;
 }

@@ -2,7 +2,8 @@
 import { Pref } from '../../gateway/prefKeys';
 import { list, record, text, texts } from '../../gateway/records/schema';
 import type { FilterRow } from '../../kits/report/FilterDialog';
-import { idParam, todayText } from '../../kits/report/params';
+import { todayText } from '../../kits/report/params';
+import { ALL_PLACES, departmentRow, machineRow, placeLine, placeParams, sectionRow, type PlaceFilter } from '../../kits/report/place';
 import { createReportFile, type ReportDescription } from '../../kits/report/useReport';
 
 export const PowerOffData = record('Data', {
@@ -13,20 +14,14 @@ export const PowerOffData = record('Data', {
 export type PowerOffData = ReturnType<typeof PowerOffData.fromJson>;
 export const PowerOffResult = record('PowerOffResult', { Message: text, HTMLContent: text, Data: list(PowerOffData) });
 
-export interface PowerOffFilter {
+export interface PowerOffFilter extends PlaceFilter {
   filterDate: string;
   filterMachineType: string;
-  filterDepartmentId: string;
-  filterSectionId: string;
-  filterMachineId: string;
-  filterDepartmentName: string;
-  filterSectionName: string;
-  filterMachineName: string;
 }
 
 /** Before the first sign-in stored the master settings there is no default type: an empty one. */
 export function powerOffDefaults(now = new Date(), machineType = Pref.DefaultMachineType.get() ?? ''): PowerOffFilter {
-  return { filterDate: todayText(now), filterMachineType: machineType, filterDepartmentId: '0', filterSectionId: '0', filterMachineId: '0', filterDepartmentName: 'All', filterSectionName: 'All', filterMachineName: 'All' };
+  return { filterDate: todayText(now), filterMachineType: machineType, ...ALL_PLACES };
 }
 
 export const powerOffFile = createReportFile<PowerOffFilter>(() => ({ ...powerOffDefaults(new Date(), ''), filterDate: '' }));
@@ -40,9 +35,7 @@ export const powerOff: ReportDescription<PowerOffFilter, PowerOffData> = {
     ['FromDate', f.filterDate],
     ['MachineType', f.filterMachineType],
     ['UserID', userId],
-    ['Department', idParam(f.filterDepartmentId)],
-    ['Section', idParam(f.filterSectionId)],
-    ['Machine', idParam(f.filterMachineId)],
+    ...placeParams(f),
   ],
   // the HTML goes with every reply; only a success replaces the rows
   policy: { keepRowsOnFailure: true, emptyHtmlOnReply: true },
@@ -50,12 +43,12 @@ export const powerOff: ReportDescription<PowerOffFilter, PowerOffData> = {
 
 export const powerOffFilterRows: FilterRow<PowerOffFilter>[] = [
   { kind: 'date', label: 'Date', key: 'filterDate' },
-  { kind: 'department', label: 'Department', key: 'filterDepartmentId', nameKey: 'filterDepartmentName' },
-  { kind: 'section', label: 'Section', key: 'filterSectionId', nameKey: 'filterSectionName' },
+  departmentRow,
+  sectionRow,
   { kind: 'machineType', label: 'Machine Type', key: 'filterMachineType' },
-  { kind: 'machine', label: 'Machine', key: 'filterMachineId', nameKey: 'filterMachineName' },
+  machineRow,
 ];
 
 export function powerOffBar(f: PowerOffFilter): string {
-  return `${f.filterDate} , ${f.filterMachineType} , Machine: ${f.filterMachineName}\nDepartment: ${f.filterDepartmentName} , Section: ${f.filterSectionName}`;
+  return `${f.filterDate} , ${f.filterMachineType} , Machine: ${f.filterMachineName}\n${placeLine(f)}`;
 }
