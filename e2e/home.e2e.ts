@@ -180,22 +180,25 @@ describe('the drawer shows what the rights allow', () => {
 describe('choosing screens', () => {
   it('a second pick reloads the screen; other items swap body and title and set the icons', async () => {
     await signIn(ACCOUNT.looms);
-    await pick('Machine Daily Stop Report', 'Reports');
-    expect(await title()).toBe('Machine Daily Stop Report');
-    expect(await body().getAttribute('data-placeholder')).toBe('Machine Daily Stop Report');
+    await pick('Machine Manual Stop', 'Master');
+    expect(await title()).toBe('Machine Manual Stop');
+    expect(await body().getAttribute('data-placeholder')).toBe('Machine Manual Stop');
     expect(await page.locator('button[aria-label="Filter"]').count()).toBe(1);
-    expect(await page.locator('button[aria-label="Print"]').count()).toBe(1);
-    await pick('Machine Daily Stop Report', 'Reports');
+    expect(await page.locator('button[aria-label="Print"]').count()).toBe(0);
+    await pick('Machine Manual Stop', 'Master');
     expect(await body().getAttribute('data-calls')).toBe('refresh');
     await page.click('button[aria-label="Filter"]');
-    await page.click('button[aria-label="Print"]');
-    expect(await body().getAttribute('data-calls')).toBe('refresh onFilterClick printReport');
+    expect(await body().getAttribute('data-calls')).toBe('refresh onFilterClick');
 
+    // a report's filter icon opens its filter, the printer icon its print
     await pick('Power Off Report', 'Reports');
     expect(await title()).toBe('Power Off Report');
-    expect(await body().getAttribute('data-calls')).toBe('');
+    expect(await page.locator('button[aria-label="Print"]').count()).toBe(1);
+    await page.locator('[data-screen="PowerOff"] [data-report][data-loading="false"]').waitFor();
     await page.click('button[aria-label="Filter"]');
-    expect(await body().getAttribute('data-calls')).toBe('openFilterPopup');
+    await expect.poll(() => dialog().locator('text=Filter').count()).toBeGreaterThan(0);
+    await dialog().locator('[data-close]').first().click();
+    await dialogGone(page);
 
     // a dashboard picked again is not reloaded: the same screen stays in the page
     await pick('Detail Dashboard', 'Dashboard');

@@ -3,6 +3,7 @@
 import { daysBetween, findStop, formatDate, formatDuration, machineDayStops, millMidnight, saveRemark, savedRemarks, secondOfDay, shiftTimes, stopMachines, clockText } from '../stops.mjs';
 import { envelope, missing, ERROR, NOT_FOUND, SUCCESS } from './reply.mjs';
 import { escapeHtml } from './reports.mjs';
+import { powerCut, powerOffMs } from '../live.mjs';
 import { REMARK_LENGTH } from './dashboards.mjs';
 
 const DAY = 86_400_000;
@@ -76,7 +77,65 @@ function hasReason(remark, reason) {
   return r === reason.trim();
 }
 
+/** A breakdown is a stop whose remark names a break ("Warp Break"). */
+const isBreakdown = (remark) => /break/i.test(remark);
+
+/** Group name per machine id; a machine in no group has none. */
+function groupNames(db, companyId) {
+  const map = new Map();
+  for (const r of db.prepare('select m.machine_id as id, g."GroupName" as name from machine_group_members m join machine_groups g on g."MachineAllocationGroupID" = m.group_id where g.company_id = ? order by g."MachineAllocationGroupID"').all(companyId)) {
+    if (!map.has(r.id)) map.set(r.id, r.name);
+  }
+  return map;
+}
+
+/** The seed's one machine whose power-off row comes without "Total" (a machine the service has no total for). */
+export const POWER_OFF_WITHOUT_TOTAL = 101002;
+
 export const stopServices = {
+  BreakDown: ({ db, params, companyId, now }) => {
+    if (missing(params, 'UserID', 'UserType', 'date', 'Department', 'Section', 'Machine')) return envelope(ERROR);
+    if (!isMember(db, companyId, params.get('UserID'))) return envelope(ERROR);
+    const midnight = millMidnight(params.get('date'));
+    const shifts = shiftTimes(db, companyId);
+    if (midnight === null || !shifts) return envelope(ERROR);
+    const machines = stopMachines(db, companyId).filter((m) => matchesId(params.get('Department'), m.departmentId) && matchesId(params.get('Section'), m.sectionId) && matchesId(params.get('Machine'), m.id));
+    if (machines.length === 0) return envelope(NOT_FOUND);
+    const t = now().getTime();
+    const remarks = savedRemarks(db, companyId);
+    const groups = groupNames(db, companyId);
+    const data = machines.map((m) => {
+      const ms = machineDayStops(companyId, m, midnight, shifts, t, remarks).filter((s) => isBreakdown(s.remark)).reduce((a, s) => a + s.ms, 0);
+      return { MachineGroup: groups.get(m.id) ?? '', MachineName: m.name, MachineID: m.id, TotalStop: formatDuration(ms) };
+    });
+    const html = page(db, companyId, 'Breakdown Report', `Date ${params.get('date')}`, ['Machine Group', 'Machine', 'Breakage'], data.map((r) => [r.MachineGroup, r.MachineName, r.TotalStop]));
+    return envelope(SUCCESS, data, { HTMLContent: html });
+  },
+
+  Poweroff: ({ db, params, companyId, now }) => {
+    if (missing(params, 'FromDate', 'MachineType', 'UserID', 'Department', 'Section', 'Machine')) return envelope(ERROR);
+    if (!isMember(db, companyId, params.get('UserID'))) return envelope(ERROR);
+    const midnight = millMidnight(params.get('FromDate'));
+    const shifts = shiftTimes(db, companyId);
+    if (midnight === null || !shifts) return envelope(ERROR);
+    const type = params.get('MachineType');
+    const machines = stopMachines(db, companyId).filter(
+      (m) => (type === '' || m.type === type) && matchesId(params.get('Department'), m.departmentId) && matchesId(params.get('Section'), m.sectionId) && matchesId(params.get('Machine'), m.id),
+    );
+    if (machines.length === 0) return envelope(NOT_FOUND);
+    const t = now().getTime();
+    // a cut stops the whole mill: every machine stands for the same time
+    const day = powerOffMs(powerCut(companyId, midnight + shifts.day), t);
+    const night = powerOffMs(powerCut(companyId, midnight + shifts.night), t);
+    const data = machines.map((m) => {
+      const row = { MachineID: m.id, MachineName: m.name, DayPowerOff: formatDuration(day), NightPowerOff: formatDuration(night) };
+      return m.id === POWER_OFF_WITHOUT_TOTAL ? row : { ...row, Total: formatDuration(day + night) };
+    });
+    const html = page(db, companyId, 'Power Off Report', `Date ${params.get('FromDate')} | Machine Type: ${type}`, ['Machine', 'Day Power Off', 'Night Power Off', 'Total Power Off'], data.map((r) => [r.MachineName, r.DayPowerOff, r.NightPowerOff, r.Total ?? '']));
+    return envelope(SUCCESS, data, { HTMLContent: html });
+  },
+
+
   StopSummeryReport: ({ db, params, companyId, now }) => {
     if (missing(params, 'fromdate', 'todate', 'MachineType', 'UserID', 'DepartmentID', 'Section', 'Machine')) return envelope(ERROR);
     if (!isMember(db, companyId, params.get('UserID'))) return envelope(ERROR);

@@ -82,3 +82,34 @@ describe('the stop store', () => {
     expect(summary({ fromdate: '11/03/2026', todate: '04/03/2026' }).Message).toBe('Data Not Found!');
   });
 });
+
+describe('the breakdown and power-off services', () => {
+  const breakdown = (o = {}) => ask('BreakDown', { UserID: '25', UserType: '1', date: '09/03/2026', Department: '', Section: '', Machine: '', ...o });
+  const powerOff = (o = {}) => ask('Poweroff', { FromDate: '09/03/2026', MachineType: '', UserID: '25', Department: '', Section: '', Machine: '', ...o });
+
+  it('a machine breakdown time is the sum of its stops of that day whose remark names a break', () => {
+    const r = breakdown({ Machine: '101001' });
+    expect(r.Message).toBe('Result Success!');
+    expect(Object.keys(r.Data[0])).toEqual(['MachineGroup', 'MachineName', 'MachineID', 'TotalStop']);
+    const breaks = dayStops({ MachineID: '101001' }).Data.filter((s) => /break/i.test(s.Remark));
+    const sum = breaks.reduce((a, s) => a + s.StopSec, 0);
+    expect(Math.abs(seconds(r.Data[0].TotalStop) - sum)).toBeLessThanOrEqual(breaks.length);
+  });
+
+  it('power-off rows carry the day and night cut, one seeded machine without "Total"', () => {
+    const rows = powerOff().Data;
+    expect(rows.length).toBeGreaterThan(1);
+    const without = rows.filter((r) => !('Total' in r));
+    expect(without.map((r) => r.MachineID)).toEqual([101002]);
+    for (const r of rows.filter((x) => 'Total' in x)) expect(seconds(r.Total)).toBe(seconds(r.DayPowerOff) + seconds(r.NightPowerOff));
+  });
+
+  it.each([
+    ['BreakDown', 'a bad date', { date: '32/01/2026' }],
+    ['BreakDown', 'a user of no company', { UserID: '999' }],
+    ['Poweroff', 'a bad date', { FromDate: '2026-03-09' }],
+    ['Poweroff', 'a user of no company', { UserID: '999' }],
+  ])('%s refuses %s', (service, _what, o) => {
+    expect((service === 'BreakDown' ? breakdown(o) : powerOff(o)).Message).toBe('Result Error!');
+  });
+});

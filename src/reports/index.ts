@@ -7,3 +7,6 @@ export { HourlyReportBack } from './HourlyReportBack';
 export { ProductionReport } from './ProductionReport';
 export { ReportsListFragment } from './ReportsListFragment';
 export { MachineReport } from './MachineReport';
+export { BreakdownReport } from './BreakdownReport';
+export { PowerOff } from './PowerOff';
+export { MachineDailyStop } from './MachineDailyStop';

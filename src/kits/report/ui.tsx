@@ -24,10 +24,12 @@ export interface Column<R> {
 }
 
 /** The black band saying what the report shows; its lines are the file-level values as they stand. */
-export function InfoBar({ text, height, fontSize = 13 }: { text: string; height: number; fontSize?: number }) {
+/** `maxLines`: the text is cut there with an ellipsis (a long choice of names), so the bar keeps its height. */
+export function InfoBar({ text, height, fontSize = 13, maxLines }: { text: string; height: number; fontSize?: number; maxLines?: number }) {
+  const clamp: CSSProperties | undefined = maxLines ? { display: '-webkit-box', WebkitLineClamp: maxLines, WebkitBoxOrient: 'vertical', overflow: 'hidden', overflowWrap: 'anywhere' } : undefined;
   return (
     <div data-info-bar="" style={{ flex: 'none', minHeight: height, boxSizing: 'border-box', background: '#000000', color: '#bdbdbd', fontSize, display: 'flex', alignItems: 'center', justifyContent: 'center', textAlign: 'center', padding: '2px 6px', whiteSpace: 'pre-wrap', lineHeight: 1.3 }}>
-      {text}
+      {clamp ? <span style={clamp}>{text}</span> : text}
     </div>
   );
 }

@@ -51,6 +51,9 @@ export interface ReportDescription<F, R, T extends ReportResult<R> = ReportResul
   firstLoadSpinner?: boolean;
   /** Flags a new fetch clears when it starts; all three when absent. */
   clearAtFetch?: readonly (keyof ViewFlags)[];
+  /** In place of `defaults`: writes the start values itself (`opening`: the screen opens, else refresh);
+   *  a returned view is shown instead of a request (a list to read the choice from is unusable). */
+  start?: (opening: boolean) => { view: keyof ViewFlags } | null;
 }
 
 export interface ReportState<R> extends ReportData<R> {
@@ -161,11 +164,20 @@ export function useReport<F, R, T extends ReportResult<R> = ReportResult<R>>(d: 
     written?.(outcome);
   }
 
-  function fetchDefault(): void {
+  function fetchDefault(opening = false): void {
     const { prepare } = desc.current;
     const writeAndFetch = () => {
-      const defaults = desc.current.defaults;
-      if (defaults) desc.current.file.filter.set(defaults());
+      const { defaults, start } = desc.current;
+      if (start) {
+        const stop = start(opening);
+        if (stop) {
+          // nothing to ask for; a reply still on its way no longer counts
+          ++seq.current;
+          setFlags({ ...NO_FLAGS, [stop.view]: true });
+          patch({ started: true, fetching: false, isFirstLoad: false });
+          return;
+        }
+      } else if (defaults) desc.current.file.filter.set(defaults());
       fetchData(true);
     };
     if (!prepare) {
@@ -184,7 +196,7 @@ export function useReport<F, R, T extends ReportResult<R> = ReportResult<R>>(d: 
   }
 
   const alive = useStartOnce(() => {
-    if ((options.startWith ?? 'defaults') === 'defaults') fetchDefault();
+    if ((options.startWith ?? 'defaults') === 'defaults') fetchDefault(true);
     else fetchData(true);
   });
 
@@ -232,7 +244,7 @@ export function useReport<F, R, T extends ReportResult<R> = ReportResult<R>>(d: 
     },
     filter,
     fetchData: (written) => fetchData(false, written),
-    fetchDefault,
+    fetchDefault: () => fetchDefault(),
     printReport,
     openFilter,
     setLoading: (loading) => patch({ fetching: loading }),

@@ -1,18 +1,13 @@
 // The production report (drawer item 96): one row per machine for a day and a shift ("ProductionReport").
 import type { FilterRow } from '../../kits/report/FilterDialog';
+import type { PlaceFilter } from '../../kits/report/place';
 import { idParam, todayText } from '../../kits/report/params';
 import { createReportFile, type ReportDescription } from '../../kits/report/useReport';
 import { ProductionReportResult, type ProductionRow } from './productionRecords';
 
-export interface ProductionFilter {
+export interface ProductionFilter extends PlaceFilter {
   filterDate: string;
   filterShift: string;
-  filterDepartmentId: string;
-  filterSectionId: string;
-  filterMachineId: string;
-  filterDepartmentName: string;
-  filterSectionName: string;
-  filterMachineName: string;
 }
 
 export function productionDefaults(now = new Date()): ProductionFilter {

@@ -4,17 +4,12 @@ import { StopReportResult, type StopReportData } from '../../gateway/records';
 import { daysBackText, idParam, todayText } from '../../kits/report/params';
 import { createReportFile, type ReportDescription } from '../../kits/report/useReport';
 import type { FilterRow } from '../../kits/report/FilterDialog';
+import type { PlaceFilter } from '../../kits/report/place';
 
-export interface StopSummaryFilter {
+export interface StopSummaryFilter extends PlaceFilter {
   filterFromDate: string;
   filterToDate: string;
   filterMachineType: string;
-  filterDepartmentId: string;
-  filterSectionId: string;
-  filterMachineId: string;
-  filterDepartmentName: string;
-  filterSectionName: string;
-  filterMachineName: string;
 }
 
 export function stopSummaryDefaults(now = new Date()): StopSummaryFilter {
