@@ -23,6 +23,8 @@ let converter: ReturnType<typeof fakePdfConverter>;
 
 /** Work the opening and refresh wait for; none unless a test sets it before rendering. */
 let prepare: (() => Promise<void>) | undefined;
+/** Start values written by the screen itself; none unless a test sets it before rendering. */
+let start: ((opening: boolean) => { view: 'isError' | 'isNoData' } | null) | undefined;
 
 function Screen({ handleRef }: { handleRef: Ref<Report<F, StopReportData>> }) {
   const report = useReport<F, StopReportData>({
@@ -30,6 +32,7 @@ function Screen({ handleRef }: { handleRef: Ref<Report<F, StopReportData>> }) {
     codec: StopReportResult,
     file,
     prepare,
+    start,
     defaults: () => ({ machine: '0' }),
     params: (f, userId) => [
       ['Machine', f.machine],
@@ -55,6 +58,7 @@ const show = async () => {
 
 beforeEach(async () => {
   prepare = undefined;
+  start = undefined;
   const p = installMemoryPlatform();
   p.prefs.setString('dataurl', 'https://mill.example/101/');
   p.prefs.setString('UserID', '25');
@@ -147,5 +151,44 @@ describe('a preparation before the opening’s request', () => {
     await act(async () => release());
     await flush();
     expect(held.map((h) => h.request.url.includes('Machine=7'))).toEqual([true]);
+  });
+});
+
+describe('start values a screen writes itself', () => {
+  let answer: { view: 'isError' | 'isNoData' } | null;
+  let calls: boolean[];
+  const again = async () => {
+    cleanup();
+    resetNavigationForTests();
+    held = [];
+    calls = [];
+    start = (opening) => {
+      calls.push(opening);
+      file.filter.set({ machine: opening ? '1' : '2' });
+      return answer;
+    };
+    await show();
+  };
+
+  it('the opening and refresh ask with what it wrote', async () => {
+    answer = null;
+    await again();
+    act(() => handle.fetchDefault());
+    expect(calls).toEqual([true, false]);
+    expect(held.map((h) => /Machine=(\d)/.exec(h.request.url)![1])).toEqual(['1', '2']);
+  });
+
+  it('a view it gives is shown without a request, the cover gone; a reply still on its way is dropped', async () => {
+    answer = null;
+    await again();
+    answer = { view: 'isError' };
+    act(() => handle.fetchDefault());
+    expect(held).toHaveLength(1);
+    expect(shown().view).toBe('isError');
+    expect(shown().loading).toBe('false');
+    await act(async () => held[0]!.answer(reply(['L-01'])));
+    await flush();
+    expect(shown().view).toBe('isError');
+    expect(shown().rows).toBe('');
   });
 });
