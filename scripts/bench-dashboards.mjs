@@ -54,6 +54,7 @@ try {
     ['Custom (by section)', 'Dashbord', 'CustomDashboardBench', [[200, 'shortest'], [1000, 'shortest']]],
     ['Detail (by section)', 'Dashbord', 'DetailDashboardBench', [[200, 'shortest'], [1000, 'shortest']]],
     ['Summary', 'GeneralDashboard', 'SummaryDashboardBench', [[200, 'shortest'], [1000, 'shortest']]],
+    ['List (rows)', 'Dashbord', 'ListDashboardBench', [[200, 'shortest'], [1000, 'shortest']]],
   ];
   for (const [name, service, mount, sizes] of runs) {
     console.log(`${name} dashboard, ${TICKS} ticks each, Chromium ${browser.version()}, viewport 1920 × 1080${name === 'Summary' ? ', 5 columns' : ', 6 columns'}`);

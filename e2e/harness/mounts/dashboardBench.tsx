@@ -10,6 +10,7 @@ import type { CycleDeps } from '../../../src/kits/dashboard/cycle';
 import { CustomDashboard } from '../../../src/dashboards/CustomDashboard';
 import { DetailDashboard } from '../../../src/dashboards/DetailDashboard';
 import { GeneralDashboard } from '../../../src/dashboards/GeneralDashboard';
+import { ListDashboard } from '../../../src/dashboards/ListDashboard';
 import { SummaryDashboard } from '../../../src/dashboards/SummaryDashboard';
 import { setLogSink } from '../../../src/platform/log';
 import { setupScale } from '../../../src/platform/scale';
@@ -114,5 +115,6 @@ export const mounts: Record<string, Mount> = {
   GeneralDashboardBench: (root) => mountBench(root, { Screen: GeneralDashboard, read: (j) => GeneralDashboardResult.fromJson(j) }),
   CustomDashboardBench: (root) => mountBench(root, { Screen: CustomDashboard, read: (j) => DashboardResult.fromJson(j) }),
   DetailDashboardBench: (root) => mountBench(root, { Screen: DetailDashboard, read: (j) => DashboardResult.fromJson(j) }),
+  ListDashboardBench: (root) => mountBench(root, { Screen: ListDashboard, read: (j) => DashboardResult.fromJson(j) }),
   SummaryDashboardBench: (root) => mountBench(root, { Screen: SummaryDashboard, read: (j) => GeneralDashboardResult.fromJson(j) }),
 };

@@ -6,7 +6,7 @@ import { ClsCommon, type Params } from '../../gateway/ClsComman';
 import type { JsonObject } from '../../gateway/json';
 import { Pref, readPassword } from '../../gateway/prefKeys';
 import { RecordError } from '../../gateway/records/schema';
-import { readReply, RESULT_ERROR, sameMessage, SOCKET_EXCEPTION, USER_NOT_EXIST } from '../../gateway/reply';
+import { readReply, RESULT_ERROR, sameMessage, SOCKET_EXCEPTION, USER_NOT_EXIST, type Reply } from '../../gateway/reply';
 import { writeLog } from '../../platform/log';
 import { createPoller, type Poller } from '../poll';
 import { signOutToSignIn } from '../signOut';
@@ -254,8 +254,10 @@ export function createDashboardCycle<V extends object>(desc: DashboardDescriptio
       if (active) poller.pollNow();
     },
     handleReply(text) {
+      // read once: the failure rules and the success path share it
+      const read = text === SOCKET_EXCEPTION || text === '' ? null : readReply(text, desc.label);
       if (desc.onFailure) {
-        const failure = failureOf(text, desc.label, desc.keepsSessionOnUserNotExist ?? false);
+        const failure = failureOf(text, read, desc.keepsSessionOnUserNotExist ?? false);
         if (failure !== null) {
           const after = desc.onFailure(failure.kind, flags.get(), state.view, failure.message);
           flags.set(after.flags);
@@ -270,8 +272,8 @@ export function createDashboardCycle<V extends object>(desc: DashboardDescriptio
       let succeeded = false;
       if (text === SOCKET_EXCEPTION) {
         if (empty()) next.isNoInternet = true;
-      } else if (text !== '') {
-        const reply = readReply(text, desc.label);
+      } else if (read !== null) {
+        const reply = read;
         if (reply.kind === 'reply' && reply.success) {
           succeeded = true;
           view = handleSuccess(reply.json, next);
@@ -295,10 +297,9 @@ export function createDashboardCycle<V extends object>(desc: DashboardDescriptio
 
 /** The failure a reply text stands for and its message; null for a success or "User Not Exist!", which the
  *  cycle handles. */
-function failureOf(text: string, label: string, userNotExistFails: boolean): { kind: FailureKind; message: string } | null {
+function failureOf(text: string, reply: Reply | null, userNotExistFails: boolean): { kind: FailureKind; message: string } | null {
   if (text === SOCKET_EXCEPTION) return { kind: 'noNetwork', message: '' };
-  if (text === '') return { kind: 'failed', message: '' };
-  const reply = readReply(text, label);
+  if (reply === null) return { kind: 'failed', message: '' };
   if (reply.kind !== 'reply') return { kind: 'undecodable', message: '' };
   if (reply.success || (!userNotExistFails && sameMessage(reply.message, USER_NOT_EXIST))) return null;
   return { kind: sameMessage(reply.message, RESULT_ERROR) ? 'resultError' : 'otherMessage', message: reply.message };
