@@ -66,6 +66,7 @@ try {
     ['Custom (by section)', 'Dashbord', 'CustomDashboardBench', all],
     ['Detail (by section)', 'Dashbord', 'DetailDashboardBench', all.slice(0, 2)],
     ['Summary', 'GeneralDashboard', 'SummaryDashboardBench', all],
+    ['List (rows)', 'Dashbord', 'ListDashboardBench', all.slice(0, 2)],
   ];
   console.log(`Chromium ${browser.version()}, viewport 1920 × 1080, ${TICKS} ticks each; main: the main thread from the worker's answer to the drawn screen;`);
   console.log('worker: reading the reply and working out what changed; task: the longest main-thread task over 50 ms ("-" for none)');

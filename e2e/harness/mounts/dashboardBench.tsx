@@ -11,6 +11,7 @@ import type { CycleDeps } from '../../../src/kits/dashboard/cycle';
 import { CustomDashboard } from '../../../src/dashboards/CustomDashboard';
 import { DetailDashboard } from '../../../src/dashboards/DetailDashboard';
 import { GeneralDashboard } from '../../../src/dashboards/GeneralDashboard';
+import { ListDashboard } from '../../../src/dashboards/ListDashboard';
 import { SummaryDashboard } from '../../../src/dashboards/SummaryDashboard';
 import { startDashboardHost } from '../../../src/dashboards/host';
 import type { DashboardHost } from '../../../src/kits/dashboard/engine';
@@ -142,5 +143,6 @@ export const mounts: Record<string, Mount> = {
   GeneralDashboardBench: (root) => mountBench(root, { Screen: GeneralDashboard, read: (j) => GeneralDashboardResult.fromJson(j) }),
   CustomDashboardBench: (root) => mountBench(root, { Screen: CustomDashboard, read: (j) => DashboardResult.fromJson(j) }),
   DetailDashboardBench: (root) => mountBench(root, { Screen: DetailDashboard, read: (j) => DashboardResult.fromJson(j) }),
+  ListDashboardBench: (root) => mountBench(root, { Screen: ListDashboard, read: (j) => DashboardResult.fromJson(j) }),
   SummaryDashboardBench: (root) => mountBench(root, { Screen: SummaryDashboard, read: (j) => GeneralDashboardResult.fromJson(j) }),
 };
