@@ -71,7 +71,7 @@ export function MonthlyConsumableReport({ ref }: BodyScreenProps) {
               <MyDropdownButtonHideUnderline>
                 <MyDropdownButton
                   height={38}
-                  width={Math.max(80, viewport * 0.56 - 14)}
+                  width={Math.max(80, viewport * 0.56 - 50)}
                   items={menu}
                   value={filter.itemName === '' ? null : filter.itemName}
                   hint="All"
