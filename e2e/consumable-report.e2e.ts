@@ -65,6 +65,17 @@ describe('the consumable item report', () => {
     // Cancel: no request, the field unchanged
     await monthBox().tap();
     await monthDialog().waitFor();
+    // last year's page starts at May and goes back no further
+    await monthDialog().getByRole('button', { name: 'Previous page' }).tap();
+    await expect.poll(() => monthButton('Apr').isDisabled()).toBe(true);
+    expect(await monthButton('May').isDisabled()).toBe(false);
+    expect(await monthDialog().getByRole('button', { name: 'Previous page' }).isDisabled()).toBe(true);
+    await monthDialog().getByRole('button', { name: 'Next page' }).tap();
+    await monthDialog().getByRole('button', { name: 'Next page' }).tap();
+    await expect.poll(() => monthButton('Oct').isDisabled()).toBe(true);
+    expect(await monthButton('Sep').isDisabled()).toBe(false);
+    await monthDialog().getByRole('button', { name: 'Previous page' }).tap();
+    await expect.poll(() => monthButton('Oct').isDisabled()).toBe(false);
     await monthButton('Feb').tap();
     await page.getByRole('button', { name: 'Cancel' }).click();
     await monthDialog().waitFor({ state: 'detached' });
