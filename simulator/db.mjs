@@ -9,6 +9,7 @@ import { seedStops } from './stops.mjs';
 import { beamsSchema, seedBeams } from './services/beams.mjs';
 import { graphsSchema } from './seed-graphs.mjs';
 import { qualitiesSchema, seedQualities } from './services/qualities.mjs';
+import { consumablesSchema, seedConsumables } from './services/consumables.mjs';
 
 const schema = `
 create table users (
@@ -57,6 +58,7 @@ export function openDatabase() {
   db.exec(beamsSchema);
   db.exec(graphsSchema);
   db.exec(qualitiesSchema);
+  db.exec(consumablesSchema);
   seed(db);
   seedMasters(db);
   seedShell(db);
@@ -64,6 +66,7 @@ export function openDatabase() {
   seedStops(db);
   seedBeams(db);
   seedQualities(db);
+  seedConsumables(db);
   return db;
 }
 

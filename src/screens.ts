@@ -67,7 +67,7 @@ export const bodyScreens: BodyScreenTable = {
   EmployeeShiftAllocationMaster: null,
   ConsumableItem: null,
   ConsumableItemdetail: null,
-  MonthlyConsumableReport: null,
+  MonthlyConsumableReport: fromFamily(reports, (m) => m.MonthlyConsumableReport),
   BreakdownReport: fromFamily(reports, (m) => m.BreakdownReport),
   HourlyReport,
   MachineDailyStop: fromFamily(reports, (m) => m.MachineDailyStop),

@@ -4,6 +4,7 @@ import { masterServices } from './masters.mjs';
 import { settingsServices } from './settings.mjs';
 import { shellServices } from './shell.mjs';
 import { reportServices } from './reports.mjs';
+import { consumableServices } from './consumables.mjs';
 import { dashboardServices } from './dashboards.mjs';
 import { productionServices } from './production.mjs';
 import { reportDashboardServices } from './reportDashboard.mjs';
@@ -14,6 +15,6 @@ import { qualityServices } from './qualities.mjs';
 
 export const services = {
   product: { ...productServices },
-  mill: { ...masterServices, ...shellServices, ...reportServices, ...settingsServices, ...dashboardServices, ...stopServices, ...beamServices, ...productionServices, ...graphServices, ...reportDashboardServices, ...qualityServices },
+  mill: { ...masterServices, ...shellServices, ...reportServices, ...consumableServices, ...settingsServices, ...dashboardServices, ...stopServices, ...beamServices, ...productionServices, ...graphServices, ...reportDashboardServices, ...qualityServices },
   support: {},
 };

@@ -10,3 +10,4 @@ export { MachineReport } from './MachineReport';
 export { BreakdownReport } from './BreakdownReport';
 export { PowerOff } from './PowerOff';
 export { MachineDailyStop } from './MachineDailyStop';
+export { MonthlyConsumableReport } from './MonthlyConsumableReport';

@@ -89,10 +89,10 @@ function dayColumn(d: number): ColumnsProps {
 
 /**
  * The table of a reply's records. `cut`: a cell keeps only the text before its first "." (whole units of a
- * measure). A value a record lacks is an empty cell.
+ * measure). `days`: the day columns whatever the records hold. A value a record lacks is an empty cell.
  */
-export function buildMonthTable(records: readonly JsonObject[], options: { order?: readonly number[]; cut?: boolean } = {}): MonthTable {
-  const days = dayColumns(records[0], options.order);
+export function buildMonthTable(records: readonly JsonObject[], options: { order?: readonly number[]; cut?: boolean; days?: readonly number[] } = {}): MonthTable {
+  const days = options.days ?? dayColumns(records[0], options.order);
   const cell = (v: Json | undefined) => {
     if (lacks(v)) return '';
     const t = textForm(v);

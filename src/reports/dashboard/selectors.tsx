@@ -5,7 +5,7 @@ import { useState, type ReactNode } from 'react';
 import { monthPickerRange } from '../../kits/graph/periods';
 import { writeLog } from '../../platform/log';
 import { formatMonthNumber } from '../../widgets/dateTexts';
-import { images } from '../../widgets/images';
+import { MonthBox } from '../../widgets/MonthBox';
 import { showMonthPicker } from '../../widgets/MonthPickerDialoge';
 import { MyDropdownButton, MyDropdownButtonHideUnderline, type MyDropdownMenuItem } from '../../widgets/MyDropdownButton';
 import { RangeSlider, SliderTheme } from '../../widgets/RangeSlider';
@@ -124,16 +124,9 @@ export function MyMonthPicker({ month, onPicked }: { month: Date; onPicked: (mon
   return (
     <div data-selector="Month" style={{ display: 'flex', alignItems: 'center', margin: '4px 0' }}>
       <span style={{ fontSize: 14, color: '#000000' }}>Month</span>
-      <button
-        type="button"
-        data-box="month"
-        aria-label={`Month ${text}`}
-        onClick={() => void pick()}
-        style={{ marginLeft: 20, width: Math.max(120, width - 110), height: 40, boxSizing: 'border-box', border: '1px solid #e0e0e0', borderRadius: 5, background: '#ffffff', display: 'flex', alignItems: 'center', padding: '0 8px 0 10px', font: 'inherit', fontSize: 14, color: '#000000', textAlign: 'left', cursor: 'pointer' }}
-      >
-        <span style={{ flex: 1 }}>{text}</span>
-        <img src={images.downArrow} alt="" style={{ width: 20, height: 20, objectFit: 'contain', flex: 'none' }} />
-      </button>
+      <div style={{ marginLeft: 20 }}>
+        <MonthBox text={text} width={Math.max(120, width - 110)} onTap={() => void pick()} />
+      </div>
     </div>
   );
 }
