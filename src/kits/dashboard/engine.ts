@@ -3,7 +3,7 @@
 // the view the main thread holds; the answer is the outcome and only what changed since that view.
 import type { JsonObject } from '../../gateway/json';
 import { RecordError } from '../../gateway/records/schema';
-import { readReply, RESULT_ERROR, sameMessage, SOCKET_EXCEPTION, USER_NOT_EXIST } from '../../gateway/reply';
+import { readReply, RESULT_ERROR, type Reply, sameMessage, SOCKET_EXCEPTION, USER_NOT_EXIST } from '../../gateway/reply';
 import type { WireRequest } from '../../gateway/transport';
 import { setLogSink, writeLog } from '../../platform/log';
 import type { ViewFlags } from './file';
@@ -30,12 +30,10 @@ export interface ReplyReading<V> {
 /** A reply that is neither a success nor "User Not Exist!". */
 export type FailureKind = 'noNetwork' | 'failed' | 'undecodable' | 'resultError' | 'otherMessage';
 
-/** The failure a reply text stands for and its message; null for a success or "User Not Exist!", which the
- *  common rules handle. */
-function failureOf(text: string, label: string, userNotExistFails: boolean): { kind: FailureKind; message: string } | null {
-  if (text === SOCKET_EXCEPTION) return { kind: 'noNetwork', message: '' };
-  if (text === '') return { kind: 'failed', message: '' };
-  const reply = readReply(text, label);
+/** The failure a reply stands for and its message; null for a success or "User Not Exist!", which the common
+ *  rules handle. `reply` is the text read, null for no network or an empty reply. */
+function failureOf(text: string, reply: Reply | null, userNotExistFails: boolean): { kind: FailureKind; message: string } | null {
+  if (reply === null) return text === SOCKET_EXCEPTION ? { kind: 'noNetwork', message: '' } : { kind: 'failed', message: '' };
   if (reply.kind !== 'reply') return { kind: 'undecodable', message: '' };
   if (reply.success || (!userNotExistFails && sameMessage(reply.message, USER_NOT_EXIST))) return null;
   return { kind: sameMessage(reply.message, RESULT_ERROR) ? 'resultError' : 'otherMessage', message: reply.message };
@@ -57,8 +55,10 @@ function isReadingError(e: unknown): boolean {
 /** One reply text into the next view and flags: failures keep what is shown, and raise a whole-screen view
  *  only while nothing is. */
 export function readDashboardReply<V extends object>(desc: ReplyReading<V>, held: V, flags: ViewFlags, text: string, now: Date, selectionCode: number): ReadOutcome<V> {
+  // read once: the failure rules and the success path share it
+  const reply = text === SOCKET_EXCEPTION || text === '' ? null : readReply(text, desc.label);
   if (desc.onFailure) {
-    const failure = failureOf(text, desc.label, desc.keepsSessionOnUserNotExist ?? false);
+    const failure = failureOf(text, reply, desc.keepsSessionOnUserNotExist ?? false);
     if (failure !== null) {
       const after = desc.onFailure(failure.kind, flags, held, failure.message);
       return { view: after.view, flags: after.flags, signOut: false, stale: desc.hasRows(after.view) };
@@ -72,8 +72,7 @@ export function readDashboardReply<V extends object>(desc: ReplyReading<V>, held
   let succeeded = false;
   if (text === SOCKET_EXCEPTION) {
     if (empty()) next.isNoInternet = true;
-  } else if (text !== '') {
-    const reply = readReply(text, desc.label);
+  } else if (reply !== null) {
     if (reply.kind === 'reply' && reply.success) {
       succeeded = true;
       const draft = { ...held };
