@@ -18,7 +18,7 @@ import { MenuItem, PopupMenu, type MenuItemProvider } from '../widgets/PopupMenu
 import { useStartOnce } from '../widgets/useStartOnce';
 import { useViewportSize } from '../widgets/viewport';
 import { images } from '../widgets/images';
-import { Spinner } from '../widgets/Spinner';
+import { CenteredSpinner } from '../widgets/Spinner';
 import { drawerEntries, type DrawerAction } from './drawerEntries';
 import { amcLine, DRAWER_MS, HomeDrawer } from './HomeDrawer';
 import { homeHooks } from './homeHooks';
@@ -259,7 +259,7 @@ export function MyHome() {
       )}
       <main data-body={route.screen} style={{ flex: 1, minHeight: 0, overflow: 'auto', position: 'relative' }}>
         {/* a screen's family may still be on its way: a spinner stands in until it is */}
-        <Suspense key={bodyKey} fallback={<BodyLoading />}>
+        <Suspense key={bodyKey} fallback={<CenteredSpinner />}>
           <Body ref={route.key ? screenKey(route.key) : undefined} title={route.title} machineType={route.machineType} onSaved={route.screen === 'DashboardSelection' ? goToDefaultDashboard : undefined} />
         </Suspense>
       </main>
@@ -298,10 +298,3 @@ function IconButton({ label, icon, onTap, anchor }: { label: string; icon: strin
   );
 }
 
-function BodyLoading() {
-  return (
-    <div data-body-loading="" style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <Spinner />
-    </div>
-  );
-}

@@ -11,3 +11,12 @@ export function Spinner({ size = 36, color = ACCENT }: { size?: number; color?: 
     </span>
   );
 }
+
+/** A whole area's wait: the spinner in its middle (a screen whose code is still loading). */
+export function CenteredSpinner({ background }: { background?: string }) {
+  return (
+    <div data-body-loading="" style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', background }}>
+      <Spinner />
+    </div>
+  );
+}

@@ -2,7 +2,7 @@
 // The app's entry registers every screen once; a screen that takes arguments gets them at each opening.
 import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 import type { RouteSpec } from './navigator';
-import { Spinner } from './Spinner';
+import { CenteredSpinner } from './Spinner';
 
 const builders = new Map<string, (args?: unknown) => ReactNode>();
 
@@ -17,13 +17,7 @@ export function registerScreen(name: string, build: (args?: unknown) => ReactNod
 export function registerLazyScreen<P extends object>(name: string, load: () => Promise<ComponentType<P>>, props: (args?: unknown) => P): void {
   const Screen = lazy(() => load().then((c) => ({ default: c })));
   registerScreen(name, (args) => (
-    <Suspense
-      fallback={
-        <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', background: '#ffffff' }}>
-          <Spinner />
-        </div>
-      }
-    >
+    <Suspense fallback={<CenteredSpinner background="#ffffff" />}>
       <Screen {...props(args)} />
     </Suspense>
   ));
