@@ -231,6 +231,8 @@ describe('the stop detail of one machine and day', () => {
     expect(await page.locator(`${screen} input[name="minutes"]`).inputValue()).toBe('0');
     expect(await page.locator(`${screen} [data-field="machine"] [data-dropdown]`).innerText()).toBe('L-01');
     expect(await page.locator(`${screen} [data-field="date"]`).innerText()).toContain('02/03/2026');
+    // the whole date fits beside its arrow on a phone: no ellipsis
+    expect(await page.locator(`${screen} [data-field="date"] .picker-field span span`).evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
     expect((await rowTexts(page, screen)).every((r) => r[0] === 'L-01')).toBe(true);
     await settledShot('stop-redirected-phone');
 
