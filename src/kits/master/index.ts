@@ -7,3 +7,4 @@ export * from './useSave';
 export * from './fields';
 export * from './remove';
 export * from './ui';
+export * from './photo';

@@ -5,7 +5,7 @@ import { ClsCommon, type Params } from '../../gateway/ClsComman';
 import type { PrefKey } from '../../gateway/prefKeys';
 import { isCurrentSession, sessionGeneration, type Store } from '../../gateway/session';
 import { writeLog } from '../../platform/log';
-import { prepareSearch, readListReply, searchRows, type ListView, type ReplyReading } from './list';
+import { prepareSearch, readListReply, searchRows, type ListView, type ReplyReading, type ViewLook } from './list';
 
 export interface ListSource<R> extends ReplyReading<R> {
   service: string;
@@ -17,6 +17,10 @@ export interface ListSource<R> extends ReplyReading<R> {
   searchFields: (row: R) => readonly string[];
   /** The last outcome kept beyond the screen: a screen opened again shows it until its own first reply. */
   lastView?: Store<ListView>;
+  /** Which view each outcome shows and its text, where not the kit's. */
+  look?: ViewLook;
+  /** Runs with the rows of a success, awaited before they show (the employee list evicts their photos). */
+  onRows?: (rows: readonly R[]) => Promise<void> | void;
 }
 
 export interface ListState<R> {
@@ -42,6 +46,8 @@ export interface ListController<R> {
   dispose(): void;
   /** The screen is (back) in place: replies count again (React's development remount). */
   activate(): void;
+  /** The source's look of its views. */
+  look?: ViewLook;
 }
 
 export function createListController<R>(source: ListSource<R>, gateway: Gateway = new ClsCommon()): ListController<R> {
@@ -56,6 +62,7 @@ export function createListController<R>(source: ListSource<R>, gateway: Gateway 
   };
 
   return {
+    look: source.look,
     get: () => state,
     subscribe(listener) {
       listeners.add(listener);
@@ -76,6 +83,14 @@ export function createListController<R>(source: ListSource<R>, gateway: Gateway 
       const outcome = readListReply(text, source);
       if (outcome.text !== undefined && source.cache) source.cache.set(outcome.text);
       source.lastView?.set(outcome.view);
+      if (outcome.view === 'list' && source.onRows) {
+        try {
+          await source.onRows(outcome.rows);
+        } catch (e) {
+          writeLog(source.label + '......Exception:' + String(e));
+        }
+        if (disposed || id !== latest || !isCurrentSession(sentUnder)) return;
+      }
       if (outcome.view === 'list') {
         prepareSearch(outcome.rows, source.searchFields);
         set({ view: 'list', all: outcome.rows, shown: searchRows(outcome.rows, state.query, source.searchFields), count: String(outcome.rows.length) });
