@@ -8,3 +8,7 @@ export * from './fields';
 export * from './remove';
 export * from './ui';
 export * from './photo';
+export * from './table';
+export * from './machines';
+export * from './DateBar';
+export * from './usePrint';
