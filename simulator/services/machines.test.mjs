@@ -58,11 +58,11 @@ describe('machine groups', () => {
   it('"" adds, an id updates (the final comma goes with the update)', () => {
     expect(save({}).Message).toBe('Result Success!');
     const added = groups().find((g) => g.GroupName === 'Test');
-    expect([added.MachineIDs, added.MachineName, added.Remark, String(added.isDisplayEff)]).toEqual(['101001,101002', 'L-01, L-02', 'r', '0']);
+    expect([added.MachineIDs, added.MachineName, added.Remark, added.isDisplayEff.text]).toEqual(['101001,101002', 'L-01, L-02', 'r', '0']);
     const night = groups().find((g) => g.GroupName === 'Night Watch');
-    expect(save({ MachineAllocationGroupID: String(night.MachineAllocationGroupID), GroupName: 'Night Watch 2', MachineIDs: '101005,101012', isDisplayEff: 'true' }).Message).toBe('Result Success!');
-    const changed = groups().find((g) => String(g.MachineAllocationGroupID) === String(night.MachineAllocationGroupID));
-    expect([changed.GroupName, changed.MachineIDs, String(changed.isDisplayEff)]).toEqual(['Night Watch 2', '101005,101012', '1']);
+    expect(save({ MachineAllocationGroupID: night.MachineAllocationGroupID.text, GroupName: 'Night Watch 2', MachineIDs: '101005,101012', isDisplayEff: 'true' }).Message).toBe('Result Success!');
+    const changed = groups().find((g) => g.MachineAllocationGroupID.text === night.MachineAllocationGroupID.text);
+    expect([changed.GroupName, changed.MachineIDs, changed.isDisplayEff.text]).toEqual(['Night Watch 2', '101005,101012', '1']);
   });
 
   it.each([
