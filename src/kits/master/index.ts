@@ -7,3 +7,5 @@ export * from './useSave';
 export * from './fields';
 export * from './remove';
 export * from './ui';
+export * from './idList';
+export * from './CheckList';
