@@ -12,3 +12,5 @@ export * from './table';
 export * from './machines';
 export * from './DateBar';
 export * from './usePrint';
+export * from './idList';
+export * from './CheckList';

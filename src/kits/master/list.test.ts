@@ -155,6 +155,22 @@ describe('the list controller', () => {
     expect(next.get().view).toBe('noData');
   });
 
+  it('a cache condition is judged on the parameters the request went with, not those of its reply', async () => {
+    Pref.MachineList.set('cached');
+    let filter = 'All';
+    const c = createListController({ ...source, params: () => [['Status', filter]], cache: Pref.MachineList, cacheIf: (p) => p.every(([, v]) => v === 'All') }, gateway);
+    void c.load();
+    filter = 'InActive';
+    held[0]!.resolve(ok('a'));
+    await settle();
+    expect(Pref.MachineList.get()).toBe(ok('a'));
+    void c.load();
+    filter = 'All';
+    held[1]!.resolve(ok('inactive only'));
+    await settle();
+    expect([Pref.MachineList.get(), c.get().all.map((r) => r.name)]).toEqual([ok('a'), ['inactive only']]);
+  });
+
   it('sends the parameters as they are when the request goes', async () => {
     let value = 'first';
     const c = createListController({ ...source, params: () => [['K', value]] }, gateway);

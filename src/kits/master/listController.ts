@@ -13,6 +13,8 @@ export interface ListSource<R> extends ReplyReading<R> {
   params?: () => Params;
   /** Written with the reply text after each success (also one without rows). */
   cache?: PrefKey<string>;
+  /** Whether a success of a request sent with these parameters is written to `cache` (all, when absent). */
+  cacheIf?: (params: Params) => boolean;
   /** The texts the search looks at, as the card shows them. */
   searchFields: (row: R) => readonly string[];
   /** The last outcome kept beyond the screen: a screen opened again shows it until its own first reply. */
@@ -80,16 +82,17 @@ export function createListController<R>(source: ListSource<R>, gateway: Gateway 
       const id = ++latest;
       const sentUnder = sessionGeneration();
       if (spinner) set({ view: 'loading', count: '0' });
+      const params = source.params?.() ?? [];
       let text: string;
       try {
-        text = await gateway.getResponseFromURL(source.service, source.params?.() ?? []);
+        text = await gateway.getResponseFromURL(source.service, params);
       } catch (e) {
         writeLog(source.label + '......Exception:' + String(e));
         text = '';
       }
       if (disposed || id !== latest || !isCurrentSession(sentUnder)) return;
       const outcome = readListReply(text, source);
-      if (outcome.text !== undefined && source.cache) source.cache.set(outcome.text);
+      if (outcome.text !== undefined && source.cache && (source.cacheIf?.(params) ?? true)) source.cache.set(outcome.text);
       source.lastView?.set(outcome.view);
       if (outcome.view === 'list' && source.onRows) {
         try {
