@@ -225,7 +225,7 @@ describe('stop remarks', () => {
     expect(textBox.y).toBeGreaterThanOrEqual(cellBox.y);
     expect(textBox.y + textBox.height).toBeLessThanOrEqual(cellBox.y + cellBox.height + 0.5);
     expect(await text.evaluate((el) => el.scrollHeight > el.clientHeight)).toBe(true);
-    expect(await text.evaluate((el) => el.textContent!.startsWith('Other:- belt cut'))).toBe(true);
+    expect(await text.evaluate((el) => (el.textContent ?? '').startsWith('Other:- belt cut'))).toBe(true);
     await settledShot(page, 'stop-remark-long-row-phone');
   });
 
