@@ -11,6 +11,7 @@ import { graphsSchema } from './seed-graphs.mjs';
 import { qualitiesSchema, seedQualities } from './services/qualities.mjs';
 import { consumablesSchema, seedConsumables } from './services/consumables.mjs';
 import { dailySchema } from './services/daily.mjs';
+import { machinesSchema, seedMachines } from './services/machines.mjs';
 
 const schema = `
 create table users (
@@ -61,6 +62,7 @@ export function openDatabase() {
   db.exec(qualitiesSchema);
   db.exec(consumablesSchema);
   db.exec(dailySchema);
+  db.exec(machinesSchema);
   seed(db);
   seedMasters(db);
   seedShell(db);
@@ -69,6 +71,7 @@ export function openDatabase() {
   seedBeams(db);
   seedQualities(db);
   seedConsumables(db);
+  seedMachines(db);
   return db;
 }
 
