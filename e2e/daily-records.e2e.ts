@@ -2,8 +2,9 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { appSession, control, phone, settledScreenshot, tablet } from './support/env';
+import { setClocks } from './support/clock';
 import { dialogGone, openDialog } from './support/dialogs';
-import { pickDrawerRow } from './support/home';
+import { pickDrawerRow, signInAs } from './support/home';
 import { choose, okMessage, sentTo, sql, wall } from './support/masters';
 import { expectViewer } from './support/reports';
 
@@ -14,15 +15,10 @@ const MOMENT = '2026-03-10T06:00:00Z';
 const TODAY = '10/03/2026';
 
 async function open(row: string, section: string, viewport = phone): Promise<void> {
-  await control(session.sim, 'clock', { at: MOMENT, rate: 0 });
   page = await session.open(viewport);
-  await page.clock.setFixedTime(new Date(MOMENT));
+  await setClocks(session.sim, page, MOMENT);
   await page.goto(`${session.sim.url}/`);
-  await page.locator('[data-screen="LoginScreen"]').waitFor();
-  await page.fill('input[name="mobile"]', '9876543210');
-  await page.fill('input[name="password"]', 'demo123');
-  await page.click('button[name="signin"]');
-  await page.locator('[data-screen="MyHome"]').waitFor();
+  await signInAs(page, '9876543210');
   await pickDrawerRow(page, row, section);
 }
 

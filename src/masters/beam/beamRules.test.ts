@@ -5,7 +5,7 @@ import { readListReply } from '../../kits/master';
 import { beamChecks, beamWriteParams, EMPTY_BEAM_FORM, beamFormFrom, beamReading, loadDateForForm, readBeamData, type BeamFormValues } from './beamRules';
 import { firstFailure } from '../../kits/master';
 import { BeamData } from '../../gateway/records';
-import { parseJson, textForm, member, isJsonObject } from '../../gateway/json';
+import { parseJson } from '../../gateway/json';
 
 installMemoryPlatform();
 setLogSink(() => {});
