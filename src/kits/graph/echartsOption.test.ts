@@ -86,7 +86,7 @@ describe('category labels and legend at a width', () => {
   it('the grid leaves room for each line of the legend', () => {
     const names = ['Mechanical', 'Electrical', 'Beam Change', 'Power Cut', 'No Operator'];
     expect([legendRows(names, 360), legendRows(names, 1920), legendRows(names, 0)]).toEqual([2, 1, 1]);
-    const spec = { kind: 'category', interactive: false, legend: true, labels: ['Mar-2026', 'Today'], y: {}, series: names.map((name) => ({ kind: 'stackedColumn', name, values: [1, 2] })) } as const;
+    const spec: ChartSpec = { kind: 'category', interactive: false, legend: true, labels: ['Mar-2026', 'Today'], y: {}, series: names.map((name) => ({ kind: 'stackedColumn' as const, name, values: [1, 2] })) };
     expect((toOption(spec, document, 360) as AnyOption).grid.bottom).toBeGreaterThan((toOption(spec, document, 1920) as AnyOption).grid.bottom);
   });
 });
