@@ -2,3 +2,5 @@
 export { BeamIssueFragmentNew } from './beam/BeamIssueFragmentNew';
 export { QualityMaster } from './quality/QualityMaster';
 export { YarnMaster } from './yarn/YarnMaster';
+export { DepartmentMaster, SectionMaster } from './org/DepartmentMaster';
+export { EmployeeMaster } from './employee/EmployeeMaster';
