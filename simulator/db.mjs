@@ -11,6 +11,7 @@ import { graphsSchema } from './seed-graphs.mjs';
 import { qualitiesSchema, seedQualities } from './services/qualities.mjs';
 import { consumablesSchema, seedConsumables } from './services/consumables.mjs';
 import { machinesSchema, seedMachines } from './services/machines.mjs';
+import { organisationSchema } from './services/organisation.mjs';
 
 const schema = `
 create table users (
@@ -61,6 +62,7 @@ export function openDatabase() {
   db.exec(qualitiesSchema);
   db.exec(consumablesSchema);
   db.exec(machinesSchema);
+  db.exec(organisationSchema);
   seed(db);
   seedMasters(db);
   seedShell(db);
