@@ -25,7 +25,8 @@ export function EmployeeInsert({ employee, photoUrl }: { employee?: eData; photo
   const photo = usePickedPhoto();
   const { busy, save } = useSave();
   const close = useCloseRoute();
-  const width = Math.min(useViewportSize().width - 40, 876);
+  // as wide as the fields: the page less its padding, within the form's column
+  const width = Math.min(useViewportSize().width - 24, 876);
   const set = (patch: Partial<EmployeeValues>) => setV((old) => ({ ...old, ...patch }));
 
   const onSave = () =>
