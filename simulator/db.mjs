@@ -10,6 +10,7 @@ import { beamsSchema, seedBeams } from './services/beams.mjs';
 import { graphsSchema } from './seed-graphs.mjs';
 import { qualitiesSchema, seedQualities } from './services/qualities.mjs';
 import { consumablesSchema, seedConsumables } from './services/consumables.mjs';
+import { dailySchema } from './services/daily.mjs';
 import { machinesSchema, seedMachines } from './services/machines.mjs';
 import { organisationSchema } from './services/organisation.mjs';
 
@@ -61,6 +62,7 @@ export function openDatabase() {
   db.exec(graphsSchema);
   db.exec(qualitiesSchema);
   db.exec(consumablesSchema);
+  db.exec(dailySchema);
   db.exec(machinesSchema);
   db.exec(organisationSchema);
   seed(db);
