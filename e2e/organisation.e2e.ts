@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { appSession, control, phone, settledScreenshot, tablet } from './support/env';
 import { pickDrawerRow } from './support/home';
-import { choose as pick, masterList, okMessage as ok, sentTo, wall } from './support/masters';
+import { choose as pick, masterList, okMessage as ok, openMaster, sentTo, wall } from './support/masters';
 
 const session = appSession();
 let page: Page;
@@ -15,14 +15,7 @@ const okMessage = () => ok(page);
 const dialog = () => page.locator('[role="dialog"]:has([data-named-dialog])');
 
 async function openScreen(row: string, section: string, viewport = phone): Promise<void> {
-  page = await session.open(viewport);
-  await page.goto(`${session.sim.url}/`);
-  await page.locator('[data-screen="LoginScreen"]').waitFor();
-  await page.fill('input[name="mobile"]', '9876543210');
-  await page.fill('input[name="password"]', 'demo123');
-  await page.click('button[name="signin"]');
-  await page.locator('[data-screen="MyHome"]').waitFor();
-  await pickDrawerRow(page, row, section);
+  page = await openMaster((v) => session.open(v), session.sim, row, viewport, section);
 }
 
 const NAME = ' Dye & Wash = #2 ';
