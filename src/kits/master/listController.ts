@@ -5,7 +5,7 @@ import { ClsCommon, type Params } from '../../gateway/ClsComman';
 import type { PrefKey } from '../../gateway/prefKeys';
 import { isCurrentSession, sessionGeneration, type Store } from '../../gateway/session';
 import { writeLog } from '../../platform/log';
-import { prepareSearch, readListReply, searchRows, type ListView, type ReplyReading } from './list';
+import { prepareSearch, readListReply, searchRows, type ListView, type ReplyReading, type ViewLook } from './list';
 
 export interface ListSource<R> extends ReplyReading<R> {
   service: string;
@@ -13,19 +13,28 @@ export interface ListSource<R> extends ReplyReading<R> {
   params?: () => Params;
   /** Written with the reply text after each success (also one without rows). */
   cache?: PrefKey<string>;
+  /** Whether a success of a request sent with these parameters is written to `cache` (all, when absent). */
+  cacheIf?: (params: Params) => boolean;
   /** The texts the search looks at, as the card shows them. */
   searchFields: (row: R) => readonly string[];
   /** The last outcome kept beyond the screen: a screen opened again shows it until its own first reply. */
   lastView?: Store<ListView>;
+  /** Which view each outcome shows and its text, where not the kit's. */
+  look?: ViewLook;
+  /** Runs with the rows of a success, awaited before they show (the employee list evicts their photos). */
+  onRows?: (rows: readonly R[]) => Promise<void> | void;
+  /** Beside the search: the rows of each reply kept by a choice of the screen's (read when applied). A reply
+   *  whose rows it all leaves out is listed empty, which shows "No Data Found!". */
+  narrow?: (row: R) => boolean;
 }
 
 export interface ListState<R> {
   view: ListView;
-  /** The rows of the last successful reply, in reply order. */
+  /** The rows of the last successful reply the narrowing keeps, in reply order. */
   all: readonly R[];
   /** The rows drawn: all, or those the search keeps. */
   shown: readonly R[];
-  /** The number of rows of the last successful reply, as text. */
+  /** The number of rows in `all`, as text. */
   count: string;
   query: string;
 }
@@ -38,10 +47,14 @@ export interface ListController<R> {
   /** Asks again; with `spinner` the content gives way to the spinner until the reply, else it stays. */
   load(options?: { spinner?: boolean }): Promise<void>;
   search(query: string): void;
+  /** The narrowing's choice changed: the last reply's rows narrowed again, without a request. */
+  renarrow(): void;
   /** The screen is gone: replies still on their way are dropped. */
   dispose(): void;
   /** The screen is (back) in place: replies count again (React's development remount). */
   activate(): void;
+  /** The source's look of its views. */
+  look?: ViewLook;
 }
 
 export function createListController<R>(source: ListSource<R>, gateway: Gateway = new ClsCommon()): ListController<R> {
@@ -50,12 +63,16 @@ export function createListController<R>(source: ListSource<R>, gateway: Gateway 
   const listeners = new Set<() => void>();
   let latest = 0;
   let disposed = false;
+  // every row of the last successful reply, before the narrowing
+  let received: readonly R[] = [];
+  const narrowed = () => (source.narrow ? received.filter(source.narrow) : received.slice());
   const set = (next: Partial<ListState<R>>) => {
     state = { ...state, ...next };
     for (const l of listeners) l();
   };
 
   return {
+    look: source.look,
     get: () => state,
     subscribe(listener) {
       listeners.add(listener);
@@ -65,23 +82,40 @@ export function createListController<R>(source: ListSource<R>, gateway: Gateway 
       const id = ++latest;
       const sentUnder = sessionGeneration();
       if (spinner) set({ view: 'loading', count: '0' });
+      const params = source.params?.() ?? [];
       let text: string;
       try {
-        text = await gateway.getResponseFromURL(source.service, source.params?.() ?? []);
+        text = await gateway.getResponseFromURL(source.service, params);
       } catch (e) {
         writeLog(source.label + '......Exception:' + String(e));
         text = '';
       }
       if (disposed || id !== latest || !isCurrentSession(sentUnder)) return;
       const outcome = readListReply(text, source);
-      if (outcome.text !== undefined && source.cache) source.cache.set(outcome.text);
+      if (outcome.text !== undefined && source.cache && (source.cacheIf?.(params) ?? true)) source.cache.set(outcome.text);
       source.lastView?.set(outcome.view);
+      if (outcome.view === 'list' && source.onRows) {
+        try {
+          await source.onRows(outcome.rows);
+        } catch (e) {
+          writeLog(source.label + '......Exception:' + String(e));
+        }
+        if (disposed || id !== latest || !isCurrentSession(sentUnder)) return;
+      }
       if (outcome.view === 'list') {
         prepareSearch(outcome.rows, source.searchFields);
-        set({ view: 'list', all: outcome.rows, shown: searchRows(outcome.rows, state.query, source.searchFields), count: String(outcome.rows.length) });
+        received = outcome.rows;
+        const all = narrowed();
+        set({ view: 'list', all, shown: searchRows(all, state.query, source.searchFields), count: String(all.length) });
       } else {
+        received = [];
         set({ view: outcome.view, all: [], shown: [], count: '0' });
       }
+    },
+    renarrow() {
+      if (state.view !== 'list') return;
+      const all = narrowed();
+      set({ all, shown: searchRows(all, state.query, source.searchFields), count: String(all.length) });
     },
     search(query) {
       set({ query, shown: searchRows(state.all, query, source.searchFields) });
