@@ -189,5 +189,8 @@ describe('the Detail dashboard’s section labels', () => {
     await page.locator('[data-section-label]').first().waitFor();
     await settledShot(page, `detail-labels-${size}`);
     expect(await coveredValues(page)).toEqual([]);
+    // laid over the first tile where it leaves the values room, above it on a phone
+    const [label, tile] = await Promise.all([page.locator('[data-section-label]').first().boundingBox(), page.locator('[data-tile]').first().boundingBox()]);
+    expect(label!.y > tile!.y).toBe(size !== 'phone');
   });
 });

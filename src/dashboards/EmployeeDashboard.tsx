@@ -37,8 +37,10 @@ export function EmployeeDashboard({ machineType = '', deps }: Pick<BodyScreenPro
     <div data-screen="EmployeeDashboard" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: PAGE_GREY }}>
       <div style={{ height: 1, background: '#e0e0e0' }} />
       <div data-strip="" style={{ height: 30, flex: 'none', background: '#424242', color: '#ffffff', display: 'flex', alignItems: 'center', justifyContent: 'center', fontFamily: 'poppins, sans-serif', fontWeight: 500, fontSize: 12 * k, whiteSpace: 'pre', overflow: 'hidden' }}>
-        {'Efficiency:' + v.overallEff + '%    Live On : '}
-        <RefreshTime time={v.refreshTime} stale={state.stale} k={k} inline />
+        <span>
+          {'Efficiency:' + v.overallEff + '%    Live On : '}
+          <RefreshTime time={v.refreshTime} stale={state.stale} k={k} inline />
+        </span>
       </div>
       {standIn ?? (
         <GroupCards
