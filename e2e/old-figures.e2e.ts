@@ -86,14 +86,14 @@ describe('a failed poll over shown figures', () => {
     await s.open();
     await page.locator(s.content).first().waitFor();
     await unmarked().waitFor();
-    const figures = await page.locator(s.figures).first().innerText();
+    const figures = await page.locator(s.figures).first().textContent();
 
     await control(session.sim, 'fail', { service: s.service, mode: 'drop' });
     await mark().waitFor();
     // the failure red over the last good figures: neither the rows nor the totals went
     expect(await page.locator('[data-refresh-time]').evaluate((el) => getComputedStyle(el).color)).toBe('rgb(244, 67, 54)');
     expect(await page.locator(s.content).count()).toBeGreaterThan(0);
-    expect(await page.locator(s.figures).first().innerText()).toBe(figures);
+    expect(await page.locator(s.figures).first().textContent()).toBe(figures);
     await settledShot(page, `old-figures-${name.replace(' ', '-').toLowerCase()}-phone`);
 
     await heal();

@@ -69,20 +69,8 @@ type Handled = { flags: ViewFlags; view: TfoView };
 
 /** The figures of the strip and the band counts as before any reply; the band colours and the time stay. */
 function withoutFigures(view: TfoView): TfoView {
-  const none = initialTotals();
-  return {
-    ...view,
-    efficiency: none.efficiency,
-    avgSpeed: none.avgSpeed,
-    powerOff: none.powerOff,
-    countRun: 0,
-    countDown: 0,
-    count90: 0,
-    count80: 0,
-    count70: 0,
-    count60: 0,
-    count50: 0,
-  };
+  const { colour90, colour80, colour70, colour60, colour50, lastRefreshTime } = view;
+  return { ...view, ...initialTotals(), colour90, colour80, colour70, colour60, colour50, lastRefreshTime };
 }
 
 /** The rows go, and with them the totals: the strip never shows figures the rows no longer back. */
