@@ -186,7 +186,7 @@ describe('served apart from the services', () => {
         "worker-src 'self'",
         "font-src 'self'",
         "connect-src 'self' https://svc.example https://support.example http://10.1.2.3:81",
-        "img-src 'self' https://svc.example https://support.example http://10.1.2.3:81",
+        "img-src 'self' https://svc.example https://support.example http://10.1.2.3:81 blob:",
         "object-src 'none'",
         "frame-ancestors 'none'",
       ]),
