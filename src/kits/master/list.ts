@@ -36,8 +36,6 @@ export interface OutcomeTable {
   messages: ReadonlyArray<readonly [message: string, view: 'error' | 'noData']>;
   /** A success whose rows key is absent. */
   rowsAbsent: 'error' | 'noData';
-  /** What no network shows, where a screen tells it no apart from other failures. */
-  noInternet?: 'error';
 }
 
 export type ListOutcome<R> = { view: 'list'; rows: R[]; text: string } | { view: Exclude<ListView, 'loading' | 'list'>; text?: string };
@@ -54,7 +52,7 @@ export interface ReplyReading<R> {
 
 /** The reply text → the view, by the screen's own table. A success carries the reply text (for a cache). */
 export function readListReply<R>(text: string, reading: ReplyReading<R>): ListOutcome<R> {
-  if (text === SOCKET_EXCEPTION) return { view: reading.outcomes.noInternet ?? 'noInternet' };
+  if (text === SOCKET_EXCEPTION) return { view: 'noInternet' };
   if (text === '') return { view: 'error' };
   let json: Json;
   try {

@@ -148,7 +148,7 @@ export interface FormPageProps {
   name: string;
   loading?: boolean;
   /** In place of the fields and buttons: what the form cannot be filled from (its lists are unusable). */
-  failed?: Exclude<ListView, 'loading' | 'list'>;
+  failed?: WholeView;
   busy?: boolean;
   children: ReactNode;
   /** Left (grey) and right (accent) buttons. */

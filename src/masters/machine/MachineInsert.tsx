@@ -37,6 +37,23 @@ export function MachineInsert({ machine }: { machine: mData }) {
   const departments = departmentChoices(lists?.departments ?? []);
   const sections = sectionChoices(lists?.sections ?? []);
   const held = (choices: readonly Choice[], id: string, name: string) => (name !== '' && choices.some((c) => c.value === id) ? id : null);
+  // a choice by id, its name shown; an id that is no choice shows the name it came with
+  const picker = (caption: string, name: string, hint: string, choices: readonly Choice[], idKey: 'departmentId' | 'sectionId', nameKey: 'departmentName' | 'sectionName', nameLog: string, idLog: string) => (
+    <ListPicker<string>
+      caption={caption}
+      name={name}
+      hint={hint}
+      items={items(choices)}
+      selected={held(choices, f[idKey], f[nameKey])}
+      shownText={f[nameKey]}
+      onPick={(id) => {
+        const text = choices.find((c) => c.value === id)?.text ?? '';
+        writeLog(`${nameLog}=${text} ,${idLog}=${id}`);
+        set({ [idKey]: id, [nameKey]: text });
+      }}
+      width={width}
+    />
+  );
   const onUpdate = () =>
     save({
       label: 'InsertUpdateMachine',
@@ -51,34 +68,8 @@ export function MachineInsert({ machine }: { machine: mData }) {
   return (
     <FormPage title="Update Machine" name="MachineInsert" failed={lists ? undefined : 'error'} busy={busy} action={{ text: 'Update', onPress: onUpdate }}>
       <TextField name="MachineName" label="Machine Name" value={f.MachineName} onChange={(t) => set({ MachineName: t })} />
-      <ListPicker<string>
-        caption="Department"
-        name="department"
-        hint="Select Department"
-        items={items(departments)}
-        selected={held(departments, f.departmentId, f.departmentName)}
-        shownText={f.departmentName}
-        onPick={(id) => {
-          const name = departments.find((c) => c.value === id)?.text ?? '';
-          writeLog(`deptname=${name} ,deptid=${id}`);
-          set({ departmentId: id, departmentName: name });
-        }}
-        width={width}
-      />
-      <ListPicker<string>
-        caption="Section"
-        name="section"
-        hint="Select Section"
-        items={items(sections)}
-        selected={held(sections, f.sectionId, f.sectionName)}
-        shownText={f.sectionName}
-        onPick={(id) => {
-          const name = sections.find((c) => c.value === id)?.text ?? '';
-          writeLog(`sectname=${name} ,sectid=${id}`);
-          set({ sectionId: id, sectionName: name });
-        }}
-        width={width}
-      />
+      {picker('Department', 'department', 'Select Department', departments, 'departmentId', 'departmentName', 'deptname', 'deptid')}
+      {picker('Section', 'section', 'Select Section', sections, 'sectionId', 'sectionName', 'sectname', 'sectid')}
       <TextField name="IP" label="IP Address" kind="number" readOnly value={f.IP} onChange={() => {}} />
       <TextField name="Diameter" label="Diameter" kind="number" value={f.Diameter} onChange={(t) => set({ Diameter: t })} />
       <TextField name="ProductionMultiplier" label="Production Multiplier" kind="number" value={f.ProductionMultiplier} onChange={(t) => set({ ProductionMultiplier: t })} />

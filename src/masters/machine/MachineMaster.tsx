@@ -24,7 +24,9 @@ function machineSource(filter: { current: MachineFilter }): ListSource<mData> {
     service: 'GetMachine',
     params: () => machineListParams(filter.current, Pref.UserID.get() ?? '', Pref.UserType.get() ?? ''),
     rows: (json) => MachineResult.fromJson(json).Data,
-    outcomes: { messages: [['Result Error!', 'error'], ['Data Not Found!', 'noData']], rowsAbsent: 'noData', noInternet: 'error' },
+    outcomes: { messages: [['Result Error!', 'error'], ['Data Not Found!', 'noData']], rowsAbsent: 'noData' },
+    // no network reads as any other failure here
+    look: { shows: { noInternet: 'error' } },
     cache: Pref.MachineList,
     cacheIf: isWholeList,
     searchFields: () => [],

@@ -4,11 +4,10 @@
 import { useRef, useState } from 'react';
 import { Pref } from '../../gateway/prefKeys';
 import type { mgData } from '../../gateway/records';
-import { CheckList, DialogFormFrame, formMachines, FormPage, loadFormMachines, TextField, useSave, useStoreValue } from '../../kits/master';
+import { CheckList, DialogFormFrame, FormPage, TextField, useFormMachines, useSave } from '../../kits/master';
 import { RaisedButton } from '../../widgets/RaisedButton';
 import { showDialog, useCloseRoute } from '../../widgets/navigator';
 import { ACCENT } from '../../widgets/theme';
-import { useStartOnce } from '../../widgets/useStartOnce';
 import { chosenNames, groupCheck, groupFields, groupIdsToSend, groupWriteParams, GROUP_SAVE_MESSAGES, selectableMachines, tickedInOrder, type GroupFields, type GroupMachine } from './groupRules';
 
 function MachineSelector({ machines, initial, onTicks }: { machines: readonly GroupMachine[]; initial: ReadonlySet<string>; onTicks: (ticks: Set<string>) => void }) {
@@ -35,20 +34,13 @@ function MachineSelector({ machines, initial, onTicks }: { machines: readonly Gr
 
 export function MachineGroupInsert({ group, onSaved }: { group?: mgData; onSaved: () => void }) {
   const editing = group !== undefined;
-  const stored = useStoreValue(formMachines);
-  const machines = selectableMachines(stored.all);
-  const [loaded, setLoaded] = useState<'yes' | 'no' | 'failed'>(machines.length > 0 ? 'yes' : 'no');
+  const { active, state: loaded } = useFormMachines();
+  const machines = selectableMachines(active);
   const [f, setF] = useState<GroupFields>(() => groupFields(group));
   // the selector's ticks live with the form: closing the selector keeps them, "Add" takes them
   const ticks = useRef<Set<string> | null>(null);
   const { busy, save } = useSave();
   const close = useCloseRoute();
-  const alive = useStartOnce(() => {
-    void loadFormMachines().then((m) => {
-      if (!m || !alive()) return;
-      setLoaded(selectableMachines(m.all).length > 0 ? 'yes' : (old) => (old === 'yes' ? 'yes' : 'failed'));
-    });
-  });
   const set = (patch: Partial<GroupFields>) => setF((old) => ({ ...old, ...patch }));
   const empty = () => {
     setF(groupFields(undefined));
@@ -80,7 +72,7 @@ export function MachineGroupInsert({ group, onSaved }: { group?: mgData; onSaved
     <FormPage
       title={editing ? 'Update Machine Group' : 'New Machine Group'}
       name="MachineGroupInsert"
-      loading={loaded === 'no'}
+      loading={loaded === 'loading'}
       failed={loaded === 'failed' ? 'error' : undefined}
       busy={busy}
       secondAction={editing ? { text: 'Cancel', onPress: () => close(true) } : { text: 'Reset', onPress: () => !busy && empty() }}

@@ -7,14 +7,13 @@ import { ClsCommon } from '../../gateway/ClsComman';
 import { isJsonObject, member, parseJson, textForm } from '../../gateway/json';
 import { Pref } from '../../gateway/prefKeys';
 import { isSuccess, SOCKET_EXCEPTION } from '../../gateway/reply';
-import { DialogFormFrame, FieldRow, formMachines, FormPage, loadFormMachines, NamePicker, nameItems, showMessage, useSave, useStoreValue } from '../../kits/master';
+import { DialogFormFrame, FieldRow, FormPage, NamePicker, nameItems, showMessage, useFormMachines, useSave } from '../../kits/master';
 import { writeLog } from '../../platform/log';
 import { ChipsChoice } from '../../widgets/ChipsChoice';
 import { DateTimeField } from '../../widgets/DateTimeField';
 import { showDialog, useCloseRoute } from '../../widgets/navigator';
 import { RaisedButton } from '../../widgets/RaisedButton';
 import { ACCENT } from '../../widgets/theme';
-import { useStartOnce } from '../../widgets/useStartOnce';
 import { useViewportSize } from '../../widgets/viewport';
 import { offeredSelection, rangeSelection, stopCheck, stopFields, stopIdsToSend, stopWriteParams, STOP_SAVE_MESSAGES, type msData, type StopFields, type StopMachine } from './manualStopRules';
 
@@ -64,25 +63,23 @@ function RangeDialoge({ names }: { names: readonly string[] }) {
 
 export function MachineManualStopInsert({ row, onSaved }: { row?: msData; onSaved: () => void }) {
   const editing = row !== undefined;
-  const stored = useStoreValue(formMachines);
-  const machines: StopMachine[] = stored.all.filter((m) => m.IsActive.toLowerCase() === '1').map((m) => ({ id: m.MachineID, name: m.MachineName }));
-  const [loaded, setLoaded] = useState<'yes' | 'no' | 'failed'>(machines.length > 0 ? 'yes' : 'no');
   const [reasons, setReasons] = useState<string[]>([]);
+  // the reasons are asked at each opening, after the machines
+  const { active, state: loaded } = useFormMachines((alive) => {
+    void new ClsCommon()
+      .getResponseFromURL('GetStopReason', [])
+      .catch(() => '')
+      .then((text) => {
+        if (alive()) setReasons(readStopReasons(text));
+      });
+  });
+  const machines: StopMachine[] = active.map((m) => ({ id: m.MachineID, name: m.MachineName }));
   const [f, setF] = useState<StopFields>(() => stopFields(row));
   const [selection, setSelection] = useState<string[]>(() => (row ? row.MachineIDs.split(',').map((id) => id.trim()).filter((id) => id !== '') : []));
   const [all, setAll] = useState(false);
   const { busy, save } = useSave();
   const close = useCloseRoute();
   const { width, height } = useViewportSize();
-  const alive = useStartOnce(() => {
-    void loadFormMachines().then(async (m) => {
-      if (!m || !alive()) return;
-      const offered = m.all.some((x) => x.IsActive.toLowerCase() === '1');
-      setLoaded((old) => (offered || old === 'yes' ? 'yes' : 'failed'));
-      const text = await new ClsCommon().getResponseFromURL('GetStopReason', []).catch(() => '');
-      if (alive()) setReasons(readStopReasons(text));
-    });
-  });
   const set = (patch: Partial<StopFields>) => setF((old) => ({ ...old, ...patch }));
   const everyMachine = (on: boolean) => {
     setAll(on);
@@ -118,7 +115,7 @@ export function MachineManualStopInsert({ row, onSaved }: { row?: msData; onSave
     <FormPage
       title={editing ? 'Update Machine Manual Stop' : 'Add Machine Manual Stop'}
       name="MachineManualStopInsert"
-      loading={loaded === 'no'}
+      loading={loaded === 'loading'}
       failed={loaded === 'failed' ? 'error' : undefined}
       busy={busy}
       fixedButtons
