@@ -41,6 +41,8 @@ export interface TextFieldProps {
   required?: boolean;
   /** At most this many characters, with the counter under the field. */
   maxLength?: number;
+  /** Shown, not edited. */
+  readOnly?: boolean;
 }
 
 const boxStyle = (focused: boolean): CSSProperties => ({
@@ -57,7 +59,7 @@ const boxStyle = (focused: boolean): CSSProperties => ({
   resize: 'none',
 });
 
-export function TextField({ label, value, onChange, kind = 'text', maxLines = 1, name, width = '100%', hint, onSubmit, inputRef, below, onFocus, onBlur, required, maxLength }: TextFieldProps) {
+export function TextField({ label, value, onChange, kind = 'text', maxLines = 1, name, width = '100%', hint, onSubmit, inputRef, below, onFocus, onBlur, required, maxLength, readOnly }: TextFieldProps) {
   const id = useId();
   const [focused, setFocused] = useState(false);
   const caret = useRef<number | null>(null);
@@ -84,6 +86,7 @@ export function TextField({ label, value, onChange, kind = 'text', maxLines = 1,
     value,
     placeholder: focused ? hint : undefined,
     autoCapitalize: 'sentences',
+    readOnly,
     onFocus: () => {
       setFocused(true);
       onFocus?.();

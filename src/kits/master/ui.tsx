@@ -148,12 +148,13 @@ export interface FormPageProps {
   /** The screen name, for tests. */
   name: string;
   loading?: boolean;
-  /** What the form needs cannot be read: the error view in place of the fields and buttons. */
-  failed?: boolean;
+  /** In place of the fields and buttons: what the form cannot be filled from (its lists are unusable). */
+  failed?: WholeView;
   busy?: boolean;
   children: ReactNode;
   /** Left (grey) and right (accent) buttons. */
-  secondAction: { text: string; onPress: () => void };
+  /** None: the one button alone. */
+  secondAction?: { text: string; onPress: () => void };
   action: { text: string; onPress: () => void };
   /** The buttons stay at the bottom (else they end the scrolling body). */
   fixedButtons?: boolean;
@@ -166,10 +167,12 @@ function FormButtons({ secondAction, action, fixed, capitals }: Pick<FormPagePro
   const caption = (t: string) => (capitals ? t.toUpperCase() : t);
   return (
     <div style={{ display: 'flex', gap: fixed ? 0 : 16, justifyContent: 'center', padding: fixed ? 0 : '20px 0 24px', flex: 'none' }}>
-      <div style={{ width: half }}>
-        <RaisedButton name="second-action" child={caption(secondAction.text)} backgroundColor={GREY_BUTTON} textColor="#000000" borderRadius={fixed ? 0 : 5} width={fixed ? '100%' : 140} height={fixed ? 50 : 44} onPressed={secondAction.onPress} />
-      </div>
-      <div style={{ width: half }}>
+      {secondAction && (
+        <div style={{ width: half }}>
+          <RaisedButton name="second-action" child={caption(secondAction.text)} backgroundColor={GREY_BUTTON} textColor="#000000" borderRadius={fixed ? 0 : 5} width={fixed ? '100%' : 140} height={fixed ? 50 : 44} onPressed={secondAction.onPress} />
+        </div>
+      )}
+      <div style={{ width: secondAction ? half : fixed ? '100%' : undefined }}>
         <RaisedButton name="action" child={caption(action.text)} backgroundColor={ACCENT} textColor="#ffffff" borderRadius={fixed ? 0 : 5} width={fixed ? '100%' : 140} height={fixed ? 50 : 44} onPressed={action.onPress} />
       </div>
     </div>
@@ -190,10 +193,10 @@ export function FormPage({ title, name, loading, failed, busy, children, secondA
         </h1>
         <div style={{ width: 48 }} />
       </header>
-      {failed ? (
-        <WholeAreaView view="error" />
-      ) : loading ? (
+      {loading ? (
         <CentredSpinner />
+      ) : failed ? (
+        <WholeAreaView view={failed} />
       ) : (
         <>
           <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>

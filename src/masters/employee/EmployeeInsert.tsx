@@ -53,7 +53,7 @@ export function EmployeeInsert({ employee, photoUrl }: { employee?: eData; photo
     <FormPage
       title={editing ? 'Update Employee' : 'New Employee'}
       name="EmployeeInsert"
-      failed={lists === null}
+      failed={lists === null ? 'error' : undefined}
       busy={busy}
       secondAction={{ text: editing ? 'Cancel' : 'Reset', onPress: onSecond }}
       action={{ text: editing ? 'Update' : 'Add', onPress: onSave }}
