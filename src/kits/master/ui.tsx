@@ -156,6 +156,8 @@ export interface FormPageProps {
   fixedButtons?: boolean;
   /** Button captions in capital letters. */
   capitals?: boolean;
+  /** No buttons (a form that cannot be used: back is the way out). */
+  noButtons?: boolean;
 }
 
 function FormButtons({ secondAction, action, fixed, capitals }: Pick<FormPageProps, 'secondAction' | 'action' | 'capitals'> & { fixed: boolean }) {
@@ -174,7 +176,7 @@ function FormButtons({ secondAction, action, fixed, capitals }: Pick<FormPagePro
 }
 
 /** A full page: app bar with back arrow and centred title, the scrolling body, the two buttons. */
-export function FormPage({ title, name, loading, busy, children, secondAction, action, fixedButtons = false, capitals = false }: FormPageProps) {
+export function FormPage({ title, name, loading, busy, children, secondAction, action, fixedButtons = false, capitals = false, noButtons = false }: FormPageProps) {
   const close = useCloseRoute();
   return (
     <div data-screen={name} style={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column', background: '#ffffff' }}>
@@ -194,10 +196,10 @@ export function FormPage({ title, name, loading, busy, children, secondAction, a
           <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
             <div style={{ maxWidth: 900, margin: '0 auto', padding: '8px 12px' }}>
               {children}
-              {!fixedButtons && <FormButtons secondAction={secondAction} action={action} fixed={false} capitals={capitals} />}
+              {!fixedButtons && !noButtons && <FormButtons secondAction={secondAction} action={action} fixed={false} capitals={capitals} />}
             </div>
           </div>
-          {fixedButtons && <FormButtons secondAction={secondAction} action={action} fixed capitals={capitals} />}
+          {fixedButtons && !noButtons && <FormButtons secondAction={secondAction} action={action} fixed capitals={capitals} />}
         </>
       )}
       {busy && <BusyLayer />}
