@@ -5,7 +5,7 @@ import { appSession, control, phone, settledScreenshot, tablet } from './support
 import { setClocks } from './support/clock';
 import { dialogGone, openDialog } from './support/dialogs';
 import { pickDrawerRow, signInAs } from './support/home';
-import { choose, okMessage, sentTo, sql, wall } from './support/masters';
+import { choose, chooseNextByKeys, keyTo, okMessage, sentTo, sql, wall } from './support/masters';
 import { filterDialog, pickInFilter, search } from './support/reports';
 
 const session = appSession();
@@ -30,15 +30,6 @@ const cards = () => list().locator('[data-card]');
 const openQuality = async (viewport = phone, before?: () => Promise<unknown>) => {
   await open('Daily Machine Quality', 'Quality & Beam', viewport, before);
   await listed();
-};
-const focused = () =>
-  page.evaluate(() => {
-    const el = document.activeElement;
-    return el?.getAttribute('name') ?? el?.getAttribute('aria-label') ?? (el as HTMLElement | null)?.innerText.trim() ?? '';
-  });
-const tabTo = async (target: string, key = 'Tab') => {
-  for (let i = 0; i < 60 && (await focused()) !== target; i++) await page.keyboard.press(key);
-  expect(await focused()).toBe(target);
 };
 
 describe('daily machine quality list', () => {
@@ -162,10 +153,10 @@ describe('daily machine quality form', () => {
 
   it('by keys alone: the filter, the delete question and the form', async () => {
     await openQuality(wall);
-    await tabTo('Filter', 'Shift+Tab');
+    await keyTo(page, 'Filter', 'Shift+Tab');
     await page.keyboard.press('Enter');
     await filterDialog(page).waitFor();
-    await tabTo('search');
+    await keyTo(page, 'search');
     await page.keyboard.press('Enter');
     await dialogGone(page);
     await expect.poll(async () => (await sent('GetDailyMachineQuality')).length).toBe(2);
@@ -174,20 +165,15 @@ describe('daily machine quality form', () => {
     await page.keyboard.press('Enter');
     const ask = openDialog(page);
     await ask.waitFor();
-    await tabTo('No');
+    await keyTo(page, 'No');
     await page.keyboard.press('Enter');
     await dialogGone(page);
     expect(await sent('DeleteDailyMachineQuality')).toEqual([]);
-    await tabTo('Add', 'Shift+Tab');
+    await keyTo(page, 'Add', 'Shift+Tab');
     await page.keyboard.press('Enter');
     await form().locator('[data-form]').waitFor();
-    await tabTo('Select Machine');
-    await page.keyboard.press('Enter');
-    const menu = page.locator('[role="listbox"][aria-label="Popup menu"]');
-    await menu.waitFor();
-    await page.keyboard.press('ArrowDown');
-    await page.keyboard.press('Enter');
-    await menu.waitFor({ state: 'detached' });
+    await keyTo(page, 'Select Machine');
+    await chooseNextByKeys(page);
     expect(await form().locator('[data-picker="machine"]').getAttribute('data-value')).not.toBe('');
     await page.keyboard.press('Escape');
     await form().waitFor({ state: 'detached' });
