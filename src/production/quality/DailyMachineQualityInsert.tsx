@@ -3,7 +3,7 @@
 // the chosen machine's kind. The error view only when no machine or no quality is left to offer.
 import { useState } from 'react';
 import { Pref } from '../../gateway/prefKeys';
-import { FieldRow, firstFailure, formMachines, FormPage, idByName, loadFormMachines, NamePicker, nameItems, TextField, useSave, useStoreValue, WholeAreaView } from '../../kits/master';
+import { FieldRow, firstFailure, formMachines, FormPage, idByName, loadFormMachines, NamePicker, nameItems, TextField, useSave, useStoreValue } from '../../kits/master';
 import { formatDateTime, DateTimeField } from '../../widgets/DateTimeField';
 import { useStartOnce } from '../../widgets/useStartOnce';
 import { useViewportSize } from '../../widgets/viewport';
@@ -46,32 +46,28 @@ export function DailyMachineQualityInsert() {
   };
   const pickerWidth = Math.min(width, 900) - 24;
   return (
-    <FormPage title="Daily Machine Quality" name="DailyMachineQualityInsert" loading={load === 'loading'} busy={busy} noButtons={failed} secondAction={{ text: 'Reset', onPress: reset }} action={{ text: 'Add', onPress: onAdd }} fixedButtons>
-      {failed ? (
-        <WholeAreaView view="error" />
-      ) : (
-        <div data-form="">
-          <NamePicker name="machine" caption="Machine Name" hint="Select Machine" items={nameItems(machines.activeNames)} value={v.machineName} width={pickerWidth} onPick={pickMachine} />
-          <NamePicker
-            name="quality"
-            caption="Quality Name"
-            hint="Select Quality"
-            items={nameItems(qualities.map((q) => q.QualityName))}
-            value={v.qualityName}
-            width={pickerWidth}
-            onPick={(name) => set({ qualityName: name, qualityId: idByName(qualities, name, (q) => q.QualityName, (q) => q.QualityID) })}
-          />
-          <DateTimeField name="loadDate" label="Load Date" seconds value={v.loadDate} onChange={(loadDate) => set({ loadDate })} />
-          {setFieldsOf(v.machineType).map((row) => (
-            <FieldRow key={row.join()}>
-              {row.map((f) => (
-                <TextField key={f} name={f} label={SET_LABELS[f]} hint={SET_LABELS[f]} kind={DIGITS_ONLY.has(f) ? 'digits' : 'number'} width={`${100 / row.length}%`} value={v.set[f]} onChange={(t) => setV((old) => ({ ...old, set: { ...old.set, [f]: t } }))} />
-              ))}
-            </FieldRow>
-          ))}
-          <TextField name="Remarks" label="Remarks" hint="Remarks" kind="multiline" maxLines={5} value={v.remarks} onChange={(remarks) => set({ remarks })} />
-        </div>
-      )}
+    <FormPage title="Daily Machine Quality" name="DailyMachineQualityInsert" loading={load === 'loading'} failed={failed ? 'error' : undefined} busy={busy} secondAction={{ text: 'Reset', onPress: reset }} action={{ text: 'Add', onPress: onAdd }} fixedButtons>
+      <div data-form="">
+        <NamePicker name="machine" caption="Machine Name" hint="Select Machine" items={nameItems(machines.activeNames)} value={v.machineName} width={pickerWidth} onPick={pickMachine} />
+        <NamePicker
+          name="quality"
+          caption="Quality Name"
+          hint="Select Quality"
+          items={nameItems(qualities.map((q) => q.QualityName))}
+          value={v.qualityName}
+          width={pickerWidth}
+          onPick={(name) => set({ qualityName: name, qualityId: idByName(qualities, name, (q) => q.QualityName, (q) => q.QualityID) })}
+        />
+        <DateTimeField name="loadDate" label="Load Date" seconds value={v.loadDate} onChange={(loadDate) => set({ loadDate })} />
+        {setFieldsOf(v.machineType).map((row) => (
+          <FieldRow key={row.join()}>
+            {row.map((f) => (
+              <TextField key={f} name={f} label={SET_LABELS[f]} hint={SET_LABELS[f]} kind={DIGITS_ONLY.has(f) ? 'digits' : 'number'} width={`${100 / row.length}%`} value={v.set[f]} onChange={(t) => setV((old) => ({ ...old, set: { ...old.set, [f]: t } }))} />
+            ))}
+          </FieldRow>
+        ))}
+        <TextField name="Remarks" label="Remarks" hint="Remarks" kind="multiline" maxLines={5} value={v.remarks} onChange={(remarks) => set({ remarks })} />
+      </div>
     </FormPage>
   );
 }
