@@ -6,10 +6,11 @@ import { dynamicDescription } from './dynamic/dynamicFile';
 import { generalDescription } from './general/generalFile';
 import { redirectedDescription } from './redirected/redirectedFile';
 import { summaryDescription } from './summary/summaryFile';
+import { tvReading } from '../kits/dashboard/tv';
 
 const READINGS = new Map<string, ReplyReading<object>>(
   // the group's machine ids go into the request only, so one reading serves every opening
-  [generalDescription, customDescription, detailDescription, summaryDescription, dynamicDescription, redirectedDescription('', () => {})].map((d) => [
+  [generalDescription, customDescription, detailDescription, summaryDescription, dynamicDescription, redirectedDescription('', () => {}), tvReading].map((d) => [
     d.reader!,
     d as unknown as ReplyReading<object>,
   ]),

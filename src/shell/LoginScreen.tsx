@@ -12,7 +12,7 @@ import { ACCENT } from '../widgets/theme';
 import { TintedImage } from '../widgets/TintedImage';
 import { useViewportSize } from '../widgets/viewport';
 import { CompanySelectorDialog } from './CompanySelectorDialog';
-import { AccountIcon, LockIcon } from './icons';
+import { AccountIcon, LockIcon } from '../widgets/icons';
 import { MyHome } from './MyHome';
 import { saveBaseAddress, setRemeberme, signInCheck } from '../gateway/signIn';
 import { chooseCompany, getJSONData } from './signin';
