@@ -2,7 +2,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import http from 'node:http';
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { generate } from 'selfsigned';
@@ -186,7 +186,7 @@ describe('served apart from the services', () => {
         "worker-src 'self'",
         "font-src 'self'",
         "connect-src 'self' https://svc.example https://support.example http://10.1.2.3:81",
-        "img-src 'self' https://svc.example https://support.example http://10.1.2.3:81",
+        "img-src 'self' https://svc.example https://support.example http://10.1.2.3:81 blob:",
         "object-src 'none'",
         "frame-ancestors 'none'",
       ]),
@@ -225,14 +225,15 @@ describe('what the server hands out', () => {
     });
     await page.goto(`${app.url}/`);
     await page.locator('[data-screen="LoginScreen"]').waitFor();
-    expect(assets.length).toBeGreaterThan(2);
+    expect(assets.filter((a) => a.encoding === 'br').length).toBeGreaterThan(2);
     for (const a of assets) {
       const file = path.join(dist, new URL(a.url).pathname);
-      expect([a.url, a.encoding, a.vary]).toEqual([a.url, 'br', 'Accept-Encoding']);
+      // a file too small to gain is written only plain
+      expect([a.url, a.encoding, a.vary]).toEqual([a.url, existsSync(file + '.br') ? 'br' : undefined, 'Accept-Encoding']);
       expect((await a.body).equals(readFileSync(file))).toBe(true);
     }
     // on the wire: the file written beside it at build time, or the plain file to a client that takes neither
-    const entry = new URL(assets[0]!.url).pathname;
+    const entry = new URL(assets.find((a) => a.encoding === 'br')!.url).pathname;
     for (const [accept, suffix, encoding] of [['br', '.br', 'br'], ['gzip', '.gz', 'gzip'], ['', '', undefined]] as const) {
       const got = await rawGet(app.url, entry, accept ? { 'Accept-Encoding': accept } : {});
       expect([accept, got.headers['content-encoding'], got.headers.vary, got.bytes.equals(readFileSync(path.join(dist, entry + suffix)))]).toEqual([accept, encoding, 'Accept-Encoding', true]);

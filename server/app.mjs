@@ -48,7 +48,8 @@ export function contentSecurityPolicy(config, styleHashes = []) {
     "worker-src 'self'",
     "font-src 'self'",
     `connect-src ${withServices}`,
-    `img-src ${withServices}`,
+    // blob: for pictures the app holds itself (photos, a cropped picture); nothing else takes blob:
+    `img-src ${withServices} blob:`,
     "object-src 'none'",
     "base-uri 'self'",
     "form-action 'self'",

@@ -209,7 +209,11 @@ export async function createSimulator({ port = 0, host = '127.0.0.1', control = 
     try {
       const url = new URL(req.url ?? '/', 'http://localhost');
       const photo = /^\/mill\/(\d+)\/images\/employee\/([^/]+)\.jpg$/.exec(url.pathname);
-      if (photo) return employeePhoto(res, decodeURIComponent(photo[2]));
+      if (photo) {
+        // the app fetches photos as data, so a separate app origin needs the header as for the services
+        if (cors) res.setHeader('Access-Control-Allow-Origin', '*');
+        return employeePhoto(res, decodeURIComponent(photo[2]));
+      }
       for (const endpoint of endpoints) {
         const m = endpoint.re.exec(url.pathname);
         if (m) return await serveService(req, res, url, endpoint, m);

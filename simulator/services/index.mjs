@@ -13,9 +13,10 @@ import { beamServices } from './beams.mjs';
 import { graphServices } from './graphs.mjs';
 import { qualityServices } from './qualities.mjs';
 import { tvServices } from './tv.mjs';
+import { machineServices } from './machines.mjs';
 
 export const services = {
   product: { ...productServices },
-  mill: { ...masterServices, ...shellServices, ...reportServices, ...consumableServices, ...settingsServices, ...dashboardServices, ...stopServices, ...beamServices, ...productionServices, ...graphServices, ...reportDashboardServices, ...qualityServices, ...tvServices },
+  mill: { ...masterServices, ...shellServices, ...reportServices, ...consumableServices, ...settingsServices, ...dashboardServices, ...stopServices, ...beamServices, ...productionServices, ...graphServices, ...reportDashboardServices, ...qualityServices, ...machineServices, ...tvServices },
   support: {},
 };
