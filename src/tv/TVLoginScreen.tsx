@@ -1,10 +1,9 @@
 // The TV's sign-in, worked with the remote: arrows between the logo, the two boxes and SIGN IN, OK into a
 // box's field; the first company of the reply is always taken. The logo opens the base address dialog.
-import { useEffect, useRef, useState } from 'react';
-import { Pref } from '../gateway/prefKeys';
-import { enterCompany, isWebAddress, saveAccount, saveBaseAddress, sendLogin, setRemeberme, signInCheck } from '../gateway/signIn';
-import { MessageBox } from '../widgets/dialogs';
-import { pop, replace, showDialog } from '../widgets/navigator';
+import { useRef, useState, type FocusEvent, type ReactNode, type RefObject } from 'react';
+import { enterCompany, isWebAddress, saveAccount, saveBaseAddress, sendLogin } from '../gateway/signIn';
+import { useSignInForm, type Attempt } from '../kits/signInForm';
+import { pop, replace } from '../widgets/navigator';
 import { RaisedButton } from '../widgets/RaisedButton';
 import { screenRoute } from '../widgets/screenRegistry';
 import { Spinner } from '../widgets/Spinner';
@@ -18,29 +17,12 @@ import './tv.css';
 
 export function TVLoginScreen() {
   const { width } = useViewportSize();
-  const [mobile, setMobile] = useState('');
-  const [password, setPassword] = useState('');
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
-  const remember = useRef(false);
-  const loginUrl = useRef('');
+  const { mobile, setMobile, password, setPassword, remember, loginUrl, busy, submit } = useSignInForm();
   const focusName = useRef<'' | SignInControl>('');
   const els = useRef(new Map<SignInControl, HTMLElement>());
   const mobileField = useRef<HTMLInputElement>(null);
   const passwordField = useRef<HTMLInputElement>(null);
   const page = useRef<HTMLDivElement>(null);
-  const opened = useRef(false);
-
-  useEffect(() => {
-    if (opened.current) return;
-    opened.current = true;
-    void setRemeberme().then((prefill) => {
-      loginUrl.current = Pref.loginurl.get();
-      remember.current = prefill.remember;
-      setMobile(prefill.mobile);
-      setPassword(prefill.password);
-    });
-  }, []);
 
   useRemoteKeys(true, (arrow) => {
     const active = document.activeElement;
@@ -60,36 +42,19 @@ export function TVLoginScreen() {
       else els.current.delete(name);
     },
     // a field inside a box leaves the name of the box
-    onFocus: (e: React.FocusEvent) => {
+    onFocus: (e: FocusEvent) => {
       if (e.target === e.currentTarget) focusName.current = name;
     },
   });
 
-  function setBusyFlag(value: boolean): void {
-    busyRef.current = value;
-    setBusy(value);
-  }
-
-  async function onSignIn(): Promise<void> {
-    if (busyRef.current) return;
-    const problem = signInCheck(mobile, password);
-    if (problem !== null) {
-      void showDialog(<MessageBox message={problem} />);
-      return;
-    }
-    setBusyFlag(true);
+  async function attempt(mobile: string, password: string): Promise<Attempt> {
     // only the first company is used: its address must be a web address
     const reply = await sendLogin(mobile, password, (rows) => isWebAddress(rows[0]!.PathName));
-    if (reply.kind === 'message') {
-      await showDialog(<MessageBox message={reply.message} />);
-      setMobile('');
-      setPassword('');
-      setBusyFlag(false);
-      return;
-    }
-    await saveAccount(mobile, password, remember.current, reply.text);
+    if (reply.kind === 'message') return reply;
+    await saveAccount(mobile, password, remember, reply.text);
     enterCompany(reply.rows[0]!, null);
     void replace(screenRoute('TvDashboard_Temp'));
+    return 'signedIn';
   }
 
   function openAddress(): void {
@@ -114,69 +79,24 @@ export function TVLoginScreen() {
       <div className="tv-signin-right">
         <FitLine text="LOGIN" size={50} weight="bold" className="tv-signin-title" width={half - 80} />
         <FitLine text="Sign in to your account to continue" size={25} weight="300" className="tv-signin-line" width={half - 80} />
-        <div
-          className="tv-signin-box tv-focus"
-          tabIndex={0}
-          data-box="user"
-          style={{ width: half - 100 }}
-          onClick={() => mobileField.current?.focus()}
-          onKeyDown={(e) => {
-            if (e.target === e.currentTarget && isEnterKey(e.nativeEvent)) {
-              e.preventDefault();
-              mobileField.current?.focus();
-            }
-          }}
-          {...named('user')}
-        >
-          <AccountIcon />
-          <input
-            ref={mobileField}
-            name="mobile"
-            value={mobile}
-            onChange={(e) => setMobile(e.target.value)}
-            placeholder="Mobile No"
-            inputMode="numeric"
-            maxLength={10}
-            autoComplete="username"
-            enterKeyHint="done"
-            onKeyDown={(e) => {
-              if (!isEnterKey(e.nativeEvent)) return;
-              e.preventDefault();
-              els.current.get('pwd')?.focus();
-            }}
-          />
-        </div>
-        <div
-          className="tv-signin-box tv-focus"
-          tabIndex={0}
-          data-box="pwd"
-          style={{ width: half - 100 }}
-          onClick={() => passwordField.current?.focus()}
-          onKeyDown={(e) => {
-            if (e.target === e.currentTarget && isEnterKey(e.nativeEvent)) {
-              e.preventDefault();
-              passwordField.current?.focus();
-            }
-          }}
-          {...named('pwd')}
-        >
-          <LockIcon />
-          <input
-            ref={passwordField}
-            name="password"
-            type="password"
-            value={password}
-            onChange={(e) => setPassword(e.target.value)}
-            placeholder="Password"
-            autoComplete="current-password"
-            enterKeyHint="done"
-            onKeyDown={(e) => {
-              if (!isEnterKey(e.nativeEvent)) return;
-              e.preventDefault();
-              els.current.get('submit')?.focus();
-            }}
-          />
-        </div>
+        <SignInBox
+          name="user"
+          width={half - 100}
+          icon={<AccountIcon />}
+          field={mobileField}
+          named={named('user')}
+          onDone={() => els.current.get('pwd')?.focus()}
+          input={{ name: 'mobile', value: mobile, onChange: setMobile, placeholder: 'Mobile No', inputMode: 'numeric', maxLength: 10, autoComplete: 'username' }}
+        />
+        <SignInBox
+          name="pwd"
+          width={half - 100}
+          icon={<LockIcon />}
+          field={passwordField}
+          named={named('pwd')}
+          onDone={() => els.current.get('submit')?.focus()}
+          input={{ name: 'password', type: 'password', value: password, onChange: setPassword, placeholder: 'Password', autoComplete: 'current-password' }}
+        />
         <div
           className="tv-signin-submit"
           onFocus={() => {
@@ -194,7 +114,7 @@ export function TVLoginScreen() {
             textColor="#ffffff"
             width={Math.max(120, half - 100)}
             height={50}
-            onPressed={() => void onSignIn()}
+            onPressed={() => void submit(attempt)}
           />
         </div>
       </div>
@@ -203,6 +123,59 @@ export function TVLoginScreen() {
           <Spinner />
         </div>
       )}
+    </div>
+  );
+}
+
+interface BoxField {
+  name: string;
+  value: string;
+  onChange: (text: string) => void;
+  placeholder: string;
+  type?: string;
+  inputMode?: 'numeric';
+  maxLength?: number;
+  autoComplete: string;
+}
+
+/** A box the remote's focus stops on; OK puts it into the box's field, whose "done" goes on to the next stop. */
+function SignInBox(p: {
+  name: SignInControl;
+  width: number;
+  icon: ReactNode;
+  field: RefObject<HTMLInputElement | null>;
+  named: { ref: (el: HTMLElement | null) => void; onFocus: (e: FocusEvent) => void };
+  onDone: () => void;
+  input: BoxField;
+}) {
+  const { onChange, ...attributes } = p.input;
+  return (
+    <div
+      className="tv-signin-box tv-focus"
+      tabIndex={0}
+      data-box={p.name}
+      style={{ width: p.width }}
+      onClick={() => p.field.current?.focus()}
+      onKeyDown={(e) => {
+        if (e.target === e.currentTarget && isEnterKey(e.nativeEvent)) {
+          e.preventDefault();
+          p.field.current?.focus();
+        }
+      }}
+      {...p.named}
+    >
+      {p.icon}
+      <input
+        ref={p.field}
+        {...attributes}
+        onChange={(e) => onChange(e.target.value)}
+        enterKeyHint="done"
+        onKeyDown={(e) => {
+          if (!isEnterKey(e.nativeEvent)) return;
+          e.preventDefault();
+          p.onDone();
+        }}
+      />
     </div>
   );
 }
