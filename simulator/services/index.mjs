@@ -13,10 +13,11 @@ import { beamServices } from './beams.mjs';
 import { graphServices } from './graphs.mjs';
 import { qualityServices } from './qualities.mjs';
 import { tvServices } from './tv.mjs';
+import { dailyServices } from './daily.mjs';
 import { machineServices } from './machines.mjs';
 
 export const services = {
   product: { ...productServices },
-  mill: { ...masterServices, ...shellServices, ...reportServices, ...consumableServices, ...settingsServices, ...dashboardServices, ...stopServices, ...beamServices, ...productionServices, ...graphServices, ...reportDashboardServices, ...qualityServices, ...machineServices, ...tvServices },
+  mill: { ...masterServices, ...shellServices, ...reportServices, ...consumableServices, ...settingsServices, ...dashboardServices, ...stopServices, ...beamServices, ...productionServices, ...graphServices, ...reportDashboardServices, ...qualityServices, ...machineServices, ...dailyServices, ...tvServices },
   support: {},
 };
