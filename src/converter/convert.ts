@@ -4,8 +4,8 @@
 // writes the PDF.
 import type { WorkerReply, WorkerRequest } from './worker';
 import type { RenderJob } from './render';
-import { buildInert, type InertTree } from './inertHtml';
-import { ConversionRefused, countRows, htmlRefusal, pagesRefusal } from './limits';
+import { buildInert, type ParsedReport } from './inertHtml';
+import { ConversionRefused, htmlRefusal } from './limits';
 import { inSlices, layoutReportInSlices } from './reportLayout';
 
 export type Render = (job: RenderJob) => Promise<Uint8Array>;
@@ -57,18 +57,21 @@ export const renderInWorker: Render = async (job) => {
   return answer.bytes;
 };
 
-/** The report's HTML parsed in the worker. */
-export async function parseInWorker(html: string): Promise<InertTree> {
+/** The report's HTML parsed (or refused for its rows) in the worker. */
+export async function parseInWorker(html: string): Promise<ParsedReport> {
   const answer = await ask({ parse: html });
-  if (!('tree' in answer)) throw new Error('the PDF worker answered no document');
-  return answer.tree;
+  if (!('parsed' in answer)) throw new Error('the PDF worker answered no document');
+  return answer.parsed;
 }
 
-/** The report's PDF; a report beyond the converter's sizes is refused before any work. */
-export async function convertReportHtml(html: string, render: Render = renderInWorker, parse: (html: string) => Promise<InertTree> = parseInWorker): Promise<Uint8Array> {
-  const refusal = htmlRefusal(html) ?? pagesRefusal(countRows(html));
+/** The report's PDF; a report beyond the converter's sizes is refused before any work (its rows are counted
+ *  in the worker, a long text's count would hold the page). */
+export async function convertReportHtml(html: string, render: Render = renderInWorker, parse: (html: string) => Promise<ParsedReport> = parseInWorker): Promise<Uint8Array> {
+  const refusal = htmlRefusal(html);
   if (refusal) throw new ConversionRefused(refusal);
-  const doc = await inSlices(buildInert(await parse(html)));
+  const parsed = await parse(html);
+  if ('refused' in parsed) throw new ConversionRefused(parsed.refused);
+  const doc = await inSlices(buildInert(parsed));
   // read in slices: a long report would otherwise hold the page for a noticeable moment
   const read = await layoutReportInSlices(doc, { keepImages: true });
   try {

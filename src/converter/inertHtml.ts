@@ -7,6 +7,7 @@
 // parse5 needs no DOM, so the converter's worker parses and hands the page the tree as a flat list of steps
 // over one text (cheap to send); the page builds its document from them in slices.
 import { html as spec, parse, type DefaultTreeAdapterTypes as P } from 'parse5';
+import { countRows, pagesRefusal } from './limits';
 
 const INERT_NS = 'urn:varnelo:inert';
 
@@ -90,6 +91,14 @@ function setAttribute(el: Element, ns: string, prefix: string, name: string, val
   } catch {
     // a name the DOM refuses (the HTML parser takes more): the browser's tree would hold it, nothing reads it
   }
+}
+
+/** A report's HTML parsed, or the reason it is refused: more rows than the pages allow, counted first. */
+export type ParsedReport = InertTree | { refused: string };
+
+export function parseReport(html: string): ParsedReport {
+  const refusal = pagesRefusal(countRows(html));
+  return refusal ? { refused: refusal } : parseInert(html);
 }
 
 /** The page's part: the document built from the steps, yielding now and then so a long report can be built

@@ -1,10 +1,10 @@
 // The converter's worker: the report's HTML in, its parsed tree out; a document definition in, the PDF's bytes
 // out (handed over, not copied).
-import { parseInert, type InertTree } from './inertHtml';
+import { parseReport, type ParsedReport } from './inertHtml';
 import { renderPdf, type RenderJob } from './render';
 
 export type WorkerRequest = (RenderJob & { id: number }) | { id: number; parse: string };
-export type WorkerReply = { id: number; bytes: Uint8Array } | { id: number; tree: InertTree } | { id: number; error: string };
+export type WorkerReply = { id: number; bytes: Uint8Array } | { id: number; parsed: ParsedReport } | { id: number; error: string };
 
 const scope = self as unknown as { onmessage: ((e: MessageEvent<WorkerRequest>) => void) | null; postMessage(m: WorkerReply, transfer?: Transferable[]): void };
 
@@ -14,8 +14,8 @@ scope.onmessage = (e) => {
   if ('parse' in e.data) {
     const { id, parse } = e.data;
     try {
-      const tree = parseInert(parse);
-      scope.postMessage({ id, tree }, [tree.ops.buffer]);
+      const parsed = parseReport(parse);
+      scope.postMessage({ id, parsed }, 'refused' in parsed ? [] : [parsed.ops.buffer]);
     } catch (err) {
       scope.postMessage({ id, error: failure(err) });
     }
