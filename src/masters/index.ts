@@ -2,3 +2,7 @@
 export { BeamIssueFragmentNew } from './beam/BeamIssueFragmentNew';
 export { QualityMaster } from './quality/QualityMaster';
 export { YarnMaster } from './yarn/YarnMaster';
+export { MachineMaster } from './machine/MachineMaster';
+export { MachineGroupMaster } from './machineGroup/MachineGroupMaster';
+export { MachineAllocationMaster } from './allocation/MachineAllocationMaster';
+export { MachineManualStopMaster } from './manualStop/MachineManualStopMaster';
