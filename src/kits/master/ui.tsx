@@ -1,6 +1,7 @@
 // What the master lists and forms draw alike: the whole-area views, the busy layer, the add buttons, the
 // search row, the tab row, the form page with its app bar and two buttons, and a dialog form's frame.
 import { type CSSProperties, type ReactNode } from 'react';
+import { useViewportSize } from '../../widgets/viewport';
 import { CustomDialog, DECELERATE } from '../../widgets/dialogs';
 import { images } from '../../widgets/images';
 import { useCloseRoute } from '../../widgets/navigator';
@@ -239,5 +240,16 @@ export function DialogFormFrame({ title, onClose, children, busy, durationMs = 1
         {busy && <BusyLayer />}
       </div>
     </CustomDialog>
+  );
+}
+
+/** A dialog form's "Reset" (grey) and its action (accent, "Add" or "Update") side by side. */
+export function DialogButtons({ onReset, actionText, onAction }: { onReset: () => void; actionText: string; onAction: () => void }) {
+  const width = Math.min(useViewportSize().width / 3, 160);
+  return (
+    <div style={{ display: 'flex', justifyContent: 'center', gap: 12, marginTop: 16 }}>
+      <RaisedButton name="reset" child="Reset" backgroundColor={GREY_BUTTON} textColor="#000000" borderRadius={5} width={width} height={42} onPressed={onReset} />
+      <RaisedButton name="confirm" child={actionText} backgroundColor={ACCENT} textColor="#ffffff" borderRadius={5} width={width} height={42} onPressed={onAction} />
+    </div>
   );
 }
