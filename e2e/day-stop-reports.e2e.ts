@@ -44,7 +44,7 @@ describe('the breakdown report', () => {
     expect(first[2]).toMatch(/^\d{2}:\d{2}:\d{2}$/);
     await screenshot(page, 'breakdown-phone');
 
-    const row = page.locator('[data-screen="BreakdownReport"] [data-row="0"] [role="cell"]');
+    const row = page.locator('[data-screen="BreakdownReport"] [data-row="0"] [data-cell]');
     await row.nth(0).click();
     await row.nth(1).click();
     expect(await page.locator('[data-screen="StopReportThird"]').count()).toBe(0);

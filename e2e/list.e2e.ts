@@ -57,7 +57,7 @@ describe('the List dashboard', () => {
     // the next poll fails: what was shown stays
     expect([await counts(), await refreshTime(), await rowCount()]).toEqual([['1', '1'], time, 2]);
     const effColours = await page.locator('[data-list-row] span:has-text("%")').evaluateAll((els) => els.map((e) => getComputedStyle(e).color));
-    expect(effColours).toEqual(['rgb(198, 2, 2)', 'rgb(109, 148, 47)']);
+    expect(effColours).toEqual(['rgb(198, 2, 2)', 'rgb(85, 122, 36)']);
   });
 
   it('opens the hourly report from the on time and the stops of today from the stop count, polling on under them', async () => {

@@ -218,7 +218,7 @@ describe('stop remarks', () => {
     await sentTimes(session.sim, SERVICE, 2);
     await settled(page);
     const after = await rowOf((r) => r[0] === machine[0] && r[1] === machine[1]);
-    const cell = page.locator(`[data-report-rows] [data-row="${after}"] [role="cell"]`).nth(3);
+    const cell = page.locator(`[data-report-rows] [data-row="${after}"] [data-cell]`).nth(3);
     const text = cell.locator('span').first();
     const [cellBox, textBox] = [(await cell.boundingBox())!, (await text.boundingBox())!];
     // the text starts inside the row and is cut below, not above

@@ -26,7 +26,7 @@ export async function settled(page: Page): Promise<void> {
 }
 
 export const rowTexts = (page: Page, scope = '') =>
-  page.locator(`${scope} [data-report-rows] [data-row]`).evaluateAll((rows) => rows.map((r) => [...r.querySelectorAll('[role="cell"]')].map((c) => (c as HTMLElement).innerText.trim())));
+  page.locator(`${scope} [data-report-rows] [data-row]`).evaluateAll((rows) => rows.map((r) => [...r.querySelectorAll('[data-cell]')].map((c) => (c as HTMLElement).innerText.trim())));
 
 /** The message view standing in for the list, or null for the list. */
 export const shownView = (page: Page, scope = '') => page.evaluate((sel) => document.querySelector(sel)?.getAttribute('data-view') ?? null, `${scope} [data-report] [data-view]`);

@@ -54,7 +54,7 @@ export function EmployeeDashboard({ machineType = '', deps }: Pick<BodyScreenPro
               <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 2 }}>
                 <span data-name="" style={{ color: ACCENT_ORANGE, fontSize: 14 * k, fontWeight: 600, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{textOf(row.EmployeeName)}</span>
                 <span style={{ color: '#757575', fontSize: 12 * k }}>{textOf(row.GroupName)}</span>
-                <span style={{ color: '#9e9e9e', fontSize: 11 * k, display: '-webkit-box', WebkitLineClamp: 15, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{textOf(row.MachineNames)}</span>
+                <span style={{ color: '#757575', fontSize: 11 * k, display: '-webkit-box', WebkitLineClamp: 15, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{textOf(row.MachineNames)}</span>
               </span>
               <span data-eff="" style={{ background: '#eeeeee', padding: '6px 8px', fontSize: 13 * k, fontWeight: 600, flex: 'none' }}>{textOf(row.Efficiency) + '%'}</span>
             </>

@@ -8,6 +8,7 @@ import { contentStandIn } from '../kits/dashboard/rowList';
 import { TotalsBox } from '../kits/dashboard/ui';
 import { useDashboard, useTextScale } from '../kits/dashboard/useDashboard';
 import type { BodyScreenProps } from '../widgets/bodyScreens';
+import { ACCENT_DARK } from '../widgets/theme';
 import { ACCENT_ORANGE, GroupCards, openGroup, PAGE_GREY } from './groups/GroupCards';
 import { qualityDescription } from './groups/groupFiles';
 
@@ -37,11 +38,11 @@ export function QualityDashboard({ deps }: Pick<BodyScreenProps, 'ref'> & { deps
             card={(row) => (
               <>
                 <span style={{ width: '80%', minWidth: 0, display: 'flex', flexDirection: 'column', gap: 2, fontSize: 12 * k }}>
-                  <span data-name="" style={{ color: ACCENT_ORANGE, opacity: 0.8, fontWeight: 700, fontFamily: 'poppins, sans-serif', fontSize: 14 * k, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{row.Quality}</span>
+                  <span data-name="" style={{ color: ACCENT_DARK, fontWeight: 700, fontFamily: 'poppins, sans-serif', fontSize: 14 * k, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{row.Quality}</span>
                   <span style={{ whiteSpace: 'pre' }}>
                     No of Machine :<b>{row.NoOfMachine}</b>  Production : <b>{shown(row.Production)}</b>
                   </span>
-                  <span style={{ color: '#9e9e9e', display: '-webkit-box', WebkitLineClamp: 5, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{row.MachineNames}</span>
+                  <span style={{ color: '#757575', display: '-webkit-box', WebkitLineClamp: 5, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{row.MachineNames}</span>
                 </span>
                 <span data-eff="" style={{ width: '20%', border: `1px solid ${ACCENT_ORANGE}`, borderRadius: 6, padding: '6px 2px', textAlign: 'center', color: ACCENT_ORANGE, fontWeight: 700, fontSize: 13 * k, background: '#ffffff' }}>
                   {row.Efficiency + ' %'}

@@ -46,7 +46,7 @@ function Block({ title, date, items, name }: { title: string; date: string; item
       {items.length > 0 ? (
         <ChartView spec={doughnut(items)} height={200} name={name} />
       ) : (
-        <div style={{ height: 200, display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#9e9e9e', fontSize: 16 }}>No Data Found!</div>
+        <div style={{ height: 200, display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#757575', fontSize: 16 }}>No Data Found!</div>
       )}
     </section>
   );

@@ -88,7 +88,7 @@ function UnproductiveBody({ p }: { p: Unproductive }) {
   const [a, b] = p.summary;
   const w3 = ['30%', '35%', '25%'];
   return (
-    <div data-unproductive style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'none' }}>
+    <div data-unproductive tabIndex={0} style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'none' }}>
       <div style={band}>Down Time Analysis</div>
       <div data-summary-table>
         <TableRow cells={['Type', a.Type, b.Type]} widths={w3} bold={[true, true, true]} />

@@ -78,7 +78,7 @@ export function MachineReport({ ref }: BodyScreenProps) {
             <InfoBar text={bars.info} height={30} fontSize={14} />
             <div data-title-bar="" style={{ flex: 'none', height: 50, background: ACCENT, color: '#ffffff', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', fontWeight: 700 }}>
               <span style={{ fontSize: 16, whiteSpace: 'pre' }}>{bars.title}</span>
-              <span style={{ fontSize: 11, opacity: 0.9 }}>{bars.range}</span>
+              <span style={{ fontSize: 11 }}>{bars.range}</span>
             </div>
           </>
         }

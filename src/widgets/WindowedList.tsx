@@ -12,13 +12,15 @@ export interface WindowedListProps {
   render: (index: number, top: number) => ReactNode;
   /** Attributes of the scrolling element, for tests. */
   attributes?: Record<`data-${string}`, string | number>;
+  /** What the list is to assistive technology (a table's group of rows). */
+  role?: string;
 }
 
 /**
  * A list that scrolls vertically and keeps only the items in view (and a few beyond) in the page, so a wall
  * screen of a thousand machines draws the sixty it shows. Every item's height is known, so nothing is measured.
  */
-export function WindowedList({ count, size, layoutKey, render, attributes }: WindowedListProps) {
+export function WindowedList({ count, size, layoutKey, render, attributes, role }: WindowedListProps) {
   const scroller = useRef<HTMLDivElement>(null);
   // a new key function makes the list take the sizes afresh
   // eslint-disable-next-line react-hooks/exhaustive-deps -- the key is what makes the new function
@@ -31,8 +33,10 @@ export function WindowedList({ count, size, layoutKey, render, attributes }: Win
     overscan: 3,
     initialRect: { width: 0, height: 1200 },
   });
+  // a list longer than its box takes focus, so keys (and a remote) scroll it to the rows below
+  const scrolls = virtual.getTotalSize() > (virtual.scrollRect?.height ?? 0) + 1;
   return (
-    <div ref={scroller} {...attributes} style={{ flex: 1, minHeight: 0, overflowY: 'auto', position: 'relative' }}>
+    <div ref={scroller} {...attributes} role={role} tabIndex={scrolls ? 0 : undefined} style={{ flex: 1, minHeight: 0, overflowY: 'auto', position: 'relative' }}>
       <div style={{ height: virtual.getTotalSize(), position: 'relative' }}>{virtual.getVirtualItems().map((item) => render(item.index, item.start))}</div>
     </div>
   );

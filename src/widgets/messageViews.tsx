@@ -4,7 +4,7 @@ import { images } from './images';
 import { Spinner } from './Spinner';
 
 export const RULE_GREY = '#e0e0e0';
-export const MESSAGE_GREY = '#9e9e9e';
+export const MESSAGE_GREY = '#757575';
 export const DARK_BOX = '#212121';
 export const RUN_GREEN = '#4caf50';
 export const DOWN_RED = '#f44336';

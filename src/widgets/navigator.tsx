@@ -317,7 +317,9 @@ function RouteLayer({ entry, isTop, hidden, closing }: { entry: Entry; isTop: bo
       {modal && (
         <div
           data-barrier=""
-          aria-label={dismissible ? (spec.barrierLabel ?? DISMISS_LABEL) : undefined}
+          // a pointer's way out; keys and screen readers have back (Escape) for the same
+          aria-hidden="true"
+          data-dismiss={dismissible ? (spec.barrierLabel ?? DISMISS_LABEL) : undefined}
           onClick={() => {
             if (dismissible && isTop) closeEntry(entry, undefined);
           }}

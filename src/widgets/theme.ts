@@ -3,6 +3,8 @@
 import { cssColor, HexColor } from '../gateway/HexColor';
 
 export const ACCENT = '#fd6849';
+/** The accent darkened for text on white and for bands under white text: 4.5:1 either way. */
+export const ACCENT_DARK = '#c23d1c';
 
 export const theme = {
   primary: '#2196f3',

@@ -21,11 +21,11 @@ describe('the List reading rules', () => {
   it.each(['', 'null', 'abc', '.5'])('%j has no whole efficiency', (text) => expect(() => wholeEfficiency(text)).toThrow());
 
   it.each([
-    ['71', '#6d942f'],
+    ['71', '#557a24'],
     ['70', '#c60202'],
     ['70.9', '#c60202'],
     ['0', '#c60202'],
-    ['95.5', '#6d942f'],
+    ['95.5', '#557a24'],
     ['', '#000000'],
     ['null', '#000000'],
     ['n/a', '#000000'],

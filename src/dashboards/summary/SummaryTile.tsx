@@ -86,7 +86,7 @@ export const SummaryTile = memo(function SummaryTile({ name, value, colour, show
         </span>
       </div>
       <div style={{ height: s.nameBox * k, width: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <span data-name="" style={{ fontSize: s.nameSize * k, fontWeight: 300, opacity: 0.8, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', maxWidth: '100%', padding: '0 2px', boxSizing: 'border-box' }}>
+        <span data-name="" style={{ fontSize: s.nameSize * k, fontWeight: 300, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', maxWidth: '100%', padding: '0 2px', boxSizing: 'border-box' }}>
           {shown(name)}
         </span>
       </div>

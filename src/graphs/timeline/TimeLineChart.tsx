@@ -235,6 +235,7 @@ const TimelineRow = memo(function TimelineRow({ index, top, width, hours, row, d
             key={i}
             role="button"
             tabIndex={0}
+            aria-label={`${ClsCommon.stringWithoutNull(row.machineName)} ${s.status === 'on' ? 'on' : 'off'}, ${detailText(s).replace(/\n+/g, ', ')}`}
             data-bar={s.status}
             onClick={() => openBar(s, row.machineName)}
             onKeyDown={(e) => {

@@ -1,7 +1,8 @@
 // The efficiency colour of the row lists (List, TFO): green above 70, else red, by the whole part.
 import { parseWhole } from './numbers';
 
-export const EFF_GREEN = '#6d942f';
+// dark enough for 4.5:1 on the white and light grey rows
+export const EFF_GREEN = '#557a24';
 export const EFF_RED = '#c60202';
 
 /** The whole-number part of an efficiency text: up to the first "|", then before the first "."; throws when

@@ -93,7 +93,7 @@ export function ChartView({ spec, height, name }: ChartViewProps) {
           <Spinner />
         </div>
       )}
-      {failed && <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#9e9e9e', fontSize: 14 }}>Something went Wrong..Please try Again..!</div>}
+      {failed && <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#757575', fontSize: 14 }}>Something went Wrong..Please try Again..!</div>}
     </div>
   );
 }

@@ -24,7 +24,7 @@ export function cachedMachineItems(): MyDropdownMenuItem<string>[] {
   if (!cached || !isSuccess(cached.Message)) return [];
   const item = (value: string, label: string, color = '#000000') =>
     MyDropdownMenuItem({ value, displayValue: value, child: <span style={{ fontSize: 14, color, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', display: 'block' }}>{label}</span> });
-  return [item(ALL_MACHINES, ALL_MACHINES, '#9e9e9e'), ...(cached.Data ?? []).map((m) => item(m.MachineName, ClsCommon.stringWithoutNull(m.MachineName)))];
+  return [item(ALL_MACHINES, ALL_MACHINES, '#757575'), ...(cached.Data ?? []).map((m) => item(m.MachineName, ClsCommon.stringWithoutNull(m.MachineName)))];
 }
 
 export interface DateBarProps {

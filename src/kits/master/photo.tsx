@@ -53,7 +53,7 @@ function SourceChooser({ onSource }: { onSource: (s: ImageSource) => void }) {
   return (
     <CustomDialog insetAnimationDuration={100} borderRadius={20}>
       <div data-photo-chooser="" style={{ width: 'min(80vw, 320px)', overflow: 'hidden' }}>
-        {row('Choose Image From..!', '#9e9e9e')}
+        {row('Choose Image From..!', '#757575')}
         {row('Camera', '#1976d2', () => onSource('camera'))}
         {row('Gallery', '#1976d2', () => onSource('gallery'))}
         {row('Cancel', '#1976d2', () => pop('dialog'))}

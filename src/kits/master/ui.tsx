@@ -1,6 +1,6 @@
 // What the master lists and forms draw alike: the whole-area views, the busy layer, the add buttons, the
 // search row, the tab row, the form page with its app bar and two buttons, and a dialog form's frame.
-import { type CSSProperties, type ReactNode } from 'react';
+import { useId, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { useViewportSize } from '../../widgets/viewport';
 import { CustomDialog, DECELERATE } from '../../widgets/dialogs';
 import { images } from '../../widgets/images';
@@ -91,7 +91,8 @@ export interface TabsProps {
 
 export function TabRow({ labels, index, onSelect, count, end }: TabsProps) {
   return (
-    <div role="tablist" style={{ flex: 'none', display: 'flex', alignItems: 'stretch', background: '#ffffff', minHeight: 56 }}>
+    <div style={{ flex: 'none', display: 'flex', alignItems: 'stretch', background: '#ffffff', minHeight: 56 }}>
+      <div role="tablist" style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'stretch' }}>
       {labels.map((label, i) => {
         const selected = i === index;
         return (
@@ -113,6 +114,8 @@ export function TabRow({ labels, index, onSelect, count, end }: TabsProps) {
           </button>
         );
       })}
+      </div>
+      {/* beside the tabs, not one of them */}
       {end}
     </div>
   );
@@ -120,9 +123,17 @@ export function TabRow({ labels, index, onSelect, count, end }: TabsProps) {
 
 /** A card that opens on a tap or OK; buttons inside it keep their own taps. */
 export function TapCard({ onOpen, children, style, name }: { onOpen: () => void; children: ReactNode; style?: CSSProperties; name?: string }) {
+  // a button may not hold buttons: a card with buttons of its own is a named group that opens on a tap or OK
+  const own = useRef<HTMLDivElement | null>(null);
+  const [holdsButtons, setHoldsButtons] = useState(false);
+  useLayoutEffect(() => {
+    setHoldsButtons(own.current?.querySelector('button, [role="button"], a[href], input') != null);
+  });
   return (
     <div
-      role="button"
+      ref={own}
+      role={holdsButtons ? 'group' : 'button'}
+      aria-label={holdsButtons ? name : undefined}
       tabIndex={0}
       data-card={name}
       onClick={(e) => {
@@ -227,11 +238,12 @@ export function SectionLabel({ text }: { text: string }) {
 
 /** A dialog form's frame: the title, the close icon, a thin line, the content. */
 export function DialogFormFrame({ title, onClose, children, busy, durationMs = 100, borderRadius = 5 }: { title: string; onClose: () => void; children: ReactNode; busy?: boolean; durationMs?: number; borderRadius?: number }) {
+  const titleId = useId();
   return (
-    <CustomDialog insetAnimationDuration={durationMs} insetAnimationCurve={DECELERATE} borderRadius={borderRadius} elevation={0}>
+    <CustomDialog insetAnimationDuration={durationMs} insetAnimationCurve={DECELERATE} borderRadius={borderRadius} elevation={0} labelledBy={titleId}>
       <div style={{ position: 'relative', padding: '10px 14px 16px', width: 'min(90vw, 560px)', boxSizing: 'border-box' }}>
         <div style={{ display: 'flex', alignItems: 'center', paddingBottom: 8, borderBottom: '1px solid #e0e0e0' }}>
-          <h2 style={{ flex: 1, margin: 0, fontSize: 17, fontWeight: 700 }}>{title}</h2>
+          <h2 id={titleId} style={{ flex: 1, margin: 0, fontSize: 17, fontWeight: 700 }}>{title}</h2>
           <button type="button" aria-label="Close" onClick={onClose} style={{ border: 'none', background: 'transparent', cursor: 'pointer', padding: 4 }}>
             <TintedImage src={images.icClose} width={26} height={26} color={ACCENT} />
           </button>

@@ -144,6 +144,7 @@ function FieldInput<V>({ field, copy, set, width }: { field: FilterField<V>; cop
       return (
         <input
           name={field.key}
+          aria-label={field.label}
           autoComplete="off"
           value={value}
           onChange={(e) => put(e.target.value)}

@@ -80,6 +80,7 @@ export function MachinesBox({ names, width, onTap }: { names: string; width: num
     <button
       type="button"
       data-machines-box=""
+      aria-label={names === '' ? 'Select Machine' : `Machine: ${names}`}
       onClick={onTap}
       style={{ boxSizing: 'border-box', width, minHeight: 42, marginTop: 3, border: `1px solid ${theme.grey300}`, borderRadius: 5, background: '#ffffff', padding: '8px', textAlign: 'left', font: 'inherit', fontSize: 14, color: '#000000', cursor: 'pointer', display: '-webkit-box', WebkitLineClamp: 10, WebkitBoxOrient: 'vertical', overflow: 'hidden', overflowWrap: 'anywhere' }}
     >

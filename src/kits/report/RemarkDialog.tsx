@@ -103,7 +103,7 @@ export function StopReasonPicker({ remarks, onChanged, source }: { remarks: stri
             width={Math.max(120, width - 100)}
             items={menu}
             value={choice.selectedReason === '' ? null : choice.selectedReason}
-            hint={<span style={{ color: '#9e9e9e', fontSize: 14 }}>Select Stop Reason</span>}
+            hint={<span style={{ color: '#757575', fontSize: 14 }}>Select Stop Reason</span>}
             onChanged={(value) => {
               setChoice((c) => pickedReason(c, value));
               onChanged(value);

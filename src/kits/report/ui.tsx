@@ -56,8 +56,9 @@ interface RowProps<R> {
 }
 
 function RowView<R>({ row, index, top, height, columns, onTap }: RowProps<R>) {
+  // a row that opens something is one button in one cell of its row: it is announced as a button
   const cells = columns.map((c, i) => (
-    <div key={i} role="cell" style={{ width: `${c.share}%`, display: 'flex', flexDirection: 'column', alignItems: c.align === 'left' ? 'flex-start' : 'center', justifyContent: 'center', textAlign: c.align ?? 'center', padding: '0 2px', boxSizing: 'border-box', minWidth: 0, overflow: 'hidden' }}>
+    <div key={i} role={onTap ? undefined : 'cell'} data-cell="" style={{ width: `${c.share}%`, display: 'flex', flexDirection: 'column', alignItems: c.align === 'left' ? 'flex-start' : 'center', justifyContent: 'center', textAlign: c.align ?? 'center', padding: '0 2px', boxSizing: 'border-box', minWidth: 0, overflow: 'hidden' }}>
       {c.cell(row)}
     </div>
   ));
@@ -73,10 +74,14 @@ function RowView<R>({ row, index, top, height, columns, onTap }: RowProps<R>) {
     );
   }
   return (
-    <button type="button" data-row={index} role="row" onClick={() => onTap(row)} style={{ ...style, display: 'block', width: '100%', margin: 0, padding: 0, border: 0, font: 'inherit', textAlign: 'inherit', cursor: 'pointer' }}>
-      {inner}
+    <div role="row" style={style}>
+      <div role="cell" style={{ height: '100%' }}>
+        <button type="button" data-row={index} onClick={() => onTap(row)} style={{ display: 'block', width: '100%', height: '100%', margin: 0, padding: 0, border: 0, font: 'inherit', textAlign: 'inherit', background: 'transparent', cursor: 'pointer' }}>
+          {inner}
+        </button>
+      </div>
       {line}
-    </button>
+    </div>
   );
 }
 
@@ -90,6 +95,7 @@ export function ReportRows<R>({ rows, columns, rowHeight = 40, onTap }: { rows: 
       size={() => rowHeight}
       layoutKey={rowHeight}
       attributes={{ 'data-report-rows': rows.length }}
+      role="rowgroup"
       render={(i, top) => <Row key={i} row={rows[i]!} index={i} top={top} height={rowHeight} columns={columns} onTap={onTap} />}
     />
   );
@@ -161,6 +167,9 @@ export interface ReportLayoutProps<R> {
  * the report loads a cover takes the taps meant for what lies beneath; the app bar and the drawer stay
  * usable. A screen with a first-load spinner shows only the spinner until its first outcome.
  */
+/** The header, rows and totals: one table to assistive technology, where the report has the kit's header. */
+const TABLE: CSSProperties = { flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' };
+
 export function ReportLayout<R>({ report, top, header, list, cover = 'body', coverColor, sizes, bottom }: ReportLayoutProps<R>) {
   if (report.isFirstLoad) {
     return (
@@ -175,12 +184,14 @@ export function ReportLayout<R>({ report, top, header, list, cover = 'body', cov
     return (
       <div data-report="" data-loading={loading} style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#ffffff' }}>
         {top}
-        {header}
-        <div inert={loading && !report.view} style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-          {body}
-          {loading && !report.view && <LoadingCover color={coverColor} />}
+        <div role={header ? 'table' : undefined} style={TABLE}>
+          {header}
+          <div inert={loading && !report.view} style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+            {body}
+            {loading && !report.view && <LoadingCover color={coverColor} />}
+          </div>
+          {bottom}
         </div>
-        {bottom}
       </div>
     );
   }
@@ -188,8 +199,10 @@ export function ReportLayout<R>({ report, top, header, list, cover = 'body', cov
     <div data-report="" data-loading={loading} style={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column', background: '#ffffff' }}>
       <div inert={loading} style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         {top}
-        {header}
-        {body}
+        <div role={header ? 'table' : undefined} style={TABLE}>
+          {header}
+          {body}
+        </div>
       </div>
       {loading && <LoadingCover color={coverColor} />}
       {bottom}

@@ -3,7 +3,7 @@ import { memo, type CSSProperties } from 'react';
 import { ClsCommon } from '../../gateway/ClsComman';
 import type { BeamData } from '../../gateway/records';
 import { TapCard } from '../../kits/master';
-import { ACCENT, withOpacity } from '../../widgets/theme';
+import { ACCENT, ACCENT_DARK, withOpacity } from '../../widgets/theme';
 
 const s = (t: string) => ClsCommon.stringWithoutNull(t);
 
@@ -72,7 +72,7 @@ export const BeamCard = memo(function BeamCard({ beam: b, onOpen, onLoad, onUnlo
   return (
     <TapCard name={s(b.BeamNo)} onOpen={() => onOpen(b)} style={{ margin: `${GAP / 2}px 6px`, height: `calc(100% - ${GAP}px)`, boxSizing: 'border-box', background: '#ffffff', borderRadius: 4, overflow: 'hidden', boxShadow: '0 1px 3px rgba(0,0,0,.2)' }}>
       <div style={{ display: 'flex', height: HEADER, alignItems: 'center' }}>
-        <div style={{ width: '50%', height: '100%', display: 'flex', alignItems: 'center', paddingLeft: 8, boxSizing: 'border-box', background: withOpacity(ACCENT, 0.7), color: '#ffffff', fontWeight: 700, fontSize: 14, borderBottomRightRadius: 15, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+        <div style={{ width: '50%', height: '100%', display: 'flex', alignItems: 'center', paddingLeft: 8, boxSizing: 'border-box', background: ACCENT_DARK, color: '#ffffff', fontWeight: 700, fontSize: 14, borderBottomRightRadius: 15, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
           {'Beam No. ' + s(b.BeamNo)}
         </div>
         <div data-machine="" style={{ width: '50%', textAlign: 'right', paddingRight: 8, fontWeight: 700, fontSize: 14, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>

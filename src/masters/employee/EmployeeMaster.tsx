@@ -73,7 +73,7 @@ function EmployeeRow({ e, photo, onOpen }: { e: eData; photo: string; onOpen: (e
         </div>
         {code(e) && <div style={line}>{'Emp.Code: ' + code(e)}</div>}
         {s(e.Mobile) && <div style={line}>{'Mobile: ' + s(e.Mobile)}</div>}
-        <div data-address="" style={{ ...line, whiteSpace: 'normal', color: '#9e9e9e', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', height: 2 * LINE }}>
+        <div data-address="" style={{ ...line, whiteSpace: 'normal', color: '#757575', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', height: 2 * LINE }}>
           {s(e.Address)}
         </div>
       </div>

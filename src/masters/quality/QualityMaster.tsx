@@ -8,7 +8,7 @@ import { createStore } from '../../gateway/session';
 import { MasterList, TapCard, useMasterList, type ListSource, type ListView } from '../../kits/master';
 import type { BodyScreenProps } from '../../widgets/bodyScreens';
 import { push } from '../../widgets/navigator';
-import { ACCENT, withOpacity } from '../../widgets/theme';
+import { ACCENT, ACCENT_DARK, withOpacity } from '../../widgets/theme';
 import { QualityInsert } from './QualityInsert';
 
 /** The last fetch's outcome: a screen opened again shows it until its own first reply. */
@@ -68,7 +68,7 @@ function QualityCard({ q, layout, onOpen }: { q: Quality; layout: CardLayout; on
     layout === 'standard' ? (
       <div style={{ width: '80%', height: 26, lineHeight: '26px', paddingLeft: 8, color: '#424242', fontWeight: 600, ...cellStyle }}>{s(q.QualityName)}</div>
     ) : (
-      <div style={{ width: '50%', height: 26, lineHeight: '26px', paddingLeft: 8, background: withOpacity(ACCENT, 0.7), border: `1px solid ${withOpacity(ACCENT, 0.1)}`, borderBottomRightRadius: 15, color: '#ffffff', fontWeight: 700, ...cellStyle }}>{s(q.QualityName)}</div>
+      <div style={{ width: '50%', height: 26, lineHeight: '26px', paddingLeft: 8, background: ACCENT_DARK, border: `1px solid ${withOpacity(ACCENT, 0.1)}`, borderBottomRightRadius: 15, color: '#ffffff', fontWeight: 700, ...cellStyle }}>{s(q.QualityName)}</div>
     );
   return (
     <TapCard name={s(q.QualityName)} onOpen={() => onOpen(q)} style={{ height: 'calc(100% - 5px)', marginBottom: 5, background: '#ffffff', overflow: 'hidden', boxSizing: 'border-box' }}>

@@ -37,7 +37,7 @@ function DailyCard({ r, onOpen }: { r: DailyRow; onOpen: (r: DailyRow) => void }
   return (
     <div style={{ height: '100%', boxSizing: 'border-box', padding: '4px 8px' }}>
       <TapCard name={s(r.machineName)} onOpen={() => onOpen(r)} style={{ height: '100%', boxSizing: 'border-box', padding: '6px 10px', background: '#ffffff', borderRadius: 4, boxShadow: '0 1px 3px rgba(0,0,0,.2)', fontSize: 14, lineHeight: '19px' }}>
-        <div style={{ color: 'rgba(253, 104, 73, 0.8)', fontWeight: 700, fontSize: 15, lineHeight: '22px', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{s(r.machineName)}</div>
+        <div style={{ color: '#c23d1c', fontWeight: 700, fontSize: 15, lineHeight: '22px', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{s(r.machineName)}</div>
         <div data-day="" style={twoLines}>
           <span style={{ color: '#616161' }}>Day : </span>
           {s(r.day)}

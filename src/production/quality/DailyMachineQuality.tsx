@@ -74,7 +74,7 @@ function QualityCard({ r, onDelete }: { r: dmqData; onDelete: (r: dmqData) => vo
           ))}
         </div>
         {s(r.Remarks) !== '' && (
-          <div data-remarks="" style={{ fontSize: 12, lineHeight: '17px', color: '#757575', overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical' }}>
+          <div data-remarks="" style={{ fontSize: 12, lineHeight: '17px', color: '#616161', overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical' }}>
             Remark : {r.Remarks}
           </div>
         )}

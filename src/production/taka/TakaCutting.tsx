@@ -40,7 +40,7 @@ function TakaRow({ r, index, onOpen }: { r: TakaCuttingData; index: number; onOp
       <CellLine columns={COLUMNS} cells={[s(r.MachineName), s(r.QualityName), s(r.Meter)]} style={{ fontWeight: 600 }} />
       {hasSecond(r) ? <CellLine columns={COLUMNS} cells={[s(r.BeamNo), s(r.RollNo), s(r.Shift)]} /> : <div style={{ height: 6 }} />}
       {s(r.Remarks) !== '' && (
-        <div data-remarks="" style={{ fontSize: 13, lineHeight: '18px', color: '#757575', overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical' }}>
+        <div data-remarks="" style={{ fontSize: 13, lineHeight: '18px', color: '#616161', overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical' }}>
           {s(r.Remarks)}
         </div>
       )}

@@ -18,7 +18,7 @@ const noDisplay = () => {};
 const GREY = '#9e9e9e';
 
 function entryRow(text: string, grey = false): ReactNode {
-  return <span style={{ fontSize: 13, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', color: grey ? GREY : '#000000' }}>{text}</span>;
+  return <span style={{ fontSize: 13, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', color: grey ? '#757575' : '#000000' }}>{text}</span>;
 }
 
 export const menuOf = (entries: readonly ChoiceEntry[], grey?: string): MyDropdownMenuItem<string>[] =>

@@ -1,0 +1,117 @@
+// The accessibility audit (axe-core, WCAG 2.1 A and AA and best practice) of every screen the drawer offers,
+// found at run time, and the dialog each opens from its app-bar Filter or "+", at phone and wall size: any
+// critical or serious finding fails, outside the few colours the product prescribes (CONTRAST_EXCEPTIONS).
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { appSession, phone } from './support/env';
+import { AUDIT_CONTEXT, audit } from './support/a11y';
+import { OPEN_DIALOG } from './support/dialogs';
+import { drawerSettled, openDrawer, signInAs } from './support/home';
+import { MOMENT, wall } from './support/liveDashboards';
+
+const session = appSession({ at: MOMENT });
+/** Drawer rows that end the session or leave the app rather than open a screen. */
+const LEAVES = /log ?out|sign ?out|exit|share/i;
+
+interface Entry {
+  row: string;
+  section?: string;
+}
+
+/** Every row of the drawer, each section opened in turn. */
+async function drawerEntries(page: Page): Promise<Entry[]> {
+  const entries: Entry[] = [];
+  for (const row of await page.locator('[data-drawer-entries] [data-row]').evaluateAll((rows) => rows.map((r) => r.getAttribute('data-row') ?? ''))) entries.push({ row });
+  for (const section of await page.locator('[data-drawer-entries] [data-section]').evaluateAll((s) => s.map((e) => e.getAttribute('data-section') ?? ''))) {
+    const s = page.locator(`[data-section="${section}"]`);
+    if ((await s.getAttribute('data-open')) !== 'true') await s.locator('button[aria-expanded]').click();
+    await drawerSettled(page);
+    for (const row of await s.locator('[data-subrow]').evaluateAll((rows) => rows.map((r) => r.getAttribute('data-subrow') ?? ''))) entries.push({ row, section });
+  }
+  return entries.filter((e) => !LEAVES.test(e.row));
+}
+
+/** The body screen is there: its code has arrived and nothing in it still spins. */
+async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() => !document.querySelector('[data-screen="MyHome"] [role="progressbar"]'), undefined, { timeout: 15_000 }).catch(() => undefined);
+  await page.waitForTimeout(300);
+}
+
+async function pick(page: Page, e: Entry): Promise<void> {
+  await openDrawer(page);
+  if (e.section) {
+    const s = page.locator(`[data-section="${e.section}"]`);
+    if ((await s.getAttribute('data-open')) !== 'true') await s.locator('button[aria-expanded]').click();
+    await drawerSettled(page);
+    await s.locator(`[data-subrow="${e.row}"]`).click();
+  } else await page.locator(`[data-drawer-entries] [data-row="${e.row}"]`).click();
+}
+
+/** Closes whatever stands over the home page: dialogs, menus, pushed pages, the drawer. */
+async function backToHome(page: Page): Promise<void> {
+  for (let i = 0; i < 6; i++) {
+    const over = await page.evaluate(() => {
+      const menu = document.querySelector('button[aria-label="Open menu"]');
+      return !menu || !!menu.closest('[inert]') || !!document.querySelector('[data-drawer="open"]') || !!document.querySelector('[role="menu"], [role="listbox"]');
+    });
+    if (!over) break;
+    const size = page.viewportSize()!;
+    // the drawer closes on a tap beside it; anything else on back
+    if (await page.locator('[data-drawer="open"]').count()) await page.mouse.click(size.width - 4, size.height / 2);
+    else await page.keyboard.press('Escape');
+    await page.waitForTimeout(300);
+  }
+  await page.locator(OPEN_DIALOG).waitFor({ state: 'detached', timeout: 5_000 }).catch(() => undefined);
+  await page.locator('[data-drawer]').waitFor({ state: 'detached', timeout: 5_000 }).catch(() => undefined);
+}
+
+/** Opens what the app-bar button (Filter) or the round "+" opens, audits it, and closes it again. */
+async function auditOpened(page: Page, title: string, opener: string, name: string, found: string[]): Promise<void> {
+  const button = page.locator(opener).first();
+  if ((await button.count()) === 0 || !(await button.isVisible())) return;
+  await button.click();
+  // a dialog, a menu or a pushed page: the home page's menu button is covered
+  await page
+    .waitForFunction(() => !!document.querySelector('button[aria-label="Open menu"]')?.closest('[inert]') || !!document.querySelector('[role="menu"], [role="listbox"]'), undefined, { timeout: 5_000 })
+    .catch(() => undefined);
+  await page.waitForTimeout(400);
+  found.push(...(await audit(page, `${title}, ${name}`)));
+  await backToHome(page);
+}
+
+async function auditEverything(viewport: { width: number; height: number }, size: string): Promise<string[]> {
+  const page = await session.open(viewport, AUDIT_CONTEXT);
+  const found: string[] = [];
+  await page.goto(`${session.sim.url}/`);
+  await page.locator('[data-screen="LoginScreen"]').waitFor();
+  found.push(...(await audit(page, `${size} sign-in`)));
+  await signInAs(page, '9876543210');
+  await settled(page);
+  found.push(...(await audit(page, `${size} home`)));
+  await openDrawer(page);
+  found.push(...(await audit(page, `${size} drawer`)));
+  const entries = await drawerEntries(page);
+  await backToHome(page);
+  expect(entries.length).toBeGreaterThan(10);
+  for (const e of entries) {
+    await pick(page, e);
+    await page.locator('[data-drawer]').waitFor({ state: 'detached', timeout: 5_000 }).catch(() => undefined);
+    await settled(page);
+    const title = `${size} "${e.section ? `${e.section} › ` : ''}${e.row}"`;
+    found.push(...(await audit(page, title)));
+    await backToHome(page);
+    await auditOpened(page, title, '[data-screen="MyHome"] button[aria-label="Filter"]', 'Filter', found);
+    await auditOpened(page, title, '[data-screen="MyHome"] [data-add]', '"+"', found);
+  }
+  return found;
+}
+
+describe('the accessibility audit', () => {
+  it.each([
+    ['phone', phone],
+    ['wall', wall],
+  ] as const)('finds nothing critical or serious on any screen or dialog at %s size', async (size, viewport) => {
+    const found = await auditEverything(viewport, size);
+    expect(found, `\n${found.join('\n')}\n`).toEqual([]);
+  }, 900_000);
+});
