@@ -14,8 +14,9 @@ import { useViewportSize } from '../widgets/viewport';
 import { CompanySelectorDialog } from './CompanySelectorDialog';
 import { AccountIcon, LockIcon } from './icons';
 import { MyHome } from './MyHome';
-import { chooseCompany, getJSONData, saveBaseAddress, setRemeberme } from './signin';
-import { logoTap, signInCheck } from './signinRules';
+import { saveBaseAddress, setRemeberme, signInCheck } from '../gateway/signIn';
+import { chooseCompany, getJSONData } from './signin';
+import { logoTap } from './signinRules';
 
 function openHome(): void {
   void replace({ content: <MyHome />, name: 'MyHome' });

@@ -4,7 +4,10 @@ import { fakeDevice, setDevice } from '../platform/device';
 import { fixedDeviceId, setDeviceId } from '../platform/deviceId';
 import { readPassword, savePassword } from '../gateway/prefKeys';
 import type { HttpOutcome } from '../platform/http';
-import { chooseCompany, companylist, getJSONData, saveBaseAddress, setRemeberme, _callMasterSettings } from './signin';
+import { ClsCommon } from '../gateway/ClsComman';
+import { refreshMasterSettings } from '../gateway/masterSettingsCache';
+import { saveBaseAddress, setRemeberme } from '../gateway/signIn';
+import { chooseCompany, companylist, getJSONData } from './signin';
 import { setLogin } from './startup';
 
 let p: ReturnType<typeof installMemoryPlatform>;
@@ -166,7 +169,7 @@ describe('master settings at sign-in', () => {
     p.prefs.setString('GetMasterSettingValue', 'good copy');
     p.prefs.setString('DefaultMachineType', 'Loom');
     queue(reply);
-    await _callMasterSettings();
+    await refreshMasterSettings(new ClsCommon());
     expect([prefText('GetMasterSettingValue'), prefText('DefaultMachineType')]).toEqual(['good copy', 'Loom']);
   });
 });

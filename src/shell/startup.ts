@@ -7,7 +7,7 @@ import { settings } from '../platform/registry';
 import { Pref, readPassword, savePassword } from '../gateway/prefKeys';
 import { decodeRecord, readReply } from '../gateway/reply';
 import { LoginResult } from '../gateway/records';
-import { isWebAddress } from './signinRules';
+import { isWebAddress } from '../gateway/signIn';
 import { firstScreen, loginDisplayFromReply, mustUpdate, readDecimal, serverVersion, type FirstScreen } from './startupRules';
 
 /** `keepsStoredSession`: signed in, but the password went with a reload (plain http); the sign-in shows

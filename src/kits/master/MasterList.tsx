@@ -40,6 +40,8 @@ export interface MasterListProps<R> {
   layoutKey?: string | number;
   /** The round "+" at the bottom right. */
   onAdd?: () => void;
+  /** After the last row, in the same scroll (totals); drawn with the rows only. */
+  footer?: { node: ReactNode; height: number };
   /** Over everything (a write in progress). */
   overlay?: ReactNode;
   background?: string;
@@ -51,8 +53,9 @@ const Card = memo(function Card({ render }: { render: () => ReactNode; row: unkn
   return <>{render()}</>;
 }, (a, b) => a.row === b.row && a.index === b.index && a.top === b.top);
 
-export function MasterList<R>({ name, state, controller, searchHint, top, band, card, cardHeight, layoutKey = 0, onAdd, overlay, background = '#eeeeee' }: MasterListProps<R>) {
+export function MasterList<R>({ name, state, controller, searchHint, top, band, card, cardHeight, layoutKey = 0, footer, onAdd, overlay, background = '#eeeeee' }: MasterListProps<R>) {
   const shown = state.shown;
+  const extra = (footer ? 1 : 0) + (onAdd ? 1 : 0);
   let content: ReactNode;
   if (state.view === 'loading') content = <CentredSpinner />;
   else if (state.view !== 'list') content = <WholeAreaView view={state.view} />;
@@ -60,15 +63,19 @@ export function MasterList<R>({ name, state, controller, searchHint, top, band, 
   else
     content = (
       <WindowedList
-        // room under the last card, clear of the round "+"
-        count={shown.length + (onAdd ? 1 : 0)}
-        size={(i) => (i < shown.length ? cardHeight(shown[i]!, i) : ADD_ROOM)}
-        layoutKey={`${String(layoutKey)}:${shown.length}:${state.all.length}:${state.query}`}
+        // the footer, then room under the last card, clear of the round "+"
+        count={shown.length + extra}
+        size={(i) => (i < shown.length ? cardHeight(shown[i]!, i) : footer && i === shown.length ? footer.height : ADD_ROOM)}
+        layoutKey={`${String(layoutKey)}:${shown.length}:${state.all.length}:${state.query}:${footer?.height ?? ''}`}
         attributes={{ 'data-cards': shown.length }}
         render={(i, topPx) =>
           i < shown.length ? (
             <div key={i} style={{ position: 'absolute', left: 0, right: 0, top: topPx, height: cardHeight(shown[i]!, i) }}>
               <Card row={shown[i]} index={i} top={topPx} render={() => card(shown[i]!, i)} />
+            </div>
+          ) : footer && i === shown.length ? (
+            <div key="footer" data-footer="" style={{ position: 'absolute', left: 0, right: 0, top: topPx, height: footer.height }}>
+              {footer.node}
             </div>
           ) : (
             <div key="room" aria-hidden="true" style={{ position: 'absolute', top: topPx, height: ADD_ROOM }} />

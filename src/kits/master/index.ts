@@ -7,3 +7,7 @@ export * from './useSave';
 export * from './fields';
 export * from './remove';
 export * from './ui';
+export * from './table';
+export * from './machines';
+export * from './DateBar';
+export * from './usePrint';

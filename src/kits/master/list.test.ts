@@ -162,4 +162,26 @@ describe('the list controller', () => {
     void c.load();
     expect(held[0]!.params).toEqual([['K', 'second']]);
   });
+
+  it('the narrowing keeps rows of each reply, again at its change without a request; the search works on what it keeps', async () => {
+    let machine = 'b';
+    const c = createListController({ ...source, narrow: (r: Row) => machine === 'all' || r.name.startsWith(machine) }, gateway);
+    void c.load();
+    held[0]!.resolve(ok('a1', 'b1', 'b2'));
+    await settle();
+    expect([c.get().all.map((r) => r.name), c.get().count]).toEqual([['b1', 'b2'], '2']);
+    c.search('2');
+    machine = 'all';
+    c.renarrow();
+    expect([c.get().all.length, c.get().shown.map((r) => r.name), held.length]).toEqual([3, ['b2'], 1]);
+    machine = 'z';
+    c.renarrow();
+    // nothing kept: an empty list, which draws "No Data Found!", not the spinner
+    expect([c.get().view, c.get().shown]).toEqual(['list', []]);
+    void c.load();
+    machine = 'a';
+    held[1]!.resolve(ok('a7', 'c1'));
+    await settle();
+    expect(c.get().all.map((r) => r.name)).toEqual(['a7']);
+  });
 });

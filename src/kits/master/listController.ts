@@ -17,15 +17,18 @@ export interface ListSource<R> extends ReplyReading<R> {
   searchFields: (row: R) => readonly string[];
   /** The last outcome kept beyond the screen: a screen opened again shows it until its own first reply. */
   lastView?: Store<ListView>;
+  /** Beside the search: the rows of each reply kept by a choice of the screen's (read when applied). A reply
+   *  whose rows it all leaves out is listed empty, which shows "No Data Found!". */
+  narrow?: (row: R) => boolean;
 }
 
 export interface ListState<R> {
   view: ListView;
-  /** The rows of the last successful reply, in reply order. */
+  /** The rows of the last successful reply the narrowing keeps, in reply order. */
   all: readonly R[];
   /** The rows drawn: all, or those the search keeps. */
   shown: readonly R[];
-  /** The number of rows of the last successful reply, as text. */
+  /** The number of rows in `all`, as text. */
   count: string;
   query: string;
 }
@@ -38,6 +41,8 @@ export interface ListController<R> {
   /** Asks again; with `spinner` the content gives way to the spinner until the reply, else it stays. */
   load(options?: { spinner?: boolean }): Promise<void>;
   search(query: string): void;
+  /** The narrowing's choice changed: the last reply's rows narrowed again, without a request. */
+  renarrow(): void;
   /** The screen is gone: replies still on their way are dropped. */
   dispose(): void;
   /** The screen is (back) in place: replies count again (React's development remount). */
@@ -50,6 +55,9 @@ export function createListController<R>(source: ListSource<R>, gateway: Gateway 
   const listeners = new Set<() => void>();
   let latest = 0;
   let disposed = false;
+  // every row of the last successful reply, before the narrowing
+  let received: readonly R[] = [];
+  const narrowed = () => (source.narrow ? received.filter(source.narrow) : received.slice());
   const set = (next: Partial<ListState<R>>) => {
     state = { ...state, ...next };
     for (const l of listeners) l();
@@ -78,10 +86,18 @@ export function createListController<R>(source: ListSource<R>, gateway: Gateway 
       source.lastView?.set(outcome.view);
       if (outcome.view === 'list') {
         prepareSearch(outcome.rows, source.searchFields);
-        set({ view: 'list', all: outcome.rows, shown: searchRows(outcome.rows, state.query, source.searchFields), count: String(outcome.rows.length) });
+        received = outcome.rows;
+        const all = narrowed();
+        set({ view: 'list', all, shown: searchRows(all, state.query, source.searchFields), count: String(all.length) });
       } else {
+        received = [];
         set({ view: outcome.view, all: [], shown: [], count: '0' });
       }
+    },
+    renarrow() {
+      if (state.view !== 'list') return;
+      const all = narrowed();
+      set({ all, shown: searchRows(all, state.query, source.searchFields), count: String(all.length) });
     },
     search(query) {
       set({ query, shown: searchRows(state.all, query, source.searchFields) });

@@ -7,16 +7,15 @@ import { ClsCommon, type Params } from '../../gateway/ClsComman';
 import { Pref } from '../../gateway/prefKeys';
 import type { RecordCodec } from '../../gateway/records/schema';
 import { createStore, isCurrentSession, sessionGeneration, type Store } from '../../gateway/session';
-import { fileOpener } from '../../platform/fileOpener';
 import { writeLog } from '../../platform/log';
 import { MessageBox } from '../../widgets/dialogs';
 import { showDialog } from '../../widgets/navigator';
 import { useStartOnce } from '../../widgets/useStartOnce';
+import { printHtml } from '../print';
 import { openFilterDialog, type FilterDialogOptions } from './FilterDialog';
 import { applyOutcome, EMPTY_REPLY_LOG, FRAME_ORDER, FRAME_POLICY, NO_FLAGS, readOutcome, shownView, type Outcome, type ReportData, type ReportPolicy, type ReportResult, type ViewFlags, type ViewOrder } from './outcome';
 
-export const NOTHING_TO_PRINT = 'Data Not Found! Try Different Filter!';
-export const PDF_FAILED = 'Failed to Generate PDF!';
+export { NOTHING_TO_PRINT, PDF_FAILED } from '../print';
 
 /** What a report keeps beyond one showing of its screen: its filter values, `filterApplied` and, on
  *  screens whose Part puts them there, the view flags. Session stores: reset at sign-out. */
@@ -93,8 +92,6 @@ export interface Report<F, R> {
 export function showMessage(message: string, followUp?: () => void): void {
   void showDialog(<MessageBox message={message} followUp={followUp} />);
 }
-
-const noFollowUp = () => {};
 
 export interface ReportOptions<T> {
   startWith?: 'defaults' | 'filter';
@@ -201,19 +198,7 @@ export function useReport<F, R, T extends ReportResult<R> = ReportResult<R>>(d: 
   });
 
   function printReport(): void {
-    // the HTML held at the tap, whatever a fetch under way brings later
-    const html = latest.current.htmlContent;
-    if (ClsCommon.stringWithoutNull(html) === '') {
-      showMessage(NOTHING_TO_PRINT, noFollowUp);
-      return;
-    }
-    patch({ printing: true });
-    void new ClsCommon().generatePDF(html).then(async (path) => {
-      if (!alive()) return;
-      patch({ printing: false });
-      if (path === '') showMessage(PDF_FAILED, noFollowUp);
-      else await fileOpener().open(path);
-    });
+    printHtml(latest.current.htmlContent, { setBusy: (printing) => patch({ printing }), alive });
   }
 
   function openFilter(dialog: Omit<FilterDialogOptions<F>, 'read' | 'write'>): void {

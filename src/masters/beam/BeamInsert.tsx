@@ -18,6 +18,7 @@ import {
   WholeAreaView,
   firstFailure,
   idByName,
+  loadFormMachines,
   nameItems,
   useSave,
   useStoreValue,
@@ -26,7 +27,7 @@ import { DateTimeField } from '../../widgets/DateTimeField';
 import { useCloseRoute } from '../../widgets/navigator';
 import { useStartOnce } from '../../widgets/useStartOnce';
 import { useViewportSize } from '../../widgets/viewport';
-import { beamFormLists, fetchBeamMachines, warpWeftSuggestions } from './beamFile';
+import { beamFormLists, warpWeftSuggestions } from './beamFile';
 import { MachinePicker } from './MachinePicker';
 import { BEAM_SAVE_MESSAGES, beamChecks, beamFormFrom, beamWriteParams, EMPTY_BEAM_FORM, readBeamData, type BeamFormValues } from './beamRules';
 
@@ -35,7 +36,7 @@ type Load = 'loading' | 'ready' | 'error';
 /** Machines, then the cached lists; a cache that cannot be used keeps an earlier load's lists. */
 async function loadLists(): Promise<boolean> {
   const sentUnder = sessionGeneration();
-  await fetchBeamMachines();
+  await loadFormMachines();
   if (!isCurrentSession(sentUnder)) return false;
   const departments = readCachedList(Pref.DepartmentList, DepartmentResult);
   const qualities = readCachedList(Pref.QualityList, QualityResult);

@@ -2,14 +2,14 @@
 // the "+" to the beam form, a card's tap to its information. Refresh goes back to "Loaded" without filters.
 import { useCallback, useImperativeHandle, useState } from 'react';
 import type { BeamData } from '../../gateway/records';
-import { MasterList, TabRow, useMasterList, type ListSource } from '../../kits/master';
+import { loadFormMachines, MasterList, TabRow, useMasterList, type ListSource } from '../../kits/master';
 import type { BodyScreenProps } from '../../widgets/bodyScreens';
 import { push } from '../../widgets/navigator';
 import { useStartOnce } from '../../widgets/useStartOnce';
 import { ACCENT } from '../../widgets/theme';
 import { useViewportSize } from '../../widgets/viewport';
 import { BeamCard, beamCardHeight } from './BeamCard';
-import { beamFilter, beamListParams, fetchBeamMachines } from './beamFile';
+import { beamFilter, beamListParams } from './beamFile';
 import { showBeamInformation } from './BeamInformation';
 import { openBeamFilter } from './BeamFilterDialog';
 import { BeamInsert } from './BeamInsert';
@@ -31,7 +31,7 @@ export function BeamIssueFragmentNew({ ref }: BodyScreenProps) {
   });
   const [state, list] = useMasterList(source);
   const width = useViewportSize().width;
-  useStartOnce(() => void fetchBeamMachines());
+  useStartOnce(() => void loadFormMachines());
 
   const selectTab = (i: number) => {
     if (i === tab) return;
@@ -44,7 +44,7 @@ export function BeamIssueFragmentNew({ ref }: BodyScreenProps) {
     ref,
     () => ({
       refresh() {
-        void fetchBeamMachines();
+        void loadFormMachines();
         beamFilter.set((f) => ({ ...f, beamType: 'Loaded', dateType: 'LoadDate', fromDate: '', toDate: '', quality: '', beamNo: '' }));
         setTab(0);
         void list.load({ spinner: true });

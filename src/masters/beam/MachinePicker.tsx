@@ -1,10 +1,9 @@
 // The beam screens' machine picker: the active machines of the last "GetMachine", a chosen name's id looked
 // up over all of them (inactive ones included, "0" for none).
-import { idByName, NamePicker, nameItems, useStoreValue } from '../../kits/master';
-import { beamMachines } from './beamFile';
+import { formMachines, idByName, NamePicker, nameItems, useStoreValue } from '../../kits/master';
 
 export function MachinePicker({ value, onMachineChanged, width }: { value: string; onMachineChanged: (id: string, name: string) => void; width: number }) {
-  const machines = useStoreValue(beamMachines);
+  const machines = useStoreValue(formMachines);
   return (
     <NamePicker
       name="machine"

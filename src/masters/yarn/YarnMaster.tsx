@@ -1,9 +1,9 @@
 // "Yarn": the company's yarns under a band of column captions, striped rows, "+" and a row's tap to the yarn
 // dialog, whose write runs from the open dialog. The list is asked at opening, on refresh and after each write.
-import { useCallback, useImperativeHandle, useState, type CSSProperties } from 'react';
+import { useCallback, useImperativeHandle, useState } from 'react';
 import { ClsCommon } from '../../gateway/ClsComman';
 import { Pref } from '../../gateway/prefKeys';
-import { DialogFormFrame, GREY_BUTTON, MasterList, TapCard, TextField, useMasterList, useSave, type ListSource } from '../../kits/master';
+import { cellStyle, DialogFormFrame, GREY_BUTTON, MasterList, stripe, TableBand, TapCard, TextField, useMasterList, useSave, type BandLine, type Column, type ListSource } from '../../kits/master';
 import type { BodyScreenProps } from '../../widgets/bodyScreens';
 import { showDialog, useCloseRoute } from '../../widgets/navigator';
 import { RaisedButton } from '../../widgets/RaisedButton';
@@ -22,36 +22,24 @@ export const yarnListSource: ListSource<yarnData> = {
 
 const s = (t: string) => ClsCommon.stringWithoutNull(t);
 const ROW = 52;
-const cell = (width: number, extra: CSSProperties = {}): CSSProperties => ({ width: `calc(${width}% - 10px)`, marginRight: 10, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', fontSize: 14, ...extra });
-
-function Band() {
-  const head = (w: number, t: string, extra: CSSProperties = {}) => <span style={cell(w, { color: '#ffffff', fontWeight: 600, fontSize: 13, ...extra })}>{t}</span>;
-  return (
-    <div data-band="" style={{ flex: 'none', height: 50, background: ACCENT, padding: '4px 8px', boxSizing: 'border-box', display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>
-      <div style={{ display: 'flex' }}>
-        {head(40, 'Yarn Name')}
-        {head(30, 'Yarn Code')}
-        {head(30, 'Yarn Mac', { textAlign: 'center' })}
-      </div>
-      <div style={{ display: 'flex' }}>
-        {head(40, 'Denier')}
-        {head(60, 'Remarks')}
-      </div>
-    </div>
-  );
-}
+const FIRST: Column[] = [{ width: 40 }, { width: 30 }, { width: 30, align: 'center' }];
+const SECOND: Column[] = [{ width: 40 }, { width: 60 }];
+const BAND: BandLine[] = [
+  { columns: FIRST, captions: ['Yarn Name', 'Yarn Code', 'Yarn Mac'] },
+  { columns: SECOND, captions: ['Denier', 'Remarks'] },
+];
 
 function YarnRow({ y, index, onOpen }: { y: yarnData; index: number; onOpen: (y: yarnData) => void }) {
   return (
-    <TapCard name={s(y.YarnName)} onOpen={() => onOpen(y)} style={{ height: '100%', boxSizing: 'border-box', padding: '5px 8px', background: index % 2 === 1 ? '#F5F5F5' : '#ffffff', borderBottom: '1px solid #e0e0e0' }}>
+    <TapCard name={s(y.YarnName)} onOpen={() => onOpen(y)} style={{ height: '100%', boxSizing: 'border-box', padding: '5px 8px', background: stripe(index), borderBottom: '1px solid #e0e0e0' }}>
       <div style={{ display: 'flex' }}>
-        <span style={cell(40, { fontWeight: 600 })}>{s(y.YarnName)}</span>
-        <span style={cell(30)}>{s(y.YarnCode)}</span>
-        <span style={cell(30, { textAlign: 'center' })}>{s(y.YarnMac)}</span>
+        <span style={cellStyle(FIRST[0]!, { fontWeight: 600 })}>{s(y.YarnName)}</span>
+        <span style={cellStyle(FIRST[1]!)}>{s(y.YarnCode)}</span>
+        <span style={cellStyle(FIRST[2]!)}>{s(y.YarnMac)}</span>
       </div>
       <div style={{ display: 'flex', color: '#616161' }}>
-        <span style={cell(40)}>{s(y.Denier)}</span>
-        <span data-remarks="" style={cell(60)}>
+        <span style={cellStyle(SECOND[0]!)}>{s(y.Denier)}</span>
+        <span data-remarks="" style={cellStyle(SECOND[1]!)}>
           {s(y.Remarks)}
         </span>
       </div>
@@ -69,7 +57,7 @@ export function YarnMaster({ ref }: BodyScreenProps) {
       name="YarnMaster"
       state={state}
       controller={list}
-      band={<Band />}
+      band={<TableBand lines={BAND} />}
       background="#ffffff"
       card={(y, i) => <YarnRow y={y} index={i} onOpen={open} />}
       cardHeight={() => ROW}
