@@ -2,3 +2,5 @@
 export { BeamIssueFragmentNew } from './beam/BeamIssueFragmentNew';
 export { QualityMaster } from './quality/QualityMaster';
 export { YarnMaster } from './yarn/YarnMaster';
+export { ConsumableItem } from './consumable/ConsumableItem';
+export { ConsumableItemdetail } from './consumable/ConsumableItemdetail';

@@ -8,6 +8,7 @@ import { RaisedButton } from '../../widgets/RaisedButton';
 import { Spinner } from '../../widgets/Spinner';
 import { ACCENT } from '../../widgets/theme';
 import { TintedImage } from '../../widgets/TintedImage';
+import { useViewportSize } from '../../widgets/viewport';
 import { VIEW_TEXTS, type ListView } from './list';
 
 export const GREY_BUTTON = '#d7d4cd';
@@ -214,6 +215,17 @@ export function FieldRow({ children, gap = 10 }: { children: ReactNode; gap?: nu
 export function SectionLabel({ text }: { text: string }) {
   return (
     <div style={{ width: '50%', marginTop: 12, padding: '6px 10px', background: ACCENT, color: '#ffffff', fontWeight: 600, fontSize: 14, borderTopRightRadius: 14, boxSizing: 'border-box' }}>{text}</div>
+  );
+}
+
+/** A dialog form's two buttons side by side: the grey "Reset" and the accent save ("Add", "Update"). */
+export function DialogButtons({ onReset, saveText, onSave }: { onReset: () => void; saveText: string; onSave: () => void }) {
+  const width = Math.min(useViewportSize().width / 3, 160);
+  return (
+    <div style={{ display: 'flex', justifyContent: 'center', gap: 12, marginTop: 16 }}>
+      <RaisedButton name="reset" child="Reset" backgroundColor={GREY_BUTTON} textColor="#000000" borderRadius={5} width={width} height={42} onPressed={onReset} />
+      <RaisedButton name="confirm" child={saveText} backgroundColor={ACCENT} textColor="#ffffff" borderRadius={5} width={width} height={42} onPressed={onSave} />
+    </div>
   );
 }
 
