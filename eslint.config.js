@@ -21,7 +21,7 @@ const layerZones = [
 ];
 
 const browserOnlyInPlatform = 'the browser is reached only through src/platform';
-const browserGlobals = ['fetch', 'localStorage', 'sessionStorage', 'indexedDB', 'history'];
+const browserGlobals = ['fetch', 'localStorage', 'sessionStorage', 'indexedDB', 'history', 'caches'];
 
 export default tseslint.config(
   { ignores: ['dist/**', 'dist-harness/**', 'node_modules/**', '**/*.js', '**/*.mjs', 'e2e/.screens/**'] },
@@ -79,6 +79,7 @@ export default tseslint.config(
         ...['window', 'globalThis', 'self'].flatMap((object) =>
           [...browserGlobals, 'open'].map((property) => ({ object, property, message: browserOnlyInPlatform })),
         ),
+        ...['createObjectURL', 'revokeObjectURL'].map((property) => ({ object: 'URL', property, message: browserOnlyInPlatform })),
       ],
     },
   },

@@ -1,25 +1,20 @@
 // "Consumable Item Report" in Chromium against the simulator's mill, the clock on 26/12/2026.
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { appSession, control, phone, settledScreenshot, tablet } from './support/env';
 import { pickDrawerRow } from './support/home';
 import { signIn, wall } from './support/liveDashboards';
 import { ACCOUNT, answerOnce, expectViewer, failAll, polls, sentTimes, settled } from './support/reports';
 
-const session = appSession();
-const SERVICE = 'MonthlyConsumableItem';
 const MOMENT = '2026-12-26T09:30:00Z';
+const session = appSession({ at: MOMENT });
+const SERVICE = 'MonthlyConsumableItem';
 const TITLE = 'Consumable Item Report';
 let page: Page;
-
-beforeEach(async () => {
-  await control(session.sim, 'clock', { at: MOMENT, rate: 0 });
-});
 
 /** Signs in and opens the report. */
 async function open(viewport = phone) {
   page = await session.open(viewport, { hasTouch: true });
-  await page.clock.setFixedTime(new Date(MOMENT));
   await signIn(page, session.sim);
   await page.waitForFunction(() => localStorage.getItem('varnelo.ConsumableItemList') !== null);
   await pickDrawerRow(page, 'Monthly Consumable Report', 'Consumable Item');

@@ -4,10 +4,11 @@ import type { Page } from 'playwright-core';
 import { appSession, control, phone, readPref, screenshot, settledScreenshot, tablet } from './support/env';
 import { dialogGone } from './support/dialogs';
 import { pickDrawerRow } from './support/home';
-import { signIn, wall } from './support/liveDashboards';
+import { MOMENT, signIn, wall } from './support/liveDashboards';
 import { ACCOUNT, answerOnce, expectViewer, failAll, filterDialog, messageBox, pickInFilter, polls, rowTexts, search, sentTimes, settled, showReport, shownView } from './support/reports';
 
-const session = appSession();
+// an afternoon: today already has stops, whatever the hour the suite runs at
+const session = appSession({ at: MOMENT });
 let page: Page;
 
 const bar = (screen: string) => page.locator(`[data-screen="${screen}"] [data-info-bar]`).innerText();

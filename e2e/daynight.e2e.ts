@@ -3,8 +3,11 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { appSession, control, phone, readPref, tablet } from './support/env';
 import { callsReach, chartShot, chooseInBar, pickGraph, serviceCalls, settledView, signIn, thisMonth, wall } from './support/graphs';
+import { MOMENT } from './support/liveDashboards';
 
-const session = appSession();
+// the months offered and asked follow the day the page and the simulator stand at
+const session = appSession({ at: MOMENT });
+const now = new Date(MOMENT);
 const SERVICE = 'DayNightProductionGraphicalreport';
 let page: Page;
 
@@ -28,7 +31,7 @@ describe('day-night production graph', () => {
     await open();
     const [first] = await callsReach(session.sim, SERVICE, 1);
     expect(first).toEqual([
-      ['Month', thisMonth()],
+      ['Month', thisMonth(now)],
       ['MachineID', '0'],
       ['UserID', '25'],
     ]);
@@ -56,7 +59,6 @@ describe('day-night production graph', () => {
     await page.click('[data-period-box]');
     await page.locator('[data-route="month picker"]').waitFor();
     // another month of this year: the picker opens on this year's page
-    const now = new Date();
     const other = new Date(now.getFullYear(), now.getMonth() > 0 ? now.getMonth() - 1 : 1, 1);
     const label = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'][other.getMonth()]!;
     await page.locator('[data-route="month picker"] [data-pager-page]:not([inert]) button', { hasText: new RegExp(`^${label}$`) }).last().click();
@@ -110,7 +112,7 @@ describe('day-night production graph', () => {
     await pickGraph(page, 'Day Night Production Graph');
     const all = await callsReach(session.sim, SERVICE, 3);
     expect(all[2]).toEqual([
-      ['Month', thisMonth()],
+      ['Month', thisMonth(now)],
       ['MachineID', '0'],
       ['UserID', '25'],
     ]);

@@ -4,8 +4,11 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { appSession, control, phone, readPref, tablet } from './support/env';
 import { callsReach, chartShot, chooseInBar, pickGraph, serviceCalls, settledView, signIn, thisMonth, today, wall } from './support/graphs';
+import { MOMENT } from './support/liveDashboards';
 
-const session = appSession();
+// the graphs' periods follow the day the page and the simulator stand at
+const session = appSession({ at: MOMENT });
+const now = new Date(MOMENT);
 let page: Page;
 
 interface Graph {
@@ -27,7 +30,7 @@ async function open(g: Graph, viewport = phone): Promise<void> {
   await pickGraph(page, g.row, g.section);
 }
 
-const year = String(new Date().getFullYear());
+const year = String(now.getFullYear());
 const points = () => page.locator('[data-chart]').first().getAttribute('data-points').then(Number);
 
 
@@ -76,7 +79,7 @@ describe('machine speed chart', () => {
     const cached = JSON.parse((await readPref(page, 'MachineList')) as string) as { Data: Array<{ MachineID: unknown; MachineName: string }> };
     const [first] = await callsReach(session.sim, speed.service, 1);
     expect(first).toEqual([
-      ['Date', today()],
+      ['Date', today(now)],
       ['MachineID', String(cached.Data[0]!.MachineID)],
       ['UserID', '25'],
     ]);
@@ -88,11 +91,11 @@ describe('machine speed chart', () => {
     await page.getByRole('button', { name: 'Cancel', exact: true }).click();
     await page.locator('[data-route="date picker"]').waitFor({ state: 'detached' });
     expect(await serviceCalls(session.sim, speed.service)).toHaveLength(1);
-    const yesterday = new Date();
+    const yesterday = new Date(now);
     yesterday.setDate(yesterday.getDate() - 1);
     await page.click('[data-period-box]');
     await page.locator('[data-route="date picker"]').waitFor();
-    if (yesterday.getDate() > new Date().getDate()) await page.getByRole('button', { name: 'Previous month' }).click();
+    if (yesterday.getDate() > now.getDate()) await page.getByRole('button', { name: 'Previous month' }).click();
     await page.locator(`[role="dialog"] [data-day="${yesterday.getDate()}"]`).last().click();
     await page.getByRole('button', { name: 'OK', exact: true }).click();
     const calls = await callsReach(session.sim, speed.service, 2);
@@ -111,7 +114,7 @@ describe('efficiency graph', () => {
       ['UserID', '25'],
     ]);
     await settledView(page, 'chart');
-    expect(await points()).toBe(new Date().getMonth() + 1);
+    expect(await points()).toBe(now.getMonth() + 1);
     expect(await page.locator('[data-graph-dropdown]').count()).toBe(0);
     await chartShot(page, 'efficiency-phone');
     await pickYear(Number(year) - 1);
@@ -126,13 +129,13 @@ describe('efficiency month-current', () => {
     await open(current);
     const [first] = await callsReach(session.sim, current.service, 1);
     expect(first).toEqual([
-      ['Month', thisMonth()],
-      ['Today', today()],
+      ['Month', thisMonth(now)],
+      ['Today', today(now)],
     ]);
     await settledView(page, 'chart');
     await page.locator('[data-chart="today"][data-ready="true"]').waitFor();
     const text = await page.locator('[data-graph]').innerText();
-    for (const t of ['Monthly Average Efficiency', `Date of Chart : ${thisMonth()}`, 'Today Average Efficiency', `Date of Chart : ${today()}`]) expect(text).toContain(t);
+    for (const t of ['Monthly Average Efficiency', `Date of Chart : ${thisMonth(now)}`, 'Today Average Efficiency', `Date of Chart : ${today(now)}`]) expect(text).toContain(t);
     expect(await page.locator('[data-chart="month"], [data-chart="today"]').count()).toBe(2);
     expect(await page.locator('[data-filter-bar]').count()).toBe(0);
     await chartShot(page, 'month-current-phone');
@@ -144,12 +147,12 @@ describe('unproductive time graph', () => {
     await open(unproductive);
     const [first] = await callsReach(session.sim, unproductive.service, 1);
     expect(first).toEqual([
-      ['Month', thisMonth()],
+      ['Month', thisMonth(now)],
       ['MachineType', 'Looms'],
     ]);
     await settledView(page, 'chart');
     const head = await page.locator('[data-breakup-table] > div').first().innerText();
-    const month = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'][new Date().getMonth()]!;
+    const month = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'][now.getMonth()]!;
     expect(head.split('\n').map((s) => s.trim())).toEqual(['Type', `${month}-${year}`, 'Current Day']);
     expect(await page.locator('[data-breakup-table] > div').count()).toBe(6);
     expect(await page.locator('[data-chart]').getAttribute('data-series')).toBe('5');
@@ -157,7 +160,7 @@ describe('unproductive time graph', () => {
     await chartShot(page, 'unproductive-phone');
     await chooseInBar(page, 'Rapier');
     expect((await callsReach(session.sim, unproductive.service, 2))[1]).toEqual([
-      ['Month', thisMonth()],
+      ['Month', thisMonth(now)],
       ['MachineType', 'Rapier'],
     ]);
   });

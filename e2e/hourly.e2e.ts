@@ -25,13 +25,12 @@ import {
   slowOnce,
 } from './support/reports';
 
-const session = appSession();
+const session = appSession({ at: MOMENT });
 const SERVICE = 'HourlyReport';
 const TODAY = '10/03/2026';
 let page: Page;
 
 beforeEach(async () => {
-  await control(session.sim, 'clock', { at: MOMENT, rate: 0 });
   // the first machine of the cached list: "12|Loom 1"
   await control(session.sim, 'sql', {
     sql: `insert into machines (company_id, "MachineID", "DepartmentID", "SectionID", "MachineName", "RPM", "IsActive", "MachineType", "ShortOrder") values (101, 12, 1011, 1011, 'Loom 1', '600', '1', 'Looms', '0')`,
@@ -40,7 +39,6 @@ beforeEach(async () => {
 
 async function openPage(viewport = phone): Promise<void> {
   page = await session.open(viewport);
-  await page.clock.setFixedTime(new Date(MOMENT));
 }
 
 async function openHourly(viewport = phone): Promise<void> {

@@ -1,25 +1,20 @@
 // "Machine Report" and the stop detail of one machine and day in Chromium against the simulator's mill.
 // The clock stands on 03/03/2026, so the last seven days run over the end of February.
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { appSession, control, phone, readPref, settledScreenshot, tablet } from './support/env';
+import { appSession, phone, readPref, settledScreenshot, tablet } from './support/env';
 import { pickDrawerRow } from './support/home';
 import { wall } from './support/liveDashboards';
 import { ACCOUNT, answerOnce, expectViewer, failAll, filterDialog, messageBox, pickInFilter, polls, rowTexts, search, sentTimes, settled, showReport } from './support/reports';
 
-const session = appSession();
+const MOMENT = '2026-03-03T09:30:00Z';
+const session = appSession({ at: MOMENT });
 const SERVICE = 'MachineReport';
 const STOPS = 'StopMachineDateWiseReport';
-const MOMENT = '2026-03-03T09:30:00Z';
 let page: Page;
-
-beforeEach(async () => {
-  await control(session.sim, 'clock', { at: MOMENT, rate: 0 });
-});
 
 async function open(viewport = phone): Promise<void> {
   page = await session.open(viewport, { hasTouch: true });
-  await page.clock.setFixedTime(new Date(MOMENT));
   await showReport(page, session.sim, 'Machine Report');
   await settled(page);
   await page.locator('.sticky-table-body [data-r="0"]').first().waitFor();
@@ -265,8 +260,7 @@ describe('the stop detail of one machine and day', () => {
 
   it('a failed "GetMachine" keeps the cached machines the other reports pick from', async () => {
     page = await session.open(phone);
-    await page.clock.setFixedTime(new Date(MOMENT));
-    await showReport(page, session.sim, 'Stop Detail Report');
+      await showReport(page, session.sim, 'Stop Detail Report');
     await settled(page);
     const cachedBefore = await readPref(page, 'MachineList');
     await failAll(session.sim, 'GetMachine', 'http500');

@@ -1,27 +1,22 @@
 // "Report Dashboard" in Chromium against the simulator: the header pickers, the cards the master settings
 // show, the Shift Wise and TFO cards' controls and dialogs, and what a Print sends and ends in.
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { appSession, control, phone, screenshot, settledScreenshot, tablet } from './support/env';
 import { pickDrawerRow } from './support/home';
 import { MOMENT, signIn, wall } from './support/liveDashboards';
 import { ACCOUNT, answerNormally, answerOnce, breakConverter, expectViewer, failAll, messageBox, polls, sentTimes, slowOnce } from './support/reports';
 
-const session = appSession();
+const session = appSession({ at: MOMENT });
 const SERVICE = 'GetReportDashboard';
 const TODAY = '10/03/2026';
 const FIELDS = 'MachineName,Quality,Efficiency,Production,Pick,Speed,StopTime';
 let page: Page;
 
-beforeEach(async () => {
-  await control(session.sim, 'clock', { at: MOMENT, rate: 0 });
-});
-
 const sql = (statement: string) => control(session.sim, 'sql', { sql: statement });
 
 async function openDashboard(viewport = phone): Promise<void> {
   page = await session.open(viewport);
-  await page.clock.setFixedTime(new Date(MOMENT));
   await signIn(page, session.sim);
   await pickDrawerRow(page, 'Report Dashboard');
   await page.locator('[data-screen="ReportsListFragment"] [data-cards]').waitFor();

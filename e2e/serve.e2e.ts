@@ -2,7 +2,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import http from 'node:http';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { generate } from 'selfsigned';
@@ -81,14 +81,16 @@ async function signInAndPoll(page: Page, appUrl: string): Promise<void> {
   await page.locator('[data-screen="GeneralDashboard"]').waitFor();
 }
 
-function rawGet(url: string, rawPath: string): Promise<{ status: number; headers: http.IncomingHttpHeaders; body: string }> {
+function rawGet(url: string, rawPath: string, headers: http.OutgoingHttpHeaders = {}): Promise<{ status: number; headers: http.IncomingHttpHeaders; body: string; bytes: Buffer }> {
   return new Promise((resolve, reject) => {
     const { hostname, port } = new URL(url);
-    const req = http.get({ hostname, port, path: rawPath }, (res) => {
-      let body = '';
-      res.setEncoding('utf8');
-      res.on('data', (c: string) => (body += c));
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body }));
+    const req = http.get({ hostname, port, path: rawPath, headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (c: Buffer) => chunks.push(c));
+      res.on('end', () => {
+        const bytes = Buffer.concat(chunks);
+        resolve({ status: res.statusCode ?? 0, headers: res.headers, body: bytes.toString('utf8'), bytes });
+      });
     });
     req.on('error', reject);
   });
@@ -184,7 +186,7 @@ describe('served apart from the services', () => {
         "worker-src 'self'",
         "font-src 'self'",
         "connect-src 'self' https://svc.example https://support.example http://10.1.2.3:81",
-        "img-src 'self' https://svc.example https://support.example http://10.1.2.3:81",
+        "img-src 'self' https://svc.example https://support.example http://10.1.2.3:81 blob:",
         "object-src 'none'",
         "frame-ancestors 'none'",
       ]),
@@ -210,6 +212,90 @@ describe('served apart from the services', () => {
     ];
     for (const [p, status] of cases) expect([p, (await rawGet(app.url, p)).status]).toEqual([p, status]);
     expect((await rawGet(app.url, '/some/page')).body).toBe(index.body);
+  });
+});
+
+describe('what the server hands out', () => {
+  it('scripts and styles go compressed by Accept-Encoding, with Vary, and decode to the built file', async () => {
+    const app = await serve('compressed', { productServiceUrl: `${plainSim.url}/product/`, supportServiceUrl: `${plainSim.url}/support/` });
+    const page = await open();
+    const assets: Array<{ url: string; encoding?: string; vary?: string; body: Promise<Buffer> }> = [];
+    page.on('response', (r) => {
+      if (/\/assets\/[^/]+\.(js|css)$/.test(r.url())) assets.push({ url: r.url(), encoding: r.headers()['content-encoding'], vary: r.headers()['vary'], body: r.body() });
+    });
+    await page.goto(`${app.url}/`);
+    await page.locator('[data-screen="LoginScreen"]').waitFor();
+    expect(assets.filter((a) => a.encoding === 'br').length).toBeGreaterThan(2);
+    for (const a of assets) {
+      const file = path.join(dist, new URL(a.url).pathname);
+      // a file too small to gain is written only plain
+      expect([a.url, a.encoding, a.vary]).toEqual([a.url, existsSync(file + '.br') ? 'br' : undefined, 'Accept-Encoding']);
+      expect((await a.body).equals(readFileSync(file))).toBe(true);
+    }
+    // on the wire: the file written beside it at build time, or the plain file to a client that takes neither
+    const entry = new URL(assets.find((a) => a.encoding === 'br')!.url).pathname;
+    for (const [accept, suffix, encoding] of [['br', '.br', 'br'], ['gzip', '.gz', 'gzip'], ['', '', undefined]] as const) {
+      const got = await rawGet(app.url, entry, accept ? { 'Accept-Encoding': accept } : {});
+      expect([accept, got.headers['content-encoding'], got.headers.vary, got.bytes.equals(readFileSync(path.join(dist, entry + suffix)))]).toEqual([accept, encoding, 'Accept-Encoding', true]);
+    }
+  });
+
+  it("the relay hands the service's own 413 to the app, status and body", async () => {
+    const app = await serve('large', { productServiceUrl: `${plainSim.url}/product/`, supportServiceUrl: `${plainSim.url}/support/`, relay: [`${plainSim.url}/`] });
+    const page = await open();
+    await page.goto(`${app.url}/`);
+    await page.locator('[data-screen="LoginScreen"]').waitFor();
+    const answers = await page.evaluate(async () => {
+      const body = 'servicename=InsertUpdateQuality&Remark=' + 'x'.repeat(2 * 1024 * 1024);
+      const out: string[] = [];
+      for (let i = 0; i < 3; i++) {
+        const r = await fetch('relay/0/mill/101/service.aspx', { method: 'POST', body, headers: { 'Content-Type': 'application/x-www-form-urlencoded' } });
+        out.push(`${r.status} ${r.headers.get('x-relay-error')} ${await r.text()}`);
+      }
+      return out;
+    });
+    expect(answers).toEqual(Array(3).fill('413 null request body too large'));
+    expect(logLines.filter((l) => l.startsWith('relay 0 POST /mill/101/service.aspx 413')).length).toBeGreaterThanOrEqual(3);
+  });
+
+  it('nothing a relayed service sends runs as the app: no script, no worker, no page', async () => {
+    const app = await serve('sandboxed', { productServiceUrl: `${plainSim.url}/product/`, supportServiceUrl: `${plainSim.url}/support/`, relay: [`${plainSim.url}/`] });
+    const evil = 'window.parent.relayedRan = true; self.relayedRan = true; postMessage("ran");';
+    const page = await open();
+    await page.goto(`${app.url}/`);
+    await page.locator('[data-screen="LoginScreen"]').waitFor();
+    for (const contentType of ['text/javascript; charset=utf-8', 'application/javascript']) {
+      await control(plainSim, 'fail', { service: 'Evil', mode: 'body', body: evil, contentType });
+      const outcome = await page.evaluate(async () => {
+        const src = 'relay/0/product/service.aspx?servicename=Evil';
+        const script = await new Promise<string>((resolve) => {
+          const s = document.createElement('script');
+          s.src = src;
+          s.onload = () => resolve('loaded');
+          s.onerror = () => resolve('refused');
+          document.head.append(s);
+        });
+        const worker = await new Promise<string>((resolve) => {
+          const w = new Worker(src);
+          w.onmessage = () => resolve('ran');
+          w.onerror = () => resolve('refused');
+        });
+        return { script, worker, ran: (window as unknown as { relayedRan?: boolean }).relayedRan === true };
+      });
+      expect([contentType, outcome]).toEqual([contentType, { script: 'refused', worker: 'refused', ran: false }]);
+    }
+    // opened as a page: plain text under a sandbox, whatever the service called it
+    await control(plainSim, 'fail', { service: 'Evil', mode: 'body', body: '<script>document.title = "ran"</script><p>hi</p>', contentType: 'text/html; charset=utf-8' });
+    const direct = await rawGet(app.url, '/relay/0/product/service.aspx?servicename=Evil');
+    expect([direct.headers['content-type'], direct.headers['x-content-type-options'], direct.headers['content-security-policy']]).toEqual(['text/plain; charset=utf-8', 'nosniff', "sandbox; default-src 'none'; frame-ancestors 'none'"]);
+    const bare = await browser.newContext(); // without the policy watch: this page is refused on purpose
+    try {
+      const shown = await bare.newPage();
+      await shown.goto(`${app.url}/relay/0/product/service.aspx?servicename=Evil`);
+      expect([await shown.title(), await shown.locator('p').count(), (await shown.locator('body').innerText()).includes('<script>')]).toEqual(['', 0, true]);
+    } finally {
+      await bare.close();
+    }
   });
 });
 

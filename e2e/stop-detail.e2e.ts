@@ -1,24 +1,19 @@
 // "Stop Detail Report" and the stop remarks in Chromium against the simulator's stop store.
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { appSession, control, phone, tablet } from './support/env';
 import { pickDrawerRow } from './support/home';
 import { MOMENT, settledShot, wall } from './support/liveDashboards';
 import { ACCOUNT, failAll, filterDialog, messageBox, pickInFilter, polls, rowTexts, search, sentTimes, settled, showReport, slowOnce } from './support/reports';
 
-const session = appSession();
+const session = appSession({ at: MOMENT });
 const SERVICE = 'StopMachineDateWiseReport';
 const SAVE = 'InsertStopMachineRemark';
 let page: Page;
 
 // the mill's clock and the browser's stand at 15:00 mill time on 10/03/2026
-beforeEach(async () => {
-  await control(session.sim, 'clock', { at: MOMENT, rate: 0 });
-});
-
 async function open(viewport = phone): Promise<void> {
   page = await session.open(viewport, { hasTouch: true });
-  await page.clock.setFixedTime(new Date(MOMENT));
   await showReport(page, session.sim, 'Stop Detail Report');
   await settled(page);
 }

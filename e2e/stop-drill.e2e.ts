@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { appSession, control, phone, tablet } from './support/env';
-import { settledShot, wall } from './support/liveDashboards';
+import { MOMENT, settledShot, wall } from './support/liveDashboards';
 import {
   ACCOUNT,
   answerNormally,
@@ -22,7 +22,8 @@ import {
   slowOnce,
 } from './support/reports';
 
-const session = appSession();
+// an afternoon: today already has stops, whatever the hour the suite runs at
+const session = appSession({ at: MOMENT });
 let page: Page;
 const BY_DAY = 'StopMachineDetailReport';
 const DAY = 'StopMachineDateWiseReport';
@@ -179,9 +180,10 @@ describe('the stops of one day', () => {
       await page.click(`${third} button[name="search"]`);
       expect(await page.locator(`${third} [data-report]`).getAttribute('data-loading')).toBe('false');
     }
-    await page.fill(`${third} input[name="minutes"]`, ' 15 ');
+    // the day's longest stops at the file's moment run a few minutes
+    await page.fill(`${third} input[name="minutes"]`, ' 2 ');
     await page.click(`${third} button[name="search"]`);
-    expect(await sentTimes(session.sim, DAY, 2)).toEqual(sent('15'));
+    expect(await sentTimes(session.sim, DAY, 2)).toEqual(sent('2'));
     await settled(page);
     await page.click(`${third} button[name="print"]`);
     await expectViewer(page);

@@ -2,8 +2,9 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { appSession, phone, requests, screenshot, tablet } from './support/env';
+import { setClocks } from './support/clock';
 import { pickDrawerRow } from './support/home';
-import { settledShot, wall } from './support/liveDashboards';
+import { MOMENT, settledShot, wall } from './support/liveDashboards';
 import {
   ACCOUNT,
   answerOnce,
@@ -23,13 +24,13 @@ import {
   slowOnce,
 } from './support/reports';
 
-const session = appSession();
+const session = appSession({ at: MOMENT });
 const SERVICE = 'StopSummeryReport';
 let page: Page;
 
 async function open(viewport = phone, fixedNow?: Date): Promise<void> {
   page = await session.open(viewport, { hasTouch: true });
-  if (fixedNow) await page.clock.setFixedTime(fixedNow);
+  if (fixedNow) await setClocks(session.sim, page, fixedNow);
   await showReport(page, session.sim, 'Stop Report');
   await settled(page);
 }
@@ -70,7 +71,7 @@ describe('the stop summary', () => {
   });
 
   it('with the clock on a 1st the range starts in the month before', async () => {
-    await open(phone, new Date(2026, 2, 1, 10, 0));
+    await open(phone, new Date('2026-03-01T10:00:00+05:30'));
     expect((await sentTimes(session.sim, SERVICE, 1)).slice(0, 2)).toEqual([
       ['fromdate', '23/02/2026'],
       ['todate', '01/03/2026'],

@@ -1,23 +1,18 @@
 // The machine timeline in Chromium against the live mill, on a clock that stands still.
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { appSession, control, phone, screenshot, tablet } from './support/env';
 import { pickDrawerRow } from './support/home';
 import { callsReach, serviceCalls, signIn, wall } from './support/graphs';
 
-const session = appSession();
+const MOMENT = '2026-03-10T09:30:00Z';
+const session = appSession({ at: MOMENT });
 const SERVICE = 'getTimeLine';
 /** 15:00 in the mill (and in the browser's zone): seven hours of the day shift. */
-const MOMENT = '2026-03-10T09:30:00Z';
 let page: Page;
-
-beforeEach(async () => {
-  await control(session.sim, 'clock', { at: MOMENT, rate: 0 });
-});
 
 async function open(viewport = phone): Promise<void> {
   page = await session.open(viewport);
-  await page.clock.setFixedTime(new Date(MOMENT));
   await signIn(page, session.sim);
   await pickDrawerRow(page, 'Machine Timeline');
   await page.locator('[data-machine-row]').first().waitFor();

@@ -4,6 +4,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import sirv from 'sirv';
 import { createProxyServer } from 'http-proxy-3';
+import { Readable } from 'node:stream';
 
 /** A service base as the relay and the app compare it: absolute http(s), no query, ending in "/"; else null. */
 export function normalizeBase(text) {
@@ -47,7 +48,8 @@ export function contentSecurityPolicy(config, styleHashes = []) {
     "worker-src 'self'",
     "font-src 'self'",
     `connect-src ${withServices}`,
-    `img-src ${withServices}`,
+    // blob: for pictures the app holds itself (photos, a cropped picture); nothing else takes blob:
+    `img-src ${withServices} blob:`,
     "object-src 'none'",
     "base-uri 'self'",
     "form-action 'self'",
@@ -119,6 +121,46 @@ function end(res, status, text = '') {
 
 const IMMUTABLE = 'public, max-age=31536000, immutable';
 
+/** The most of a request body the relay takes in before it forwards it (the app's writes are far smaller). */
+export const RELAY_MAX_BODY_BYTES = 32 * 1024 * 1024;
+
+/** The most of a relayed path a log line carries. */
+export const LOGGED_PATH_CHARS = 200;
+
+/**
+ * A relayed reply comes from the app's own origin, where `script-src 'self'` would let it run: it is never sent
+ * as script or markup. Types a service reply has (JSON, plain text, pictures) pass; any other goes as plain text
+ * with its charset kept (services send their JSON as text/html, and the app decodes by the charset).
+ */
+export function relayedContentType(type) {
+  if (typeof type !== 'string' || type.trim() === '') return undefined;
+  const [essence, ...params] = type.split(';');
+  const e = essence.trim().toLowerCase();
+  if (e === 'application/json' || e === 'text/plain' || /^image\/[a-z0-9.+-]+$/.test(e)) return type;
+  return ['text/plain', ...params.map((p) => p.trim()).filter((p) => /^charset=/i.test(p))].join('; ');
+}
+
+/** Headers of every relayed reply: nothing in it runs, sniffed or navigated to, whatever the service sends. */
+export const RELAYED_POLICY = "sandbox; default-src 'none'; frame-ancestors 'none'";
+
+function cutPath(text) {
+  return text.length > LOGGED_PATH_CHARS ? text.slice(0, LOGGED_PATH_CHARS) + `… (${text.length} characters)` : text;
+}
+
+/** The whole request body, or null once it passes `limit` (the rest is read and dropped). */
+function readBody(req, limit) {
+  return new Promise((resolve, reject) => {
+    const chunks = [];
+    let size = 0;
+    req.on('data', (c) => {
+      size += c.length;
+      if (size <= limit) chunks.push(c);
+    });
+    req.on('end', () => resolve(size <= limit ? Buffer.concat(chunks) : null));
+    req.on('error', reject);
+  });
+}
+
 /**
  * A request handler for one built app folder.
  * - `config(req)`: the installation settings served as config.json, from which the policy and the relay are built
@@ -135,26 +177,59 @@ export function createAppHandler({ distDir, config, prefix = '', live = false, l
     etag: true,
     dotfiles: false,
     extensions: [],
+    // the build writes a .br and a .gz beside each text file: handed out by Accept-Encoding, with Vary
+    brotli: true,
+    gzip: true,
     setHeaders(res, pathname) {
       res.setHeader('Cache-Control', pathname.startsWith('/assets/') ? IMMUTABLE : pathname === '/index.html' ? 'no-store' : 'no-cache');
     },
   });
   const proxy = createProxyServer({ changeOrigin: true, xfwd: false });
   proxy.on('proxyReq', (proxyReq, req) => proxyReq.on('timeout', () => (req.relayTimedOut = true)));
+  proxy.on('proxyRes', (proxyRes, req) => {
+    req.relayReply = proxyRes;
+    // copied onto the reply after this, so they replace whatever the service sent under these names
+    const type = relayedContentType(proxyRes.headers['content-type']);
+    if (type === undefined) delete proxyRes.headers['content-type'];
+    else proxyRes.headers['content-type'] = type;
+    proxyRes.headers['x-content-type-options'] = 'nosniff';
+    proxyRes.headers['content-security-policy'] = RELAYED_POLICY;
+  });
 
-  function relay(req, res, settings) {
+  async function relay(req, res, settings) {
     const started = Date.now();
     const found = relayTarget(relayBases(settings), req.url.slice(prefix.length));
-    const where = found.base ? `relay ${found.index} ${req.method} ${found.base.pathname}${found.path.slice(1).split('?')[0]}` : `relay ${req.method}`;
+    const where = found.base ? `relay ${found.index} ${req.method} ${cutPath(found.base.pathname + found.path.slice(1).split('?')[0])}` : `relay ${req.method}`;
+    res.setHeader('Content-Security-Policy', RELAYED_POLICY);
     if (found.refused) {
       log(`${where} refused ${found.refused}`);
       return end(res, found.refused);
     }
     if (req.method !== 'GET' && req.method !== 'POST') return end(res, 405);
     const timeoutMs = (typeof settings.requestTimeoutSeconds === 'number' && settings.requestTimeoutSeconds > 0 ? settings.requestTimeoutSeconds : 30) * 1000;
+    // Taken in whole before it is forwarded: a service that answers before reading all of it (a 413) and closes
+    // then meets no write of ours still under way that would fail first and lose its answer.
+    let body;
+    try {
+      body = await readBody(req, RELAY_MAX_BODY_BYTES);
+    } catch {
+      return res.destroy();
+    }
+    if (body === null) {
+      log(`${where} refused 413`);
+      return end(res, 413, 'request body too large');
+    }
     req.url = found.path;
     res.on('finish', () => log(`${where} ${res.statusCode} ${Date.now() - started}ms`));
-    proxy.web(req, res, { target: found.base, proxyTimeout: timeoutMs }, (err) => {
+    proxy.web(req, res, { target: found.base, proxyTimeout: timeoutMs, buffer: Readable.from(body.length > 0 ? [body] : []) }, (err) => {
+      // the service answered, then closed while the rest of the body was still on its way: its answer stands
+      const reply = req.relayReply;
+      if (reply) {
+        const cut = () => reply.complete || res.writableEnded || res.destroy();
+        if (reply.closed) cut();
+        else reply.once('close', cut);
+        return;
+      }
       if (res.headersSent) return res.destroy();
       // the app reads this mark as a failed connection, as it would a direct call
       const timedOut = req.relayTimedOut === true;
@@ -170,7 +245,7 @@ export function createAppHandler({ distDir, config, prefix = '', live = false, l
     if (raw === null || !raw.startsWith(prefix + '/')) return end(res, 400, 'bad request');
     const pathname = raw.slice(prefix.length);
     for (const [k, v] of Object.entries(securityHeaders(settings, styleHashes()))) res.setHeader(k, v);
-    if (pathname.startsWith('/relay/')) return relay(req, res, settings);
+    if (pathname.startsWith('/relay/')) return void relay(req, res, settings);
     if (req.method !== 'GET' && req.method !== 'HEAD') return end(res, 405);
     if (pathname === '/config.json') {
       res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store' });

@@ -3,8 +3,9 @@ import http from 'node:http';
 import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { cleanPath, contentSecurityPolicy, createAppHandler, normalizeBase, relayTarget } from './app.mjs';
-import { readServeSettings, startServer } from './serve.mjs';
+import { cleanPath, contentSecurityPolicy, createAppHandler, normalizeBase, relayedContentType, relayTarget } from './app.mjs';
+import { readInstallationSettings, readServeSettings, startServer } from './serve.mjs';
+import { brotliCompressSync, gzipSync } from 'node:zlib';
 
 describe('relay targets', () => {
   const bases = [normalizeBase('http://svc.example:81/product'), normalizeBase('https://mill.example/mill/101/'), null];
@@ -84,6 +85,17 @@ describe('the relay', () => {
 
   beforeAll(async () => {
     upstream = http.createServer((req, res) => {
+      // a service over its body limit answers at once and closes, leaving the rest of the body unread
+      if (Number(req.headers['content-length'] ?? 0) > 1024 * 1024) {
+        res.writeHead(413, { 'Content-Type': 'text/html; charset=utf-8', Connection: 'close' });
+        return res.end('<h1>Request Entity Too Large</h1>');
+      }
+      const typed = /^\/mill\/typed\/(.*)$/.exec(decodeURIComponent(req.url.split('?')[0]));
+      if (typed) {
+        req.resume();
+        res.writeHead(200, { 'Content-Type': typed[1], 'Content-Security-Policy': "script-src *", 'X-Content-Type-Options': 'sniff' });
+        return res.end('alert(1)');
+      }
       let body = '';
       req.on('data', (c) => (body += c));
       req.on('end', () => {
@@ -108,7 +120,8 @@ describe('the relay', () => {
 
   it('forwards a form post unchanged, to the service host, and logs neither query nor body', async () => {
     const res = await fetch(`${url}/relay/0/101/service.aspx?x=1`, { method: 'POST', body: 'servicename=Login&Password=se%26cret', headers: { 'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8' } });
-    expect([res.status, await res.text(), res.headers.get('content-type')]).toEqual([200, '{"Message":"Result Success!"}', 'text/html']);
+    // the service's text/html goes out as plain text: nothing relayed is markup on the app's origin
+    expect([res.status, await res.text(), res.headers.get('content-type')]).toEqual([200, '{"Message":"Result Success!"}', 'text/plain']);
     expect(seen.at(-1)).toMatchObject({ method: 'POST', url: '/mill/101/service.aspx?x=1', body: 'servicename=Login&Password=se%26cret', type: 'application/x-www-form-urlencoded; charset=utf-8' });
     expect(seen.at(-1).host).toBe(`127.0.0.1:${upstream.address().port}`);
     expect(lines.at(-1)).toMatch(/^relay 0 POST \/mill\/101\/service\.aspx 200 \d+ms$/);
@@ -123,8 +136,77 @@ describe('the relay', () => {
     expect(lines.join('\n')).not.toContain('secret');
   });
 
+  it("passes the service's own 413 through, status and body, however often", async () => {
+    const body = 'servicename=InsertStopMachineRemark&Remark=' + 'x'.repeat(2 * 1024 * 1024);
+    for (let i = 0; i < 5; i++) {
+      const res = await fetch(`${url}/relay/0/101/service.aspx`, { method: 'POST', body, headers: { 'Content-Type': 'application/x-www-form-urlencoded' } });
+      expect([res.status, res.headers.get('x-relay-error'), await res.text()]).toEqual([413, null, '<h1>Request Entity Too Large</h1>']);
+    }
+  });
+
+  it('logs a long path cut at 200 characters', async () => {
+    await fetch(`${url}/relay/0/${'a'.repeat(15_000)}.aspx?Password=secret`);
+    const line = lines.at(-1);
+    expect(line.length).toBeLessThan(300);
+    expect(line).toMatch(/^relay 0 GET \/mill\/a{194}… \(15011 characters\) 200 \d+ms$/);
+  });
+
+  it.each([
+    ['text/javascript', 'text/plain'],
+    ['application/javascript; charset=utf-8', 'text/plain; charset=utf-8'],
+    ['text/html; charset=windows-1252', 'text/plain; charset=windows-1252'],
+    ['application/xhtml+xml', 'text/plain'],
+    ['image/svg+xml', 'image/svg+xml'],
+    ['application/json; charset=utf-8', 'application/json; charset=utf-8'],
+  ])('a reply typed %s is sent as %s, never sniffed, under a sandbox policy of its own', async (type, sent) => {
+    const res = await fetch(`${url}/relay/0/typed/${encodeURIComponent(type)}`);
+    expect([res.headers.get('content-type'), res.headers.get('x-content-type-options'), res.headers.get('content-security-policy')]).toEqual([
+      sent,
+      'nosniff',
+      "sandbox; default-src 'none'; frame-ancestors 'none'",
+    ]);
+  });
+
   it('takes only the two methods the app sends', async () => {
     expect((await fetch(`${url}/relay/0/101/service.aspx`, { method: 'PUT', body: 'x' })).status).toBe(405);
+  });
+});
+
+describe('compressed files', () => {
+  let app;
+  let url;
+  const js = 'export const x = ' + JSON.stringify('abc '.repeat(2000)) + ';\n';
+  beforeAll(async () => {
+    const dist = mkdtempSync(path.join(tmpdir(), 'varnelo-enc-'));
+    mkdirSync(path.join(dist, 'assets'));
+    writeFileSync(path.join(dist, 'index.html'), '<!doctype html><title>t</title>');
+    writeFileSync(path.join(dist, 'assets', 'a.js'), js);
+    writeFileSync(path.join(dist, 'assets', 'a.js.br'), brotliCompressSync(js));
+    writeFileSync(path.join(dist, 'assets', 'a.js.gz'), gzipSync(js));
+    app = http.createServer(createAppHandler({ distDir: dist, config: () => ({}) }));
+    await new Promise((resolve) => app.listen(0, '127.0.0.1', resolve));
+    url = `http://127.0.0.1:${app.address().port}`;
+  });
+  afterAll(() => (app.closeAllConnections(), app.close()));
+
+  const raw = (accept) =>
+    new Promise((resolve, reject) =>
+      http.get(`${url}/assets/a.js`, { headers: accept ? { 'Accept-Encoding': accept } : {} }, (res) => {
+        const chunks = [];
+        res.on('data', (c) => chunks.push(c));
+        res.on('end', () => resolve({ headers: res.headers, bytes: Buffer.concat(chunks) }));
+      }).on('error', reject),
+    );
+
+  it.each([
+    ['gzip, deflate, br', 'br'],
+    ['gzip', 'gzip'],
+    ['', undefined],
+  ])('Accept-Encoding "%s" gets the script encoded %s, with Vary', async (accept, encoding) => {
+    const { headers, bytes } = await raw(accept);
+    expect([headers['content-encoding'], headers['content-type'], headers.vary, headers['cache-control']]).toEqual([encoding, 'text/javascript', 'Accept-Encoding', 'public, max-age=31536000, immutable']);
+    expect(Number(headers['content-length'])).toBe(bytes.length);
+    expect(bytes.length < js.length).toBe(encoding !== undefined);
   });
 });
 
@@ -146,6 +228,11 @@ describe('serve settings', () => {
     await expect(startServer({ port: 0, host: '127.0.0.1', config, dist: path.join(dir, 'dist'), cert: '', key: '' })).rejects.toThrow(/npm run build/);
     writeFileSync(path.join(dir, 'dist', 'index.html'), '<!doctype html>');
     await expect(startServer({ port: 0, host: '127.0.0.1', config, dist: path.join(dir, 'dist'), cert: '', key: '' })).rejects.toThrow(/installation settings/);
+    expect(() => readInstallationSettings(config)).toThrow(`the installation settings ${config}: not found; start from server/config.example.json (or name the file with CONFIG)`);
+    for (const text of ['{"relay": [', '[]', 'null']) {
+      writeFileSync(config, text);
+      expect(() => readInstallationSettings(config)).toThrow(new RegExp(`^the installation settings ${config} (are not JSON|must be one JSON object).*config\\.example\\.json`));
+    }
     writeFileSync(config, JSON.stringify({ relay: ['http://svc.example/', 'svc.example/mill/'] }));
     await expect(startServer({ port: 0, host: '127.0.0.1', config, dist: path.join(dir, 'dist'), cert: '', key: '' })).rejects.toThrow(/relay/);
     writeFileSync(config, JSON.stringify({ relay: 'http://svc.example/' }));

@@ -10,6 +10,7 @@ import { beamsSchema, seedBeams } from './services/beams.mjs';
 import { graphsSchema } from './seed-graphs.mjs';
 import { qualitiesSchema, seedQualities } from './services/qualities.mjs';
 import { consumablesSchema, seedConsumables } from './services/consumables.mjs';
+import { machinesSchema, seedMachines } from './services/machines.mjs';
 
 const schema = `
 create table users (
@@ -59,6 +60,7 @@ export function openDatabase() {
   db.exec(graphsSchema);
   db.exec(qualitiesSchema);
   db.exec(consumablesSchema);
+  db.exec(machinesSchema);
   seed(db);
   seedMasters(db);
   seedShell(db);
@@ -67,6 +69,7 @@ export function openDatabase() {
   seedBeams(db);
   seedQualities(db);
   seedConsumables(db);
+  seedMachines(db);
   return db;
 }
 

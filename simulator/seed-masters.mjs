@@ -27,7 +27,9 @@ create table machines (
 );
 create table machine_groups (
   company_id integer not null, "MachineAllocationGroupID" integer primary key, "GroupName" text, "Remark" text,
-  "CreatedBy" text, "CreatedDate" text, "isDisplayEff" text, omit text
+  "CreatedBy" text, "CreatedDate" text, "isDisplayEff" text, omit text,
+  -- written after the ids (a final "," as some groups are sent)
+  ids_end text
 );
 create table machine_group_members (
   group_id integer not null references machine_groups("MachineAllocationGroupID"),

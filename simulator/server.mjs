@@ -121,7 +121,7 @@ export async function createSimulator({ port = 0, host = '127.0.0.1', control = 
       return;
     }
     if (failure?.mode === 'body') {
-      send(res, 200, 'application/json; charset=utf-8', failure.body ?? '');
+      send(res, 200, failure.contentType ?? 'application/json; charset=utf-8', failure.body ?? '');
       return;
     }
     if (failure?.mode === 'latin1') {
@@ -165,7 +165,7 @@ export async function createSimulator({ port = 0, host = '127.0.0.1', control = 
         return sendJson(res, state.control.requests);
       case 'POST /__sim/fail': {
         if (!failureModes.includes(input.mode) || typeof input.service !== 'string') return sendJson(res, { error: 'service and mode needed' }, 400);
-        state.control.failures.set(input.service, { mode: input.mode, remaining: input.times ?? null, delayMs: input.delayMs, body: input.body });
+        state.control.failures.set(input.service, { mode: input.mode, remaining: input.times ?? null, delayMs: input.delayMs, body: input.body, contentType: typeof input.contentType === 'string' ? input.contentType : undefined });
         return sendJson(res, { ok: true });
       }
       case 'POST /__sim/config':
@@ -209,7 +209,11 @@ export async function createSimulator({ port = 0, host = '127.0.0.1', control = 
     try {
       const url = new URL(req.url ?? '/', 'http://localhost');
       const photo = /^\/mill\/(\d+)\/images\/employee\/([^/]+)\.jpg$/.exec(url.pathname);
-      if (photo) return employeePhoto(res, decodeURIComponent(photo[2]));
+      if (photo) {
+        // the app fetches photos as data, so a separate app origin needs the header as for the services
+        if (cors) res.setHeader('Access-Control-Allow-Origin', '*');
+        return employeePhoto(res, decodeURIComponent(photo[2]));
+      }
       for (const endpoint of endpoints) {
         const m = endpoint.re.exec(url.pathname);
         if (m) return await serveService(req, res, url, endpoint, m);

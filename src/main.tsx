@@ -12,7 +12,9 @@ import { registerTvScreens } from './tv';
 import { registerReportScreens } from './reports/register';
 import { installBodyScreens } from './widgets/bodyScreens';
 import { bodyScreens } from './screens';
-import { presentPdfViewerAsRoute } from './widgets/pdfViewerRoute';
+import { presentCropperAsRoute, presentPdfViewerAsRoute } from './widgets/pdfViewerRoute';
+import { onSessionEnd } from './gateway/session';
+import { imageCache } from './platform/imageCache';
 import { setHomeHooks } from './shell/homeHooks';
 import { openCompanySwitch } from './shell/settings/companySwitch';
 import { showFieldViewSelector } from './shell/settings/FiledViewSelector';
@@ -28,6 +30,9 @@ installBodyScreens(bodyScreens);
 // the dashboards' sign-out on "User Not Exist!" opens it by name
 registerScreen(SIGN_IN_SCREEN, () => createElement(LoginScreen));
 presentPdfViewerAsRoute();
+presentCropperAsRoute();
+// the photos of one session are not shown to the next
+onSessionEnd(() => void imageCache().clearAll());
 setHomeHooks({ openCompanySwitch, showFieldViewSelector });
 followOtherTabs();
 

@@ -6,6 +6,7 @@ import { execFileSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { createSimulator } from '../../simulator/server.mjs';
+import { setSimClock, suiteMoment } from './clock';
 
 export interface Sim {
   url: string;
@@ -119,9 +120,10 @@ export function readPref(page: Page, key: string): Promise<unknown> {
 
 /**
  * One simulator and browser for a test file that drives the built app: the simulator is reset before each
- * test, and the pages `open` makes (blank, for the test to load the app) are closed after it.
+ * test, and the pages `open` makes (blank, for the test to load the app) are closed after it. `pinned`: the
+ * moment the file's tests stand both clocks at (still, unless `rate`); without it they run at the suite's moment.
  */
-export function appSession(): {
+export function appSession(pinned?: { at: string | Date; rate?: number }): {
   readonly sim: Sim;
   open(viewport?: { width: number; height: number }, options?: BrowserContextOptions): Promise<Page>;
 } {
@@ -136,8 +138,13 @@ export function appSession(): {
     await browser?.close();
     await sim?.close();
   });
+  // where each test's clocks start, and when (real time) the simulator's was set
+  let start: { at: Date; rate: number; real: number } | undefined;
   beforeEach(async () => {
     await control(sim, 'reset', {});
+    const at = pinned ? new Date(pinned.at) : suiteMoment();
+    start = at && { at, rate: pinned ? (pinned.rate ?? 0) : 1, real: Date.now() };
+    if (start) await setSimClock(sim, start.at, start.rate);
   });
   afterEach(async () => {
     for (const c of contexts.splice(0)) await c.close();
@@ -149,6 +156,8 @@ export function appSession(): {
     async open(viewport = phone, options = {}) {
       const opened = await newPage(browser, viewport, options);
       contexts.push(opened.context);
+      if (start?.rate === 0) await opened.context.clock.setFixedTime(start.at);
+      else if (start) await opened.context.clock.setSystemTime(start.at.getTime() + (Date.now() - start.real) * start.rate);
       return opened.page;
     },
   };

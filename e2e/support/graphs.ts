@@ -64,8 +64,8 @@ export async function chartShot(page: Page, name: string): Promise<void> {
 }
 
 const pad = (n: number) => String(n).padStart(2, '0');
-export const thisMonth = (d = new Date()) => `${pad(d.getMonth() + 1)}/${d.getFullYear()}`;
-export const today = (d = new Date()) => `${pad(d.getDate())}/${pad(d.getMonth() + 1)}/${d.getFullYear()}`;
+export const thisMonth = (d: Date) => `${pad(d.getMonth() + 1)}/${d.getFullYear()}`;
+export const today = (d: Date) => `${pad(d.getDate())}/${pad(d.getMonth() + 1)}/${d.getFullYear()}`;
 
 /** Picks an entry of the bar's drop-down and waits for its menu to have gone. */
 export async function chooseInBar(page: Page, name: string): Promise<void> {

@@ -12,9 +12,10 @@ import { stopServices } from './stops.mjs';
 import { beamServices } from './beams.mjs';
 import { graphServices } from './graphs.mjs';
 import { qualityServices } from './qualities.mjs';
+import { machineServices } from './machines.mjs';
 
 export const services = {
   product: { ...productServices },
-  mill: { ...masterServices, ...shellServices, ...reportServices, ...consumableServices, ...settingsServices, ...dashboardServices, ...stopServices, ...beamServices, ...productionServices, ...graphServices, ...reportDashboardServices, ...qualityServices },
+  mill: { ...masterServices, ...shellServices, ...reportServices, ...consumableServices, ...settingsServices, ...dashboardServices, ...stopServices, ...beamServices, ...productionServices, ...graphServices, ...reportDashboardServices, ...qualityServices, ...machineServices },
   support: {},
 };

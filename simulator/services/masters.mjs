@@ -76,7 +76,7 @@ export const masterServices = {
       .prepare(
         `select g.*,
            (select group_concat("MachineID", ',') from (select m."MachineID" from machine_group_members gm join machines m on m."MachineID" = gm.machine_id
-              where gm.group_id = g."MachineAllocationGroupID" order by m."MachineID")) as "MachineIDs",
+              where gm.group_id = g."MachineAllocationGroupID" order by m."MachineID")) || coalesce(g.ids_end, '') as "MachineIDs",
            (select group_concat("MachineName", ', ') from (select m."MachineName" from machine_group_members gm join machines m on m."MachineID" = gm.machine_id
               where gm.group_id = g."MachineAllocationGroupID" order by m."MachineID")) as "MachineName"
          from machine_groups g where g.company_id = ? order by g."MachineAllocationGroupID"`,

@@ -1,7 +1,7 @@
 // The Employee dashboard: one card per weaver with photo, group, machines and efficiency under a strip with
 // the overall efficiency and the last refresh; a card opens that employee's machines. The shell's two
 // entries ("" and "TFO") keep one screen; a switch sends nothing at once.
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo } from 'react';
 import { ClsCommon } from '../gateway/ClsComman';
 import { readBaseAddress } from '../gateway/prefKeys';
 import type { EDData } from '../gateway/records';
@@ -9,28 +9,12 @@ import type { CycleDeps } from '../kits/dashboard/cycle';
 import { contentStandIn } from '../kits/dashboard/rowList';
 import { useDashboard, useTextScale } from '../kits/dashboard/useDashboard';
 import type { BodyScreenProps } from '../widgets/bodyScreens';
+import { Photo, photoAddress } from '../widgets/Photo';
 import { ACCENT_ORANGE, GroupCards, openGroup, PAGE_GREY } from './groups/GroupCards';
 import { employeeDescription, employeeMachineType } from './groups/groupFiles';
 
 const shown = ClsCommon.stringWithoutNull;
 const textOf = (v: string | null) => v ?? 'null';
-
-/** The photo's address: the id as one path segment, so a service value cannot point elsewhere. */
-export function photoAddress(base: string, id: string | null): string {
-  return `${base}images/employee/${encodeURIComponent(textOf(id))}.jpg`;
-}
-
-function Photo({ src }: { src: string }) {
-  const [loaded, setLoaded] = useState(false);
-  const [failed, setFailed] = useState(false);
-  return (
-    <span data-photo={loaded && !failed ? 'loaded' : 'grey'} style={{ width: 50, height: 50, borderRadius: '50%', background: '#e0e0e0', overflow: 'hidden', flex: 'none', display: 'inline-block' }}>
-      {!failed && (
-        <img src={src} alt="" crossOrigin="anonymous" referrerPolicy="no-referrer" onLoad={() => setLoaded(true)} onError={() => setFailed(true)} style={{ width: 50, height: 50, objectFit: 'cover', opacity: loaded ? 1 : 0 }} />
-      )}
-    </span>
-  );
-}
 
 export function EmployeeDashboard({ machineType = '', deps }: Pick<BodyScreenProps, 'ref' | 'machineType'> & { deps?: CycleDeps }) {
   // the shell's type is read at each poll; a switch between the two entries sends nothing at once
@@ -64,7 +48,7 @@ export function EmployeeDashboard({ machineType = '', deps }: Pick<BodyScreenPro
           card={(row, i) => (
             <>
               <span style={{ fontSize: 22 * k, color: '#000000', width: 30 * k, flex: 'none', textAlign: 'center' }}>{i + 1}</span>
-              <Photo src={photoAddress(base, row.EmployeeID)} />
+              <Photo src={photoAddress(base, row.EmployeeID)} size={50} />
               <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 2 }}>
                 <span data-name="" style={{ color: ACCENT_ORANGE, fontSize: 14 * k, fontWeight: 600, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{textOf(row.EmployeeName)}</span>
                 <span style={{ color: '#757575', fontSize: 12 * k }}>{textOf(row.GroupName)}</span>

@@ -114,6 +114,19 @@ describe('log lines', () => {
     expect(lines).toEqual([`GetNotificationData......URL:${PRODUCT}service.aspx?servicename=GetNotificationData`, 'SocketException..:Failed to fetch']);
   });
 
+  it.each([
+    ['InsertStopMachineRemark', { kind: 'socket', message: 'Failed to fetch' } as const, true],
+    ['ChangePassword', { kind: 'failure', type: 'TimeoutException', message: 'no reply in time' } as const, true],
+    ['UnLoadBeam', { kind: 'socket', message: 'Failed to fetch' } as const, true],
+    ['GetStopReason', { kind: 'socket', message: 'Failed to fetch' } as const, false],
+    ['InsertUpdateQuality', textReply('{"Message":"Result Error!"}'), false],
+  ])('a %s without a reply says whether the write may have been applied', async (service, outcome, unknown) => {
+    p.prefs.setString('dataurl', 'https://mill.example/');
+    p.http.replies.push(outcome);
+    await new ClsCommon().getResponseFromURL(service, []);
+    expect(lines.includes(`${service}......no reply: the service may have applied this write (perhaps twice); it is not sent again`)).toBe(unknown);
+  });
+
   it('Log.log writes one line', () => {
     Log.log('x');
     expect(lines).toEqual(['x']);

@@ -17,6 +17,18 @@ export interface WireRequest {
   timeoutMs: number;
 }
 
+/**
+ * The services that change the mill's data, by their names. The services take writes as GET too, and a browser
+ * resends a GET once by itself when a kept connection drops before the reply, so a lost reply leaves open whether
+ * the write was applied (perhaps twice).
+ */
+export function isWriteService(name: string): boolean {
+  return /^(Insert|Update|Delete|Save|Change|Load|UnLoad|Unload|Remove)/.test(name);
+}
+
+/** Logged after a write's failure line when no reply came. */
+export const WRITE_UNKNOWN = '......no reply: the service may have applied this write (perhaps twice); it is not sent again';
+
 function isUri(text: string): boolean {
   try {
     new URL(text);
@@ -37,14 +49,17 @@ export async function sendRequest(http: HttpClient, request: WireRequest, log: (
     outcome = await http.send({ method, url, body, contentType: method === 'POST' ? FORM_CONTENT_TYPE : undefined, timeoutMs, signal });
   } catch (e) {
     log('Exception..:' + (e instanceof Error ? `${e.name}: ${e.message}` : String(e)));
+    if (isWriteService(label)) log(label + WRITE_UNKNOWN);
     return '';
   }
   switch (outcome.kind) {
     case 'socket':
       log('SocketException..:' + outcome.message);
+      if (isWriteService(label)) log(label + WRITE_UNKNOWN);
       return SOCKET_EXCEPTION;
     case 'failure':
       log('Exception..:' + outcome.type + ': ' + outcome.message);
+      if (isWriteService(label)) log(label + WRITE_UNKNOWN);
       return '';
     case 'response': {
       const text = decodeBody(outcome.bytes, outcome.contentType);

@@ -3,7 +3,7 @@ import { browserClockFormat, setClockFormat } from './clockFormat';
 import { createBrowserHttp } from './http';
 import { relayRoute } from './relay';
 import { browserPrefs } from './prefs';
-import { installPlatform } from './registry';
+import { installPlatform, platform } from './registry';
 import { loadBrowserSettings } from './settings';
 import { browserDocuments, setDocuments } from './documents';
 import { browserPdfConverter, setPdfConverter } from './pdf';
@@ -16,6 +16,8 @@ import { browserSecureStore, setSecureStore } from './secureStore';
 import { browserBackChannel, setBackChannel } from './navigation';
 import { browserShareSheet, setShareSheet } from './share';
 import { browserOtherTabs, setOtherTabs } from './tabs';
+import { browserDownloadStore, browserObjectUrls, createImageCache, setImageCache } from './imageCache';
+import { browserImagePicker, setImagePicker } from './imagePicker';
 
 export async function installBrowserPlatform(): Promise<void> {
   const settings = await loadBrowserSettings();
@@ -32,4 +34,6 @@ export async function installBrowserPlatform(): Promise<void> {
   setShareSheet(browserShareSheet());
   setClockFormat(browserClockFormat());
   setOtherTabs(browserOtherTabs());
+  setImageCache(createImageCache(() => platform().http, () => settings.requestTimeoutSeconds * 1000, browserDownloadStore(), browserObjectUrls));
+  setImagePicker(browserImagePicker());
 }

@@ -15,6 +15,8 @@ import { memorySecureStore, setSecureStore } from './secureStore';
 import { memoryBackChannel, setBackChannel } from './navigation';
 import { fakeShareSheet, setShareSheet } from './share';
 import { fakeOtherTabs, setOtherTabs } from './tabs';
+import { createImageCache, fakeObjectUrls, memoryDownloadStore, setImageCache } from './imageCache';
+import { fakeImagePicker, setImagePicker } from './imagePicker';
 
 export interface FakeHttp extends HttpClient {
   sent: HttpRequest[];
@@ -56,6 +58,8 @@ export function installMemoryPlatform(settings: Partial<InstallSettings> = {}): 
   setShareSheet(fakeShareSheet());
   setClockFormat(fixedClockFormat(false));
   setOtherTabs(fakeOtherTabs());
+  setImageCache(createImageCache(() => p.http, () => 1000, memoryDownloadStore(), fakeObjectUrls()));
+  setImagePicker(fakeImagePicker());
   return p;
 }
 

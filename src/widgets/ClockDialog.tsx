@@ -1,6 +1,7 @@
-// The clock dialog of the time field: always a 12-hour dial with AM and PM, whatever the browser's
-// language. Touch and mouse pick on the dial; keys move between hour, minute, AM and PM, and the
-// up and down arrows change the hour or the minute in focus.
+// The clock dialog of the time field: a 12-hour dial with AM and PM whatever the browser's language, or,
+// where a screen asks for it, a 24-hour dial (0–11 outside, 12–23 inside, no AM or PM). Touch and mouse
+// pick on the dial; keys move between hour, minute, AM and PM, and the up and down arrows change the hour or
+// the minute in focus.
 import { useLayoutEffect, useRef, useState, type KeyboardEvent, type PointerEvent } from 'react';
 import { theme, withOpacity } from './theme';
 import type { TimeOfDay } from './dateTexts';
@@ -9,18 +10,32 @@ import { DialogActions, useLandscape } from './pickerParts';
 export interface ClockDialogProps {
   initialTime: TimeOfDay;
   onClose: (time: TimeOfDay | undefined) => void;
+  /** The 24-hour dial. */
+  use24Hour?: boolean;
 }
 
 type Mode = 'hour' | 'minute';
 
 const DIAL = 256;
 const LABEL_RADIUS = DIAL / 2 - 28;
+const INNER_RADIUS = LABEL_RADIUS - 36;
 const SELECTOR = 24;
 
 const pad2 = (n: number) => String(n).padStart(2, '0');
 const hour12 = (h: number) => (h % 12 === 0 ? 12 : h % 12);
 
-export function ClockDialog({ initialTime, onClose }: ClockDialogProps) {
+/** The hour after `n` steps: within its half of the day on the 12-hour dial, round the whole day on the 24-hour one. */
+export function stepHour(hour: number, n: number, use24Hour: boolean): number {
+  if (use24Hour) return (((hour + n) % 24) + 24) % 24;
+  return (hour >= 12 ? 12 : 0) + ((((hour % 12) + n) % 12) + 12) % 12;
+}
+
+/** The hour a point of the 24-hour dial stands for: its place round the dial, inside the rings' middle 12–23. */
+export function hourOnDial24(turn: number, inner: boolean): number {
+  return (Math.round(turn * 12) % 12) + (inner ? 12 : 0);
+}
+
+export function ClockDialog({ initialTime, onClose, use24Hour = false }: ClockDialogProps) {
   const landscape = useLandscape();
   const [time, setTime] = useState<TimeOfDay>(initialTime);
   const [mode, setMode] = useState<Mode>('hour');
@@ -33,9 +48,7 @@ export function ClockDialog({ initialTime, onClose }: ClockDialogProps) {
 
   const step = (which: Mode, n: number) =>
     setTime((t) =>
-      which === 'hour'
-        ? { ...t, hour: (t.hour >= 12 ? 12 : 0) + ((((t.hour % 12) + n) % 12) + 12) % 12 }
-        : { ...t, minute: (((t.minute + n) % 60) + 60) % 60 },
+      which === 'hour' ? { ...t, hour: stepHour(t.hour, n, use24Hour) } : { ...t, minute: (((t.minute + n) % 60) + 60) % 60 },
     );
   const setPeriod = (toPm: boolean) => setTime((t) => ({ ...t, hour: (t.hour % 12) + (toPm ? 12 : 0) }));
 
@@ -55,7 +68,7 @@ export function ClockDialog({ initialTime, onClose }: ClockDialogProps) {
         role="spinbutton"
         tabIndex={0}
         aria-label={label}
-        aria-valuemin={which === 'hour' ? 1 : 0}
+        aria-valuemin={which === 'hour' && !use24Hour ? 1 : 0}
         aria-valuemax={max}
         aria-valuenow={now}
         data-segment={which}
@@ -104,28 +117,30 @@ export function ClockDialog({ initialTime, onClose }: ClockDialogProps) {
 
   const times = (
     <div style={{ display: 'flex', alignItems: 'center', gap: 0, flexWrap: landscape ? 'wrap' : 'nowrap', width: landscape ? 216 : undefined }}>
-      {segment('hour', String(hour12(time.hour)), 'Hour', 12, hour12(time.hour))}
+      {use24Hour ? segment('hour', pad2(time.hour), 'Hour', 23, time.hour) : segment('hour', String(hour12(time.hour)), 'Hour', 12, hour12(time.hour))}
       <span style={{ width: 24, textAlign: 'center', fontSize: 56, color: 'rgba(0,0,0,0.87)' }}>:</span>
       {segment('minute', pad2(time.minute), 'Minute', 59, time.minute)}
-      <div
-        role="group"
-        aria-label="AM or PM"
-        style={{
-          display: 'flex',
-          flexDirection: landscape ? 'row' : 'column',
-          width: landscape ? 216 : 52,
-          height: landscape ? 40 : 80,
-          marginLeft: landscape ? 0 : 12,
-          marginTop: landscape ? 12 : 0,
-          border: '1px solid rgba(0,0,0,0.38)',
-          borderRadius: 4,
-          overflow: 'hidden',
-          boxSizing: 'border-box',
-        }}
-      >
-        {period(false)}
-        {period(true)}
-      </div>
+      {!use24Hour && (
+        <div
+          role="group"
+          aria-label="AM or PM"
+          style={{
+            display: 'flex',
+            flexDirection: landscape ? 'row' : 'column',
+            width: landscape ? 216 : 52,
+            height: landscape ? 40 : 80,
+            marginLeft: landscape ? 0 : 12,
+            marginTop: landscape ? 12 : 0,
+            border: '1px solid rgba(0,0,0,0.38)',
+            borderRadius: 4,
+            overflow: 'hidden',
+            boxSizing: 'border-box',
+          }}
+        >
+          {period(false)}
+          {period(true)}
+        </div>
+      )}
     </div>
   );
 
@@ -134,7 +149,7 @@ export function ClockDialog({ initialTime, onClose }: ClockDialogProps) {
       <div style={{ fontSize: 10, letterSpacing: 1.5, textTransform: 'uppercase', color: 'rgba(0,0,0,0.6)', marginBottom: 16 }}>Select time</div>
       <div style={{ display: 'flex', flexDirection: landscape ? 'row' : 'column', alignItems: 'center', gap: landscape ? 24 : 32 }}>
         {times}
-        <Dial time={time} mode={mode} onChange={setTime} onHourDone={() => setMode('minute')} />
+        <Dial time={time} mode={mode} use24Hour={use24Hour} onChange={setTime} onHourDone={() => setMode('minute')} />
       </div>
       <div style={{ margin: '0 -24px' }}>
         <DialogActions onCancel={() => onClose(undefined)} onOk={() => onClose(time)} />
@@ -143,7 +158,7 @@ export function ClockDialog({ initialTime, onClose }: ClockDialogProps) {
   );
 }
 
-function Dial(p: { time: TimeOfDay; mode: Mode; onChange: (t: TimeOfDay) => void; onHourDone: () => void }) {
+function Dial(p: { time: TimeOfDay; mode: Mode; use24Hour: boolean; onChange: (t: TimeOfDay) => void; onHourDone: () => void }) {
   const ref = useRef<HTMLDivElement>(null);
   const drag = useRef<{ id: number; moved: boolean } | null>(null);
   const hourMode = p.mode === 'hour';
@@ -155,6 +170,7 @@ function Dial(p: { time: TimeOfDay; mode: Mode; onChange: (t: TimeOfDay) => void
     const dx = e.clientX - (r.left + r.width / 2);
     const dy = e.clientY - (r.top + r.height / 2);
     const turn = (Math.atan2(dx, -dy) / (2 * Math.PI) + 1) % 1;
+    if (hourMode && p.use24Hour) return { ...p.time, hour: hourOnDial24(turn, Math.hypot(dx, dy) < (LABEL_RADIUS + INNER_RADIUS) / 2) };
     if (hourMode) {
       const h = Math.round(turn * 12) % 12;
       return { ...p.time, hour: h + (pm ? 12 : 0) };
@@ -183,13 +199,26 @@ function Dial(p: { time: TimeOfDay; mode: Mode; onChange: (t: TimeOfDay) => void
     if (hourMode) p.onHourDone();
   };
 
-  const labels = hourMode ? [12, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11] : [0, 5, 10, 15, 20, 25, 30, 35, 40, 45, 50, 55];
+  const labels = hourMode && p.use24Hour ? [0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11] : hourMode ? [12, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11] : [0, 5, 10, 15, 20, 25, 30, 35, 40, 45, 50, 55];
+  const inner = hourMode && p.use24Hour ? [12, 13, 14, 15, 16, 17, 18, 19, 20, 21, 22, 23] : [];
   const selectedTurn = hourMode ? (p.time.hour % 12) / 12 : p.time.minute / 60;
   const at = (turn: number, radius: number) => ({
     x: DIAL / 2 + radius * Math.sin(turn * 2 * Math.PI),
     y: DIAL / 2 - radius * Math.cos(turn * 2 * Math.PI),
   });
-  const sel = at(selectedTurn, LABEL_RADIUS);
+  const sel = at(selectedTurn, p.use24Hour && hourMode && p.time.hour >= 12 ? INNER_RADIUS : LABEL_RADIUS);
+  const label = (v: number, i: number, radius: number, current: boolean, text: string) => {
+    const pos = at(i / 12, radius);
+    return (
+      <span
+        key={v}
+        data-value={v}
+        style={{ position: 'absolute', left: pos.x, top: pos.y, transform: 'translate(-50%, -50%)', fontSize: radius === INNER_RADIUS ? 14 : 16, pointerEvents: 'none', color: current ? theme.onPrimary : 'rgba(0,0,0,0.87)' }}
+      >
+        {text}
+      </span>
+    );
+  };
 
   return (
     <div
@@ -205,29 +234,10 @@ function Dial(p: { time: TimeOfDay; mode: Mode; onChange: (t: TimeOfDay) => void
       <svg width={DIAL} height={DIAL} style={{ position: 'absolute', inset: 0 }} aria-hidden="true">
         <line x1={DIAL / 2} y1={DIAL / 2} x2={sel.x} y2={sel.y} stroke={theme.primary} strokeWidth={2} />
         <circle cx={DIAL / 2} cy={DIAL / 2} r={4} fill={theme.primary} />
-        <circle cx={sel.x} cy={sel.y} r={SELECTOR} fill={theme.primary} />
+        <circle cx={sel.x} cy={sel.y} r={inner.length && p.time.hour >= 12 ? SELECTOR - 6 : SELECTOR} fill={theme.primary} />
       </svg>
-      {labels.map((v, i) => {
-        const pos = at(i / 12, LABEL_RADIUS);
-        const current = hourMode ? hour12(p.time.hour) === v : p.time.minute === v;
-        return (
-          <span
-            key={v}
-            data-value={v}
-            style={{
-              position: 'absolute',
-              left: pos.x,
-              top: pos.y,
-              transform: 'translate(-50%, -50%)',
-              fontSize: 16,
-              pointerEvents: 'none',
-              color: current ? theme.onPrimary : 'rgba(0,0,0,0.87)',
-            }}
-          >
-            {hourMode ? v : pad2(v)}
-          </span>
-        );
-      })}
+      {labels.map((v, i) => label(v, i, LABEL_RADIUS, hourMode ? (p.use24Hour ? p.time.hour === v : hour12(p.time.hour) === v) : p.time.minute === v, hourMode && !p.use24Hour ? String(v) : pad2(v)))}
+      {inner.map((v, i) => label(v, i, INNER_RADIUS, p.time.hour === v, pad2(v)))}
     </div>
   );
 }

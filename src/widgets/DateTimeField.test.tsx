@@ -5,15 +5,15 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { TimeOfDay } from './dateTexts';
 
 // the pickers answer what each test says, and tell where they opened
-const asked: Array<{ kind: 'date'; initial: Date } | { kind: 'time'; initial: TimeOfDay }> = [];
+const asked: Array<{ kind: 'date'; initial: Date } | { kind: 'time'; initial: TimeOfDay; dial24?: true }> = [];
 let answers: Array<Date | TimeOfDay | undefined> = [];
 vi.mock('./pickerDialogs', () => ({
   showDatePicker: (initial: Date) => {
     asked.push({ kind: 'date', initial });
     return Promise.resolve(answers.shift());
   },
-  showTimePicker: (initial: TimeOfDay) => {
-    asked.push({ kind: 'time', initial });
+  showTimePicker: (initial: TimeOfDay, options?: { use24Hour?: boolean }) => {
+    asked.push(options?.use24Hour ? { kind: 'time', initial, dial24: true } : { kind: 'time', initial });
     return Promise.resolve(answers.shift());
   },
 }));
@@ -21,11 +21,11 @@ const { DateTimeField } = await import('./DateTimeField');
 
 const NOW = new Date(2026, 2, 10, 15, 7);
 
-function Host({ start = '' }: { start?: string }) {
+function Host({ start = '', use24Hour }: { start?: string; use24Hour?: boolean }) {
   const [v, setV] = useState(start);
   return (
     <>
-      <DateTimeField name="at" label="Load Date" value={v} onChange={setV} />
+      <DateTimeField name="at" label="Load Date" value={v} onChange={setV} use24Hour={use24Hour} />
       <button onClick={() => setV('')}>reset</button>
     </>
   );
@@ -87,6 +87,13 @@ describe('date and time picking', () => {
     render(<Host start="01/03/2026 09:00" />);
     await open(undefined);
     expect(asked).toEqual([{ kind: 'date', initial: NOW }]);
+  });
+
+  it('a field that asks for it picks its time on the 24-hour dial', async () => {
+    render(<Host use24Hour />);
+    await open(new Date(2026, 5, 30), { hour: 18, minute: 45 });
+    expect(asked[1]).toEqual({ kind: 'time', initial: { hour: 15, minute: 7 }, dial24: true });
+    expect(field().textContent).toBe('30/06/2026 18:45');
   });
 
   it('focus alone opens nothing (remote arrow keys pass over it)', () => {

@@ -1,7 +1,8 @@
 // A date and time field ("dd/MM/yyyy HH:mm") that cannot be typed into. A tap or OK picks a day, then a time
 // of that day; a cancelled day keeps the field, a cancelled time gives 00:00. The pickers open on the value
-// last picked here (today and now when none: text the screen put in is no pick); emptying forgets it.
-// Date only ("dd/MM/yyyy"): one step, opening on the date the field shows, else today.
+// last picked here (today and now when none: text the screen put in is no pick); emptying forgets it. A
+// screen may ask for the 24-hour dial. Date only ("dd/MM/yyyy"): one step, opening on the date the field
+// shows, else today.
 import { useEffect, useId, useRef, useState } from 'react';
 import { formatDate, parseDate, type TimeOfDay } from './dateTexts';
 import { showDatePicker, showTimePicker } from './pickerDialogs';
@@ -18,11 +19,11 @@ export function formatDateTime(d: Date): string {
 }
 
 /** The two steps; null when the day was cancelled. */
-export async function pickDateTime(last: Date | null, now: Date = new Date()): Promise<Date | null> {
+export async function pickDateTime(last: Date | null, now: Date = new Date(), use24Hour = false): Promise<Date | null> {
   const day = await showDatePicker(last ?? now, DATE_TIME_FIRST, DATE_TIME_LAST);
   if (!day) return null;
   const from = last ?? now;
-  const time: TimeOfDay | undefined = await showTimePicker({ hour: from.getHours(), minute: from.getMinutes() });
+  const time: TimeOfDay | undefined = await showTimePicker({ hour: from.getHours(), minute: from.getMinutes() }, { use24Hour });
   return new Date(day.getFullYear(), day.getMonth(), day.getDate(), time?.hour ?? 0, time?.minute ?? 0);
 }
 
@@ -39,11 +40,13 @@ export interface DateTimeFieldProps {
   onChange: (text: string) => void;
   name?: string;
   width?: number | string;
+  /** The time is picked on the 24-hour dial. */
+  use24Hour?: boolean;
   /** A day only, "dd/MM/yyyy". */
   dateOnly?: boolean;
 }
 
-export function DateTimeField({ label, value, onChange, name, width = '100%', dateOnly = false }: DateTimeFieldProps) {
+export function DateTimeField({ label, value, onChange, name, width = '100%', use24Hour = false, dateOnly = false }: DateTimeFieldProps) {
   const id = useId();
   const picked = useRef<Date | null>(null);
   const busy = useRef(false);
@@ -66,7 +69,7 @@ export function DateTimeField({ label, value, onChange, name, width = '100%', da
         });
       return;
     }
-    void pickDateTime(picked.current)
+    void pickDateTime(picked.current, new Date(), use24Hour)
       .then((d) => {
         if (!d) return;
         picked.current = d;

@@ -13,4 +13,5 @@ export const images = {
   icFilter: 'images/ic_filter.png',
   printer: 'images/printer.png',
   icSearch: 'images/ic_search.png',
+  boyPlaceholder: 'images/boyplaceholder.svg',
 };

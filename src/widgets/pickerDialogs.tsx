@@ -24,6 +24,7 @@ export function showDatePicker(initialDate: Date, firstDate: Date, lastDate: Dat
   );
 }
 
-export function showTimePicker(initialTime: TimeOfDay): Promise<TimeOfDay | undefined> {
-  return showDialog<TimeOfDay>(<PickerFrame>{(close) => <ClockDialog initialTime={initialTime} onClose={close} />}</PickerFrame>, { name: 'time picker' });
+/** `use24Hour`: the 24-hour dial, whatever the device shows. */
+export function showTimePicker(initialTime: TimeOfDay, { use24Hour = false }: { use24Hour?: boolean } = {}): Promise<TimeOfDay | undefined> {
+  return showDialog<TimeOfDay>(<PickerFrame>{(close) => <ClockDialog initialTime={initialTime} onClose={close} use24Hour={use24Hour} />}</PickerFrame>, { name: 'time picker' });
 }

@@ -6,7 +6,7 @@ import { installMemoryPlatform } from '../../platform/memory';
 import { fakeCycle } from '../../kits/dashboard/testing';
 import type { ViewFlags } from '../../kits/dashboard/file';
 import { employeeDescription, employeeTime, machineTypeParam, qualityDescription, qualityTime, readDefaultMachineType } from './groupFiles';
-import { photoAddress } from '../EmployeeDashboard';
+import { photoAddress } from '../../widgets/Photo';
 
 const obj = (text: string) => parseJson(text) as JsonObject;
 
@@ -37,7 +37,8 @@ describe('the group texts', () => {
 
   it.each([
     ['1', 'http://m/images/employee/1.jpg'],
-    [null, 'http://m/images/employee/null.jpg'],
+    [null, 'http://m/images/employee/.jpg'],
+    [' NULL ', 'http://m/images/employee/.jpg'],
     ['../x?y#z', 'http://m/images/employee/..%2Fx%3Fy%23z.jpg'],
   ])('the photo of id %j is at %s', (id, url) => expect(photoAddress('http://m/', id)).toBe(url));
 

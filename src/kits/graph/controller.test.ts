@@ -114,7 +114,7 @@ describe('the graph frame', () => {
     const { GraphController } = await import('./controller');
     const { heldGateway } = await import('./testing');
     const gateway = heldGateway();
-    const c = new GraphController(description(), { gateway, now: () => new Date() });
+    const c = new GraphController(description(), { gateway, now: () => new Date(2026, 4, 10, 9, 0) });
     c.start();
     c.stop();
     c.start();

@@ -5,6 +5,7 @@ import { WindowedList } from '../../widgets/WindowedList';
 import type { Store } from '../../gateway/session';
 import { useStartOnce } from '../../widgets/useStartOnce';
 import { createListController, type ListController, type ListSource, type ListState } from './listController';
+import { lookOf, type ViewLook, type WholeView } from './list';
 import { CentredSpinner, CornerAddButton, SearchRow, WholeAreaView } from './ui';
 
 /** The list's controller for the screen's life: made once, its first fetch sent once (double mount too). */
@@ -45,6 +46,8 @@ export interface MasterListProps<R> {
   /** Over everything (a write in progress). */
   overlay?: ReactNode;
   background?: string;
+  /** Which view each outcome shows and its text, where not the source's `look`. */
+  look?: ViewLook;
 }
 
 const ADD_ROOM = 80;
@@ -53,13 +56,17 @@ const Card = memo(function Card({ render }: { render: () => ReactNode; row: unkn
   return <>{render()}</>;
 }, (a, b) => a.row === b.row && a.index === b.index && a.top === b.top);
 
-export function MasterList<R>({ name, state, controller, searchHint, top, band, card, cardHeight, layoutKey = 0, footer, onAdd, overlay, background = '#eeeeee' }: MasterListProps<R>) {
+export function MasterList<R>({ name, state, controller, searchHint, top, band, card, cardHeight, layoutKey = 0, footer, onAdd, overlay, background = '#eeeeee', look = controller.look }: MasterListProps<R>) {
   const shown = state.shown;
   const extra = (footer ? 1 : 0) + (onAdd ? 1 : 0);
   let content: ReactNode;
+  const whole = (v: WholeView) => {
+    const l = lookOf(v, look);
+    return <WholeAreaView view={l.view} text={l.text} />;
+  };
   if (state.view === 'loading') content = <CentredSpinner />;
-  else if (state.view !== 'list') content = <WholeAreaView view={state.view} />;
-  else if (shown.length === 0) content = <WholeAreaView view="noData" />;
+  else if (state.view !== 'list') content = whole(state.view);
+  else if (shown.length === 0) content = whole('noData');
   else
     content = (
       <WindowedList
@@ -84,7 +91,7 @@ export function MasterList<R>({ name, state, controller, searchHint, top, band, 
       />
     );
   return (
-    <div data-screen={name} data-view={state.view} style={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column', background }}>
+    <div data-screen={name} data-view={state.view === 'loading' || state.view === 'list' ? state.view : lookOf(state.view, look).view} style={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column', background }}>
       {top}
       {searchHint !== undefined && <SearchRow hint={searchHint} value={state.query} onChange={(t) => controller.search(t)} />}
       {band}

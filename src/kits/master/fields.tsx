@@ -288,3 +288,47 @@ export interface NamePickerProps extends Omit<ListPickerProps<string>, 'selected
 export function NamePicker({ value, items, ...rest }: NamePickerProps) {
   return <ListPicker<string> {...rest} items={items} selected={items.some((i) => i.value === value) ? value : null} shownText={value} />;
 }
+
+// ---- the picker over records ----
+
+/** Items over records: the record's id is the value, its name the display value (names may repeat). */
+export function recordItems<R>(rows: readonly R[], idOf: (r: R) => string, nameOf: (r: R) => string): MyDropdownMenuItem<string>[] {
+  return rows.map((r) =>
+    MyDropdownMenuItem({
+      value: idOf(r),
+      displayValue: nameOf(r),
+      child: <span style={{ fontSize: 13, lineHeight: '19px', height: 19, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', display: 'block' }}>{ClsCommon.stringWithoutNull(nameOf(r))}</span>,
+    }),
+  );
+}
+
+export interface RecordPickerProps<R> extends Omit<ListPickerProps<string>, 'items' | 'selected' | 'shownText' | 'onPick'> {
+  rows: readonly R[];
+  idOf: (r: R) => string;
+  nameOf: (r: R) => string;
+  /** The chosen record's id; "" for none. */
+  value: string;
+  /** Shown when no row has the id (a stored value the cached list lacks); "" shows the hint. */
+  fallbackText?: string;
+  onPick: (row: R) => void;
+}
+
+/**
+ * The picker over records: it carries the chosen record's id, so two records of one name (in any letter
+ * case) are two choices, each sending its own id.
+ */
+export function RecordPicker<R>({ rows, idOf, nameOf, value, fallbackText = '', onPick, ...rest }: RecordPickerProps<R>) {
+  const row = value === '' ? undefined : rows.find((r) => idOf(r) === value);
+  return (
+    <ListPicker<string>
+      {...rest}
+      items={recordItems(rows, idOf, nameOf)}
+      selected={row ? value : null}
+      shownText={row ? nameOf(row) : fallbackText}
+      onPick={(id) => {
+        const picked = rows.find((r) => idOf(r) === id);
+        if (picked) onPick(picked);
+      }}
+    />
+  );
+}

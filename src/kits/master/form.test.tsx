@@ -8,7 +8,7 @@ import { installMemoryPlatform, textReply } from '../../platform/memory';
 import { memoryBackChannel, setBackChannel } from '../../platform/navigation';
 import { NavigatorHost, pop, push, resetNavigationForTests, routeCount } from '../../widgets/navigator';
 import { blank, firstFailure, readSaveReply, type Check } from './form';
-import { filterTyped, idByName, suggestionsFor, TextField } from './fields';
+import { filterTyped, idByName, RecordPicker, suggestionsFor, TextField } from './fields';
 import { removeRow } from './remove';
 import { useSave } from './useSave';
 import { MasterList, useMasterList } from './MasterList';
@@ -88,6 +88,36 @@ describe('name → id', () => {
 });
 
 // ---- a stand-in form and list on the kit ----
+
+describe('the record picker', () => {
+  type D = { id: string; name: string };
+  const rows: D[] = [
+    { id: '11', name: 'Weaving' },
+    { id: '12', name: 'Weaving' },
+    { id: '13', name: 'weaving' },
+  ];
+  function Picker({ start, picks }: { start: string; picks: string[] }) {
+    const [id, setId] = useState(start);
+    return <RecordPicker caption="Department" hint="Select Department" width={300} rows={rows} idOf={(r) => r.id} nameOf={(r) => r.name} value={id} fallbackText="Old Shed" onPick={(r) => { picks.push(r.id); setId(r.id); }} />;
+  }
+  it.each<[string, number, string]>([
+    ['the second of two equal names', 1, '12'],
+    ['a name differing in case', 2, '13'],
+  ])('%s sends its own id', async (_n, index, id) => {
+    const picks: string[] = [];
+    render(<NavigatorHost initial={{ name: 'form', content: <Picker start="11" picks={picks} /> }} />);
+    await settle();
+    act(() => fireEvent.click(document.querySelector('[data-dropdown]')!));
+    await act(async () => fireEvent.click(screen.getAllByRole('option')[index]!));
+    expect(picks).toEqual([id]);
+    expect(document.querySelector('[data-picker]')!.getAttribute('data-value')).toBe(rows[index]!.name);
+  });
+  it('an id the rows lack shows the stored text', async () => {
+    render(<NavigatorHost initial={{ name: 'form', content: <Picker start="99" picks={[]} /> }} />);
+    await settle();
+    expect(document.querySelector('[data-picker]')!.getAttribute('data-value')).toBe('Old Shed');
+  });
+});
 
 type Held = { service: string; url: string; resolve: (text: string) => void };
 let held: Held[];

@@ -4,7 +4,7 @@ import { setLogSink } from '../../platform/log';
 import { isJsonObject, member, parseJson, textForm } from '../../gateway/json';
 import { Pref } from '../../gateway/prefKeys';
 import { createStore, endSession } from '../../gateway/session';
-import { readListReply, searchRows, type ListView, type ReplyReading } from './list';
+import { lookOf, readListReply, searchRows, type ListView, type ReplyReading, type ViewLook, type WholeView } from './list';
 import { createListController } from './listController';
 
 // a stand-in list: rows of names under "Rows"
@@ -155,12 +155,45 @@ describe('the list controller', () => {
     expect(next.get().view).toBe('noData');
   });
 
+  it('a cache condition is judged on the parameters the request went with, not those of its reply', async () => {
+    Pref.MachineList.set('cached');
+    let filter = 'All';
+    const c = createListController({ ...source, params: () => [['Status', filter]], cache: Pref.MachineList, cacheIf: (p) => p.every(([, v]) => v === 'All') }, gateway);
+    void c.load();
+    filter = 'InActive';
+    held[0]!.resolve(ok('a'));
+    await settle();
+    expect(Pref.MachineList.get()).toBe(ok('a'));
+    void c.load();
+    filter = 'All';
+    held[1]!.resolve(ok('inactive only'));
+    await settle();
+    expect([Pref.MachineList.get(), c.get().all.map((r) => r.name)]).toEqual([ok('a'), ['inactive only']]);
+  });
+
   it('sends the parameters as they are when the request goes', async () => {
     let value = 'first';
     const c = createListController({ ...source, params: () => [['K', value]] }, gateway);
     value = 'second';
     void c.load();
     expect(held[0]!.params).toEqual([['K', 'second']]);
+  });
+
+  it('the rows of a success wait for its own step before they show; a failure runs none', async () => {
+    const seen: string[][] = [];
+    let finish!: () => void;
+    const c = createListController({ ...source, onRows: (rows) => new Promise<void>((r) => { seen.push(rows.map((x) => x.name)); finish = r; }) }, gateway);
+    void c.load();
+    held[0]!.resolve(ok('a'));
+    await settle();
+    expect([seen, c.get().view]).toEqual([[['a']], 'loading']);
+    finish();
+    await settle();
+    expect(c.get().view).toBe('list');
+    void c.load();
+    held[1]!.resolve(reply({ Message: 'Data Not Found!' }));
+    await settle();
+    expect(seen).toHaveLength(1);
   });
 
   it('the narrowing keeps rows of each reply, again at its change without a request; the search works on what it keeps', async () => {
@@ -183,5 +216,19 @@ describe('the list controller', () => {
     held[1]!.resolve(ok('a7', 'c1'));
     await settle();
     expect(c.get().all.map((r) => r.name)).toEqual(['a7']);
+  });
+});
+
+describe('the views each list shows', () => {
+  const department: ViewLook = { shows: { noInternet: 'error' } };
+  const employee: ViewLook = { texts: { noInternet: 'No Internet Connection!!' } };
+  it.each<[string, ViewLook | undefined, WholeView, WholeView, string]>([
+    ['the kit', undefined, 'noInternet', 'noInternet', 'No Internet Connection!'],
+    ['no view of its own for no network', department, 'noInternet', 'error', 'Something went Wrong..Please try Again..!'],
+    ['its no data stays', department, 'noData', 'noData', 'No Data Found!'],
+    ['its own text', employee, 'noInternet', 'noInternet', 'No Internet Connection!!'],
+    ['its error stays', employee, 'error', 'error', 'Something went Wrong..Please try Again..!'],
+  ])('%s: %s shows %s', (_n, look, outcome, view, text) => {
+    expect(lookOf(outcome, look)).toEqual({ view, text });
   });
 });

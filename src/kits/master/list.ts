@@ -8,11 +8,28 @@ import { writeLog } from '../../platform/log';
 /** What fills a list's content area. */
 export type ListView = 'loading' | 'list' | 'error' | 'noData' | 'noInternet';
 
-export const VIEW_TEXTS: Record<Exclude<ListView, 'loading' | 'list'>, string> = {
+/** The whole-area views, which stand in for the list. */
+export type WholeView = Exclude<ListView, 'loading' | 'list'>;
+
+export const VIEW_TEXTS: Record<WholeView, string> = {
   error: 'Something went Wrong..Please try Again..!',
   noData: 'No Data Found!',
   noInternet: 'No Internet Connection!',
 };
+
+/** How a list shows its outcomes, where it differs from the kit's. */
+export interface ViewLook {
+  /** The view an outcome shows in place of its own (a list with no view for a missing network shows the error). */
+  shows?: Partial<Record<WholeView, WholeView>>;
+  /** The views' texts in place of the kit's. */
+  texts?: Partial<Record<WholeView, string>>;
+}
+
+/** The view drawn for an outcome, and its text. */
+export function lookOf(view: WholeView, look: ViewLook | undefined): { view: WholeView; text: string } {
+  const shown = look?.shows?.[view] ?? view;
+  return { view: shown, text: look?.texts?.[shown] ?? VIEW_TEXTS[shown] };
+}
 
 export interface OutcomeTable {
   /** Messages other than success, compared ignoring case, and the view each gives; any other is an error. */

@@ -5,7 +5,7 @@ import { ClsCommon, type Params } from '../../gateway/ClsComman';
 import type { PrefKey } from '../../gateway/prefKeys';
 import { isCurrentSession, sessionGeneration, type Store } from '../../gateway/session';
 import { writeLog } from '../../platform/log';
-import { prepareSearch, readListReply, searchRows, type ListView, type ReplyReading } from './list';
+import { prepareSearch, readListReply, searchRows, type ListView, type ReplyReading, type ViewLook } from './list';
 
 export interface ListSource<R> extends ReplyReading<R> {
   service: string;
@@ -13,10 +13,16 @@ export interface ListSource<R> extends ReplyReading<R> {
   params?: () => Params;
   /** Written with the reply text after each success (also one without rows). */
   cache?: PrefKey<string>;
+  /** Whether a success of a request sent with these parameters is written to `cache` (all, when absent). */
+  cacheIf?: (params: Params) => boolean;
   /** The texts the search looks at, as the card shows them. */
   searchFields: (row: R) => readonly string[];
   /** The last outcome kept beyond the screen: a screen opened again shows it until its own first reply. */
   lastView?: Store<ListView>;
+  /** Which view each outcome shows and its text, where not the kit's. */
+  look?: ViewLook;
+  /** Runs with the rows of a success, awaited before they show (the employee list evicts their photos). */
+  onRows?: (rows: readonly R[]) => Promise<void> | void;
   /** Beside the search: the rows of each reply kept by a choice of the screen's (read when applied). A reply
    *  whose rows it all leaves out is listed empty, which shows "No Data Found!". */
   narrow?: (row: R) => boolean;
@@ -47,6 +53,8 @@ export interface ListController<R> {
   dispose(): void;
   /** The screen is (back) in place: replies count again (React's development remount). */
   activate(): void;
+  /** The source's look of its views. */
+  look?: ViewLook;
 }
 
 export function createListController<R>(source: ListSource<R>, gateway: Gateway = new ClsCommon()): ListController<R> {
@@ -64,6 +72,7 @@ export function createListController<R>(source: ListSource<R>, gateway: Gateway 
   };
 
   return {
+    look: source.look,
     get: () => state,
     subscribe(listener) {
       listeners.add(listener);
@@ -73,17 +82,26 @@ export function createListController<R>(source: ListSource<R>, gateway: Gateway 
       const id = ++latest;
       const sentUnder = sessionGeneration();
       if (spinner) set({ view: 'loading', count: '0' });
+      const params = source.params?.() ?? [];
       let text: string;
       try {
-        text = await gateway.getResponseFromURL(source.service, source.params?.() ?? []);
+        text = await gateway.getResponseFromURL(source.service, params);
       } catch (e) {
         writeLog(source.label + '......Exception:' + String(e));
         text = '';
       }
       if (disposed || id !== latest || !isCurrentSession(sentUnder)) return;
       const outcome = readListReply(text, source);
-      if (outcome.text !== undefined && source.cache) source.cache.set(outcome.text);
+      if (outcome.text !== undefined && source.cache && (source.cacheIf?.(params) ?? true)) source.cache.set(outcome.text);
       source.lastView?.set(outcome.view);
+      if (outcome.view === 'list' && source.onRows) {
+        try {
+          await source.onRows(outcome.rows);
+        } catch (e) {
+          writeLog(source.label + '......Exception:' + String(e));
+        }
+        if (disposed || id !== latest || !isCurrentSession(sentUnder)) return;
+      }
       if (outcome.view === 'list') {
         prepareSearch(outcome.rows, source.searchFields);
         received = outcome.rows;

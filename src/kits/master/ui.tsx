@@ -9,16 +9,16 @@ import { Spinner } from '../../widgets/Spinner';
 import { ACCENT } from '../../widgets/theme';
 import { TintedImage } from '../../widgets/TintedImage';
 import { useViewportSize } from '../../widgets/viewport';
-import { VIEW_TEXTS, type ListView } from './list';
+import { VIEW_TEXTS, type WholeView } from './list';
 
 export const GREY_BUTTON = '#d7d4cd';
 
 /** The picture above one centred text (no data, error, no internet). */
-export function WholeAreaView({ view }: { view: Exclude<ListView, 'loading' | 'list'> }) {
+export function WholeAreaView({ view, text = VIEW_TEXTS[view] }: { view: WholeView; text?: string }) {
   return (
     <div data-view={view} style={{ flex: 1, minHeight: 160, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', textAlign: 'center', padding: 16 }}>
       <img src={images.icNoData} alt="" width={100} height={100} />
-      <p style={{ margin: '8px 0 0', fontSize: 15, color: '#000000' }}>{VIEW_TEXTS[view]}</p>
+      <p style={{ margin: '8px 0 0', fontSize: 15, color: '#000000' }}>{text}</p>
     </div>
   );
 }

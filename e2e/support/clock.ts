@@ -1,0 +1,50 @@
+// The moment a browser test believes is now. A test that depends on the day or the hour stands both clocks
+// (the simulator's and the page's) at a moment its file chooses; the rest run at the suite's moment:
+// E2E_MOMENT (ISO text, e.g. 2026-12-31T23:59:00+05:30) when set, so the whole suite can be tried at the
+// hours where days, shifts, months and years turn; else the real time.
+import type { BrowserContext, Page } from 'playwright-core';
+
+/** The simulator as far as its clock goes. */
+interface SimClock {
+  url: string;
+}
+
+async function simClock(sim: SimClock, at: Date, rate: number): Promise<void> {
+  const res = await fetch(`${sim.url}/__sim/clock`, { method: 'POST', body: JSON.stringify({ at: at.toISOString(), rate }) });
+  if (!res.ok) throw new Error(`the simulator's clock was not set: ${res.status}`);
+}
+
+/** The suite's moment from E2E_MOMENT, or undefined to run on the real clock. */
+export function suiteMoment(): Date | undefined {
+  const text = process.env.E2E_MOMENT?.trim();
+  if (!text) return undefined;
+  const at = new Date(text);
+  if (Number.isNaN(at.getTime())) throw new Error(`E2E_MOMENT is no moment: ${text}`);
+  return at;
+}
+
+/** Stands the simulator's clock at `at` (still, unless `rate`: simulated ms per real ms) and the page's with it. */
+export async function setClocks(sim: SimClock, page: Page | BrowserContext, at: Date | string, rate = 0): Promise<void> {
+  const moment = new Date(at);
+  await simClock(sim, moment, rate);
+  // a still simulator gets a still page, so both read the same day and minute however long the test runs
+  if (rate === 0) await page.clock.setFixedTime(moment);
+  else await page.clock.setSystemTime(moment);
+}
+
+/** Sets the simulator's clock only (for a test whose page does not read the time). */
+export async function setSimClock(sim: SimClock, at: Date | string, rate = 0): Promise<void> {
+  await simClock(sim, new Date(at), rate);
+}
+
+const pad = (n: number) => String(n).padStart(2, '0');
+/** "dd/MM/yyyy" of a moment on the mill's clock (the test process and its pages keep the mill's zone). */
+export const dayText = (d: Date) => `${pad(d.getDate())}/${pad(d.getMonth() + 1)}/${d.getFullYear()}`;
+/** "MM/yyyy" of a moment on the mill's clock. */
+export const monthText = (d: Date) => `${pad(d.getMonth() + 1)}/${d.getFullYear()}`;
+/** The same time of day `days` days later (earlier when negative). */
+export const addDays = (d: Date, days: number) => {
+  const r = new Date(d);
+  r.setDate(r.getDate() + days);
+  return r;
+};
