@@ -302,6 +302,28 @@ describe('the information dialog and stop reasons', () => {
     await page.getByText('Adding Remarks Failed!').waitFor();
     expect(await page.locator('[data-busy]').count()).toBe(0);
   });
+
+  it('a stop reason of 100,000 characters scrolls in its few lines; Update stays on screen', async () => {
+    const reply = await simReply();
+    reply.Data[0].StopReason = 'Loose warp '.repeat(9091).slice(0, 100_000);
+    await control(session.sim, 'fail', { service: 'GeneralDashboard', mode: 'body', body: JSON.stringify(reply) });
+    await open();
+    await tiles().first().click();
+    const reason = page.locator('[data-dialog="Information"] [data-stop-reason]');
+    await reason.waitFor();
+    expect(await reason.evaluate((el) => el.scrollHeight > el.clientHeight && el.clientHeight <= 100)).toBe(true);
+    // the dialog scrolls to Update within about a screen more, as it does for a short reason
+    const dialog = page.locator('[role="dialog"]').filter({ has: page.locator('[data-dialog="Information"]') });
+    expect(await dialog.evaluate((el) => el.scrollHeight)).toBeLessThan(phone.height * 1.6);
+    await page.getByRole('button', { name: 'Update' }).scrollIntoViewIfNeeded();
+    const update = (await page.getByRole('button', { name: 'Update' }).boundingBox())!;
+    expect(update.y + update.height).toBeLessThanOrEqual(phone.height);
+    // keys reach the rest of the reason
+    await reason.focus();
+    await page.keyboard.press('PageDown');
+    await expect.poll(() => reason.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
+    await settledShot('information-long-reason-phone');
+  });
 });
 
 describe('failures and the end of the session', () => {

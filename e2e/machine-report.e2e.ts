@@ -144,6 +144,30 @@ describe('the machine report', () => {
     expect(await sentTimes(session.sim, SERVICE, 4)).toEqual(sent({ DType: 'Efficiency' }));
   });
 
+  it('a range that holds a day of month twice is refused with a message and asks nothing; one day shorter is asked', async () => {
+    await open();
+    const pickFrom = async (day: number) => {
+      await filterDialog(page).locator('[data-field="filterFromDate"] button').click();
+      await page.locator(`[data-route="date picker"] [data-day="${day}"]`).click();
+      await page.getByRole('button', { name: 'OK' }).click();
+      await page.locator('[data-route="date picker"]').waitFor({ state: 'detached' });
+    };
+    await openFilter();
+    // 03/02 – 03/03: the 3rd twice, so its column could not be told from the other one
+    await pickFrom(3);
+    await filterDialog(page).locator('button[name="search"]').click();
+    await page.getByRole('dialog').filter({ hasText: 'more than one month' }).waitFor();
+    await settledShot('machine-report-range-refused-phone');
+    expect(await messageBox(page)).toBe('Date range must not be more than one month!');
+    await filterDialog(page).waitFor();
+    expect((await polls(session.sim, SERVICE)).length).toBe(1);
+    await pickFrom(4);
+    await search(page);
+    expect(await sentTimes(session.sim, SERVICE, 2)).toEqual(sent({ FromDate: '04/02/2026' }));
+    await settled(page);
+    expect((await headers()).slice(0, 3).map((h) => h.replace(/\s+/g, ' '))).toEqual(['Date Machine', 'Day 4', 'Day 5']);
+  });
+
   it('prints: "Shift Wise" the table’s HTML, "Day & Night" its own request; offline "No Internet!"', async () => {
     await open();
     await print(0);
@@ -207,6 +231,8 @@ describe('the stop detail of one machine and day', () => {
     expect(await page.locator(`${screen} input[name="minutes"]`).inputValue()).toBe('0');
     expect(await page.locator(`${screen} [data-field="machine"] [data-dropdown]`).innerText()).toBe('L-01');
     expect(await page.locator(`${screen} [data-field="date"]`).innerText()).toContain('02/03/2026');
+    // the whole date fits beside its arrow on a phone: no ellipsis
+    expect(await page.locator(`${screen} [data-field="date"] .picker-field span span`).evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
     expect((await rowTexts(page, screen)).every((r) => r[0] === 'L-01')).toBe(true);
     await settledShot('stop-redirected-phone');
 

@@ -174,19 +174,76 @@ describe('stop remarks', () => {
     expect(await remarkField().inputValue()).toBe('belt & #1 + 2\nok');
   });
 
-  it('a save without network says so, the list is usable at once, and the stop reopens with the unsaved remark', async () => {
+  it('a save without network says so, the list is usable at once, and the stop reopens with the unsaved remark marked "not saved"', async () => {
     await open(wall);
+    const logged: string[] = [];
+    page.on('console', (m) => logged.push(m.text()));
     const i = await rowOf((r) => r[3] === '');
     await openStop(i);
+    expect(await remarkDialog().locator('[data-unsaved]').count()).toBe(0);
     await remarkDialog().locator('[data-reason-picker] [data-dropdown]').click();
     await page.getByRole('option', { name: 'Beam Change', exact: true }).click();
     await failAll(session.sim, SAVE, 'drop');
     await save();
     expect(await messageBox(page)).toBe('No Internet Connection!');
+    // the reply was lost, not refused: the log says the write may have gone through
+    expect(logged).toContain(`${SAVE}......no reply: the service may have applied this write (perhaps twice); it is not sent again`);
     expect(await page.locator('[data-cover]').count()).toBe(0);
     await openStop(i);
     await expect.poll(reasonShown).toBe('Beam Change');
+    expect(await remarkDialog().locator('[data-unsaved]').innerText()).toMatch(/^not saved/);
     await settledShot(page, 'stop-remark-wall');
     expect((await rowTexts(page))[i]![3]).toBe('');
+    // saved at last: the mark goes with the failure
+    await control(session.sim, 'fail', { service: SAVE, mode: 'slow', delayMs: 0, times: 1 });
+    await save();
+    expect(await messageBox(page)).toBe('Adding Remarks Successfully!');
+    await settled(page);
+    await openStop(i);
+    await expect.poll(reasonShown).toBe('Beam Change');
+    expect(await remarkDialog().locator('[data-unsaved]').count()).toBe(0);
+  });
+
+  it('a remark of many lines shows its first lines in the row, the reason first, then an ellipsis', async () => {
+    await control(session.sim, 'sql', { sql: `insert into stop_reasons (company_id, "SettingID", "SettingKey", "SettingVal", "IsFreeze") values (101, 10199, 'StopReason', 'Other', '0')` });
+    await open();
+    const i = await rowOf((r) => r[3] === '');
+    const machine = (await rowTexts(page))[i]!.slice(0, 2);
+    await openStop(i);
+    await remarkDialog().locator('[data-reason-picker] [data-dropdown]').click();
+    await page.getByRole('option', { name: 'Other', exact: true }).click();
+    await remarkField().fill('belt cut at the left selvedge\nsecond line\nthird line\nfourth line\nfifth line');
+    await save();
+    expect(await messageBox(page)).toBe('Adding Remarks Successfully!');
+    await sentTimes(session.sim, SERVICE, 2);
+    await settled(page);
+    const after = await rowOf((r) => r[0] === machine[0] && r[1] === machine[1]);
+    const cell = page.locator(`[data-report-rows] [data-row="${after}"] [role="cell"]`).nth(3);
+    const text = cell.locator('span').first();
+    const [cellBox, textBox] = [(await cell.boundingBox())!, (await text.boundingBox())!];
+    // the text starts inside the row and is cut below, not above
+    expect(textBox.y).toBeGreaterThanOrEqual(cellBox.y);
+    expect(textBox.y + textBox.height).toBeLessThanOrEqual(cellBox.y + cellBox.height + 0.5);
+    expect(await text.evaluate((el) => el.scrollHeight > el.clientHeight)).toBe(true);
+    expect(await text.evaluate((el) => (el.textContent ?? '').startsWith('Other:- belt cut'))).toBe(true);
+    await settledShot(page, 'stop-remark-long-row-phone');
+  });
+
+  it('a stop reason of 100,000 characters wraps in a scrolling list; the dialog and SAVE stay on screen', async () => {
+    const long = 'Loose warp '.repeat(9091).slice(0, 100_000);
+    await control(session.sim, 'sql', { sql: `insert into stop_reasons (company_id, "SettingID", "SettingKey", "SettingVal", "IsFreeze") values (101, 10198, 'StopReason', ?, '0')`, args: [long] });
+    await open();
+    await openStop(0);
+    await remarkDialog().locator('[data-reason-picker] [data-dropdown]').click();
+    const option = page.getByRole('option', { name: long.slice(0, 40) });
+    await option.waitFor();
+    expect((await option.boundingBox())!.height).toBeLessThan(100);
+    const list = page.getByRole('listbox');
+    expect((await list.boundingBox())!.height).toBeLessThanOrEqual(phone.height);
+    await settledShot(page, 'stop-remark-long-reasons-phone');
+    await option.click();
+    const button = (await remarkDialog().locator('button[name="save"]').boundingBox())!;
+    expect(button.y + button.height).toBeLessThanOrEqual(phone.height);
+    expect((await remarkDialog().boundingBox())!.height).toBeLessThanOrEqual(phone.height);
   });
 });

@@ -233,6 +233,10 @@ export async function createSimulator({ port = 0, host = '127.0.0.1', control = 
   });
 
   server.on('connection', (socket) => socketUses.set(socket, { openedAt: Date.now(), count: 0, idleFirst: 0 }));
+  // a client on a busy machine may reuse an idle connection late; closing it after 5 s (Node's default) races
+  // that reuse and the request fails with a reset, so idle connections stay open well past any client's own limit
+  server.keepAliveTimeout = 65_000;
+  server.headersTimeout = 66_000;
   await new Promise((resolve) => server.listen(port, host, resolve));
   const address = server.address();
   const url = `http://${host}:${address.port}`;

@@ -9,6 +9,7 @@ const settings = () => import('./shell/settings/screens');
 const reports = () => import('./reports');
 const masters = () => import('./masters');
 const graphs = () => import('./graphs');
+const production = () => import('./production');
 
 function fromFamily<M>(family: () => Promise<M>, pick: (m: M) => BodyScreen): BodyScreen {
   return lazy(() => family().then((m) => ({ default: pick(m) })));
@@ -54,14 +55,14 @@ export const bodyScreens: BodyScreenTable = {
   DepartmentMaster: null,
   SectionMaster: null,
   MachineMaster: null,
-  DailyMachineRemark: null,
+  DailyMachineRemark: fromFamily(production, (m) => m.DailyMachineRemark),
   MachineGroupMaster: null,
   MachineManualStopMaster: null,
-  DailyCutTime: null,
+  DailyCutTime: fromFamily(production, (m) => m.DailyCutTime),
   BeamIssueFragmentNew,
   QualityMaster,
   DailyMachineQuality: null,
-  TakaCutting: null,
+  TakaCutting: fromFamily(production, (m) => m.TakaCutting),
   YarnMaster,
   EmployeeMaster: null,
   EmployeeShiftAllocationMaster: null,

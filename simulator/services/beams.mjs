@@ -98,6 +98,8 @@ export function seedBeams(db, today = Date.now(), { days = 180, companies = [101
     // a score in stock, on no machine yet
     for (let k = 0; k < 20; k++) beam(null, qualities[k % qualities.length], null, null);
   }
+  // a beam number holding "&" on a loom (written "\&" by the reply, as every "&")
+  db.prepare(`update beams set "BeamNo" = "BeamNo" || '&A' where company_id = 101 and "MachineID" = 101047 and "IsUnloaded" = 0`).run();
 }
 
 const BTYPE = {

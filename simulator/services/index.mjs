@@ -12,10 +12,11 @@ import { stopServices } from './stops.mjs';
 import { beamServices } from './beams.mjs';
 import { graphServices } from './graphs.mjs';
 import { qualityServices } from './qualities.mjs';
+import { dailyServices } from './daily.mjs';
 import { machineServices } from './machines.mjs';
 
 export const services = {
   product: { ...productServices },
-  mill: { ...masterServices, ...shellServices, ...reportServices, ...consumableServices, ...settingsServices, ...dashboardServices, ...stopServices, ...beamServices, ...productionServices, ...graphServices, ...reportDashboardServices, ...qualityServices, ...machineServices },
+  mill: { ...masterServices, ...shellServices, ...reportServices, ...consumableServices, ...settingsServices, ...dashboardServices, ...stopServices, ...beamServices, ...productionServices, ...graphServices, ...reportDashboardServices, ...qualityServices, ...machineServices, ...dailyServices },
   support: {},
 };

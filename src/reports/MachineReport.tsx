@@ -13,7 +13,7 @@ import { MyStickyTable, type TappedCell } from '../widgets/MyStickyTable';
 import { push } from '../widgets/navigator';
 import { ACCENT } from '../widgets/theme';
 import { machineFilterRows } from './machine/machineFilter';
-import { cutsAtPoint, dayNightOutcome, machineReport, machineReportBars, machineReportFile, machineReportParams, type MachineReportFilter } from './machine/machineReport';
+import { cutsAtPoint, dayNightOutcome, machineRangeRefusal, machineReport, machineReportBars, machineReportFile, machineReportParams, type MachineReportFilter } from './machine/machineReport';
 import { StopDetailReportRedirected } from './StopDetailReportRedirected';
 
 /** What the table on screen was fetched with: its measure and range. */
@@ -51,7 +51,7 @@ export function MachineReport({ ref }: BodyScreenProps) {
 
   useImperativeHandle(ref, () => ({
     refresh: report.fetchDefault,
-    onFilterClick: () => report.openFilter({ rows: machineFilterRows, titleColor: ACCENT }),
+    onFilterClick: () => report.openFilter({ rows: machineFilterRows, titleColor: ACCENT, check: machineRangeRefusal }),
     printReport: (kind?: number) => {
       if (kind === 1) report.printReport();
       else if (kind === 2) printDayNight();

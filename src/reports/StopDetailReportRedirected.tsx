@@ -114,17 +114,17 @@ function FilterBar({ machines, onSearch }: { machines: readonly mData[]; onSearc
   const label = (text: string) => <div style={{ fontSize: 12, color: '#757575' }}>{text}</div>;
   return (
     <div data-filter-bar="" style={{ flex: 'none', height: 72, display: 'flex', alignItems: 'center', justifyContent: 'space-evenly', background: '#ffffff', boxSizing: 'border-box' }}>
-      <div style={{ width: width * 0.2 }}>
+      <div style={{ width: width * 0.18 }}>
         {label('Minutes')}
-        <MinuteView name="minutes" minutes={bar.filterMinutes} onChanged={(t) => set({ filterMinutes: t })} width={width * 0.2} />
+        <MinuteView name="minutes" minutes={bar.filterMinutes} onChanged={(t) => set({ filterMinutes: t })} width={width * 0.18} />
       </div>
-      <div data-field="machine" style={{ width: width * 0.37 }}>
+      <div data-field="machine" style={{ width: width * 0.33 }}>
         {label('Machine Name')}
         <div style={{ boxSizing: 'border-box', height: 42, marginTop: 3, border: `1px solid ${theme.grey300}`, borderRadius: 5, paddingLeft: 5, display: 'flex', alignItems: 'center' }}>
           <MyDropdownButtonHideUnderline>
             <MyDropdownButton
               height={39}
-              width={Math.max(40, width * 0.37 - 60)}
+              width={Math.max(40, width * 0.33 - 60)}
               items={items}
               value={items.some((i) => i.value === bar.filterMachineName) ? bar.filterMachineName : null}
               onChanged={(name) => {
@@ -137,9 +137,10 @@ function FilterBar({ machines, onSearch }: { machines: readonly mData[]; onSearc
           </MyDropdownButtonHideUnderline>
         </div>
       </div>
-      <div data-field="date" style={{ width: width * 0.3 }}>
+      {/* room for a whole "dd/MM/yyyy" beside its arrow on a phone */}
+      <div data-field="date" style={{ width: width * 0.34 }}>
         {label('Date')}
-        <ClsDatePicker initialText={bar.filterDate} onChanged={(d) => set({ filterDate: d })} width={width * 0.3} />
+        <ClsDatePicker initialText={bar.filterDate} onChanged={(d) => set({ filterDate: d })} width={width * 0.34} />
       </div>
       <button type="button" aria-label="Search" data-search="" onClick={onSearch} style={{ width: 40, height: 40, padding: 0, border: 0, background: 'none', cursor: 'pointer', marginTop: 14 }}>
         <img src={images.icSearch} alt="" width={40} height={40} />

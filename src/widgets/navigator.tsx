@@ -253,6 +253,7 @@ const ARROWS: Record<string, Direction> = { ArrowUp: 'up', ArrowDown: 'down', Ar
 function RouteLayer({ entry, isTop, hidden, closing }: { entry: Entry; isTop: boolean; hidden: boolean; closing: boolean }) {
   const ref = useRef<HTMLDivElement>(null);
   const savedFocus = useRef<HTMLElement | null>(null);
+  const lastFocus = useRef<HTMLElement | null>(null);
   const wasTop = useRef(false);
   const { spec } = entry;
   const modal = spec.kind === 'modal';
@@ -284,7 +285,10 @@ function RouteLayer({ entry, isTop, hidden, closing }: { entry: Entry; isTop: bo
       }
     } else if (!isTop && wasTop.current) {
       const active = document.activeElement;
+      // the route on top may have taken the focus already (a calendar focusing its day as it mounts): then
+      // the control focused here last is the one to go back to
       if (active instanceof HTMLElement && el.contains(active)) savedFocus.current = active;
+      else savedFocus.current = lastFocus.current;
     }
     wasTop.current = isTop;
   }, [isTop, modal]);
@@ -297,6 +301,9 @@ function RouteLayer({ entry, isTop, hidden, closing }: { entry: Entry; isTop: bo
       data-route={spec.name ?? (modal ? 'modal' : 'page')}
       data-route-top={isTop ? 'true' : undefined}
       data-closing={closing ? 'true' : undefined}
+      onFocus={(e) => {
+        if (e.target instanceof HTMLElement && e.target !== e.currentTarget) lastFocus.current = e.target;
+      }}
       inert={!isTop}
       style={{
         position: 'fixed',

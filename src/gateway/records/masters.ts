@@ -1,5 +1,6 @@
 // The master lists: one result record per list service, with its rows. Cached as reply texts in the
 // preferences and read by the pickers and filters of every screen.
+import { parseJson, type Json } from '../json';
 import { list, local, optInt, optText, record, text, texts, type RecordCodec } from './schema';
 
 const blankWhenNull = (s: string) => (s === 'null' ? '' : s);
@@ -189,5 +190,19 @@ export const EmployessShiftAllocationResult = result('EmployessShiftAllocationRe
 export type EmployessShiftAllocationResult = ReturnType<typeof EmployessShiftAllocationResult.fromJson>;
 export const BeamResult = optMessageResult('BeamResult', BeamData);
 export type BeamResult = ReturnType<typeof BeamResult.fromJson>;
+
+/**
+ * A "GetAllBealIssue" reply as received; only when that is no JSON, again with each backslash before "&"
+ * dropped (the service writes "&" as "\&"; doing it first would break a valid "\\&").
+ */
+export function decodeBeamReply(text: string): Json {
+  try {
+    return parseJson(text);
+  } catch (e) {
+    if (!text.includes('\\&')) throw e;
+    return parseJson(text.replaceAll('\\&', '&'));
+  }
+}
+
 export const ConsumableItemResult = optMessageResult('ConsumableItemResult', ConsumableItemData);
 export type ConsumableItemResult = ReturnType<typeof ConsumableItemResult.fromJson>;

@@ -140,7 +140,12 @@ export function MachineInfoDialog({ rows, record, children }: MachineInfoDialogP
         )}
         {reason !== '' && (
           // a block centred in the column whose wrapped lines stay left-aligned
-          <p data-stop-reason="" style={{ width: 'fit-content', maxWidth: 'calc(100% - 24px)', margin: '4px auto', color: DOWN_RED, fontSize: 14, textAlign: 'left', overflowWrap: 'anywhere' }}>
+          // a long reason wraps and scrolls inside its few lines, so the buttons below stay on screen
+          <p
+            data-stop-reason=""
+            tabIndex={0}
+            style={{ width: 'fit-content', maxWidth: 'calc(100% - 24px)', maxHeight: 100, overflowY: 'auto', margin: '4px auto', color: DOWN_RED, fontSize: 14, textAlign: 'left', overflowWrap: 'anywhere' }}
+          >
             Stop Reason :{reason}
           </p>
         )}

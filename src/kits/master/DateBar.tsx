@@ -38,28 +38,33 @@ export interface DateBarProps {
 
 const PRINT_WIDTH = 84;
 
+/** The white date button: a tap or OK opens the calendar on its date; a pick is handed on as "dd/MM/yyyy". */
+export function DateButton({ date, onDate, width, label = 'Date' }: { date: string; onDate: (date: string) => void; width: number; label?: string }) {
+  const pick = async () => {
+    const picked = await showDatePicker(parseDate(date) ?? new Date(), FIRST_DATE, LAST_DATE);
+    if (picked) onDate(formatDate(picked));
+  };
+  return <PickerField width={width} text={date} label={`${label} ${date}`} onPress={pick} />;
+}
+
 export function DateBar({ date, onDate, machine, onPrint }: DateBarProps) {
   const width = useViewportSize().width;
   const [items] = useState(() => (machine ? cachedMachineItems() : []));
   const boxes = machine ? 2 : 1;
   const box = Math.min(320, Math.floor((width - 16 * (boxes + 1) - (onPrint ? PRINT_WIDTH + 16 : 0)) / boxes));
-  const pick = async () => {
-    const picked = await showDatePicker(parseDate(date) ?? new Date(), FIRST_DATE, LAST_DATE);
-    if (picked) onDate(formatDate(picked));
-  };
   const caption = (text: string) => <span style={{ display: 'block', color: '#ffffff', fontSize: 13 }}>{text}</span>;
   return (
     <div data-date-bar="" style={{ flex: 'none', minHeight: 70, boxSizing: 'border-box', padding: '4px 16px 6px', background: '#424242', display: 'flex', alignItems: 'flex-end', gap: 16, borderTop: '1px solid #9e9e9e' }}>
       <div>
         {caption('Date')}
-        <PickerField width={box} text={date} label={`Date ${date}`} onPress={pick} />
+        <DateButton width={box} date={date} onDate={onDate} />
       </div>
       {machine && (
         <div>
           {caption('Machine')}
           <div data-picker="bar-machine" data-value={machine.value} style={{ width: box, height: 42, marginTop: 3, boxSizing: 'border-box', borderRadius: 5, background: '#ffffff', display: 'flex', alignItems: 'center', paddingLeft: 8 }}>
             <MyDropdownButtonHideUnderline>
-              <MyDropdownButton<string> height={40} width={box - 16} items={items} value={items.some((i) => i.value === machine.value) ? machine.value : null} onChanged={machine.onPick} onChangedDispalyValue={() => {}} />
+              <MyDropdownButton<string> height={40} width={box - 16 - 28} items={items} value={items.some((i) => i.value === machine.value) ? machine.value : null} onChanged={machine.onPick} onChangedDispalyValue={() => {}} />
             </MyDropdownButtonHideUnderline>
           </div>
         </div>

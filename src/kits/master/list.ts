@@ -38,7 +38,7 @@ export interface OutcomeTable {
   rowsAbsent: 'error' | 'noData';
 }
 
-export type ListOutcome<R> = { view: 'list'; rows: R[]; text: string } | { view: Exclude<ListView, 'loading' | 'list'>; text?: string };
+export type ListOutcome<R> = { view: 'list'; rows: R[]; text: string; json: JsonObject } | { view: Exclude<ListView, 'loading' | 'list'>; text?: string };
 
 export interface ReplyReading<R> {
   /** Names the request in the log lines. */
@@ -73,7 +73,7 @@ export function readListReply<R>(text: string, reading: ReplyReading<R>): ListOu
     }
     if (rows === null) return { view: reading.outcomes.rowsAbsent, text };
     if (rows.length === 0) return { view: 'noData', text };
-    return { view: 'list', rows, text };
+    return { view: 'list', rows, text, json };
   }
   for (const [m, view] of reading.outcomes.messages) if (sameMessage(message, m)) return { view };
   return { view: 'error' };

@@ -2,6 +2,7 @@
 // an older request, one that arrives after sign-out or a company switch, or after the screen is gone, is
 // dropped. After every reply the search text in the box applies to the new rows.
 import { ClsCommon, type Params } from '../../gateway/ClsComman';
+import type { JsonObject } from '../../gateway/json';
 import type { PrefKey } from '../../gateway/prefKeys';
 import { isCurrentSession, sessionGeneration, type Store } from '../../gateway/session';
 import { writeLog } from '../../platform/log';
@@ -37,6 +38,10 @@ export interface ListState<R> {
   /** The number of rows in `all`, as text. */
   count: string;
   query: string;
+  /** The last success reply that was listed (its totals, its HTML); null after any other outcome. */
+  reply: JsonObject | null;
+  /** A request is on its way. */
+  fetching: boolean;
 }
 
 type Gateway = Pick<ClsCommon, 'getResponseFromURL'>;
@@ -59,7 +64,7 @@ export interface ListController<R> {
 
 export function createListController<R>(source: ListSource<R>, gateway: Gateway = new ClsCommon()): ListController<R> {
   const kept = source.lastView?.get();
-  let state: ListState<R> = { view: kept && kept !== 'list' ? kept : 'loading', all: [], shown: [], count: '0', query: '' };
+  let state: ListState<R> = { view: kept && kept !== 'list' ? kept : 'loading', all: [], shown: [], count: '0', query: '', reply: null, fetching: false };
   const listeners = new Set<() => void>();
   let latest = 0;
   let disposed = false;
@@ -81,7 +86,7 @@ export function createListController<R>(source: ListSource<R>, gateway: Gateway 
     async load({ spinner = false } = {}) {
       const id = ++latest;
       const sentUnder = sessionGeneration();
-      if (spinner) set({ view: 'loading', count: '0' });
+      set(spinner ? { view: 'loading', count: '0', fetching: true } : { fetching: true });
       const params = source.params?.() ?? [];
       let text: string;
       try {
@@ -90,7 +95,11 @@ export function createListController<R>(source: ListSource<R>, gateway: Gateway 
         writeLog(source.label + '......Exception:' + String(e));
         text = '';
       }
-      if (disposed || id !== latest || !isCurrentSession(sentUnder)) return;
+      if (disposed || id !== latest) return;
+      if (!isCurrentSession(sentUnder)) {
+        set({ fetching: false });
+        return;
+      }
       const outcome = readListReply(text, source);
       if (outcome.text !== undefined && source.cache && (source.cacheIf?.(params) ?? true)) source.cache.set(outcome.text);
       source.lastView?.set(outcome.view);
@@ -106,10 +115,10 @@ export function createListController<R>(source: ListSource<R>, gateway: Gateway 
         prepareSearch(outcome.rows, source.searchFields);
         received = outcome.rows;
         const all = narrowed();
-        set({ view: 'list', all, shown: searchRows(all, state.query, source.searchFields), count: String(all.length) });
+        set({ view: 'list', all, shown: searchRows(all, state.query, source.searchFields), count: String(all.length), reply: outcome.json, fetching: false });
       } else {
         received = [];
-        set({ view: outcome.view, all: [], shown: [], count: '0' });
+        set({ view: outcome.view, all: [], shown: [], count: '0', reply: null, fetching: false });
       }
     },
     renarrow() {

@@ -5,10 +5,10 @@
 import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { ClsDatePicker } from '../../widgets/ClsDatePicker';
 import { ClsTimePicker24H } from '../../widgets/ClsTimePicker24H';
-import { CustomDialog, DECELERATE, showMyDialog } from '../../widgets/dialogs';
+import { CustomDialog, DECELERATE, MessageBox, showMyDialog } from '../../widgets/dialogs';
 import { images } from '../../widgets/images';
 import { MyDropdownButton, MyDropdownButtonHideUnderline, type MyDropdownMenuItem } from '../../widgets/MyDropdownButton';
-import { useCloseRoute } from '../../widgets/navigator';
+import { showDialog, useCloseRoute } from '../../widgets/navigator';
 import { ClsDepartmentPicker, ClsMachinePicker, ClsMachineTypePicker, ClsSectionPicker, ClsShiftPicker, ClsStopreasonPicker } from '../../widgets/pickers';
 import { RaisedButton } from '../../widgets/RaisedButton';
 import { ACCENT, theme } from '../../widgets/theme';
@@ -63,6 +63,8 @@ export interface FilterDialogOptions<V> {
   writeOnPick?: boolean;
   /** A "Reset" button beside "Search": the values it gives become the copy (the screen may write them at once). */
   reset?: () => V;
+  /** Why SEARCH cannot take the copy (shown in a message; the dialog stays open, nothing is written), or null. */
+  check?: (copy: V) => string | null;
 }
 
 const DEFAULT_WIDTH: Width = (w) => w * 0.7;
@@ -164,7 +166,7 @@ function fieldName<V>(field: FilterField<V>): string {
 }
 
 /** The dialog itself; `openFilterDialog` shows it. */
-export function FilterDialogFrame<V>({ read, write, rows, titleColor = '#000000', writeOnPick = false, onSearch, reset }: FilterDialogOptions<V> & { onSearch?: () => void }) {
+export function FilterDialogFrame<V>({ read, write, rows, titleColor = '#000000', writeOnPick = false, onSearch, reset, check }: FilterDialogOptions<V> & { onSearch?: () => void }) {
   const close = useCloseRoute();
   const screenWidth = useViewportSize().width;
   const [copy, setCopy] = useState<V>(() => ({ ...read() }));
@@ -181,6 +183,11 @@ export function FilterDialogFrame<V>({ read, write, rows, titleColor = '#000000'
     if (writeOnPick) write(latest.current);
   };
   const search = () => {
+    const refusal = check?.(latest.current) ?? null;
+    if (refusal !== null) {
+      void showDialog(<MessageBox message={refusal} />);
+      return;
+    }
     onSearch?.();
     if (!writeOnPick) write(latest.current);
     close('dialog');

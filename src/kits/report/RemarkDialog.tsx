@@ -1,7 +1,7 @@
 // The "Add Remark" dialog of the stop lists: the stop, its reason (a listed reason, or "Other" with a
 // text) and SAVE, which sends "InsertStopMachineRemark". A save that fails keeps what the user chose: the
 // next opening of that stop's dialog starts from it.
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type CSSProperties } from 'react';
 import { ClsCommon } from '../../gateway/ClsComman';
 import { readReply } from '../../gateway/reply';
 import { createStore, isCurrentSession, sessionGeneration } from '../../gateway/session';
@@ -56,7 +56,14 @@ export function remarkToStartFrom(stop: RemarkStop): string {
   return unsaved.get().get(stop.MachineLogDetailID) ?? stop.Remark;
 }
 
+/** Whether the dialog starts from a remark whose save failed (the list still shows the stored one). */
+export function startsUnsaved(stop: RemarkStop): boolean {
+  return unsaved.get().has(stop.MachineLogDetailID);
+}
+
 const noDisplay = () => {};
+const UNSAVED_RED = '#c62828';
+const REASON_ITEM: CSSProperties = { fontSize: 14, display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden', overflowWrap: 'anywhere' };
 
 export function StopReasonPicker({ remarks, onChanged, source }: { remarks: string; onChanged: (remark: string) => void; source: ReasonSource }) {
   const width = useViewportSize().width;
@@ -84,7 +91,8 @@ export function StopReasonPicker({ remarks, onChanged, source }: { remarks: stri
     };
   }, [opened]);
 
-  const menu: MyDropdownMenuItem<string>[] = items.map((r) => ({ value: r, displayValue: r, child: <span style={{ fontSize: 14 }}>{ClsCommon.stringWithoutNull(r)}</span> }));
+  // a long reason wraps to a few lines in the list, which scrolls
+  const menu: MyDropdownMenuItem<string>[] = items.map((r) => ({ value: r, displayValue: r, child: <span style={REASON_ITEM}>{ClsCommon.stringWithoutNull(r)}</span> }));
   return (
     <div data-reason-picker="" style={{ width: width - 10, maxWidth: '100%', padding: '0 10px', boxSizing: 'border-box' }}>
       <div style={{ fontSize: 12, color: '#757575' }}>Stop Reason</div>
@@ -130,6 +138,7 @@ function RemarkDialog({ stop, source, onSave }: { stop: RemarkStop; source: Reas
   const close = useCloseRoute();
   const width = useViewportSize().width;
   const start = remarkToStartFrom(stop);
+  const [notSaved] = useState(() => startsUnsaved(stop));
   const [remark, setRemark] = useState(start);
   const shown = ClsCommon.stringWithoutNull;
   return (
@@ -149,6 +158,11 @@ function RemarkDialog({ stop, source, onSave }: { stop: RemarkStop; source: Reas
           <div>Start Time: {shown(stop.StartTime)}</div>
           <div>Total : {shown(stop.TotalStop)}</div>
         </div>
+        {notSaved && (
+          <p data-unsaved="" style={{ margin: '0 20px 6px', fontSize: 13, color: UNSAVED_RED }}>
+            not saved: the reason below is the one whose saving failed
+          </p>
+        )}
         <StopReasonPicker
           remarks={start}
           source={source}

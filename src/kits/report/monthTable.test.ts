@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { parseJson, type JsonObject } from '../../gateway/json';
-import { buildMonthTable, dateOfDay, dayOfKey, MonthReportResult, rangeDays } from './monthTable';
+import { buildMonthTable, dateOfDay, dayOfKey, MonthReportResult, rangeDays, rangeRepeatsDay } from './monthTable';
 
 const records = (text: string) => parseJson(text) as unknown as JsonObject[];
 const keys = (t: ReturnType<typeof buildMonthTable>) => t.columns.map((c) => c.key);
@@ -56,4 +56,22 @@ describe('a day cell’s date', () => {
     const day = dayOfKey(key);
     expect(day === null ? null : dateOfDay(day, rangeDays(from, to))).toBe(date);
   });
+});
+
+describe('a range that holds a day of month twice', () => {
+  it.each<[string, string, boolean]>([
+    ['27/11/2026', '27/12/2026', true], // "the last month": 31 days, 27 twice
+    ['28/11/2026', '27/12/2026', false],
+    ['01/12/2026', '31/12/2026', false],
+    ['01/02/2026', '28/02/2026', false],
+    ['01/02/2026', '01/03/2026', true],
+    ['31/01/2026', '28/02/2026', false],
+    ['31/01/2026', '01/03/2026', true],
+    ['15/02/2024', '14/03/2024', false], // a leap February
+    ['15/02/2024', '15/03/2024', true],
+    ['01/01/1900', '31/12/2100', true],
+    ['03/03/2026', '03/03/2026', false],
+    ['07/03/2024', '01/03/2024', false], // backwards or unreadable: other rules
+    ['', '01/03/2024', false],
+  ])('%s – %s: %s', (from, to, repeats) => expect(rangeRepeatsDay(from, to)).toBe(repeats));
 });

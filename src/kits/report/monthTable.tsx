@@ -43,6 +43,22 @@ export function rangeDays(from: string, to: string): Date[] | null {
   return out;
 }
 
+/**
+ * Whether a range holds some day of month twice (27/11–27/12): replies keyed by day of month cannot carry it, so
+ * such a range is refused before it is asked for. An unreadable range is left to the other rules.
+ */
+export function rangeRepeatsDay(from: string, to: string): boolean {
+  const a = parseDate(from);
+  const b = parseDate(to);
+  if (!a || !b || a > b) return false;
+  const seen = new Set<number>();
+  for (let d = a; d <= b; d = new Date(d.getFullYear(), d.getMonth(), d.getDate() + 1)) {
+    if (seen.has(d.getDate())) return true;
+    seen.add(d.getDate());
+  }
+  return false;
+}
+
 /** A value that stands for no value: absent or null. */
 const lacks = (v: Json | undefined) => v === undefined || v === null;
 

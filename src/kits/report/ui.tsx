@@ -105,9 +105,15 @@ export function ReportRows<R>({ rows, columns, rowHeight = 40, onTap }: { rows: 
   );
 }
 
-/** One cell text through the null rule; `lines` > 1 wraps, else one line cut with an ellipsis. */
-export function CellText({ text, wrap = false }: { text: string; wrap?: boolean }) {
-  return <span style={wrap ? { overflowWrap: 'anywhere' } : { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', maxWidth: '100%' }}>{shown(text)}</span>;
+/**
+ * One cell text through the null rule: one line cut with an ellipsis, or with `wrap` its first `lines` lines
+ * (the start of a long remark holds its reason), then the ellipsis.
+ */
+export function CellText({ text, wrap = false, lines = 2 }: { text: string; wrap?: boolean; lines?: number }) {
+  const style: CSSProperties = wrap
+    ? { display: '-webkit-box', WebkitLineClamp: lines, WebkitBoxOrient: 'vertical', overflow: 'hidden', overflowWrap: 'anywhere', maxWidth: '100%' }
+    : { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', maxWidth: '100%' };
+  return <span style={style}>{shown(text)}</span>;
 }
 
 /** Values one above the other in one cell ("Speed" over "Eff"), each through the null rule. */

@@ -2,26 +2,15 @@ import { describe, expect, it } from 'vitest';
 import { installMemoryPlatform } from '../../platform/memory';
 import { setLogSink } from '../../platform/log';
 import { readListReply } from '../../kits/master';
-import { beamChecks, beamWriteParams, decodeBeamReply, EMPTY_BEAM_FORM, beamFormFrom, beamReading, loadDateForForm, readBeamData, type BeamFormValues } from './beamRules';
+import { beamChecks, beamWriteParams, EMPTY_BEAM_FORM, beamFormFrom, beamReading, loadDateForForm, readBeamData, type BeamFormValues } from './beamRules';
 import { firstFailure } from '../../kits/master';
 import { BeamData } from '../../gateway/records';
-import { parseJson, textForm, member, isJsonObject } from '../../gateway/json';
+import { parseJson } from '../../gateway/json';
 
 installMemoryPlatform();
 setLogSink(() => {});
 
 describe('"GetAllBealIssue" replies', () => {
-  const ok = (rows: string) => `{"Message":"Result Success!","Data":[${rows}]}`;
-  it.each<[string, string, string]>([
-    ['"\\&" as the service writes it', ok('{"Quality":"Cotton \\& Silk"}'), 'Cotton & Silk'],
-    ['valid JSON holding "\\\\&" stays as it is', ok('{"Quality":"A\\\\&B"}'), 'A\\&B'],
-    ['plain "&"', ok('{"Quality":"A&B"}'), 'A&B'],
-  ])('%s', (_n, text, quality) => {
-    const json = decodeBeamReply(text);
-    const data = isJsonObject(json) ? member(json, 'Data') : null;
-    expect(Array.isArray(data) && isJsonObject(data[0]) ? textForm(member(data[0], 'Quality')) : null).toBe(quality);
-  });
-
   it.each<[string, string, string]>([
     ['"No Data found!" in lower case', '{"Message":"no data found!"}', 'noData'],
     ['"Data Not Found!" is no message of this service', '{"Message":"Data Not Found!"}', 'error'],

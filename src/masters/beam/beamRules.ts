@@ -3,21 +3,8 @@
 import type { Params } from '../../gateway/ClsComman';
 import { ClsCommon } from '../../gateway/ClsComman';
 import { isJsonObject, member, parseJson, textForm, type Json } from '../../gateway/json';
-import { BeamResult, type BeamData } from '../../gateway/records';
+import { BeamResult, decodeBeamReply, type BeamData } from '../../gateway/records';
 import { blank, type Check, type ReplyReading } from '../../kits/master';
-
-/**
- * The reply as received; only when that is no JSON, again with each backslash before "&" dropped (the
- * service writes "&" as "\&"; doing it first would break a valid "\\&").
- */
-export function decodeBeamReply(text: string): Json {
-  try {
-    return parseJson(text);
-  } catch (e) {
-    if (!text.includes('\\&')) throw e;
-    return parseJson(text.replaceAll('\\&', '&'));
-  }
-}
 
 export const beamReading: ReplyReading<BeamData> = {
   label: 'GetAllBealIssue',

@@ -9,7 +9,7 @@ import { DATA_NOT_FOUND, decodeRecord, isSuccess, readReply, sameMessage } from 
 import type { JsonObject } from '../../gateway/json';
 import type { ChoiceItem } from '../../kits/report/FilterDialog';
 import type { PickableMachine } from '../../kits/report/MachinesPicker';
-import { MonthReportResult } from '../../kits/report/monthTable';
+import { MonthReportResult, rangeRepeatsDay } from '../../kits/report/monthTable';
 import { daysBackText, todayText } from '../../kits/report/params';
 import { createReportFile, NOTHING_TO_PRINT, type ReportDescription } from '../../kits/report/useReport';
 
@@ -129,6 +129,13 @@ export const machineReportFile = createReportFile<MachineReportFilter>(INITIAL_F
  * or group choice (the request of the opening sends none, so none stays shown); department, shift and
  * measure stay.
  */
+/** The reply has one value per day of month: a range holding a day twice cannot be asked for. */
+export const RANGE_TOO_LONG = 'Date range must not be more than one month!';
+
+export function machineRangeRefusal(f: MachineReportFilter): string | null {
+  return rangeRepeatsDay(f.filterFromDate, f.filterToDate) ? RANGE_TOO_LONG : null;
+}
+
 export function machineReportDefaults(now = new Date()): MachineReportFilter {
   const f = machineReportFile.filter.get();
   const settings = readMasterSettings();

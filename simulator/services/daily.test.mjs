@@ -1,0 +1,109 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { createSimulator } from '../server.mjs';
+
+let sim;
+beforeAll(async () => {
+  sim = await createSimulator({ control: true });
+});
+afterAll(() => sim.close());
+beforeEach(async () => {
+  sim.reset();
+  // mill time 11:30 on 10 March 2026
+  await fetch(`${sim.url}/__sim/clock`, { method: 'POST', body: JSON.stringify({ at: '2026-03-10T06:00:00Z', rate: 0 }) });
+});
+
+async function ask(company, service, params = {}) {
+  const q = new URLSearchParams({ servicename: service, ...params });
+  return JSON.parse(await (await fetch(`${sim.url}/mill/${company}/service.aspx?${q}`)).text());
+}
+async function sql(statement, args = []) {
+  return (await fetch(`${sim.url}/__sim/sql`, { method: 'POST', body: JSON.stringify({ sql: statement, args, all: true }) })).json();
+}
+const TAKA = { TakaCuttingID: '0', MachineID: '101003', Meter: ' 101.5 ', Remarks: 'cut short', createdBy: '25', takaCuttingDate: '09/03/2026', QualityID: '10101', RollNo: '', Shift: 'Day', BeamNo: 'B-77' };
+
+describe('GetTakaCutting', () => {
+  it('a day of the looms: one to three takas a machine and shift, totals that add up, some without "RollNo", the HTML', async () => {
+    const r = await ask(101, 'GetTakaCutting', { TakaCuttingDate: '10/03/2026', UserID: '25' });
+    expect(r.Message).toBe('Result Success!');
+    expect(Object.keys(r)).toEqual(['Message', 'Total', 'HTMLContent', 'TotalTakaCount', 'Data']);
+    expect(Number(r.TotalTakaCount)).toBe(r.Data.length);
+    expect(Number(r.Total)).toBeCloseTo(r.Data.reduce((s, t) => s + Number(t.Meter), 0), 2);
+    const counts = new Map();
+    for (const t of r.Data) counts.set(t.MachineID + t.Shift, (counts.get(t.MachineID + t.Shift) ?? 0) + 1);
+    const perShift = [...counts.values()];
+    expect([Math.min(...perShift), Math.max(...perShift)]).toEqual([1, 3]);
+    expect(r.Data.some((t) => !('RollNo' in t))).toBe(true);
+    expect(r.Data[0]).toMatchObject({ TakaCuttingDate: '10/03/2026', CreateDate: expect.stringMatching(/^10\/03\/2026 \d\d:\d\d:\d\d$/) });
+    expect(r.HTMLContent).toContain('<table>');
+  });
+
+  it.each([
+    ['a day after the mill\'s today', { TakaCuttingDate: '11/03/2026', UserID: '25' }, 'Data Not Found!'],
+    ['a day more than three months back', { TakaCuttingDate: '01/11/2025', UserID: '25' }, 'Data Not Found!'],
+    ['a date of another form', { TakaCuttingDate: '2026-03-10', UserID: '25' }, 'Result Error!'],
+    ['a user of no member', { TakaCuttingDate: '10/03/2026', UserID: '999' }, 'Result Error!'],
+  ])('%s', async (_n, params, message) => {
+    expect((await ask(101, 'GetTakaCutting', params)).Message).toBe(message);
+  });
+
+  it('the mill without looms has no takas', async () => {
+    expect((await ask(103, 'GetTakaCutting', { TakaCuttingDate: '10/03/2026', UserID: '57' })).Message).toBe('Data Not Found!');
+  });
+});
+
+describe('InsertUpdateTakaCutting', () => {
+  it('"0" adds the taka as sent; an id updates it', async () => {
+    expect((await ask(101, 'InsertUpdateTakaCutting', TAKA)).Message).toBe('Result Success!');
+    const [added] = await sql(`select * from takas where "BeamNo" = 'B-77'`);
+    expect(added).toMatchObject({ day: '2026-03-09', MachineID: 101003, Meter: ' 101.5 ', RollNo: '', Shift: 'Day', QualityID: '10101' });
+    expect((await ask(101, 'InsertUpdateTakaCutting', { ...TAKA, TakaCuttingID: String(added.TakaCuttingID), Meter: '88', Shift: 'Night' })).Message).toBe('Result Success!');
+    expect((await sql(`select "Meter", "Shift" from takas where "TakaCuttingID" = ?`, [added.TakaCuttingID]))[0]).toEqual({ Meter: '88', Shift: 'Night' });
+    const listed = (await ask(101, 'GetTakaCutting', { TakaCuttingDate: '09/03/2026', UserID: '25' })).Data.find((t) => t.TakaCuttingID === String(added.TakaCuttingID));
+    expect(listed).toMatchObject({ Meter: '88', BeamNo: 'B-77', RollNo: '', QualityName: expect.any(String) });
+  });
+
+  it.each([
+    ['an unknown machine', { MachineID: '999' }],
+    ['an unknown taka', { TakaCuttingID: '987654' }],
+    ['a meter that is no number once trimmed', { Meter: ' 12a ' }],
+    ['a blank meter', { Meter: '  ' }],
+    ['a date not dd/MM/yyyy', { takaCuttingDate: '9/3/26' }],
+  ])('%s is refused and nothing changes', async (_n, extra) => {
+    await ask(101, 'GetTakaCutting', { TakaCuttingDate: '09/03/2026', UserID: '25' });
+    const before = (await sql('select count(*) as n from takas'))[0].n;
+    expect((await ask(101, 'InsertUpdateTakaCutting', { ...TAKA, ...extra })).Message).toBe('Result Error!');
+    expect((await sql('select count(*) as n from takas'))[0].n).toBe(before);
+  });
+});
+
+describe('the day records of cut times and remarks', () => {
+  const day = { Date: '10/03/2026', UserID: '25', MachineID: '' };
+  it.each([
+    ['DailyCutTime', ['DayCutTime', 'NightCutTime']],
+    ['GetDailyRemark', ['DayRemark', 'NightRemark']],
+  ])('"%s": a record per machine of the logged day', async (service, keys) => {
+    const r = await ask(101, service, day);
+    expect(r.Data).toHaveLength(48);
+    expect(Object.keys(r.Data[0])).toEqual(['MachineID', 'MachineName', 'MachineLogDate', ...keys]);
+    expect(r.Data[0].MachineLogDate).toBe('10/03/2026 00:00:00');
+    expect((await ask(101, service, { ...day, MachineID: '101002' })).Data.map((m) => m.MachineID)).toEqual(['101002']);
+    expect((await ask(101, service, { ...day, Date: '11/03/2026' })).Message).toBe('Data Not Found!');
+    expect((await ask(101, service, { ...day, Date: '10-03-2026' })).Message).toBe('Result Error!');
+    expect((await ask(101, service, { ...day, MachineID: '5' })).Message).toBe('Result Error!');
+  });
+
+  it('some remarks are null', async () => {
+    const r = await ask(101, 'GetDailyRemark', day);
+    expect(r.Data.some((m) => m.DayRemark === null || m.NightRemark === null)).toBe(true);
+  });
+
+  it('an update keeps the two values of that machine and day; an unknown machine, a bad or unlogged date is refused', async () => {
+    const cut = { UserID: '25', MachineID: '101002', Date: '10/03/2026', DayCutTime: ' 45', NightCutTime: '' };
+    expect((await ask(101, 'UpdateDailyCutTime', cut)).Message).toBe('Result Success!');
+    expect((await ask(101, 'UpdateDailyRemark', { MachineID: '101002', Date: '10/03/2026', DayRemark: 'oiled', NightRemark: 'ok' })).Message).toBe('Result Success!');
+    expect(await sql(`select "DayCutTime", "NightCutTime", "DayRemark", "NightRemark" from daily_logs where "MachineID" = 101002 and day = '2026-03-10'`)).toEqual([
+      { DayCutTime: ' 45', NightCutTime: '', DayRemark: 'oiled', NightRemark: 'ok' },
+    ]);
+    for (const extra of [{ MachineID: '999' }, { Date: '2026-03-10' }, { Date: '11/03/2026' }]) expect((await ask(101, 'UpdateDailyCutTime', { ...cut, ...extra })).Message).toBe('Result Error!');
+  });
+});
