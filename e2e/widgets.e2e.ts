@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { appSession, control, openHarness, phone, requests, screenshot, tablet } from './support/env';
 import { openDialog } from './support/dialogs';
+import { focusRing } from './support/focus';
 
 const session = appSession();
 let page: Page;
@@ -145,16 +146,17 @@ describe('back', () => {
 });
 
 describe('raised button', () => {
-  it('shows the remote control focus in its focus colour and moves it with the arrows', async () => {
+  it('shows the remote control focus by a ring, keeping its own colour, and moves it with the arrows', async () => {
     await open('buttons');
     const bg = (name: string) => page.getByRole('button', { name }).evaluate((el) => getComputedStyle(el).backgroundColor);
     expect(await bg('SEARCH')).toBe('rgb(253, 104, 73)');
     await page.keyboard.press('ArrowDown');
-    await expect.poll(() => bg('SEARCH')).toBe('rgb(21, 101, 192)');
+    await expect.poll(() => focusRing(page)).toEqual({ width: 3, color: 'rgb(26, 26, 26)' });
+    expect(await bg('SEARCH')).toBe('rgb(253, 104, 73)');
     await shot('raised-button-focus');
     await page.keyboard.press('ArrowRight');
-    await expect.poll(() => bg('RESET')).toBe('rgb(21, 101, 192)');
-    await expect.poll(() => bg('SEARCH')).toBe('rgb(253, 104, 73)');
+    await expect.poll(() => page.evaluate(() => document.activeElement?.textContent)).toBe('RESET');
+    expect(await focusRing(page)).toEqual({ width: 3, color: 'rgb(26, 26, 26)' });
     await page.keyboard.press('Enter');
     expect(await events()).toEqual(['reset']);
     // a tap leaves no focus colour behind

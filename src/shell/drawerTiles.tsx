@@ -48,7 +48,7 @@ export function AppExpansionTile({ name, icon, open, onToggle, children }: AppEx
     >
       <button
         type="button"
-        className="home-tap"
+        className="home-tap" data-ring="inset"
         aria-expanded={open}
         onClick={() => {
           setAnimate(true);
@@ -93,7 +93,7 @@ export interface CustomListTileProps {
 export function CustomListTile({ icon, title, onTap }: CustomListTileProps) {
   const text = ClsCommon.stringWithoutNull(title);
   return (
-    <button type="button" className="home-tap" data-row={text} onClick={onTap} style={{ ...plain, display: 'flex', alignItems: 'flex-end', width: 'calc(100% - 15px)', height: 35, marginLeft: 15, paddingBottom: 4 }}>
+    <button type="button" className="home-tap" data-ring="inset" data-row={text} onClick={onTap} style={{ ...plain, display: 'flex', alignItems: 'flex-end', width: 'calc(100% - 15px)', height: 35, marginLeft: 15, paddingBottom: 4 }}>
       {text.toLowerCase() === 'notification' ? <TintedImage src={icon} width={15} height={15} color={ACCENT} style={{ marginBottom: 3 }} /> : <img src={icon} alt="" width={15} height={15} style={{ flex: 'none', objectFit: 'fill', marginBottom: 3 }} />}
       <span style={{ marginLeft: 15, fontSize: 14, color: '#000000' }}>{text}</span>
     </button>
@@ -112,7 +112,7 @@ export function CustomSubTile({ title, onTap }: CustomSubTileProps) {
   const at = title.indexOf(DEFAULT_MARK);
   const name = ClsCommon.stringWithoutNull(at >= 0 ? title.slice(0, at) : title);
   return (
-    <button type="button" className="home-tap" data-subrow={name.trim()} onClick={onTap} style={{ ...plain, display: 'flex', alignItems: 'center', width: '100%', height: 35, paddingLeft: 20 }}>
+    <button type="button" className="home-tap" data-ring="inset" data-subrow={name.trim()} onClick={onTap} style={{ ...plain, display: 'flex', alignItems: 'center', width: '100%', height: 35, paddingLeft: 20 }}>
       {at >= 0 ? (
         <>
           <span style={{ fontSize: 14, fontWeight: 700, color: '#000000', whiteSpace: 'pre', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 }}>{name}</span>

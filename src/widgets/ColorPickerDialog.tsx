@@ -1,8 +1,9 @@
 // The colour picker dialog: a saturation/hue picker (react-colorful), the shades of the colour picked, its
 // hexadecimal code, and Cancel / OK. Every change is reported while it is open; it resolves true for OK only.
-import { useId, useState } from 'react';
+import { useId, useState, type KeyboardEvent } from 'react';
 import { HexColorInput, HexColorPicker } from 'react-colorful';
 import { CustomDialog } from './dialogs';
+import { arrowLeaves, directionOf, moveOut } from './focusTraversal';
 import { showDialog, useCloseRoute } from './navigator';
 import { ACCENT } from './theme';
 
@@ -40,6 +41,25 @@ export function shadesOf(rgb: number): number[] {
   return [...lighter, rgb & 0xffffff, ...darker];
 }
 
+/**
+ * The picker's area and hue slider move their pointer by the arrow keys; at the pointer's edge in that
+ * direction (and on Up or Down on the hue slider) the arrow moves the focus on, so a remote reaches the rest.
+ */
+function leaveAtEdge(e: KeyboardEvent<HTMLDivElement>): void {
+  const dir = directionOf(e.key);
+  const area = e.target instanceof HTMLElement ? e.target : null;
+  const pointer = area?.querySelector<HTMLElement>('.react-colorful__saturation-pointer, .react-colorful__hue-pointer');
+  if (!dir || !area || !pointer) return;
+  // the pointer stands at its fraction of the area, written as a percentage
+  const at = (css: string, otherwise: number) => (/^-?\d+(\.\d+)?%$/.test(css) ? Number(css.slice(0, -1)) / 100 : otherwise);
+  const hue = pointer.classList.contains('react-colorful__hue-pointer');
+  const owner = { kind: 'area', x: at(pointer.style.left, 0.5), y: at(pointer.style.top, 0.5), axes: hue ? 'x' : 'xy' } as const;
+  if (arrowLeaves(owner, dir) && moveOut(area, dir)) {
+    e.preventDefault();
+    e.stopPropagation();
+  }
+}
+
 function ColorPickerDialog({ color, heading, subheading, shadesHeading, onColorChanged }: ColorPickerOptions) {
   const close = useCloseRoute();
   const titleId = useId();
@@ -60,7 +80,9 @@ function ColorPickerDialog({ color, heading, subheading, shadesHeading, onColorC
           {heading}
         </h2>
         <p style={subheadingStyle}>{subheading}</p>
-        <HexColorPicker color={toCss(picked)} onChange={(css) => pick(fromCss(css), true)} style={{ width: '100%', height: 190 }} />
+        <div onKeyDownCapture={leaveAtEdge}>
+          <HexColorPicker color={toCss(picked)} onChange={(css) => pick(fromCss(css), true)} style={{ width: '100%', height: 190 }} />
+        </div>
         <p style={subheadingStyle}>{shadesHeading}</p>
         <div data-shades="" style={{ display: 'flex', flexWrap: 'wrap', gap: 4 }}>
           {shadesOf(base).map((shade, i) => (

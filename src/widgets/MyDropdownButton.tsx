@@ -14,7 +14,7 @@ import {
   type ReactNode,
 } from 'react';
 import { backgroundStrip, getMenuLimits, itemFadeInterval, itemOffset, ITEM_HEIGHT_ESTIMATE, menuHorizontal, type ButtonBox } from './dropdownLayout';
-import { highlightMode, useHighlightMode } from './highlightMode';
+import { highlightMode } from './highlightMode';
 import { images } from './images';
 import { DISMISS_LABEL, pushRoute, useCloseRoute, useRouteClosing, type RouteHandle } from './navigator';
 import { theme } from './theme';
@@ -78,9 +78,7 @@ export function MyDropdownButton<T>(props: MyDropdownButtonProps<T>) {
   const faceRef = useRef<HTMLDivElement>(null);
   const menu = useRef<RouteHandle<DropdownRouteResult<T>> | null>(null);
   const mounted = useRef(false);
-  const [hasFocus, setHasFocus] = useState(false);
   const [isOpen, setIsOpen] = useState(false);
-  const mode = useHighlightMode();
   const hideUnderline = useContext(HideUnderline);
   const landscape = isLandscape(useViewportSize());
   const lastOrientation = useRef<boolean | null>(null);
@@ -150,8 +148,6 @@ export function MyDropdownButton<T>(props: MyDropdownButtonProps<T>) {
           open();
         }
       }}
-      onFocus={() => setHasFocus(true)}
-      onBlur={() => setHasFocus(false)}
       style={{
         position: 'relative',
         display: 'inline-flex',
@@ -170,7 +166,6 @@ export function MyDropdownButton<T>(props: MyDropdownButtonProps<T>) {
           alignItems: 'center',
           height: '100%',
           borderRadius: 4,
-          background: hasFocus && mode === 'traditional' ? theme.focus : undefined,
         }}
       >
         <div style={{ width, height: Math.min(ITEM_HEIGHT_ESTIMATE, height), display: 'flex', alignItems: 'center', overflow: 'hidden' }}>{shown}</div>
@@ -198,7 +193,6 @@ function DropdownMenu<T>({ items, button, selectedIndex }: { items: readonly MyD
   const close = useCloseRoute();
   const closing = useRouteClosing();
   const page = useViewportSize();
-  const mode = useHighlightMode();
   const [heights, setHeights] = useState<number[]>(() => items.map(() => ITEM_HEIGHT_ESTIMATE));
   const [measured, setMeasured] = useState(false);
   // the opening scroll uses the estimates: the entries have not been laid out yet
@@ -303,6 +297,7 @@ function DropdownMenu<T>({ items, button, selectedIndex }: { items: readonly MyD
             role="option"
             aria-selected={i === selectedIndex}
             tabIndex={-1}
+            data-ring="inset"
             onClick={() => choose(i)}
             onFocus={() => {
               setFocused(i);
@@ -326,7 +321,7 @@ function DropdownMenu<T>({ items, button, selectedIndex }: { items: readonly MyD
               outline: 'none',
               WebkitTapHighlightColor: 'transparent',
               background:
-                pressed === i ? 'rgba(0, 0, 0, 0.12)' : focused === i && mode === 'traditional' ? theme.focus : hovered === i ? 'rgba(0, 0, 0, 0.04)' : undefined,
+                pressed === i ? 'rgba(0, 0, 0, 0.12)' : hovered === i ? 'rgba(0, 0, 0, 0.04)' : undefined,
             }}
           >
             <ItemContainer>{item.child}</ItemContainer>

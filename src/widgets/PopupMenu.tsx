@@ -4,7 +4,6 @@ import { useEffect, useRef, useState, type CSSProperties, type KeyboardEvent, ty
 import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
 import { Log } from '../gateway/ClsComman';
-import { useHighlightMode } from './highlightMode';
 import { safeAreaTop } from './viewport';
 import { MODAL_LAYER } from './focusTraversal';
 
@@ -191,7 +190,6 @@ function PopupMenuLayout({ menu, width, height }: { menu: PopupMenu; width: numb
   const [pressed, setPressed] = useState(-1);
   const [focused, setFocused] = useState(-1);
   const cellRefs = useRef<Array<HTMLDivElement | null>>([]);
-  const mode = useHighlightMode();
 
   useEffect(() => {
     cellRefs.current[0]?.focus({ preventScroll: true });
@@ -297,6 +295,7 @@ function PopupMenuLayout({ menu, width, height }: { menu: PopupMenu; width: numb
                   role="option"
                   aria-selected={false}
                   tabIndex={-1}
+                  data-ring="inset"
                   data-popup-cell={index}
                   onFocus={() => setFocused(index)}
                   onBlur={() => setFocused((f) => (f === index ? -1 : f))}
@@ -308,8 +307,7 @@ function PopupMenuLayout({ menu, width, height }: { menu: PopupMenu; width: numb
                     alignItems: 'center',
                     justifyContent: 'center',
                     cursor: 'pointer',
-                    outline: focused === index && mode === 'traditional' ? '2px solid rgba(0, 0, 0, 0.2)' : 'none',
-                    outlineOffset: -2,
+                    outline: 'none',
                     background: pressed === index ? menu.highlightColor : menu.backgroundColor,
                     borderRight: c < cols - 1 ? `1px solid ${menu.lineColor}` : undefined,
                   }}

@@ -1,5 +1,5 @@
-// The app's filled push button: flat and in its own colour at rest; only while hovered or focused
-// does it take focusColor and rise, and it rises while pressed.
+// The app's filled push button: flat and in its own colour at rest; it takes focusColor while hovered,
+// rises while hovered, focused or pressed, and shows focus by the app's ring.
 import { useState, type CSSProperties, type ReactNode, type Ref } from 'react';
 import { useHighlightMode } from './highlightMode';
 import { buttonElevation, elevationShadow, theme } from './theme';
@@ -13,7 +13,7 @@ export interface RaisedButtonProps {
   textColor?: string;
   /** The depth while hovered, focused or pressed; 0 keeps the button flat. */
   elevation?: number;
-  /** The background while hovered or focused. */
+  /** The background while hovered. */
   focusColor?: string;
   focusNode?: Ref<HTMLButtonElement>;
   padding?: CSSProperties['padding'];
@@ -38,7 +38,8 @@ export function raisedButtonLook(
   // a disabled button is never hovered, focused or pressed
   const live = !s.disabled;
   const background =
-    live && (s.hovered || s.focused) ? (p.focusColor ?? theme.primary) : (p.backgroundColor ?? (live ? theme.primary : 'rgba(0, 0, 0, 0.12)'));
+    // focus keeps the button's own colours (the ring of focusRing.css shows it): only the pointer tints it
+    live && s.hovered ? (p.focusColor ?? theme.primary) : (p.backgroundColor ?? (live ? theme.primary : 'rgba(0, 0, 0, 0.12)'));
   let elevation = 0;
   if (live && s.hovered) elevation = p.elevation ?? buttonElevation.hovered;
   else if (live && s.focused) elevation = p.elevation ?? buttonElevation.focused;

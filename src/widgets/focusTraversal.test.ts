@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { nearestInDirection, type Box } from './focusTraversal';
+import { arrowLeaves, nearestInDirection, type ArrowOwner, type Box, type Direction } from './focusTraversal';
 
 const b = (left: number, top: number, w = 100, h = 40): Box => ({ left, top, right: left + w, bottom: top + h });
 
@@ -34,5 +34,59 @@ describe('nearestInDirection on a sign-in form', () => {
     const signIn = b(1010, 673, 910, 50);
     const rememberMe = b(12, 689, 18, 18);
     expect(nearestInDirection(signIn, [below[1]!, below[0]!, rememberMe], 'left')).toBe(2);
+  });
+});
+
+describe('arrowLeaves: which arrows leave a control that moves in itself', () => {
+  const line = (value: string, start: number | null, end = start): ArrowOwner => ({ kind: 'text', value, start, end, multiline: false });
+  const lines = (value: string, start: number, end = start): ArrowOwner => ({ kind: 'text', value, start, end, multiline: true });
+  const area = (x: number, y: number, axes: 'xy' | 'x' = 'xy'): ArrowOwner => ({ kind: 'area', x, y, axes });
+  // the arrows that leave, of up, down, left and right
+  it.each([
+    ['a one-line field, caret at the start', line('1200', 0), ['up', 'down', 'left']],
+    ['a one-line field, caret inside', line('1200', 2), ['up', 'down']],
+    ['a one-line field, caret at the end', line('1200', 4), ['up', 'down', 'right']],
+    ['an empty one-line field', line('', 0), ['up', 'down', 'left', 'right']],
+    ['a one-line field with its whole text selected', line('1200', 0, 4), ['up', 'down']],
+    ['a number field, which tells no caret', line('12', null), ['up', 'down', 'left', 'right']],
+    ['a multi-line field, caret at the start', lines('cotton\n40s', 0), ['up', 'left']],
+    ['a multi-line field, caret on the first line', lines('cotton\n40s', 3), ['up']],
+    ['a multi-line field, caret on the last line', lines('cotton\n40s', 8), ['down']],
+    ['a multi-line field, caret at the end', lines('cotton\n40s', 10), ['down', 'right']],
+    ['a multi-line field, caret on a middle line', lines('a\nb\nc', 2), []],
+    ['a multi-line field of one line, caret inside', lines('cotton', 3), ['up', 'down']],
+    ['an empty multi-line field', lines('', 0), ['up', 'down', 'left', 'right']],
+    ['a colour area, pointer inside', area(0.4, 0.6), []],
+    ['a colour area at its top left corner', area(0, 0), ['up', 'left']],
+    ['a colour area at its bottom edge', area(0.4, 1), ['down']],
+    ['a colour area at its right edge', area(1, 0.3), ['right']],
+    ['a hue slider, pointer inside', area(0.5, 0.5, 'x'), ['up', 'down']],
+    ['a hue slider at its right end', area(1, 0.5, 'x'), ['up', 'down', 'right']],
+  ] as const)('%s', (_name, owner, leaving) => {
+    const all: Direction[] = ['up', 'down', 'left', 'right'];
+    expect(all.filter((d) => arrowLeaves(owner, d))).toEqual(leaving);
+  });
+});
+
+describe('nearestInDirection: fields side by side', () => {
+  // Ends | Pick on one row, Target RPM | Eff Shortage under them, a full-width field above and below
+  const top = b(0, 0, 410, 48);
+  const ends = b(0, 70, 200, 48);
+  const pick = b(210, 70, 200, 48);
+  const rpm = b(0, 140, 200, 48);
+  const eff = b(210, 140, 200, 48);
+  const bottom = b(0, 210, 410, 48);
+  const all = [top, ends, pick, rpm, eff, bottom];
+  it.each([
+    ['right from Ends: Pick', ends, 'right', pick],
+    ['left from Pick: Ends', pick, 'left', ends],
+    ['down from Pick: Eff Shortage, in its column', pick, 'down', eff],
+    ['up from Eff Shortage: Pick', eff, 'up', pick],
+    ['down from the wide field: the first of the row under it', top, 'down', ends],
+    ['down from Eff Shortage: the wide field', eff, 'down', bottom],
+    ['right from Eff Shortage: nothing', eff, 'right', undefined],
+  ] as const)('%s', (_name, start, dir, expected) => {
+    const others = all.filter((x) => x !== start);
+    expect(others[nearestInDirection(start, others, dir)]).toBe(expected);
   });
 });

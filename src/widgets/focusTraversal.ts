@@ -2,6 +2,11 @@
 // direction pad expects. Only the top route's controls take part.
 export type Direction = 'up' | 'down' | 'left' | 'right';
 
+const ARROW_KEYS: Readonly<Record<string, Direction>> = { ArrowUp: 'up', ArrowDown: 'down', ArrowLeft: 'left', ArrowRight: 'right' };
+
+/** The direction of an arrow key, or undefined for any other key. */
+export const directionOf = (key: string): Direction | undefined => ARROW_KEYS[key];
+
 export interface Box {
   left: number;
   top: number;
@@ -89,6 +94,69 @@ export function isSingleLineText(el: Element | null): el is HTMLInputElement {
 }
 
 /**
+ * What a control that takes arrow keys for itself holds: a text's caret (`start`/`end` null when the field
+ * does not tell, a number field), or a pointer on an area (`x`, `y` from 0 to 1; `axes: 'x'` for a slider
+ * that only moves sideways).
+ */
+export type ArrowOwner =
+  | { kind: 'text'; value: string; start: number | null; end: number | null; multiline: boolean }
+  | { kind: 'area'; x: number; y: number; axes: 'xy' | 'x' };
+
+/**
+ * Whether an arrow key leaves the control instead of moving in it, the one rule for every field on a remote:
+ * a text leaves sideways when the caret stands at that end, a one-line text on Up and Down, a multi-line one
+ * on Up from its first line and Down from its last; an area leaves at its edge in that direction, a slider
+ * on Up and Down.
+ */
+export function arrowLeaves(owner: ArrowOwner, dir: Direction): boolean {
+  if (owner.kind === 'area') {
+    if (owner.axes === 'x' && (dir === 'up' || dir === 'down')) return true;
+    switch (dir) {
+      case 'left':
+        return owner.x <= 0;
+      case 'right':
+        return owner.x >= 1;
+      case 'up':
+        return owner.y <= 0;
+      case 'down':
+        return owner.y >= 1;
+    }
+  }
+  const { value, start, end, multiline } = owner;
+  // a field that does not tell where its caret is lets every arrow go
+  if (start === null || end === null) return true;
+  const collapsed = start === end;
+  switch (dir) {
+    case 'left':
+      return collapsed && start === 0;
+    case 'right':
+      return collapsed && end >= value.length;
+    case 'up':
+      return !multiline || (collapsed && !value.slice(0, start).includes('\n'));
+    case 'down':
+      return !multiline || (collapsed && !value.slice(end).includes('\n'));
+  }
+}
+
+/** The text a focused text control holds, for `arrowLeaves`; null for any other element. */
+export function textOwner(el: Element | null): ArrowOwner | null {
+  if (el instanceof HTMLTextAreaElement) return { kind: 'text', value: el.value, start: el.selectionStart, end: el.selectionEnd, multiline: true };
+  if (isSingleLineText(el)) {
+    // number, e-mail and date fields have no selection to read
+    let start: number | null = null;
+    let end: number | null = null;
+    try {
+      start = el.selectionStart;
+      end = el.selectionEnd;
+    } catch {
+      /* no caret to read */
+    }
+    return { kind: 'text', value: el.value, start, end, multiline: false };
+  }
+  return null;
+}
+
+/**
  * Marks an element as a modal layer drawn inside a route or over the whole page (a drawer, a menu): while
  * it is in the page, arrow keys and Tab stay inside it. Every route layer is one already.
  */
@@ -141,4 +209,26 @@ export function nextInOrder(layer: HTMLElement, el: HTMLElement): HTMLElement | 
   const candidates = focusables(layer);
   const at = candidates.indexOf(el);
   return at >= 0 ? (candidates[at + 1] ?? null) : null;
+}
+
+/** Moves focus out of `from`, a control that handles arrows itself and stands at its edge; true when it moved. */
+export function moveOut(from: HTMLElement, dir: Direction): boolean {
+  const scope = focusScope(from.ownerDocument);
+  return scope ? moveFocus(scope, dir, from) : false;
+}
+
+/** A control focus can return to: still in the page, enabled, not under an inert layer. */
+export function isUsable(el: Element | null): el is HTMLElement {
+  return el instanceof HTMLElement && el.isConnected && !el.matches(':disabled') && !el.closest('[inert]');
+}
+
+/** A usable control that is also shown (not hidden away under a cover or a closed panel). */
+export function isShown(el: Element | null): el is HTMLElement {
+  return isUsable(el) && el.getClientRects().length > 0;
+}
+
+/** The first control of `layer` that opens no keyboard (a button, a row, the menu button), or null. */
+export function firstControl(layer: HTMLElement): HTMLElement | null {
+  const controls = [...layer.querySelectorAll<HTMLElement>(FOCUSABLE)].filter((el) => !isEditable(el) && !el.closest('[inert]'));
+  return controls.find((el) => el.getClientRects().length > 0) ?? controls[0] ?? null;
 }

@@ -9,15 +9,22 @@ let mode: HighlightMode = 'touch';
 const listeners = new Set<() => void>();
 let installed = false;
 
+// the page's root carries the mode, so the one focus ring (focusRing.css) shows only after a key press
+function mark(): void {
+  if (typeof document !== 'undefined') document.documentElement.dataset.highlight = mode;
+}
+
 function set(next: HighlightMode): void {
   if (next === mode) return;
   mode = next;
+  mark();
   for (const l of [...listeners]) l();
 }
 
 function install(): void {
   if (installed || typeof window === 'undefined') return;
   installed = true;
+  mark();
   window.addEventListener('keydown', () => set('traditional'), true);
   window.addEventListener('pointerdown', () => set('touch'), true);
 }

@@ -4,8 +4,10 @@
 // top route's back handling.
 import { createContext, useContext, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { backChannel } from '../platform/navigation';
-import { FOCUSABLE, focusScope, isEditable, isSingleLineText, moveFocus, nextInOrder, tabWithin, type Direction } from './focusTraversal';
+import { arrowLeaves, directionOf, firstControl, focusScope, isEditable, isShown, isSingleLineText, isUsable, moveFocus, nextInOrder, tabWithin, textOwner, type Direction } from './focusTraversal';
+import { highlightMode } from './highlightMode';
 import { PageStorage, clearPageStorage } from './pageStorage';
+import './focusRing.css';
 
 export interface RouteSpec {
   content: ReactNode;
@@ -248,8 +250,6 @@ export function useRouteClosing(): boolean {
   return !!entry && snap.closing.includes(entry);
 }
 
-const ARROWS: Record<string, Direction> = { ArrowUp: 'up', ArrowDown: 'down', ArrowLeft: 'left', ArrowRight: 'right' };
-
 function RouteLayer({ entry, isTop, hidden, closing }: { entry: Entry; isTop: boolean; hidden: boolean; closing: boolean }) {
   const ref = useRef<HTMLDivElement>(null);
   const savedFocus = useRef<HTMLElement | null>(null);
@@ -280,7 +280,7 @@ function RouteLayer({ entry, isTop, hidden, closing }: { entry: Entry; isTop: bo
       const previous = savedFocus.current;
       savedFocus.current = null;
       if (!el.contains(document.activeElement)) {
-        if (previous && previous.isConnected && el.contains(previous)) previous.focus({ preventScroll: true });
+        if (isUsable(previous) && el.contains(previous)) previous.focus({ preventScroll: true });
         else firstFocus(el, modal).focus({ preventScroll: true });
       }
     } else if (!isTop && wasTop.current) {
@@ -332,11 +332,9 @@ function RouteLayer({ entry, isTop, hidden, closing }: { entry: Entry; isTop: bo
 }
 
 function firstFocus(layer: HTMLElement, modal: boolean): HTMLElement {
-  if (!modal) return layer;
-  for (const el of layer.querySelectorAll<HTMLElement>(FOCUSABLE)) {
-    if (!isEditable(el)) return el;
-  }
-  return layer.querySelector<HTMLElement>('[role="dialog"]') ?? layer;
+  // a page shows its first control focused to a remote; to touch, no control is picked out
+  if (!modal) return (highlightMode() === 'traditional' && firstControl(layer)) || layer;
+  return firstControl(layer) ?? layer.querySelector<HTMLElement>('[role="dialog"]') ?? layer;
 }
 
 /** A focused area that can still scroll that way takes the arrow itself (a wide table on a TV remote). */
@@ -402,14 +400,35 @@ export function NavigatorHost({ initial }: { initial?: RouteSpec }) {
         e.preventDefault();
         return;
       }
-      const dir = ARROWS[e.key];
+      const dir = directionOf(e.key);
       if (!dir || e.shiftKey || scrollsToward(active, dir)) return;
-      if (isEditable(active) && !(isSingleLineText(active) && (dir === 'up' || dir === 'down'))) return;
+      if (isEditable(active)) {
+        const text = textOwner(active);
+        if (!text || !arrowLeaves(text, dir)) return;
+      }
       if (moveFocus(scope, dir, lastFocused)) e.preventDefault();
     };
+    // the focused control went away (a drawer closed, a screen replaced its controls, a button hid under a
+    // cover): a remote's user would see nothing focused, so focus goes to the first control of the scope
+    let pending = false;
+    const refocus = () => {
+      pending = false;
+      const active = document.activeElement;
+      if (highlightMode() !== 'traditional' || (active && active !== document.body) || isShown(lastFocused)) return;
+      const scope = focusScope();
+      const first = scope && firstControl(scope);
+      if (first) first.focus({ preventScroll: true });
+    };
+    const lost = new MutationObserver(() => {
+      if (pending || document.activeElement !== document.body || highlightMode() !== 'traditional') return;
+      pending = true;
+      requestAnimationFrame(refocus);
+    });
+    lost.observe(document.body, { childList: true, subtree: true, attributes: true, attributeFilter: ['disabled', 'inert', 'style', 'hidden'] });
     document.addEventListener('keydown', onKey);
     document.addEventListener('focusin', onFocus);
     return () => {
+      lost.disconnect();
       offBack();
       document.removeEventListener('keydown', onKey);
       document.removeEventListener('focusin', onFocus);

@@ -134,7 +134,7 @@ export function TapCard({ onOpen, children, style, name }: { onOpen: () => void;
         e.preventDefault();
         onOpen();
       }}
-      style={{ cursor: 'pointer', outlineOffset: -2, ...style }}
+      style={{ cursor: 'pointer', ...style }}
     >
       {children}
     </div>
