@@ -4,6 +4,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { appSession, control, phone, settledScreenshot, tablet } from './support/env';
 import { dialogGone, openDialog } from './support/dialogs';
+import { focusRing } from './support/focus';
 import { pickDrawerRow } from './support/home';
 import { signIn } from './support/liveDashboards';
 import { choose, okMessage, sentTo, sql, wall } from './support/masters';
@@ -50,6 +51,8 @@ async function pickByKeys(picker: string, downs = 1): Promise<void> {
 async function pressTo(key: string, name: string, limit = 20): Promise<void> {
   for (let i = 0; i < limit && (await focusedName()) !== name; i++) await page.keyboard.press(key);
   expect(await focusedName()).toBe(name);
+  // seen from across the room
+  expect((await focusRing(page))?.width ?? 0).toBeGreaterThanOrEqual(2);
 }
 
 // ---- the item master ----
