@@ -7,7 +7,7 @@ import { pickDrawerRow } from './home';
 export const wall = { width: 1920, height: 1080 };
 
 /** Signs in with the one-company account (company 101, user 25) and shows a row of "Quality & Beam". */
-export async function openMaster(open: (viewport: { width: number; height: number }) => Promise<Page>, sim: Sim, row: string, viewport = phone): Promise<Page> {
+export async function openMaster(open: (viewport: { width: number; height: number }) => Promise<Page>, sim: Sim, row: string, viewport = phone, section = 'Quality & Beam'): Promise<Page> {
   const page = await open(viewport);
   await page.goto(`${sim.url}/`);
   await page.locator('[data-screen="LoginScreen"]').waitFor();
@@ -15,7 +15,7 @@ export async function openMaster(open: (viewport: { width: number; height: numbe
   await page.fill('input[name="password"]', 'demo123');
   await page.click('button[name="signin"]');
   await page.locator('[data-screen="MyHome"]').waitFor();
-  await pickDrawerRow(page, row, 'Quality & Beam');
+  await pickDrawerRow(page, row, section);
   return page;
 }
 

@@ -4,3 +4,7 @@ export { QualityMaster } from './quality/QualityMaster';
 export { YarnMaster } from './yarn/YarnMaster';
 export { ConsumableItem } from './consumable/ConsumableItem';
 export { ConsumableItemdetail } from './consumable/ConsumableItemdetail';
+export { MachineMaster } from './machine/MachineMaster';
+export { MachineGroupMaster } from './machineGroup/MachineGroupMaster';
+export { MachineAllocationMaster } from './allocation/MachineAllocationMaster';
+export { MachineManualStopMaster } from './manualStop/MachineManualStopMaster';

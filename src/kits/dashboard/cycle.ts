@@ -175,6 +175,22 @@ export function createDashboardCycle<V extends object>(desc: DashboardDescriptio
   const listeners = new Set<() => void>();
   let startUp: ReturnType<typeof setTimeout> | null = null;
   let active = false;
+  // a service that hangs answers nothing for up to the request's time limit: once the figures shown are
+  // two periods old they are marked as old, while the one request in flight still waits
+  let hang: ReturnType<typeof setTimeout> | null = null;
+
+  function unwatch(): void {
+    if (hang !== null) clearTimeout(hang);
+    hang = null;
+  }
+
+  function watch(): void {
+    unwatch();
+    hang = setTimeout(() => {
+      hang = null;
+      if (active && !state.stale && desc.hasRows(state.view)) update({ stale: true });
+    }, 2 * desc.periodMs);
+  }
 
   function update(patch: Partial<DashboardState<V>>): void {
     state = { ...state, ...patch };
@@ -228,6 +244,7 @@ export function createDashboardCycle<V extends object>(desc: DashboardDescriptio
     flags.set((prev) => (prev.isNoData === next.isNoData && prev.isError === next.isError && prev.isNoInternet === next.isNoInternet ? prev : next));
     if (desc.logsAfterReply) writeLog('data refresh');
     update({ view, responseText: text, stale });
+    if (!stale && desc.hasRows(view)) watch();
   }
 
   function take(answer: PollAnswer): void {
@@ -279,6 +296,7 @@ export function createDashboardCycle<V extends object>(desc: DashboardDescriptio
       if (startUp !== null) clearTimeout(startUp);
       startUp = null;
       poller.stop();
+      unwatch();
       host.close(instance);
       // the host forgets this showing's views: the next start sends the one held here
       base = -1;
@@ -305,9 +323,12 @@ export function createDashboardCycle<V extends object>(desc: DashboardDescriptio
     },
     pause() {
       poller.pause();
+      unwatch();
     },
     resume() {
-      if (active) poller.resume();
+      if (!active) return;
+      poller.resume();
+      if (!state.stale && desc.hasRows(state.view)) watch();
     },
     pollNow(change) {
       if (change) {

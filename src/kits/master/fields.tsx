@@ -39,6 +39,8 @@ export interface TextFieldProps {
   onBlur?: (e: React.FocusEvent) => void;
   /** A red "*" before the caption. */
   required?: boolean;
+  /** Shown, not edited. */
+  readOnly?: boolean;
 }
 
 const boxStyle = (focused: boolean): CSSProperties => ({
@@ -55,7 +57,7 @@ const boxStyle = (focused: boolean): CSSProperties => ({
   resize: 'none',
 });
 
-export function TextField({ label, value, onChange, kind = 'text', maxLines = 1, name, width = '100%', hint, onSubmit, inputRef, below, onFocus, onBlur, required }: TextFieldProps) {
+export function TextField({ label, value, onChange, kind = 'text', maxLines = 1, name, width = '100%', hint, onSubmit, inputRef, below, onFocus, onBlur, required, readOnly }: TextFieldProps) {
   const id = useId();
   const [focused, setFocused] = useState(false);
   const caret = useRef<number | null>(null);
@@ -82,6 +84,7 @@ export function TextField({ label, value, onChange, kind = 'text', maxLines = 1,
     value,
     placeholder: focused ? hint : undefined,
     autoCapitalize: 'sentences',
+    readOnly,
     onFocus: () => {
       setFocused(true);
       onFocus?.();
