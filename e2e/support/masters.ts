@@ -6,7 +6,7 @@ import { pickDrawerRow } from './home';
 
 export const wall = { width: 1920, height: 1080 };
 
-/** Signs in with the one-company account (company 101, user 25) and shows a row of "Quality & Beam". */
+/** Signs in with the one-company account (company 101, user 25) and shows a row of a drawer section. */
 export async function openMaster(open: (viewport: { width: number; height: number }) => Promise<Page>, sim: Sim, row: string, viewport = phone, section = 'Quality & Beam'): Promise<Page> {
   const page = await open(viewport);
   await page.goto(`${sim.url}/`);

@@ -14,9 +14,10 @@ import { graphServices } from './graphs.mjs';
 import { qualityServices } from './qualities.mjs';
 import { dailyServices } from './daily.mjs';
 import { machineServices } from './machines.mjs';
+import { organisationServices } from './organisation.mjs';
 
 export const services = {
   product: { ...productServices },
-  mill: { ...masterServices, ...shellServices, ...reportServices, ...consumableServices, ...settingsServices, ...dashboardServices, ...stopServices, ...beamServices, ...productionServices, ...graphServices, ...reportDashboardServices, ...qualityServices, ...machineServices, ...dailyServices },
+  mill: { ...masterServices, ...shellServices, ...reportServices, ...consumableServices, ...settingsServices, ...dashboardServices, ...stopServices, ...beamServices, ...productionServices, ...graphServices, ...reportDashboardServices, ...qualityServices, ...machineServices, ...dailyServices, ...organisationServices },
   support: {},
 };

@@ -85,15 +85,21 @@ export function DateTimeField({ label, value, onChange, name, width = '100%', us
   };
   const floated = value !== '' || focused;
   return (
-    <div data-field={name ?? label} style={{ position: 'relative', width, boxSizing: 'border-box', marginTop: 8 }}>
+    <div
+      data-field={name ?? label}
+      // the clear icon stays while the focus is on it, so Tab can reach it and go on past it
+      onFocus={() => setFocused(true)}
+      onBlur={(e) => {
+        if (!e.currentTarget.contains(e.relatedTarget)) setFocused(false);
+      }}
+      style={{ position: 'relative', width, boxSizing: 'border-box', marginTop: 8 }}
+    >
       <button
         type="button"
         id={id}
         name={name}
         aria-label={`${label} ${value}`.trim()}
         onClick={open}
-        onFocus={() => setFocused(true)}
-        onBlur={() => setFocused(false)}
         style={{
           width: '100%',
           height: 48,

@@ -39,6 +39,8 @@ export interface TextFieldProps {
   onBlur?: (e: React.FocusEvent) => void;
   /** A red "*" before the caption. */
   required?: boolean;
+  /** At most this many characters, with the counter under the field. */
+  maxLength?: number;
   /** Shown, not edited. */
   readOnly?: boolean;
 }
@@ -57,7 +59,7 @@ const boxStyle = (focused: boolean): CSSProperties => ({
   resize: 'none',
 });
 
-export function TextField({ label, value, onChange, kind = 'text', maxLines = 1, name, width = '100%', hint, onSubmit, inputRef, below, onFocus, onBlur, required, readOnly }: TextFieldProps) {
+export function TextField({ label, value, onChange, kind = 'text', maxLines = 1, name, width = '100%', hint, onSubmit, inputRef, below, onFocus, onBlur, required, maxLength, readOnly }: TextFieldProps) {
   const id = useId();
   const [focused, setFocused] = useState(false);
   const caret = useRef<number | null>(null);
@@ -113,6 +115,7 @@ export function TextField({ label, value, onChange, kind = 'text', maxLines = 1,
           {...common}
           ref={setRef}
           type="text"
+          maxLength={maxLength}
           inputMode={kind === 'digits' ? 'numeric' : kind === 'number' ? 'decimal' : 'text'}
           enterKeyHint={onSubmit ? 'next' : 'done'}
           autoComplete="off"
@@ -148,6 +151,11 @@ export function TextField({ label, value, onChange, kind = 'text', maxLines = 1,
         {required && <span style={{ color: '#e53935' }}>*</span>}
         {required ? ' ' + label : label}
       </label>
+      {maxLength !== undefined && (
+        <div data-counter="" style={{ textAlign: 'right', fontSize: 12, color: 'rgba(0, 0, 0, 0.6)', padding: '2px 4px 0' }}>
+          {`${value.length}/${maxLength}`}
+        </div>
+      )}
       {below}
     </div>
   );

@@ -1,6 +1,7 @@
 // What the master lists and forms draw alike: the whole-area views, the busy layer, the add buttons, the
 // search row, the tab row, the form page with its app bar and two buttons, and a dialog form's frame.
 import { type CSSProperties, type ReactNode } from 'react';
+import { useViewportSize } from '../../widgets/viewport';
 import { CustomDialog, DECELERATE } from '../../widgets/dialogs';
 import { images } from '../../widgets/images';
 import { useCloseRoute } from '../../widgets/navigator';
@@ -8,7 +9,6 @@ import { RaisedButton } from '../../widgets/RaisedButton';
 import { Spinner } from '../../widgets/Spinner';
 import { ACCENT } from '../../widgets/theme';
 import { TintedImage } from '../../widgets/TintedImage';
-import { useViewportSize } from '../../widgets/viewport';
 import { VIEW_TEXTS, type WholeView } from './list';
 
 export const GREY_BUTTON = '#d7d4cd';
@@ -225,17 +225,6 @@ export function SectionLabel({ text }: { text: string }) {
   );
 }
 
-/** A dialog form's two buttons side by side: the grey "Reset" and the accent save ("Add", "Update"). */
-export function DialogButtons({ onReset, saveText, onSave }: { onReset: () => void; saveText: string; onSave: () => void }) {
-  const width = Math.min(useViewportSize().width / 3, 160);
-  return (
-    <div style={{ display: 'flex', justifyContent: 'center', gap: 12, marginTop: 16 }}>
-      <RaisedButton name="reset" child="Reset" backgroundColor={GREY_BUTTON} textColor="#000000" borderRadius={5} width={width} height={42} onPressed={onReset} />
-      <RaisedButton name="confirm" child={saveText} backgroundColor={ACCENT} textColor="#ffffff" borderRadius={5} width={width} height={42} onPressed={onSave} />
-    </div>
-  );
-}
-
 /** A dialog form's frame: the title, the close icon, a thin line, the content. */
 export function DialogFormFrame({ title, onClose, children, busy, durationMs = 100, borderRadius = 5 }: { title: string; onClose: () => void; children: ReactNode; busy?: boolean; durationMs?: number; borderRadius?: number }) {
   return (
@@ -251,5 +240,16 @@ export function DialogFormFrame({ title, onClose, children, busy, durationMs = 1
         {busy && <BusyLayer />}
       </div>
     </CustomDialog>
+  );
+}
+
+/** A dialog form's "Reset" (grey) and its action (accent, "Add" or "Update") side by side. */
+export function DialogButtons({ onReset, actionText, onAction }: { onReset: () => void; actionText: string; onAction: () => void }) {
+  const width = Math.min(useViewportSize().width / 3, 160);
+  return (
+    <div style={{ display: 'flex', justifyContent: 'center', gap: 12, marginTop: 16 }}>
+      <RaisedButton name="reset" child="Reset" backgroundColor={GREY_BUTTON} textColor="#000000" borderRadius={5} width={width} height={42} onPressed={onReset} />
+      <RaisedButton name="confirm" child={actionText} backgroundColor={ACCENT} textColor="#ffffff" borderRadius={5} width={width} height={42} onPressed={onAction} />
+    </div>
   );
 }

@@ -82,7 +82,7 @@ function AddNewItemDialog({ item, onSaved }: { item?: ConsumableItemData; onSave
         <NamePicker name="unit" caption="Unit Type" hint="Select Unit Type" items={nameItems(units)} value={f.UnitType} onPick={pickUnit} width={width} />
         <TextField name="Price" label="Price" required hint="Item Price" kind="number" value={f.Price} onChange={(t) => set({ Price: t })} onSubmit={() => document.querySelector<HTMLElement>('[data-item-dialog] [name="Remarks"]')?.focus()} />
         <TextField name="Remarks" label="Remark" hint="Enter Remark" kind="multiline" maxLines={5} value={f.Remarks} onChange={(t) => set({ Remarks: t })} />
-        <DialogButtons onReset={reset} saveText={editing ? 'Update' : 'Add'} onSave={onSave} />
+        <DialogButtons onReset={reset} actionText={editing ? 'Update' : 'Add'} onAction={onSave} />
       </div>
     </DialogFormFrame>
   );

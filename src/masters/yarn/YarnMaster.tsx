@@ -89,7 +89,7 @@ function AddNewYarnDialog({ yarn, onWritten }: { yarn?: yarnData; onWritten: () 
         <TextField name="YarnCode" label="Yarn Code" hint="Yarn Code" value={f.YarnCode} onChange={(t) => set({ YarnCode: t })} onSubmit={() => focus('YarnMac')} />
         <TextField name="YarnMac" label="Yarn Mac" hint="Yarn Mac" value={f.YarnMac} onChange={(t) => set({ YarnMac: t })} onSubmit={() => focus('Remarks')} />
         <TextField name="Remarks" label="Remark" hint="Enter Remark" kind="multiline" maxLines={5} value={f.Remarks} onChange={(t) => set({ Remarks: t })} />
-        <DialogButtons onReset={() => setF(EMPTY)} saveText={editing ? 'Update' : 'Add'} onSave={onSave} />
+        <DialogButtons onReset={() => setF(EMPTY)} actionText={editing ? 'Update' : 'Add'} onAction={onSave} />
       </div>
     </DialogFormFrame>
   );
