@@ -13,9 +13,9 @@ export const DATE_TIME_LAST = new Date(2100, 0, 1);
 
 const pad2 = (n: number) => String(n).padStart(2, '0');
 
-/** "dd/MM/yyyy HH:mm" */
-export function formatDateTime(d: Date): string {
-  return `${formatDate(d)} ${pad2(d.getHours())}:${pad2(d.getMinutes())}`;
+/** "dd/MM/yyyy HH:mm", or with `seconds` "dd/MM/yyyy HH:mm:ss" */
+export function formatDateTime(d: Date, seconds = false): string {
+  return `${formatDate(d)} ${pad2(d.getHours())}:${pad2(d.getMinutes())}` + (seconds ? `:${pad2(d.getSeconds())}` : '');
 }
 
 /** The two steps; null when the day was cancelled. */
@@ -42,11 +42,13 @@ export interface DateTimeFieldProps {
   width?: number | string;
   /** The time is picked on the 24-hour dial. */
   use24Hour?: boolean;
+  /** "dd/MM/yyyy HH:mm:ss", a picked time at 0 seconds. */
+  seconds?: boolean;
   /** A day only, "dd/MM/yyyy". */
   dateOnly?: boolean;
 }
 
-export function DateTimeField({ label, value, onChange, name, width = '100%', use24Hour = false, dateOnly = false }: DateTimeFieldProps) {
+export function DateTimeField({ label, value, onChange, name, width = '100%', use24Hour = false, seconds = false, dateOnly = false }: DateTimeFieldProps) {
   const id = useId();
   const picked = useRef<Date | null>(null);
   const busy = useRef(false);
@@ -73,7 +75,7 @@ export function DateTimeField({ label, value, onChange, name, width = '100%', us
       .then((d) => {
         if (!d) return;
         picked.current = d;
-        onChange(formatDateTime(d));
+        onChange(formatDateTime(d, seconds));
       })
       .finally(() => {
         busy.current = false;
