@@ -41,13 +41,14 @@ function FilterBar({ list, onChange }: { list: ListController<esaData>; onChange
   const to = useStoreValue(allocationFile.toDate);
   const shift = useStoreValue(allocationFile.shift);
   const current = useStoreValue(allocationFile.isCurrent);
-  const box = Math.max(78, Math.min(200, Math.floor(width * 0.23)));
+  // a date must show whole: on a phone the bar takes two lines
+  const box = Math.max(126, Math.min(200, Math.floor(width * 0.23)));
   const change = (apply: () => void) => {
     apply();
     onChange();
   };
   return (
-    <div data-filter-bar="" style={{ flex: 'none', minHeight: 70, boxSizing: 'border-box', background: '#000000', display: 'flex', alignItems: 'center', justifyContent: 'space-evenly', gap: 4, padding: '4px 4px' }}>
+    <div data-filter-bar="" style={{ flex: 'none', minHeight: 70, boxSizing: 'border-box', background: '#000000', display: 'flex', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'space-evenly', gap: 4, padding: '4px 4px' }}>
       <div>
         <span style={white}>From Date</span>
         <DateButton width={box} date={from} label="From Date" onDate={(d) => change(() => allocationFile.fromDate.set(d))} />
@@ -60,7 +61,7 @@ function FilterBar({ list, onChange }: { list: ListController<esaData>; onChange
         <span style={white}>Shift</span>
         <div style={{ background: '#ffffff', border: '1px solid #e0e0e0', height: 40, boxSizing: 'border-box', display: 'flex', alignItems: 'center', paddingLeft: 4 }}>
           <MyDropdownButtonHideUnderline>
-            <MyDropdownButton<string> height={38} width={Math.max(56, Math.min(160, Math.floor(width * 0.22) - 50))} iconSize={15} items={SHIFT_CHOICES} value={shift} onChanged={(v) => change(() => allocationFile.shift.set(v))} onChangedDispalyValue={() => {}} />
+            <MyDropdownButton<string> height={38} width={Math.max(64, Math.min(160, Math.floor(width * 0.22) - 50))} iconSize={15} items={SHIFT_CHOICES} value={shift} onChanged={(v) => change(() => allocationFile.shift.set(v))} onChangedDispalyValue={() => {}} />
           </MyDropdownButtonHideUnderline>
         </div>
       </div>
@@ -124,7 +125,7 @@ function AllocationRow({ r, ticked, photo, onTick, onOpen }: { r: esaData; ticke
             <b style={{ color: ACCENT }}>{s(r.EmployeeName)}</b>
             {` (${s(r.Designation)}) `}
           </span>
-          <span style={{ ...line, width: '22%', textAlign: 'right', fontSize: 13 }}>{s(r.AllocationDate)}</span>
+          <span style={{ ...line, width: '22%', minWidth: 78, flex: 'none', textAlign: 'right', fontSize: 13 }}>{s(r.AllocationDate)}</span>
         </div>
         <div style={{ display: 'flex', gap: 6 }}>
           <span style={{ flex: 1, minWidth: 0, fontSize: 12, color: 'rgba(0, 0, 0, 0.5)', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{`${s(r.GroupName)} : ${s(r.MachineName)}`}</span>
