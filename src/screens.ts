@@ -61,7 +61,7 @@ export const bodyScreens: BodyScreenTable = {
   DailyCutTime: fromFamily(production, (m) => m.DailyCutTime),
   BeamIssueFragmentNew,
   QualityMaster,
-  DailyMachineQuality: null,
+  DailyMachineQuality: fromFamily(production, (m) => m.DailyMachineQuality),
   TakaCutting: fromFamily(production, (m) => m.TakaCutting),
   YarnMaster,
   EmployeeMaster: fromFamily(masters, (m) => m.EmployeeMaster),
@@ -91,5 +91,5 @@ export const bodyScreens: BodyScreenTable = {
   SettingsFragment,
   ComplainFragment: null,
   SupportList: null,
-  ResetCounterPage: null,
+  ResetCounterPage: fromFamily(production, (m) => m.ResetCounterPage),
 };

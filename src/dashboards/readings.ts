@@ -9,6 +9,7 @@ import { listDescription } from './list/listFile';
 import { redirectedDescription } from './redirected/redirectedFile';
 import { summaryDescription } from './summary/summaryFile';
 import { tfoDescription, tfoGeneralDescription } from './tfo/tfoFile';
+import { tvReading } from '../kits/dashboard/tv';
 
 const READINGS = new Map<string, ReplyReading<object>>(
   // the group's machine ids go into the request only, so one reading serves every opening
@@ -24,6 +25,7 @@ const READINGS = new Map<string, ReplyReading<object>>(
     qualityDescription,
     tfoDescription,
     tfoGeneralDescription,
+    tvReading,
   ].map((d) => [
     d.reader!,
     d as unknown as ReplyReading<object>,

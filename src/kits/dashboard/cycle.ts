@@ -75,6 +75,9 @@ export interface DashboardDescription<V> {
   pollsAtStart?: () => boolean;
   /** Start-up work of the dashboard's own, started after the tile switches are read. */
   onStart?: () => void;
+  /** Runs before the start-up's first poll and at every tick, whether or not a request leaves (one may still
+   *  be on its way): what the screen changes on its own rhythm. */
+  onTick?: (at: 'start' | 'tick') => void;
 }
 
 export interface DashboardState<V> {
@@ -234,7 +237,10 @@ export function createDashboardCycle<V extends object>(desc: DashboardDescriptio
       periodMs: desc.periodMs,
       request,
       onReply: (answer) => take(answer),
-      onTick: desc.logsTick ? () => writeLog('data refresh') : undefined,
+      onTick: () => {
+        if (desc.logsTick) writeLog('data refresh');
+        desc.onTick?.('tick');
+      },
     },
     failed,
   );
@@ -286,7 +292,10 @@ export function createDashboardCycle<V extends object>(desc: DashboardDescriptio
         cycle.resetView();
         desc.onStart?.();
         // without a first poll the timer alone starts
-        if (desc.pollsAtStart?.() ?? true) poller.start({ firstPollNow: true });
+        if (desc.pollsAtStart?.() ?? true) {
+          desc.onTick?.('start');
+          poller.start({ firstPollNow: true });
+        }
         else poller.resume();
         refreshMachineList();
       }, 0);

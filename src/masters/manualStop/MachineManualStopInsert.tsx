@@ -126,7 +126,6 @@ export function MachineManualStopInsert({ row, onSaved }: { row?: msData; onSave
         <DateTimeField name="StartTime" label="Start Time" value={f.start} onChange={(t) => set({ start: t })} width={fieldWidth} use24Hour />
         <DateTimeField name="StopTime" label="Stop Time" value={f.stop} onChange={(t) => set({ stop: t })} width={fieldWidth} use24Hour />
       </FieldRow>
-      <div style={{ marginTop: 12, fontSize: 13, color: '#616161' }}>Stop Reason</div>
       <NamePicker caption="Stop Reason" name="reason" hint="Select Stop Reason" items={nameItems(reasons)} value={f.reason} onPick={(r) => (writeLog('sectname=' + r), set({ reason: r }))} width={Math.min(width, 900) - 24} />
       <div style={{ display: 'flex', alignItems: 'center', marginTop: 12, gap: 6 }}>
         <span style={{ flex: 1, fontSize: 15, fontWeight: 600 }}>Selected Machine</span>

@@ -29,19 +29,22 @@ const source: ListSource<msData> = {
 const s = (t: string) => ClsCommon.stringWithoutNull(t);
 const LINE = 20;
 
+/** Narrow screens put the two times on lines of their own. */
+const timesApart = (screenWidth: number) => screenWidth < 440;
+
 /** A card's height: the machine names wrapped, five lines at most, the reason and the two times. */
 export function stopCardHeight(names: string, screenWidth: number): number {
-  const perLine = Math.max(8, Math.floor((Math.min(screenWidth, 900) - 24) / 8));
+  const perLine = Math.max(8, Math.floor((screenWidth - 24) / 8));
   const lines = Math.min(5, Math.max(1, Math.ceil(s(names).length / perLine)));
-  return 16 + (lines + 2) * LINE + 1;
+  return 16 + (lines + (timesApart(screenWidth) ? 3 : 2)) * LINE + 1;
 }
 
-function StopCard({ r, onOpen }: { r: msData; onOpen: (r: msData) => void }) {
+function StopCard({ r, onOpen, apart }: { r: msData; onOpen: (r: msData) => void; apart: boolean }) {
   return (
     <TapCard name={r.MachineManualStopID} onOpen={() => onOpen(r)} style={{ height: '100%', boxSizing: 'border-box', padding: '8px 12px', background: '#ffffff', borderBottom: '1px solid #e0e0e0', fontSize: 14, lineHeight: `${LINE}px` }}>
       <div style={{ fontWeight: 600, display: '-webkit-box', WebkitLineClamp: 5, WebkitBoxOrient: 'vertical', overflow: 'hidden', overflowWrap: 'anywhere' }}>{s(r.MachineNames)}</div>
       <div style={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', color: '#424242' }}>{s(r.StopReason)}</div>
-      <div style={{ display: 'flex', justifyContent: 'space-between', gap: 8, fontSize: 13, color: '#616161', whiteSpace: 'nowrap' }}>
+      <div style={{ display: 'flex', flexDirection: apart ? 'column' : 'row', justifyContent: 'space-between', gap: apart ? 0 : 8, fontSize: 13, color: '#616161', whiteSpace: 'nowrap' }}>
         <span>StartTime :{r.StartTime}</span>
         <span>StopTime :{r.StopTime}</span>
       </div>
@@ -97,7 +100,7 @@ export function MachineManualStopMaster({ ref }: BodyScreenProps) {
       searchHint="Search Machinenname / Stop Reason"
       band={<Band dates={dates} />}
       background="#ffffff"
-      card={(r) => <StopCard r={r} onOpen={open} />}
+      card={(r) => <StopCard r={r} onOpen={open} apart={timesApart(width)} />}
       cardHeight={(r) => stopCardHeight(r.MachineNames, width)}
       layoutKey={width}
       onAdd={() => open()}
