@@ -1,18 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { createSimulator } from '../server.mjs';
+import { describe, expect, it } from 'vitest';
+import { simulatorSession } from './testing.mjs';
 import { readDay } from './shifts.mjs';
 
-let sim;
-beforeAll(async () => {
-  sim = await createSimulator({ control: true });
-});
-afterAll(() => sim.close());
-beforeEach(() => sim.reset());
+const session = simulatorSession();
+const { ask } = session;
 
-async function ask(company, service, params = {}) {
-  const q = new URLSearchParams({ servicename: service, ...params });
-  return JSON.parse(await (await fetch(`${sim.url}/mill/${company}/service.aspx?${q}`)).text());
-}
 const day = (ms) => {
   const d = new Date(ms + 5.5 * 3600_000);
   return `${String(d.getUTCDate()).padStart(2, '0')}/${String(d.getUTCMonth() + 1).padStart(2, '0')}/${d.getUTCFullYear()}`;
