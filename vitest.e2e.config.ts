@@ -1,4 +1,10 @@
+import { availableParallelism, loadavg } from 'node:os';
 import { defineConfig } from 'vitest/config';
+
+// each file starts its own simulator and browser: four at a time, fewer on a machine already overloaded, so
+// that pages are not starved into waiting past their limits
+const busy = (loadavg()[0] ?? 0) / availableParallelism();
+const workers = Number(process.env.E2E_WORKERS) || (busy < 1 ? 4 : busy < 2 ? 2 : 1);
 
 export default defineConfig({
   test: {
@@ -8,8 +14,7 @@ export default defineConfig({
     env: { TZ: 'Asia/Kolkata' },
     testTimeout: 30_000,
     hookTimeout: 60_000,
-    // each file starts its own simulator and browser; a few at a time keep the machine responsive
-    maxWorkers: 4,
+    maxWorkers: workers,
     fileParallelism: true,
   },
 });

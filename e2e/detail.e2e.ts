@@ -62,7 +62,7 @@ async function closedFilter(button: 'SEARCH' | 'Close'): Promise<void> {
 }
 
 describe('the Detail dashboard', () => {
-  it('polls "Dashbord" at once and every 2 seconds and draws each section with its label over its tiles', async () => {
+  it('polls "Dashbord" at once and every 2 seconds and draws each section with its label (on a phone, above its tiles)', async () => {
     await open();
     const sent = await pollsEvery(session.sim, SERVICE, 2000);
     expect(sent[0]!.params).toEqual(sentParams(SERVICE));
@@ -70,13 +70,13 @@ describe('the Detail dashboard', () => {
     await expectGrid(page, r.Data.flatMap((s: any) => s.Machine.map((m: any) => m.MachineName)));
     const first = r.Data[0];
     expect((await labels())[0]).toBe(`${first.SectionName}\n${first.AverageEfficiency}% `);
-    // the label sits over the section's first tile, 20 below its top
+    // six tiles across a phone leave no room beside a label over them: it stands above the section's first tile
     const [label, tile] = await Promise.all([
       page.locator('[data-section-label]').first().boundingBox(),
       page.locator(`[data-tile="${first.Machine[0].MachineName}"]`).boundingBox(),
     ]);
     expect(Math.round(label!.x)).toBe(Math.round(tile!.x));
-    expect(Math.round(label!.y - tile!.y)).toBe(20);
+    expect(Math.round(label!.y + label!.height)).toBeLessThanOrEqual(Math.round(tile!.y));
     expect(await activeChoice(page)).toBe('All');
     await settledShot(page, 'detail-phone');
   });

@@ -73,6 +73,10 @@ describe('company switch from the drawer', () => {
     // the first company's consumable list is late
     await control(session.sim, 'fail', { service: 'GetConsumableItem', mode: 'slow', delayMs: 3000, times: 1 });
     await signIn(ACCOUNT.many, { company: 0 });
+    // the first company's start-up has sent its last list (the late one) before anything is switched
+    await expect
+      .poll(async () => (await requests(session.sim)).some((r) => r.path === '/mill/101/service.aspx' && new URLSearchParams(r.query).get('servicename') === 'GetConsumableItem'))
+      .toBe(true);
     await openDrawer();
     await page.click('[data-switch-company]');
     await dialog().waitFor();
@@ -84,8 +88,10 @@ describe('company switch from the drawer', () => {
     expect(await page.locator('[data-drawer="open"]').count()).toBe(1);
     expect(await pref('CompanyID')).toBe('101');
 
-    const before = (await requests(session.sim)).length;
     await page.click('[data-switch-company]');
+    await dialog().locator('[data-company-row="2"]').waitFor();
+    // what the first company's page sent before the switch may still be arriving on a busy machine
+    const switchedAt = Date.now();
     await dialog().locator('[data-company-row="2"]').click();
     await page.waitForFunction(() => document.querySelector('[data-app-bar-title]')?.textContent === 'List Dashboard');
     // the old home page and the chooser leave after their closing motion; the new home page is the only route
@@ -93,8 +99,9 @@ describe('company switch from the drawer', () => {
     await openDrawer();
     expect(await page.locator('[data-company-name]').innerText()).toBe('Kaveri Spinning Mill');
 
-    await expect.poll(async () => (await requests(session.sim)).length - before).toBeGreaterThanOrEqual(10);
-    const after = (await requests(session.sim)).slice(before);
+    const since = async () => (await requests(session.sim)).filter((r) => r.at >= switchedAt);
+    await expect.poll(async () => (await since()).length).toBeGreaterThanOrEqual(10);
+    const after = await since();
     expect(new Set(after.map((r) => r.path))).toEqual(new Set(['/mill/103/service.aspx']));
     const query = (service: string) => after.find((r) => new URLSearchParams(r.query).get('servicename') === service)?.query;
     expect(query('GetMasterSettingValue')).toBe('servicename=GetMasterSettingValue&UserID=57');

@@ -142,9 +142,11 @@ describe('TV start-up', () => {
   it('with its sign-in display off the TV account signs in and the TV dashboard opens, still not signed in', async () => {
     await setProduct('loginDisplay', 'false');
     await openApp({ ...tv, tvAccount: { mobile: '9876543210', password: 'demo123' } });
-    await screen('TvDashboard_Temp').getByText('Surya Looms').waitFor();
-    expect(await services()).toEqual(['getlogindisplay', 'getAndroidVersion', 'Login']);
-    const login = new URLSearchParams((await requests(session.sim)).at(-1)!.query);
+    // the company's machines on the wall; with the sign-in display off the logo offers no sign-out
+    await screen('TvDashboard_Temp').locator('[data-grid] [data-cell]').first().waitFor();
+    expect(await screen('TvDashboard_Temp').getByRole('button', { name: 'Sign out' }).count()).toBe(0);
+    expect((await services()).slice(0, 4)).toEqual(['getlogindisplay', 'getAndroidVersion', 'Login', 'DashbordAndoridTV']);
+    const login = new URLSearchParams((await requests(session.sim)).find((r) => r.query.includes('servicename=Login'))!.query);
     expect([...login]).toEqual([
       ['servicename', 'Login'],
       ['Mobile', '9876543210'],
@@ -155,7 +157,7 @@ describe('TV start-up', () => {
     expect(await pref('isLogin')).toBe('false');
     // every start signs in again
     await page.reload();
-    await screen('TvDashboard_Temp').waitFor();
+    await screen('TvDashboard_Temp').locator('[data-cell]').first().waitFor();
     expect((await services()).filter((s) => s === 'Login')).toHaveLength(2);
   });
 
@@ -182,7 +184,8 @@ describe('TV start-up', () => {
     await setProduct('loginDisplay', 'true');
     await control(session.sim, 'config', tv);
     await page.reload();
-    await screen('TvDashboard_Temp').waitFor();
+    await screen('TvDashboard_Temp').locator('[data-cell]').first().waitFor();
+    expect(await screen('TvDashboard_Temp').getByRole('button', { name: 'Sign out' }).count()).toBe(1);
   });
 });
 

@@ -84,7 +84,7 @@ try {
       await run(page, true);
       const w = await run(page, true);
       const changed = await page.evaluate(() => window.harness.bench.changedTiles);
-      const drawn = await page.locator('[data-tile]').count();
+      const drawn = await page.locator('[data-tile], [data-list-row]').count();
       const cdp = await page.context().newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
       const slow = await run(page, true);
@@ -98,7 +98,7 @@ try {
           `main median ${ms(median(w.main))}, worst ${ms(Math.max(...w.main))}; worker median ${ms(median(w.read))}; task ${task(w.longest)} | ` +
           `4× slower CPU: main median ${ms(median(slow.main))}, worst ${ms(Math.max(...slow.main))}, task ${task(slow.longest)} | ` +
           `all on the main thread: median ${ms(median(alone.main))}, worst ${ms(Math.max(...alone.main))} (reading ${ms(median(alone.read))}) | ` +
-          `${drawn} tiles in the page, ${changed} redrawn on the last tick`,
+          `${drawn} tiles (or rows) in the page, ${changed} redrawn on the last tick`,
       );
       await page.close();
     }

@@ -28,6 +28,14 @@ const icons = {
   ic_share: 'mdiShareVariantOutline',
   ic_rate: 'mdiStarOutline',
   ic_back: 'mdiArrowLeft',
+  // the TV dashboard's header and its settings' steppers
+  prev: 'mdiSkipPrevious',
+  play: 'mdiPlay',
+  pause: 'mdiPause',
+  next: 'mdiSkipNext',
+  setting: 'mdiCog',
+  mv_prev: 'mdiChevronLeft',
+  mv_next: 'mdiChevronRight',
 };
 
 const dir = path.resolve(import.meta.dirname, 'images');

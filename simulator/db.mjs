@@ -12,6 +12,7 @@ import { qualitiesSchema, seedQualities } from './services/qualities.mjs';
 import { consumablesSchema, seedConsumables } from './services/consumables.mjs';
 import { dailySchema } from './services/daily.mjs';
 import { machinesSchema, seedMachines } from './services/machines.mjs';
+import { organisationSchema } from './services/organisation.mjs';
 
 const schema = `
 create table users (
@@ -63,6 +64,7 @@ export function openDatabase() {
   db.exec(consumablesSchema);
   db.exec(dailySchema);
   db.exec(machinesSchema);
+  db.exec(organisationSchema);
   seed(db);
   seedMasters(db);
   seedShell(db);

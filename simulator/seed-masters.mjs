@@ -10,7 +10,8 @@
 //   department "Folding & Checking", quality "Cotton & Silk 90" with warp "PV & Linen 2/40",
 //   group "Rapier & Jacquard", item "Nut & Bolt Set"
 //   quality "Satin 120" has "RollWeight" 25.0; employee E108 has a null, E111 the text "null" and E115 no
-//   "AdhaarCardNo"
+//   "AdhaarCardNo"; employee E117's "Mobile" is the text "null"; department "weaving shed a" (null remarks)
+//   differs from "Weaving Shed A" only in letter case
 
 export const mastersSchema = `
 create table departments (
@@ -158,7 +159,7 @@ const mills = [
       ['Rapier & Jacquard', (m) => m.type === 'Rapier'],
       ['Night Watch', (m) => ['L-05', 'L-12', 'L-27', 'R-03'].includes(m.name)],
     ],
-    employees: 20,
+    employees: 36,
     items: ['Heald Wire', 'Reed 80s', 'Shuttle Lubricant Oil', 'Drop Pin', 'Temple Ring', 'Picking Stick', 'Weft Cutter Blade', 'Nut & Bolt Set'],
   },
   {
@@ -341,7 +342,12 @@ export function seedMasters(db) {
       employee.run(c, id, name, employeeTypes[e % employeeTypes.length], `98${String(c)}${String(10000 + e * 37).padStart(5, '0')}`, `Plot ${e}, Udhna, Surat`,
         e === mill.employees ? '0' : '1', adhaar, '25', '10/01/2024 11:00:00', code, deptIds[e % deptIds.length]);
     }
-    if (c === 101) db.prepare(`update employees set omit = 'AdhaarCardNo' where "EmployeeCode" = 'E115'`).run();
+    if (c === 101) {
+      db.prepare(`update employees set omit = 'AdhaarCardNo' where "EmployeeCode" = 'E115'`).run();
+      db.prepare(`update employees set "Mobile" = 'null' where "EmployeeCode" = 'E117'`).run();
+      // a department differing from another only in letter case, with remarks sent as null
+      dept.run(c, c * 10 + mill.departments.length + 1, 'weaving shed a', null);
+    }
 
     mill.items.forEach((name, k) => {
       item.run(c, c * 100 + k + 1, name, k % 2 ? 'Consumable' : 'Spare', unitTypes[k % unitTypes.length], '', k === 0 ? '120.0' : String(35 + k * 15), '25', '03/01/2024 12:00:00', 'Ravi Patel');

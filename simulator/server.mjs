@@ -11,6 +11,7 @@ import { envelope, ERROR } from './services/reply.mjs';
 import { createClock } from './clock.mjs';
 import { setMill } from './seed-dashboards.mjs';
 import { createAppHandler } from '../server/app.mjs';
+import { savedPhoto } from './services/organisation.mjs';
 
 // a connection whose first request comes this long after it opened was opened ahead by the browser
 const SPARE_CONNECTION_MS = 100;
@@ -58,9 +59,11 @@ function send(res, status, contentType, body) {
   res.writeHead(status, { 'Content-Type': contentType, 'Cache-Control': 'no-store' });
   res.end(body);
 }
-
+/** An employee's photo: the one saved through the form, else our drawing of a head in a colour of the id; every seventh id has none (404). */
 /** An employee's photo: our drawing of a head in a colour of the id; every seventh id has none (404). */
-function employeePhoto(res, id) {
+function employeePhoto(res, db, companyId, id) {
+  const saved = savedPhoto(db, companyId, id);
+  if (saved) return send(res, 200, 'image/jpeg', saved);
   const n = Number(id);
   if (!/^\d+$/.test(id) || n % 7 === 0) return send(res, 404, 'text/plain; charset=utf-8', 'not found');
   const hue = (n * 47) % 360;
@@ -212,7 +215,7 @@ export async function createSimulator({ port = 0, host = '127.0.0.1', control = 
       if (photo) {
         // the app fetches photos as data, so a separate app origin needs the header as for the services
         if (cors) res.setHeader('Access-Control-Allow-Origin', '*');
-        return employeePhoto(res, decodeURIComponent(photo[2]));
+        return employeePhoto(res, state.db, Number(photo[1]), decodeURIComponent(photo[2]));
       }
       for (const endpoint of endpoints) {
         const m = endpoint.re.exec(url.pathname);

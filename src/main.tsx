@@ -8,7 +8,7 @@ import '@fontsource/poppins/700.css';
 import './shell/theme.css';
 import { installBrowserPlatform } from './platform/browser';
 import { App } from './shell/App';
-import { registerTvScreens } from './tv';
+import { registerTvScreens } from './tv/register';
 import { registerReportScreens } from './reports/register';
 import { installBodyScreens } from './widgets/bodyScreens';
 import { bodyScreens } from './screens';
@@ -24,7 +24,8 @@ import { registerScreen } from './widgets/screenRegistry';
 import { followOtherTabs } from './shell/followTabs';
 
 await installBrowserPlatform();
-registerTvScreens();
+// the TV's poll is read on the dashboards' worker, which that family starts
+registerTvScreens(() => import('./dashboards/host').then((m) => m.startDashboardHost()));
 registerReportScreens();
 installBodyScreens(bodyScreens);
 // the dashboards' sign-out on "User Not Exist!" opens it by name

@@ -6,8 +6,8 @@ import { pickDrawerRow } from './home';
 
 export const wall = { width: 1920, height: 1080 };
 
-/** Signs in with the one-company account (company 101, user 25) and shows a row of "Quality & Beam". */
-export async function openMaster(open: (viewport: { width: number; height: number }) => Promise<Page>, sim: Sim, row: string, viewport = phone): Promise<Page> {
+/** Signs in with the one-company account (company 101, user 25) and shows a row of a drawer section. */
+export async function openMaster(open: (viewport: { width: number; height: number }) => Promise<Page>, sim: Sim, row: string, viewport = phone, section = 'Quality & Beam'): Promise<Page> {
   const page = await open(viewport);
   await page.goto(`${sim.url}/`);
   await page.locator('[data-screen="LoginScreen"]').waitFor();
@@ -15,7 +15,7 @@ export async function openMaster(open: (viewport: { width: number; height: numbe
   await page.fill('input[name="password"]', 'demo123');
   await page.click('button[name="signin"]');
   await page.locator('[data-screen="MyHome"]').waitFor();
-  await pickDrawerRow(page, row, 'Quality & Beam');
+  await pickDrawerRow(page, row, section);
   return page;
 }
 
@@ -69,4 +69,28 @@ export function masterList(page: () => Page, name: string) {
     listed: () => page().locator(`[data-screen="${name}"]:not([data-view="loading"])`).waitFor(),
     cards: () => screen().locator('[data-card]'),
   };
+}
+
+/** What has the focus: its name, its label, else its text. */
+export function focusedName(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const el = document.activeElement;
+    return el?.getAttribute('name') ?? el?.getAttribute('aria-label') ?? (el as HTMLElement | null)?.innerText.trim() ?? '';
+  });
+}
+
+/** Presses Tab (or another key) until the control of that name has the focus. */
+export async function keyTo(page: Page, target: string, key = 'Tab'): Promise<void> {
+  for (let i = 0; i < 60 && (await focusedName(page)) !== target; i++) await page.keyboard.press(key);
+  if ((await focusedName(page)) !== target) throw new Error(`${key} never reached ${target}; the focus is on ${await focusedName(page)}`);
+}
+
+/** By keys: OK opens the focused drop-down, the arrow moves to the next entry, OK takes it. */
+export async function chooseNextByKeys(page: Page): Promise<void> {
+  await page.keyboard.press('Enter');
+  const menu = page.locator('[role="listbox"][aria-label="Popup menu"]');
+  await menu.waitFor();
+  await page.keyboard.press('ArrowDown');
+  await page.keyboard.press('Enter');
+  await menu.waitFor({ state: 'detached' });
 }

@@ -12,11 +12,16 @@ import { stopServices } from './stops.mjs';
 import { beamServices } from './beams.mjs';
 import { graphServices } from './graphs.mjs';
 import { qualityServices } from './qualities.mjs';
+import { tvServices } from './tv.mjs';
 import { dailyServices } from './daily.mjs';
 import { machineServices } from './machines.mjs';
+import { organisationServices } from './organisation.mjs';
 
 export const services = {
   product: { ...productServices },
-  mill: { ...masterServices, ...shellServices, ...reportServices, ...consumableServices, ...settingsServices, ...dashboardServices, ...stopServices, ...beamServices, ...productionServices, ...graphServices, ...reportDashboardServices, ...qualityServices, ...machineServices, ...dailyServices },
+  mill: { ...masterServices, ...shellServices, ...reportServices, ...consumableServices, ...settingsServices, ...dashboardServices, ...stopServices, ...beamServices, ...productionServices, ...graphServices, ...reportDashboardServices, ...qualityServices, ...machineServices, ...dailyServices, ...organisationServices },
   support: {},
 };
+
+// the TV dashboard's service, on a line of its own
+Object.assign(services.mill, tvServices);

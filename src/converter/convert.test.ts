@@ -1,8 +1,12 @@
 // @vitest-environment jsdom
 import { describe, expect, it, vi } from 'vitest';
-import { convertReportHtml, type Render } from './convert';
+import { convertReportHtml as convertWith, type Render } from './convert';
+import { parseReport } from './inertHtml';
 import { MAX_PAGES, MAX_ROWS_PER_PAGE, MAX_WORD } from './limits';
 import type { RenderJob } from './render';
+
+// parsed here: the worker's parser, without the worker
+const convertReportHtml = (html: string, render: Render) => convertWith(html, render, async (h) => parseReport(h));
 
 const PNG = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
 

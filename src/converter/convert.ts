@@ -1,15 +1,22 @@
-// The page's side of the converter. The HTML is read inertly here (the document parser is the page's);
-// only the plain document description goes to the worker, which lays out and writes the PDF.
+// The page's side of the converter. The worker parses the HTML (parse5); the page builds the inert document
+// from the parsed steps and reads it into a plain document description (the reading needs the browser's CSS
+// parser and selectors, which a worker lacks), both in slices, and hands that to the worker, which lays out and
+// writes the PDF.
 import type { WorkerReply, WorkerRequest } from './worker';
 import type { RenderJob } from './render';
-import { ConversionRefused, countRows, htmlRefusal, pagesRefusal } from './limits';
-import { layoutReportInSlices, parseReportHtml } from './reportLayout';
+import { buildInert, type ParsedReport } from './inertHtml';
+import { ConversionRefused, htmlRefusal } from './limits';
+import { inSlices, layoutReportInSlices } from './reportLayout';
 
 export type Render = (job: RenderJob) => Promise<Uint8Array>;
 
+type Answer = Exclude<WorkerReply, { error: string }>;
+// what a request of each kind is answered with
+type Request = { parse: string } | RenderJob;
+
 let worker: Worker | null = null;
 let nextId = 0;
-const waiting = new Map<number, { resolve: (b: Uint8Array) => void; reject: (e: Error) => void }>();
+const waiting = new Map<number, { resolve: (a: Answer) => void; reject: (e: Error) => void }>();
 
 function failAll(error: Error): void {
   for (const w of waiting.values()) w.reject(error);
@@ -18,16 +25,16 @@ function failAll(error: Error): void {
   worker = null;
 }
 
-/** Renders in the worker, started with the first report and kept for the next. */
-export const renderInWorker: Render = (job) => {
+/** One request to the worker, started with the first report and kept for the next. */
+function ask(request: Request): Promise<Answer> {
   worker ??= (() => {
     const w = new Worker(new URL('./worker.ts', import.meta.url), { type: 'module', name: 'pdf' });
     w.onmessage = (e: MessageEvent<WorkerReply>) => {
       const entry = waiting.get(e.data.id);
       if (!entry) return;
       waiting.delete(e.data.id);
-      if ('bytes' in e.data) entry.resolve(e.data.bytes);
-      else entry.reject(new Error(e.data.error));
+      if ('error' in e.data) entry.reject(new Error(e.data.error));
+      else entry.resolve(e.data);
     };
     // a worker that died (out of memory, failed to load) fails what it held; the next report starts another
     w.onerror = (e) => {
@@ -37,17 +44,34 @@ export const renderInWorker: Render = (job) => {
     return w;
   })();
   const id = ++nextId;
-  return new Promise<Uint8Array>((resolve, reject) => {
+  return new Promise<Answer>((resolve, reject) => {
     waiting.set(id, { resolve, reject });
-    worker!.postMessage({ id, ...job } satisfies WorkerRequest);
+    worker!.postMessage({ id, ...request } satisfies WorkerRequest);
   });
+}
+
+/** Renders in the worker. */
+export const renderInWorker: Render = async (job) => {
+  const answer = await ask(job);
+  if (!('bytes' in answer)) throw new Error('the PDF worker answered no file');
+  return answer.bytes;
 };
 
-/** The report's PDF; a report beyond the converter's sizes is refused before any work. */
-export async function convertReportHtml(html: string, render: Render = renderInWorker): Promise<Uint8Array> {
-  const refusal = htmlRefusal(html) ?? pagesRefusal(countRows(html));
+/** The report's HTML parsed (or refused for its rows) in the worker. */
+export async function parseInWorker(html: string): Promise<ParsedReport> {
+  const answer = await ask({ parse: html });
+  if (!('parsed' in answer)) throw new Error('the PDF worker answered no document');
+  return answer.parsed;
+}
+
+/** The report's PDF; a report beyond the converter's sizes is refused before any work (its rows are counted
+ *  in the worker, a long text's count would hold the page). */
+export async function convertReportHtml(html: string, render: Render = renderInWorker, parse: (html: string) => Promise<ParsedReport> = parseInWorker): Promise<Uint8Array> {
+  const refusal = htmlRefusal(html);
   if (refusal) throw new ConversionRefused(refusal);
-  const doc = parseReportHtml(html);
+  const parsed = await parse(html);
+  if ('refused' in parsed) throw new ConversionRefused(parsed.refused);
+  const doc = await inSlices(buildInert(parsed));
   // read in slices: a long report would otherwise hold the page for a noticeable moment
   const read = await layoutReportInSlices(doc, { keepImages: true });
   try {

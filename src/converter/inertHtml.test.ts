@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
-import { inertDocument } from './inertHtml';
+import { buildInert, inertDocument, parseInert } from './inertHtml';
 
 const browserParse = (html: string) => new DOMParser().parseFromString(html, 'text/html');
 
@@ -28,5 +28,16 @@ describe('inertDocument', () => {
     expect(p.getAttributeNames().filter((n) => n.startsWith('on'))).toEqual([]);
     const sheets = [...doc.querySelectorAll('style')];
     expect(sheets.map((s) => [s.textContent, s instanceof HTMLStyleElement])).toEqual([['td { color: red }', false]]);
+  });
+
+  it('the parsed steps cross to the page as a message and build the same document there, a piece at a time', () => {
+    const html = '<!doctype html><title>R</title><svg><use xlink:href="#a"/></svg><template><td>x</td></template>' + '<p class="r">row &amp; more</p>'.repeat(300);
+    const sent = structuredClone(parseInert(html));
+    const building = buildInert(sent);
+    let pieces = 0;
+    let step = building.next();
+    for (; !step.done; step = building.next()) pieces++;
+    expect(pieces).toBeGreaterThan(1);
+    expect(step.value.documentElement.outerHTML).toBe(browserParse(html).documentElement.outerHTML);
   });
 });

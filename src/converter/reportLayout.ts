@@ -145,7 +145,7 @@ function parseSheet(text: string): CSSStyleSheet | null {
   }
 }
 
-function collectRules(doc: Document): Rules {
+function* collectRules(doc: Document): Reading<Rules> {
   const selectors: Array<{ declarations: Array<[Prop, string, boolean]>; rank: number }> = [];
   const matches = new Map<Element, number[]>();
   let order = 0;
@@ -164,6 +164,7 @@ function collectRules(doc: Document): Rules {
           continue; // pseudo-elements and selectors this browser does not know
         }
         const index = selectors.push({ declarations, rank: specificity(selector) * 2 ** 20 + order }) - 1;
+        yield;
         for (const el of Array.from(matched)) {
           const list = matches.get(el);
           if (list) list.push(index);
@@ -175,7 +176,9 @@ function collectRules(doc: Document): Rules {
   // elements matched by the same rules (every cell of a big table) share one set of values
   const shared = new Map<string, Matched>();
   const rules: Rules = new Map();
+  let seen = 0;
   for (const [el, list] of matches) {
+    if (++seen % 1024 === 0) yield;
     const key = list.join(',');
     let found = shared.get(key);
     if (!found) {
@@ -331,9 +334,10 @@ class Reader {
 
   constructor(
     private doc: Document,
+    rules: Rules,
     private keepImages: boolean,
   ) {
-    this.rules = collectRules(doc);
+    this.rules = rules;
   }
 
   get images(): number {
@@ -816,7 +820,8 @@ class Reader {
     const line = lineWidth || 0.75;
     // the table's own line colour is the commonest one; only cells that differ keep theirs
     const lineColour = [...lineColours].sort((a, b) => b[1] - a[1])[0]?.[0] ?? '#000000';
-    for (const row of body) {
+    for (const [r, row] of body.entries()) {
+      if (r % ROWS_A_STEP === 0) yield;
       for (const cell of row as Block[]) {
         const border = cell.border as boolean[] | undefined;
         const colours = cell.borderColor as string[] | undefined;
@@ -824,8 +829,9 @@ class Reader {
         if (border && border.every(Boolean)) delete cell.border;
       }
     }
-    hoistCommonLook(pending.node, body as unknown as Block[][]);
-    pending.node.layout = { plainLayout: true, line, lineColour, padding: [pad[0], pad[1], pad[2], pad[3]], fills: fillsToLayout(body as unknown as Block[][]) } satisfies PlainLayout;
+    yield* hoistCommonLook(pending.node, body as unknown as Block[][]);
+    const fills = yield* fillsToLayout(body as unknown as Block[][]);
+    pending.node.layout = { plainLayout: true, line, lineColour, padding: [pad[0], pad[1], pad[2], pad[3]], fills } satisfies PlainLayout;
     // pdfmake draws a column's padding and line beside the width it is given
     pending.frame = columns * (pad[0] + pad[2] + line) + line;
     this.tables.push(pending);
@@ -845,6 +851,10 @@ class Reader {
   }
 }
 
+// how much of a long table one reading step takes on before it lets the page work
+const ROWS_A_STEP = 64;
+const CELLS_A_STEP = 2048;
+
 // The text properties a cell may have, with their value when the cell has none.
 const CELL_LOOK: Array<[string, unknown]> = [
   ['fontSize', undefined],
@@ -858,19 +868,21 @@ const CELL_LOOK: Array<[string, unknown]> = [
  * Moves the commonest look of the cells onto the table, which they inherit it from: pdfmake lays a
  * cell that is a bare text out far faster than one that carries its own styles.
  */
-function hoistCommonLook(table: Block, body: Block[][]): void {
+function* hoistCommonLook(table: Block, body: Block[][]): Reading<void> {
   const cells = body.flat().filter((c) => Object.keys(c).length > 0);
   if (cells.length === 0) return;
   for (const [key, fallback] of CELL_LOOK) {
     const counts = new Map<unknown, number>();
-    for (const c of cells) {
+    for (const [i, c] of cells.entries()) {
+      if (i % CELLS_A_STEP === 0) yield;
       const v = key in c ? c[key] : fallback;
       counts.set(v, (counts.get(v) ?? 0) + 1);
     }
     const common = [...counts].sort((a, b) => b[1] - a[1])[0]![0];
     if (common === undefined) continue;
     table[key] = common;
-    for (const c of cells) {
+    for (const [i, c] of cells.entries()) {
+      if (i % CELLS_A_STEP === 0) yield;
       const v = key in c ? c[key] : fallback;
       if (v === common) delete c[key];
       else if (v !== undefined) c[key] = v;
@@ -882,16 +894,17 @@ function hoistCommonLook(table: Block, body: Block[][]): void {
  * Cells that are a text and a fill become bare texts, their fills given by the table's layout.
  * Gives the layout's fill for a row and column.
  */
-function fillsToLayout(body: Block[][]): Array<Array<string | null>> {
+function* fillsToLayout(body: Block[][]): Reading<Array<Array<string | null>>> {
   const fills: Array<Array<string | null>> = body.map(() => []);
-  body.forEach((row, r) => {
+  for (const [r, row] of body.entries()) {
+    if (r % ROWS_A_STEP === 0) yield;
     row.forEach((c, i) => {
       const keys = Object.keys(c);
       if (typeof c.text !== 'string' || !keys.every((k) => k === 'text' || k === 'fillColor')) return;
       fills[r]![i] = (c.fillColor as string | undefined) ?? null;
       row[i] = c.text as unknown as Block;
     });
-  });
+  }
   return fills;
 }
 
@@ -1017,12 +1030,11 @@ export function layoutReport(doc: Document, options: LayoutOptions = {}): ReadRe
   }
 }
 
-/** The same, read in slices of about `sliceMs` with the page's other work between them. */
-export async function layoutReportInSlices(doc: Document, options: LayoutOptions = {}, sliceMs = 8): Promise<ReadReport> {
-  const reading = readReport(doc, options);
+/** A generator's work in slices of about `sliceMs`, with the page's other work between them. */
+export async function inSlices<T>(work: Generator<void, T, void>, sliceMs = 8): Promise<T> {
   let sliceEnd = performance.now() + sliceMs;
   for (;;) {
-    const step = reading.next();
+    const step = work.next();
     if (step.done) return step.value;
     if (performance.now() >= sliceEnd) {
       await new Promise((resolve) => setTimeout(resolve, 0));
@@ -1031,8 +1043,14 @@ export async function layoutReportInSlices(doc: Document, options: LayoutOptions
   }
 }
 
+/** The same, read in slices of about `sliceMs` with the page's other work between them. */
+export function layoutReportInSlices(doc: Document, options: LayoutOptions = {}, sliceMs = 8): Promise<ReadReport> {
+  return inSlices(readReport(doc, options), sliceMs);
+}
+
 function* readReport(doc: Document, options: LayoutOptions): Reading<ReadReport> {
-  const reader = new Reader(doc, options.keepImages ?? true);
+  const rules = yield* collectRules(doc);
+  const reader = new Reader(doc, rules, options.keepImages ?? true);
   const body = doc.body ?? doc.documentElement;
   const bodyLook = reader.look(body, BODY_LOOK);
   const content = yield* reader.blocks(body, bodyLook);
@@ -1062,6 +1080,14 @@ function* readReport(doc: Document, options: LayoutOptions): Reading<ReadReport>
   for (const line of reader.hrLines) line.x2 = available;
   yield;
   const title = (doc.querySelector('title')?.textContent ?? '').replace(/\s+/g, ' ').trim();
+  // the body's text, a piece at a time (a long report's whole text at once would hold the page)
+  let standardFontText = STANDARD_FONT_TEXT.test(title);
+  const texts = doc.createTreeWalker(body, NodeFilter.SHOW_TEXT);
+  let read = 0;
+  for (let t = texts.nextNode(); t !== null && standardFontText; t = texts.nextNode()) {
+    standardFontText = STANDARD_FONT_TEXT.test(t.nodeValue ?? '');
+    if (++read % 2048 === 0) yield;
+  }
   const definition: TDocumentDefinitions = {
     pageSize: 'A4',
     pageOrientation: orientation,
@@ -1075,7 +1101,7 @@ function* readReport(doc: Document, options: LayoutOptions): Reading<ReadReport>
     definition,
     images: reader.images,
     cells: reader.tables.reduce((n, t) => n + t.cells.length, 0),
-    standardFontText: STANDARD_FONT_TEXT.test(body.textContent ?? '') && STANDARD_FONT_TEXT.test(title),
+    standardFontText,
   };
 }
 

@@ -15,7 +15,7 @@ const line = { display: 'block', whiteSpace: 'nowrap', overflow: 'hidden', textO
 
 /** The section's name over its average efficiency, on a white label as wide as the screen allows. */
 function SectionLabel({ section, k }: { section: SectionwiseData; k: number }) {
-  const width = useSyncExternalStore(subscribeScale, scale).w(24);
+  const width = useSyncExternalStore(subscribeScale, scale).w(LABEL_WIDTH);
   return (
     <div
       data-section-label=""
@@ -27,7 +27,8 @@ function SectionLabel({ section, k }: { section: SectionwiseData; k: number }) {
   );
 }
 
-const LABEL: SectionHeaderLayout = { height: 24, gap: 0, labelOffset: 20, header: (section, k) => <SectionLabel section={section} k={k} /> };
+const LABEL_WIDTH = 24;
+const LABEL: SectionHeaderLayout = { height: 24, gap: 0, labelOffset: 20, labelWidth: LABEL_WIDTH, header: (section, k) => <SectionLabel section={section} k={k} /> };
 
 export function DetailDashboard({ ref, deps }: Pick<BodyScreenProps, 'ref'> & { deps?: CycleDeps }) {
   return <SectionsDashboard screen="DetailDashboard" description={detailDescription} file={detailFile} layout={LABEL} ref={ref} deps={deps} />;

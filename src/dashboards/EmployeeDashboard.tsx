@@ -2,10 +2,10 @@
 // the overall efficiency and the last refresh; a card opens that employee's machines. The shell's two
 // entries ("" and "TFO") keep one screen; a switch sends nothing at once.
 import { useEffect, useMemo } from 'react';
-import { ClsCommon } from '../gateway/ClsComman';
 import { readBaseAddress } from '../gateway/prefKeys';
 import type { EDData } from '../gateway/records';
 import type { CycleDeps } from '../kits/dashboard/cycle';
+import { RefreshTime } from '../kits/dashboard/bars';
 import { contentStandIn } from '../kits/dashboard/rowList';
 import { useDashboard, useTextScale } from '../kits/dashboard/useDashboard';
 import type { BodyScreenProps } from '../widgets/bodyScreens';
@@ -13,7 +13,6 @@ import { Photo, photoAddress } from '../widgets/Photo';
 import { ACCENT_ORANGE, GroupCards, openGroup, PAGE_GREY } from './groups/GroupCards';
 import { employeeDescription, employeeMachineType } from './groups/groupFiles';
 
-const shown = ClsCommon.stringWithoutNull;
 const textOf = (v: string | null) => v ?? 'null';
 
 export function EmployeeDashboard({ machineType = '', deps }: Pick<BodyScreenProps, 'ref' | 'machineType'> & { deps?: CycleDeps }) {
@@ -38,7 +37,10 @@ export function EmployeeDashboard({ machineType = '', deps }: Pick<BodyScreenPro
     <div data-screen="EmployeeDashboard" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: PAGE_GREY }}>
       <div style={{ height: 1, background: '#e0e0e0' }} />
       <div data-strip="" style={{ height: 30, flex: 'none', background: '#424242', color: '#ffffff', display: 'flex', alignItems: 'center', justifyContent: 'center', fontFamily: 'poppins, sans-serif', fontWeight: 500, fontSize: 12 * k, whiteSpace: 'pre', overflow: 'hidden' }}>
-        {'Efficiency:' + v.overallEff + '%    Live On : ' + shown(v.refreshTime)}
+        <span>
+          {'Efficiency:' + v.overallEff + '%    Live On : '}
+          <RefreshTime time={v.refreshTime} stale={state.stale} k={k} inline />
+        </span>
       </div>
       {standIn ?? (
         <GroupCards

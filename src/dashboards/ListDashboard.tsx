@@ -5,6 +5,7 @@ import { ClsCommon } from '../gateway/ClsComman';
 import type { Machine } from '../gateway/records';
 import type { CycleDeps } from '../kits/dashboard/cycle';
 import { CaptionBand, flagMessage, RowList, type RowColumn } from '../kits/dashboard/rowList';
+import { RefreshTime } from '../kits/dashboard/bars';
 import { MessageBody, NO_DATA, TopRule } from '../kits/dashboard/ui';
 import { useDashboard, useTextScale } from '../kits/dashboard/useDashboard';
 import type { BodyScreenProps } from '../widgets/bodyScreens';
@@ -95,9 +96,7 @@ export function ListDashboard({ deps }: Pick<BodyScreenProps, 'ref'> & { deps?: 
           <Dot colour={EFF_GREEN} k={k} />
           <span data-count="run">{String(v.runCount)}</span>
         </div>
-        <div data-refresh-time="" style={{ width: '55%', textAlign: 'right', color: '#000000', whiteSpace: 'nowrap', overflow: 'hidden' }}>
-          {v.lastRefreshTime}
-        </div>
+        <RefreshTime time={v.lastRefreshTime} stale={state.stale} k={k} style={{ width: '55%', marginLeft: 0, paddingRight: 0, fontSize: 12 * k, fontWeight: 400 }} />
       </div>
     </div>
   );

@@ -3,6 +3,7 @@
 import { ClsCommon } from '../gateway/ClsComman';
 import type { qData } from '../gateway/records';
 import type { CycleDeps } from '../kits/dashboard/cycle';
+import { RefreshTime } from '../kits/dashboard/bars';
 import { contentStandIn } from '../kits/dashboard/rowList';
 import { TotalsBox } from '../kits/dashboard/ui';
 import { useDashboard, useTextScale } from '../kits/dashboard/useDashboard';
@@ -27,7 +28,7 @@ export function QualityDashboard({ deps }: Pick<BodyScreenProps, 'ref'> & { deps
             <TotalsBox label="Efficiency" value={v.overallEff + '%'} width="20%" k={k} />
             <TotalsBox label="Production" value={shown(v.totalProduction)} width="20%" k={k} />
             <TotalsBox label="Machine" value={shown(v.totalMachines)} width="15%" k={k} />
-            <TotalsBox label="Live Data on" value={shown(v.refreshTime)} width="45%" k={k} />
+            <TotalsBox label="Live Data on" value={<RefreshTime time={v.refreshTime} stale={state.stale} k={k} inline />} width="45%" k={k} />
           </div>
           <GroupCards
             rows={v.rows}

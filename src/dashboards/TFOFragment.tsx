@@ -57,7 +57,7 @@ export function TFOFragment({ ref, deps }: Pick<BodyScreenProps, 'ref'> & { deps
         keyOf={keyOf}
         placeholder={contentStandIn(flags, v.machines.length === 0)}
       />
-      <TfoBands view={v} selectionCode={state.selectionCode} onSelect={cycle.select} k={k} time={clock} />
+      <TfoBands view={v} selectionCode={state.selectionCode} onSelect={cycle.select} k={k} time={clock} stale={state.stale} />
     </div>
   );
 }

@@ -63,7 +63,7 @@ export function TFOGeneralDashboard({ deps }: Pick<BodyScreenProps, 'ref'> & { d
     <div data-screen="TFOGeneralDashboard" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#ffffff' }}>
       <TfoStrip view={v} selectionCode={state.selectionCode} onSelect={cycle.select} k={k} />
       {standIn ?? <TileGrid records={v.machines} tileOf={tileOf} keys={keys} columnCount={COLUMNS} onOpen={onOpen} sizes={sizes} />}
-      <TfoBands view={v} selectionCode={state.selectionCode} onSelect={cycle.select} k={k} time={v.lastRefreshTime} />
+      <TfoBands view={v} selectionCode={state.selectionCode} onSelect={cycle.select} k={k} time={v.lastRefreshTime} stale={state.stale} />
     </div>
   );
 }

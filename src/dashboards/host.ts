@@ -5,7 +5,7 @@ import { onSessionEnd } from '../gateway/session';
 import { platform, settings } from '../platform/registry';
 import { relayConfigText } from '../platform/relay';
 import { createEngine, type DashboardHost } from '../kits/dashboard/engine';
-import { installDashboardHost } from '../kits/dashboard/hostRegistry';
+import { installDashboardHost, installedDashboardHost } from '../kits/dashboard/hostRegistry';
 import { workerHost, type WorkerPort } from '../kits/dashboard/workerHost';
 import { readingOf } from './readings';
 
@@ -24,6 +24,9 @@ function startWorker(): WorkerPort | null {
 }
 
 export function startDashboardHost(): DashboardHost {
+  // once, whichever family asks first
+  const running = installedDashboardHost();
+  if (running) return running;
   const port = startWorker();
   const host = port ? workerHost(port, mainThreadHost) : mainThreadHost();
   onSessionEnd((generation) => host.endSession(generation));

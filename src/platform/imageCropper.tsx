@@ -71,7 +71,7 @@ function Cropper({ picture, onDone, onCancel }: { picture: CropperPicture; onDon
     </button>
   );
   return (
-    <div data-cropper="" role="dialog" aria-label="Cropper" style={{ position: 'fixed', inset: 0, zIndex: 60, display: 'flex', flexDirection: 'column', background: '#000000' }}>
+    <div data-cropper="" role="dialog" aria-label="Cropper" style={{ position: 'fixed', inset: 0, zIndex: 60, pointerEvents: 'auto', display: 'flex', flexDirection: 'column', background: '#000000' }}>
       <header style={{ flex: 'none', height: 56, display: 'flex', alignItems: 'center', background: TOOLBAR, color: '#ffffff', padding: '0 4px' }}>
         {iconButton('Cancel', 'crop-cancel', 'M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z', onCancel)}
         <h1 style={{ flex: 1, margin: '0 8px', fontSize: 20, fontWeight: 500 }}>Cropper</h1>

@@ -1,9 +1,9 @@
 // The sign-in page of phones and tablets. Opening it ends any session left on the device.
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useRef, useState, type CSSProperties } from 'react';
 import { ClsCommon } from '../gateway/ClsComman';
-import { Pref, signInOutlivesReload } from '../gateway/prefKeys';
+import { signInOutlivesReload } from '../gateway/prefKeys';
 import { settings } from '../platform/registry';
-import { CustomDialog, DECELERATE, MessageBox, showMyDialog } from '../widgets/dialogs';
+import { CustomDialog, DECELERATE, showMyDialog } from '../widgets/dialogs';
 import { images } from '../widgets/images';
 import { pop, replace, showDialog } from '../widgets/navigator';
 import { RaisedButton } from '../widgets/RaisedButton';
@@ -12,9 +12,10 @@ import { ACCENT } from '../widgets/theme';
 import { TintedImage } from '../widgets/TintedImage';
 import { useViewportSize } from '../widgets/viewport';
 import { CompanySelectorDialog } from './CompanySelectorDialog';
-import { AccountIcon, LockIcon } from './icons';
+import { AccountIcon, LockIcon } from '../widgets/icons';
 import { MyHome } from './MyHome';
-import { saveBaseAddress, setRemeberme, signInCheck } from '../gateway/signIn';
+import { saveBaseAddress } from '../gateway/signIn';
+import { useSignInForm, type Attempt } from '../kits/signInForm';
 import { chooseCompany, getJSONData } from './signin';
 import { logoTap } from './signinRules';
 
@@ -28,52 +29,20 @@ export const KEPT_UNTIL_RELOAD = 'This address keeps the sign-in only until the 
 /** `endsStoredSession` false: shown for this tab only, the session other tabs hold stays (they follow a new sign-in). */
 export function LoginScreen({ endsStoredSession = true }: { endsStoredSession?: boolean }) {
   const { width, height } = useViewportSize();
-  const [mobile, setMobile] = useState('');
-  const [password, setPassword] = useState('');
-  const [busy, setBusy] = useState(false);
-  const [remember, setRemember] = useState(false);
-  const [masked, setMasked] = useState(true);
-  const busyRef = useRef(false);
-  const taps = useRef(0);
-  const loginUrl = useRef('');
-  const opened = useRef(false);
-
-  useEffect(() => {
-    if (opened.current) return;
-    opened.current = true;
-    void setRemeberme().then((prefill) => {
-      loginUrl.current = Pref.loginurl.get();
-      setRemember(prefill.remember);
-      setMobile(prefill.mobile);
-      setPassword(prefill.password);
-    });
+  // opening the page ends any session left on the device, unless this tab only shows it
+  const { mobile, setMobile, password, setPassword, remember, setRemember, loginUrl, busy, submit } = useSignInForm(() => {
     if (endsStoredSession) void new ClsCommon().ResetPref();
-  }, [endsStoredSession]);
+  });
+  const [masked, setMasked] = useState(true);
+  const taps = useRef(0);
 
-  function setBusyFlag(value: boolean): void {
-    busyRef.current = value;
-    setBusy(value);
-  }
-
-  /** After any failure message, however it closes: empty fields, ready to try again. */
-  async function fail(message: string): Promise<void> {
-    await showDialog(<MessageBox message={message} />);
-    setMobile('');
-    setPassword('');
-    setBusyFlag(false);
-  }
-
-  async function onSignIn(): Promise<void> {
-    if (busyRef.current) return;
-    const problem = signInCheck(mobile, password);
-    if (problem !== null) {
-      void showDialog(<MessageBox message={problem} />);
-      return;
-    }
-    setBusyFlag(true);
+  async function attempt(mobile: string, password: string): Promise<Attempt> {
     const outcome = await getJSONData(mobile, password, remember);
-    if (outcome.kind === 'home') return openHome();
-    if (outcome.kind === 'message') return fail(outcome.message);
+    if (outcome.kind === 'home') {
+      openHome();
+      return 'signedIn';
+    }
+    if (outcome.kind === 'message') return outcome;
     await showDialog(
       <CompanySelectorDialog
         onSelect={(index) => {
@@ -82,7 +51,7 @@ export function LoginScreen({ endsStoredSession = true }: { endsStoredSession?: 
       />,
     );
     // closed without a choice: nothing was written
-    setBusyFlag(false);
+    return 'again';
   }
 
   function onLogoTap(): void {
@@ -161,7 +130,7 @@ export function LoginScreen({ endsStoredSession = true }: { endsStoredSession?: 
               child={<span style={{ fontSize: 16, fontWeight: 500 }}>Sign In</span>}
               backgroundColor={ACCENT}
               textColor="#ffffff"
-              onPressed={() => void onSignIn()}
+              onPressed={() => void submit(attempt)}
               width={Math.max(width / 2 - 50, 110)}
               height={50}
               borderRadius={0}

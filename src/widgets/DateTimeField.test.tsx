@@ -96,6 +96,17 @@ describe('date and time picking', () => {
     expect(field().textContent).toBe('30/06/2026 18:45');
   });
 
+  it('the clear icon shown for the focus stays while the focus moves onto it, and goes when it moves on', () => {
+    render(<Host />);
+    act(() => field().focus());
+    const clear = () => document.querySelector<HTMLButtonElement>('button[aria-label="Clear Load Date"]');
+    expect(clear()).not.toBeNull();
+    act(() => clear()!.focus());
+    expect(clear()).not.toBeNull();
+    act(() => screen.getByText('reset').focus());
+    expect(clear()).toBeNull();
+  });
+
   it('focus alone opens nothing (remote arrow keys pass over it)', () => {
     render(<Host />);
     asked.length = 0;

@@ -12,9 +12,9 @@ export const DATE_TIME_LAST = new Date(2100, 0, 1);
 
 const pad2 = (n: number) => String(n).padStart(2, '0');
 
-/** "dd/MM/yyyy HH:mm" */
-export function formatDateTime(d: Date): string {
-  return `${formatDate(d)} ${pad2(d.getHours())}:${pad2(d.getMinutes())}`;
+/** "dd/MM/yyyy HH:mm", or with `seconds` "dd/MM/yyyy HH:mm:ss" */
+export function formatDateTime(d: Date, seconds = false): string {
+  return `${formatDate(d)} ${pad2(d.getHours())}:${pad2(d.getMinutes())}` + (seconds ? `:${pad2(d.getSeconds())}` : '');
 }
 
 /** The two steps; null when the day was cancelled. */
@@ -35,9 +35,11 @@ export interface DateTimeFieldProps {
   width?: number | string;
   /** The time is picked on the 24-hour dial. */
   use24Hour?: boolean;
+  /** "dd/MM/yyyy HH:mm:ss", a picked time at 0 seconds. */
+  seconds?: boolean;
 }
 
-export function DateTimeField({ label, value, onChange, name, width = '100%', use24Hour = false }: DateTimeFieldProps) {
+export function DateTimeField({ label, value, onChange, name, width = '100%', use24Hour = false, seconds = false }: DateTimeFieldProps) {
   const id = useId();
   const picked = useRef<Date | null>(null);
   const busy = useRef(false);
@@ -54,7 +56,7 @@ export function DateTimeField({ label, value, onChange, name, width = '100%', us
       .then((d) => {
         if (!d) return;
         picked.current = d;
-        onChange(formatDateTime(d));
+        onChange(formatDateTime(d, seconds));
       })
       .finally(() => {
         busy.current = false;
@@ -66,15 +68,21 @@ export function DateTimeField({ label, value, onChange, name, width = '100%', us
   };
   const floated = value !== '' || focused;
   return (
-    <div data-field={name ?? label} style={{ position: 'relative', width, boxSizing: 'border-box', marginTop: 8 }}>
+    <div
+      data-field={name ?? label}
+      // the clear icon stays while the focus is on it, so Tab can reach it and go on past it
+      onFocus={() => setFocused(true)}
+      onBlur={(e) => {
+        if (!e.currentTarget.contains(e.relatedTarget)) setFocused(false);
+      }}
+      style={{ position: 'relative', width, boxSizing: 'border-box', marginTop: 8 }}
+    >
       <button
         type="button"
         id={id}
         name={name}
         aria-label={`${label} ${value}`.trim()}
         onClick={open}
-        onFocus={() => setFocused(true)}
-        onBlur={() => setFocused(false)}
         style={{
           width: '100%',
           height: 48,

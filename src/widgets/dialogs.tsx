@@ -240,12 +240,14 @@ export interface CustomDialogProps {
   borderRadius: number;
   children: ReactNode;
   labelledBy?: string;
+  /** The room kept left and right of the dialog; 10 unless given (the TV's dialogs keep 50). */
+  insetX?: number;
 }
 
 export function CustomDialog(p: CustomDialogProps) {
   return (
     <DialogFrame
-      insetX={10}
+      insetX={p.insetX ?? 10}
       insetY={24}
       durationMs={p.insetAnimationDuration}
       curve={p.insetAnimationCurve ?? DECELERATE}

@@ -39,7 +39,7 @@ interface Bench {
 }
 
 function tileOf(node: Node): Element | null | undefined {
-  return (node instanceof Element ? node : node.parentElement)?.closest('[data-tile]');
+  return (node instanceof Element ? node : node.parentElement)?.closest('[data-tile], [data-list-row]');
 }
 
 /** A dashboard the bench drives, and the record its reply is read into. */

@@ -97,6 +97,7 @@ export const employeeFile = createDashboardFile();
 export const qualityFile = createDashboardFile();
 
 export const employeeDescription: DashboardDescription<EmployeeView> = {
+  reader: 'employee',
   label: 'EmployeeDashboard',
   exceptionLabel: 'EmployeeDashboard',
   service: 'EmployeeDashboard',
@@ -120,6 +121,7 @@ export const employeeDescription: DashboardDescription<EmployeeView> = {
 };
 
 export const qualityDescription: DashboardDescription<QualityView> = {
+  reader: 'quality',
   label: 'QualityDashboard',
   exceptionLabel: 'QualityDashboard',
   service: 'QualityDashboard',

@@ -51,6 +51,7 @@ export function applyListReply(view: ListView, flags: ViewFlags, json: JsonObjec
 export const listFailure = keptRowsFailure<ListView>((v) => v.machines.length > 0);
 
 export const listDescription: DashboardDescription<ListView> = {
+  reader: 'list',
   label: 'Dashbord',
   exceptionLabel: 'Dashboard',
   service: 'Dashbord',

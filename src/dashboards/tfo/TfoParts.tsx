@@ -27,7 +27,8 @@ export function TfoStrip({ view, selectionCode, onSelect, k }: TfoBarProps) {
   );
 }
 
-/** The five bands and a time at the right: the clock (list) or the last refresh (grid). */
-export function TfoBands({ view, selectionCode, onSelect, k, time }: TfoBarProps & { time: string }) {
-  return <BandBar view={{ ...view, lastRefreshTime: time }} selectionCode={selectionCode} onSelect={onSelect} k={k} />;
+/** The five bands and a time at the right: the clock (list) or the last refresh (grid), marked while the
+ *  figures are old. */
+export function TfoBands({ view, selectionCode, onSelect, k, time, stale }: TfoBarProps & { time: string; stale: boolean }) {
+  return <BandBar view={{ ...view, lastRefreshTime: time }} stale={stale} since={view.lastRefreshTime} selectionCode={selectionCode} onSelect={onSelect} k={k} />;
 }

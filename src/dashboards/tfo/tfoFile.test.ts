@@ -40,8 +40,10 @@ async function play(desc: typeof tfoDescription, texts: string[]) {
 
 describe('the TFO list after a reply (flags D no data, E error, N no network)', () => {
   it.each([
-    ['no network keeps the rows under its view', [WITH, 'SocketException'], 'N', 2],
-    ['"" keeps the rows under the error view', [WITH, ''], 'E', 2],
+    ['no network keeps the rows shown', [WITH, 'SocketException'], '', 2],
+    ['"" keeps the rows shown', [WITH, ''], '', 2],
+    ['no network with nothing shown', ['SocketException'], 'N', 0],
+    ['"" with nothing shown', [''], 'E', 0],
     ['undecodable empties', [WITH, '<html>'], 'E', 0],
     ['a success with machines clears every flag', ['', 'SocketException', WITH], '', 2],
     ['a success without machines keeps the error', ['', success([])], 'DE', 0],
@@ -95,9 +97,31 @@ describe('the TFO list after a reply (flags D no data, E error, N no network)', 
   });
 });
 
+describe('the two TFO dashboards: totals and rows never disagree', () => {
+  it.each([
+    ['list, "Result Error!"', tfoDescription, msg('Result Error!'), false],
+    ['list, undecodable', tfoDescription, '<html>', false],
+    ['list, no network', tfoDescription, 'SocketException', true],
+    ['list, ""', tfoDescription, '', true],
+    ['grid, "Result Error!"', tfoGeneralDescription, msg('Result Error!'), false],
+    ['grid, no network', tfoGeneralDescription, 'SocketException', true],
+    ['grid, ""', tfoGeneralDescription, '', true],
+  ])('%s after data: both stay, marked old, or both go', async (_name, desc, failure, kept) => {
+    const f = fakeCycle(desc);
+    await f.start();
+    await f.answer(WITH);
+    await f.wait(desc.periodMs);
+    await f.answer(failure);
+    const { view: v, stale } = f.cycle.get();
+    f.cycle.stop();
+    expect([v.machines.length, v.efficiency, v.countRun, v.count80, stale]).toEqual(kept ? [2, '81', 3, 1, true] : [0, '', 0, 0, false]);
+  });
+});
+
 describe('the TFO grid after a reply', () => {
   it.each([
-    ['no network keeps the tiles under its view', [WITH, 'SocketException'], 'N', 2],
+    ['no network keeps the tiles shown', [WITH, 'SocketException'], '', 2],
+    ['no network with nothing shown', ['SocketException'], 'N', 0],
     ['"" leaves the screen as it was', [WITH, ''], '', 2],
     ['"" after no network keeps that view', ['SocketException', ''], 'N', 0],
     ['undecodable empties for the error view', [WITH, '<html>'], 'E', 0],
@@ -117,9 +141,10 @@ describe('the TFO grid after a reply', () => {
     expect(r.f.signOut).toHaveBeenCalledOnce();
   });
 
-  it('a bad count keeps the earlier totals: the grid takes them last', async () => {
+  it('a bad count empties the tiles, and the earlier totals go with them (the grid takes totals last)', async () => {
     const r = await play(tfoGeneralDescription, [WITH, success([machine(1)], { OverallEfficiency: '99', Count50: 'x' })]);
-    expect([r.v.efficiency, r.rows, r.flags]).toEqual(['81', 0, F('E')]);
+    expect([r.v.efficiency, r.v.countRun, r.rows, r.flags]).toEqual(['', 0, 0, F('E')]);
     expect(r.f.lines.some((l) => l.startsWith('getTFO exception:'))).toBe(true);
   });
+
 });

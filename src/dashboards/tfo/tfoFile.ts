@@ -66,18 +66,27 @@ export function applyTfoReply(view: TfoView, flags: ViewFlags, json: JsonObject,
 }
 
 type Handled = { flags: ViewFlags; view: TfoView };
-const emptied = (view: TfoView): TfoView => (view.machines.length === 0 ? view : { ...view, machines: [] });
 
-/** The list's failed replies: no network keeps the rows under its view, "" keeps them under the error view,
- *  any other failure empties them; "Data Not Found!" is the no-data view. */
+/** The figures of the strip and the band counts as before any reply; the band colours and the time stay. */
+function withoutFigures(view: TfoView): TfoView {
+  const { colour90, colour80, colour70, colour60, colour50, lastRefreshTime } = view;
+  return { ...view, ...initialTotals(), colour90, colour80, colour70, colour60, colour50, lastRefreshTime };
+}
+
+/** The rows go, and with them the totals: the strip never shows figures the rows no longer back. */
+const emptied = (view: TfoView): TfoView => (view.machines.length === 0 ? view : withoutFigures({ ...view, machines: [] }));
+const holds = (view: TfoView) => view.machines.length > 0;
+
+/** The list's failed replies: no network and "" keep shown rows and totals (marked old; with nothing shown,
+ *  their views), any other failure empties both; "Data Not Found!" is the no-data view. */
 export function tfoListFailure(kind: FailureKind, prev: ViewFlags, view: TfoView, message: string): Handled {
   const flags = { ...prev, isNoInternet: false };
   switch (kind) {
     case 'noNetwork':
-      return { flags: { ...prev, isNoInternet: true }, view };
+      return { flags: holds(view) ? flags : { ...prev, isNoInternet: true }, view };
     case 'failed':
       writeLog('getTFO......Exception:Exception: Failed to Load data');
-      return { flags: { ...flags, isError: true }, view };
+      return { flags: holds(view) ? flags : { ...flags, isError: true }, view };
     case 'otherMessage':
       if (message.toLowerCase() === 'data not found!') return { flags: { ...flags, isError: false, isNoData: true }, view: emptied(view) };
       return { flags: { ...flags, isError: true }, view: emptied(view) };
@@ -86,12 +95,13 @@ export function tfoListFailure(kind: FailureKind, prev: ViewFlags, view: TfoView
   }
 }
 
-/** The grid's failed replies: the no-network view keeps the tiles under it and "" changes nothing, so one
- *  failed poll does not turn the grid into a spinner; any other failure empties the tiles for the error view. */
+/** The grid's failed replies: no network keeps shown tiles and totals (marked old; with nothing shown, its
+ *  view) and "" changes nothing, so one failed poll does not turn the grid into a spinner; any other failure
+ *  empties tiles and totals for the error view. */
 export function tfoGeneralFailure(kind: FailureKind, prev: ViewFlags, view: TfoView): Handled {
   switch (kind) {
     case 'noNetwork':
-      return { flags: { ...prev, isError: false, isNoInternet: true }, view };
+      return { flags: { ...prev, isError: false, isNoInternet: !holds(view) }, view };
     case 'failed':
       return { flags: prev, view };
     default:
@@ -116,6 +126,7 @@ const common = {
 
 export const tfoDescription: DashboardDescription<TfoView> = {
   ...common,
+  reader: 'tfo',
   periodMs: 8000,
   file: tfoFile,
   exceptionLine: 'getTFO......Exception:',
@@ -126,8 +137,17 @@ export const tfoDescription: DashboardDescription<TfoView> = {
 
 export const tfoGeneralDescription: DashboardDescription<TfoView> = {
   ...common,
+  reader: 'tfoGeneral',
   periodMs: 2000,
   file: tfoGeneralFile,
-  applySuccess: (view, flags, json, now) => applyTfoReply(view, flags, json, now, true),
+  applySuccess: (view, flags, json, now) => {
+    try {
+      applyTfoReply(view, flags, json, now, true);
+    } catch (e) {
+      // the tiles went and the totals, taken last, are the earlier reply's: they go too
+      Object.assign(view, withoutFigures(view));
+      throw e;
+    }
+  },
   onFailure: tfoGeneralFailure,
 };

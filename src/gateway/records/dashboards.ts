@@ -162,3 +162,7 @@ export const QualityDashboardResult = record('QualityDashboardResult', {
   Data: list(qData),
 });
 export type QualityDashboardResult = ReturnType<typeof QualityDashboardResult.fromJson>;
+
+/** The TV's "DashbordAndoridTV" reply: its machines (the list must be there) and the six band colours. */
+export const DashboardTVResult = readOnly(record('DashboardTVResult', { Data: requiredList(Machine), ...bandColours }));
+export type DashboardTVResult = ReturnType<typeof DashboardTVResult.fromJson>;

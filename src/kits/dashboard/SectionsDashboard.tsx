@@ -1,7 +1,8 @@
 // A dashboard of machines by section (Custom, Detail): the totals row, one grid of tiles per section with the
 // client-side choice applied at once, and the band bar. A dashboard gives its description and how a
 // section's header is drawn.
-import { useCallback, useMemo, type ReactNode } from 'react';
+import { useCallback, useMemo, useSyncExternalStore, type ReactNode } from 'react';
+import { scale, subscribeScale } from '../../platform/scale';
 import type { Machine, SectionwiseData } from '../../gateway/records';
 import { BandBar, TotalsRow, useTileOpener, wholeScreenView } from './bars';
 import type { CycleDeps, DashboardDescription } from './cycle';
@@ -28,6 +29,9 @@ export interface SectionHeaderLayout {
   gap: number;
   /** The header is laid over the first tiles, this far below the section's top (at a text scale of 1). */
   labelOffset?: number;
+  /** The laid-over header's width, in widths of the 360-wide design: where a tile would keep too little room
+   *  for its values beside it (a phone), the header becomes a row above the tiles. */
+  labelWidth?: number;
   /** Room left and right of the grids. */
   inset?: number;
 }
@@ -43,10 +47,22 @@ export interface SectionsDashboardProps {
   deps?: CycleDeps;
 }
 
+/** What a tile keeps beside a laid-over header, at a text scale of 1: about seven characters of a value. */
+const VALUE_ROOM = 48;
+
+/** Whether the header is laid over the tiles: it may cover a tile's room, never its values. */
+export function labelOverTiles(layout: SectionHeaderLayout, screenWidth: number, columns: number, k: number): boolean {
+  if (layout.labelOffset === undefined) return false;
+  if (layout.labelWidth === undefined) return true;
+  return screenWidth / columns - (layout.labelWidth * screenWidth) / 360 >= VALUE_ROOM * k;
+}
+
 export function SectionsDashboard({ screen, description, file, layout, largeAll, ref, deps }: SectionsDashboardProps) {
   const { cycle, state, flags } = useDashboard(description, deps);
   const k = useTextScale();
   const { view, switches, millType, selectionCode, columnCount } = state;
+  const screenWidth = useSyncExternalStore(subscribeScale, scale).width;
+  const over = labelOverTiles(layout, screenWidth, columnCount, k);
   useTileDashboardHandle(ref, cycle, file);
 
   // each section shows the machines its choice keeps; a section left empty keeps its header
@@ -81,7 +97,7 @@ export function SectionsDashboard({ screen, description, file, layout, largeAll,
             sections={sections}
             headerHeight={layout.height * k}
             gap={layout.gap}
-            labelOffset={layout.labelOffset === undefined ? undefined : layout.labelOffset * k}
+            labelOffset={over ? layout.labelOffset! * k : undefined}
             tileOf={tileOf}
             columnCount={columnCount}
             onOpen={onOpen}

@@ -65,17 +65,29 @@ const refreshTimeStyle: CSSProperties = {
 
 export const FAILURE_RED = '#f44336';
 
+export interface RefreshTimeProps {
+  time: string;
+  stale?: boolean;
+  k: number;
+  style?: CSSProperties;
+  /** The time of the last good reply where `time` is another (a running clock). */
+  since?: string;
+  /** Within a line of text (the Employee strip), not a box of its own. */
+  inline?: boolean;
+}
+
 /**
  * The time of the last good reply. While the newest poll has failed it turns red beside a no-connection
  * mark, so a wall screen in an outage does not look like a quiet floor.
  */
-export function RefreshTime({ time, stale = false, k, style }: { time: string; stale?: boolean; k: number; style?: CSSProperties }) {
+export function RefreshTime({ time, stale = false, k, style, since, inline = false }: RefreshTimeProps) {
+  const base: CSSProperties = inline ? { display: 'inline', fontSize: 'inherit', fontWeight: 'inherit', color: 'inherit' } : { ...refreshTimeStyle, display: 'block', fontSize: 13 * k };
   return (
-    <div
+    <span
       data-refresh-time=""
       data-stale={stale ? '' : undefined}
-      title={stale ? 'Not updated since ' + shown(time) : undefined}
-      style={{ ...refreshTimeStyle, fontSize: 13 * k, ...style, ...(stale ? { color: FAILURE_RED, display: 'flex', alignItems: 'center', justifyContent: 'flex-end', gap: 4 * k } : {}) }}
+      title={stale ? 'Not updated since ' + shown(since ?? time) : undefined}
+      style={{ ...base, ...style, ...(stale ? { color: FAILURE_RED, display: inline ? 'inline-flex' : 'flex', alignItems: 'center', justifyContent: 'flex-end', gap: 4 * k } : {}) }}
     >
       {stale && (
         <svg data-no-connection="" width={16 * k} height={16 * k} viewBox="0 0 24 24" aria-label="No connection" role="img" style={{ flex: 'none' }}>
@@ -83,12 +95,12 @@ export function RefreshTime({ time, stale = false, k, style }: { time: string; s
         </svg>
       )}
       <span style={{ overflow: 'hidden', textOverflow: 'ellipsis' }}>{shown(time)}</span>
-    </div>
+    </span>
   );
 }
 
 /** The five bands in the service's colours with their counts, and the time of the last refresh. */
-export function BandBar({ view, selectionCode, onSelect, k, stale }: ChoiceBarProps) {
+export function BandBar({ view, selectionCode, onSelect, k, stale, since }: ChoiceBarProps & { since?: string }) {
   return (
     <div data-bands="" style={{ display: 'flex', alignItems: 'stretch', height: 48 * k, flex: 'none', background: '#eeeeee', padding: '2px 0', boxSizing: 'content-box' }}>
       <div style={{ width: 'calc(70% - 10px)', display: 'flex' }}>
@@ -96,7 +108,7 @@ export function BandBar({ view, selectionCode, onSelect, k, stale }: ChoiceBarPr
           <BandChoice key={band.key} view={view} band={band.key} code={band.code} selectionCode={selectionCode} onSelect={onSelect} width="20%" k={k} />
         ))}
       </div>
-      <RefreshTime time={view.lastRefreshTime} stale={stale} k={k} />
+      <RefreshTime time={view.lastRefreshTime} stale={stale} since={since} k={k} />
     </div>
   );
 }

@@ -259,6 +259,38 @@ describe('figures that stopped updating', () => {
     expect(cycle.get().stale).toBe(false);
   });
 
+  it('a success whose values cannot be taken keeps the figures, marked old', async () => {
+    await started();
+    await answer(FOUR);
+    await vi.advanceTimersByTimeAsync(2000);
+    await answer('{"Message":"Result Success!","Data":"none"}');
+    expect([cycle.get().stale, cycle.get().view.machines.length]).toEqual([true, 4]);
+  });
+
+  it('a service that hangs: the figures are marked once two periods old, one request still in flight; its reply clears it', async () => {
+    await started();
+    await answer(FOUR);
+    await vi.advanceTimersByTimeAsync(3999);
+    expect(cycle.get().stale).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(cycle.get().stale).toBe(true);
+    await vi.advanceTimersByTimeAsync(20_000);
+    expect(calls).toHaveLength(1);
+    await answer(FOUR);
+    expect(cycle.get().stale).toBe(false);
+  });
+
+  it('a covered screen is not marked while it polls nothing; shown again it watches afresh', async () => {
+    await started();
+    await answer(FOUR);
+    cycle.pause();
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(cycle.get().stale).toBe(false);
+    cycle.resume();
+    await vi.advanceTimersByTimeAsync(4000);
+    expect(cycle.get().stale).toBe(true);
+  });
+
   it('a failure with nothing on screen is no mark (the whole-screen views tell it)', async () => {
     await started();
     await answer('SocketException');

@@ -75,6 +75,9 @@ export interface DashboardDescription<V> {
   pollsAtStart?: () => boolean;
   /** Start-up work of the dashboard's own, started after the tile switches are read. */
   onStart?: () => void;
+  /** Runs before the start-up's first poll and at every tick, whether or not a request leaves (one may still
+   *  be on its way): what the screen changes on its own rhythm. */
+  onTick?: (at: 'start' | 'tick') => void;
 }
 
 export interface DashboardState<V> {
@@ -175,6 +178,22 @@ export function createDashboardCycle<V extends object>(desc: DashboardDescriptio
   const listeners = new Set<() => void>();
   let startUp: ReturnType<typeof setTimeout> | null = null;
   let active = false;
+  // a service that hangs answers nothing for up to the request's time limit: once the figures shown are
+  // two periods old they are marked as old, while the one request in flight still waits
+  let hang: ReturnType<typeof setTimeout> | null = null;
+
+  function unwatch(): void {
+    if (hang !== null) clearTimeout(hang);
+    hang = null;
+  }
+
+  function watch(): void {
+    unwatch();
+    hang = setTimeout(() => {
+      hang = null;
+      if (active && !state.stale && desc.hasRows(state.view)) update({ stale: true });
+    }, 2 * desc.periodMs);
+  }
 
   function update(patch: Partial<DashboardState<V>>): void {
     state = { ...state, ...patch };
@@ -218,7 +237,10 @@ export function createDashboardCycle<V extends object>(desc: DashboardDescriptio
       periodMs: desc.periodMs,
       request,
       onReply: (answer) => take(answer),
-      onTick: desc.logsTick ? () => writeLog('data refresh') : undefined,
+      onTick: () => {
+        if (desc.logsTick) writeLog('data refresh');
+        desc.onTick?.('tick');
+      },
     },
     failed,
   );
@@ -228,6 +250,7 @@ export function createDashboardCycle<V extends object>(desc: DashboardDescriptio
     flags.set((prev) => (prev.isNoData === next.isNoData && prev.isError === next.isError && prev.isNoInternet === next.isNoInternet ? prev : next));
     if (desc.logsAfterReply) writeLog('data refresh');
     update({ view, responseText: text, stale });
+    if (!stale && desc.hasRows(view)) watch();
   }
 
   function take(answer: PollAnswer): void {
@@ -269,7 +292,10 @@ export function createDashboardCycle<V extends object>(desc: DashboardDescriptio
         cycle.resetView();
         desc.onStart?.();
         // without a first poll the timer alone starts
-        if (desc.pollsAtStart?.() ?? true) poller.start({ firstPollNow: true });
+        if (desc.pollsAtStart?.() ?? true) {
+          desc.onTick?.('start');
+          poller.start({ firstPollNow: true });
+        }
         else poller.resume();
         refreshMachineList();
       }, 0);
@@ -279,6 +305,7 @@ export function createDashboardCycle<V extends object>(desc: DashboardDescriptio
       if (startUp !== null) clearTimeout(startUp);
       startUp = null;
       poller.stop();
+      unwatch();
       host.close(instance);
       // the host forgets this showing's views: the next start sends the one held here
       base = -1;
@@ -305,9 +332,12 @@ export function createDashboardCycle<V extends object>(desc: DashboardDescriptio
     },
     pause() {
       poller.pause();
+      unwatch();
     },
     resume() {
-      if (active) poller.resume();
+      if (!active) return;
+      poller.resume();
+      if (!state.stale && desc.hasRows(state.view)) watch();
     },
     pollNow(change) {
       if (change) {

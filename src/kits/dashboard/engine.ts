@@ -69,15 +69,16 @@ export function readDashboardReply<V extends object>(desc: ReplyReading<V>, held
   let view = held;
   const empty = () => !desc.hasRows(view);
   const logsNothingShown = desc.logsNothingShown ?? true;
-  let succeeded = false;
+  // a success whose values could not all be taken is no fresh figure either
+  let fresh = false;
   if (text === SOCKET_EXCEPTION) {
     if (empty()) next.isNoInternet = true;
   } else if (reply !== null) {
     if (reply.kind === 'reply' && reply.success) {
-      succeeded = true;
       const draft = { ...held };
       try {
         desc.applySuccess(draft, next, reply.json, now, { selectionCode });
+        fresh = true;
       } catch (e) {
         writeLog((desc.exceptionLine ?? desc.exceptionLabel + ' exception:') + String(e));
         if (!desc.hasRows(draft)) {
@@ -93,7 +94,7 @@ export function readDashboardReply<V extends object>(desc: ReplyReading<V>, held
       next.isError = true;
     }
   }
-  return { view, flags: next, signOut: false, stale: !succeeded && !empty() };
+  return { view, flags: next, signOut: false, stale: !fresh && !empty() };
 }
 
 /** The lines `fn` logs, kept apart from the log. */

@@ -40,7 +40,7 @@ export function ActiveBadge({ size }: { size: number }) {
 const ellipsis: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', maxWidth: '100%' };
 
 /** A dark box of the totals row: a small label above the value in bold. */
-export function TotalsBox({ label, value, width, k }: { label: string; value: string; width: string; k: number }) {
+export function TotalsBox({ label, value, width, k }: { label: string; value: ReactNode; width: string; k: number }) {
   return (
     <div data-total={label} style={{ width, flex: 'none', boxSizing: 'border-box', padding: 1 }}>
       <div style={{ height: '100%', background: DARK_BOX, color: '#ffffff', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', padding: '2px 1px', boxSizing: 'border-box' }}>

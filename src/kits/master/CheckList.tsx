@@ -57,7 +57,7 @@ export function CheckList({ rows, isChecked, onToggle, header, rowHeight = 40, h
   );
   if (height !== undefined) body = <div style={{ height, display: 'flex', flexDirection: 'column' }}>{body}</div>;
   return (
-    <div data-check-list={name ?? ''} style={{ display: 'flex', flexDirection: 'column', flex: height === undefined ? 1 : 'none', minHeight: 0 }}>
+    <div data-check-list={name ?? ''} data-checked={rows.filter((r) => isChecked(r.id)).length} style={{ display: 'flex', flexDirection: 'column', flex: height === undefined ? 1 : 'none', minHeight: 0 }}>
       {header && (
         <div data-check-header="" style={{ flex: 'none', height: 40, display: 'flex', alignItems: 'center', gap: 10, padding: '0 16px', background: ACCENT, color: '#ffffff', fontSize: 14 }}>
           <label style={{ display: 'flex', alignItems: 'center', gap: 8, cursor: 'pointer' }}>

@@ -14,3 +14,4 @@ export * from './DateBar';
 export * from './usePrint';
 export * from './idList';
 export * from './CheckList';
+export * from './useFormMachines';

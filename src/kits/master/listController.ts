@@ -10,8 +10,8 @@ import { prepareSearch, readListReply, searchRows, type ListView, type ReplyRead
 
 export interface ListSource<R> extends ReplyReading<R> {
   service: string;
-  /** The parameters in order, read when each request is sent. */
-  params?: () => Params;
+  /** The parameters in order, read when each request is sent (a password from the secure store: a promise). */
+  params?: () => Params | Promise<Params>;
   /** Written with the reply text after each success (also one without rows). */
   cache?: PrefKey<string>;
   /** Whether a success of a request sent with these parameters is written to `cache` (all, when absent). */
@@ -87,9 +87,12 @@ export function createListController<R>(source: ListSource<R>, gateway: Gateway 
       const id = ++latest;
       const sentUnder = sessionGeneration();
       set(spinner ? { view: 'loading', count: '0', fetching: true } : { fetching: true });
-      const params = source.params?.() ?? [];
+      let params: Params = [];
       let text: string;
       try {
+        const asked = source.params?.() ?? [];
+        // sent in the same turn when the parameters are at hand
+        params = asked instanceof Promise ? await asked : asked;
         text = await gateway.getResponseFromURL(source.service, params);
       } catch (e) {
         writeLog(source.label + '......Exception:' + String(e));

@@ -1,6 +1,7 @@
 // What the master lists and forms draw alike: the whole-area views, the busy layer, the add buttons, the
 // search row, the tab row, the form page with its app bar and two buttons, and a dialog form's frame.
 import { type CSSProperties, type ReactNode } from 'react';
+import { useViewportSize } from '../../widgets/viewport';
 import { CustomDialog, DECELERATE } from '../../widgets/dialogs';
 import { images } from '../../widgets/images';
 import { useCloseRoute } from '../../widgets/navigator';
@@ -147,10 +148,13 @@ export interface FormPageProps {
   /** The screen name, for tests. */
   name: string;
   loading?: boolean;
+  /** In place of the fields and buttons: what the form cannot be filled from (its lists are unusable). */
+  failed?: WholeView;
   busy?: boolean;
   children: ReactNode;
   /** Left (grey) and right (accent) buttons. */
-  secondAction: { text: string; onPress: () => void };
+  /** None: the one button alone. */
+  secondAction?: { text: string; onPress: () => void };
   action: { text: string; onPress: () => void };
   /** The buttons stay at the bottom (else they end the scrolling body). */
   fixedButtons?: boolean;
@@ -163,10 +167,12 @@ function FormButtons({ secondAction, action, fixed, capitals }: Pick<FormPagePro
   const caption = (t: string) => (capitals ? t.toUpperCase() : t);
   return (
     <div style={{ display: 'flex', gap: fixed ? 0 : 16, justifyContent: 'center', padding: fixed ? 0 : '20px 0 24px', flex: 'none' }}>
-      <div style={{ width: half }}>
-        <RaisedButton name="second-action" child={caption(secondAction.text)} backgroundColor={GREY_BUTTON} textColor="#000000" borderRadius={fixed ? 0 : 5} width={fixed ? '100%' : 140} height={fixed ? 50 : 44} onPressed={secondAction.onPress} />
-      </div>
-      <div style={{ width: half }}>
+      {secondAction && (
+        <div style={{ width: half }}>
+          <RaisedButton name="second-action" child={caption(secondAction.text)} backgroundColor={GREY_BUTTON} textColor="#000000" borderRadius={fixed ? 0 : 5} width={fixed ? '100%' : 140} height={fixed ? 50 : 44} onPressed={secondAction.onPress} />
+        </div>
+      )}
+      <div style={{ width: secondAction ? half : fixed ? '100%' : undefined }}>
         <RaisedButton name="action" child={caption(action.text)} backgroundColor={ACCENT} textColor="#ffffff" borderRadius={fixed ? 0 : 5} width={fixed ? '100%' : 140} height={fixed ? 50 : 44} onPressed={action.onPress} />
       </div>
     </div>
@@ -174,7 +180,7 @@ function FormButtons({ secondAction, action, fixed, capitals }: Pick<FormPagePro
 }
 
 /** A full page: app bar with back arrow and centred title, the scrolling body, the two buttons. */
-export function FormPage({ title, name, loading, busy, children, secondAction, action, fixedButtons = false, capitals = false }: FormPageProps) {
+export function FormPage({ title, name, loading, failed, busy, children, secondAction, action, fixedButtons = false, capitals = false }: FormPageProps) {
   const close = useCloseRoute();
   return (
     <div data-screen={name} style={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column', background: '#ffffff' }}>
@@ -189,6 +195,8 @@ export function FormPage({ title, name, loading, busy, children, secondAction, a
       </header>
       {loading ? (
         <CentredSpinner />
+      ) : failed ? (
+        <WholeAreaView view={failed} />
       ) : (
         <>
           <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
@@ -232,5 +240,16 @@ export function DialogFormFrame({ title, onClose, children, busy, durationMs = 1
         {busy && <BusyLayer />}
       </div>
     </CustomDialog>
+  );
+}
+
+/** A dialog form's "Reset" (grey) and its action (accent, "Add" or "Update") side by side. */
+export function DialogButtons({ onReset, actionText, onAction }: { onReset: () => void; actionText: string; onAction: () => void }) {
+  const width = Math.min(useViewportSize().width / 3, 160);
+  return (
+    <div style={{ display: 'flex', justifyContent: 'center', gap: 12, marginTop: 16 }}>
+      <RaisedButton name="reset" child="Reset" backgroundColor={GREY_BUTTON} textColor="#000000" borderRadius={5} width={width} height={42} onPressed={onReset} />
+      <RaisedButton name="confirm" child={actionText} backgroundColor={ACCENT} textColor="#ffffff" borderRadius={5} width={width} height={42} onPressed={onAction} />
+    </div>
   );
 }

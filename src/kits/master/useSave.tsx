@@ -26,6 +26,8 @@ export interface SaveDescription {
   onSaved?: () => void;
   /** A success closes the form before its message shows (a dialog over a list). */
   closeBeforeMessage?: boolean;
+  /** A success leaves the form open (a form that takes the next record, a screen of the home page's body). */
+  staysOpen?: boolean;
 }
 
 export function showMessage(message: string): Promise<unknown> {
@@ -70,6 +72,10 @@ export function useSave(gateway: Gateway = new ClsCommon()): { busy: boolean; sa
         if (outcome.saved) d.onSaved?.();
         if (!mounted.current) return;
         setBusy(false);
+        if (outcome.saved && d.staysOpen) {
+          await showMessage(outcome.message);
+          return;
+        }
         if (outcome.saved && d.closeBeforeMessage) {
           close('refresh');
           await showMessage(outcome.message);

@@ -35,7 +35,7 @@ export interface MachineFilter {
   status: string;
 }
 
-export const ALL_MACHINES: MachineFilter = { type: 'All', status: 'All' };
+export const EVERY_MACHINE: MachineFilter = { type: 'All', status: 'All' };
 
 /** "GetMachine" for the list: "All" in any case sends the filter empty. */
 export function machineListParams(f: MachineFilter, userId: string, userType: string): Params {

@@ -3,12 +3,9 @@
 import { useCallback, useImperativeHandle, useState } from 'react';
 import { ClsCommon } from '../../gateway/ClsComman';
 import { Pref } from '../../gateway/prefKeys';
-import { cellStyle, DialogFormFrame, GREY_BUTTON, MasterList, stripe, TableBand, TapCard, TextField, useMasterList, useSave, type BandLine, type Column, type ListSource } from '../../kits/master';
+import { cellStyle, DialogButtons, DialogFormFrame, MasterList, stripe, TableBand, TapCard, TextField, useMasterList, useSave, type BandLine, type Column, type ListSource } from '../../kits/master';
 import type { BodyScreenProps } from '../../widgets/bodyScreens';
 import { showDialog, useCloseRoute } from '../../widgets/navigator';
-import { RaisedButton } from '../../widgets/RaisedButton';
-import { ACCENT } from '../../widgets/theme';
-import { useViewportSize } from '../../widgets/viewport';
 import { YarnMasterResult, type yarnData } from '../quality/qualityRecords';
 import { yarnWriteParams, YARN_SAVE_MESSAGES, type YarnFields } from './yarnRules';
 
@@ -73,7 +70,6 @@ function AddNewYarnDialog({ yarn, onWritten }: { yarn?: yarnData; onWritten: () 
   const [f, setF] = useState<YarnFields>(() => (yarn ? { YarnName: s(yarn.YarnName), Denier: s(yarn.Denier), Remarks: s(yarn.Remarks), YarnCode: s(yarn.YarnCode), YarnMac: s(yarn.YarnMac) } : EMPTY));
   const { busy, save } = useSave();
   const close = useCloseRoute();
-  const width = useViewportSize().width;
   const set = (patch: Partial<YarnFields>) => setF((old) => ({ ...old, ...patch }));
   const focus = (name: string) => document.querySelector<HTMLElement>(`[data-yarn-dialog] [name="${name}"]`)?.focus();
   const onSave = () =>
@@ -93,10 +89,7 @@ function AddNewYarnDialog({ yarn, onWritten }: { yarn?: yarnData; onWritten: () 
         <TextField name="YarnCode" label="Yarn Code" hint="Yarn Code" value={f.YarnCode} onChange={(t) => set({ YarnCode: t })} onSubmit={() => focus('YarnMac')} />
         <TextField name="YarnMac" label="Yarn Mac" hint="Yarn Mac" value={f.YarnMac} onChange={(t) => set({ YarnMac: t })} onSubmit={() => focus('Remarks')} />
         <TextField name="Remarks" label="Remark" hint="Enter Remark" kind="multiline" maxLines={5} value={f.Remarks} onChange={(t) => set({ Remarks: t })} />
-        <div style={{ display: 'flex', justifyContent: 'center', gap: 12, marginTop: 16 }}>
-          <RaisedButton name="reset" child="Reset" backgroundColor={GREY_BUTTON} textColor="#000000" borderRadius={5} width={Math.min(width / 3, 160)} height={42} onPressed={() => setF(EMPTY)} />
-          <RaisedButton name="confirm" child={editing ? 'Update' : 'Add'} backgroundColor={ACCENT} textColor="#ffffff" borderRadius={5} width={Math.min(width / 3, 160)} height={42} onPressed={onSave} />
-        </div>
+        <DialogButtons onReset={() => setF(EMPTY)} actionText={editing ? 'Update' : 'Add'} onAction={onSave} />
       </div>
     </DialogFormFrame>
   );

@@ -1,4 +1,4 @@
-// Small line icons of the sign-in form, drawn for Varnelo.
+// Small line icons of the sign-in forms, phone and TV, drawn for Varnelo.
 const common = { width: 24, height: 24, viewBox: '0 0 24 24', fill: 'none', stroke: 'currentColor', strokeWidth: 1.8, strokeLinecap: 'round', strokeLinejoin: 'round' } as const;
 
 export function AccountIcon() {
