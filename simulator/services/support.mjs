@@ -4,7 +4,7 @@ import { envelope, missing, ERROR, NOT_FOUND, SUCCESS } from './reply.mjs';
 
 // what the real service leaves inside one record's remark: a regular expression's source, raw line breaks in it
 export const ARTEFACT = '/\r?\n|\r/g';
-const MARK = '\u0000artefact\u0000';
+const MARK = '@@artefact@@';
 
 const TYPES = ['Controller Repair', 'Sensor Replacement', 'Software Update', 'Wiring Check', 'Display Change', 'Network Setup'];
 const TITLES = ['Quarterly visit', 'Loom controller fault', 'Dashboard not updating', 'New machines added', 'Power cut damage', 'Annual maintenance'];
