@@ -66,7 +66,7 @@ export const bodyScreens: BodyScreenTable = {
   TakaCutting: fromFamily(production, (m) => m.TakaCutting),
   YarnMaster,
   EmployeeMaster: fromFamily(masters, (m) => m.EmployeeMaster),
-  EmployeeShiftAllocationMaster: null,
+  EmployeeShiftAllocationMaster: fromFamily(masters, (m) => m.EmployeeShiftAllocationMaster),
   ConsumableItem: fromFamily(masters, (m) => m.ConsumableItem),
   ConsumableItemdetail: fromFamily(masters, (m) => m.ConsumableItemdetail),
   MonthlyConsumableReport: fromFamily(reports, (m) => m.MonthlyConsumableReport),

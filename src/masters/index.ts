@@ -10,3 +10,4 @@ export { MachineMaster } from './machine/MachineMaster';
 export { MachineGroupMaster } from './machineGroup/MachineGroupMaster';
 export { MachineAllocationMaster } from './allocation/MachineAllocationMaster';
 export { MachineManualStopMaster } from './manualStop/MachineManualStopMaster';
+export { EmployeeShiftAllocationMaster } from './shift/EmployeeShiftAllocationMaster';
