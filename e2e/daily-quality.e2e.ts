@@ -153,6 +153,7 @@ describe('daily machine quality form', () => {
 
   it('by keys alone: the filter, the delete question and the form', async () => {
     await openQuality(wall);
+    await look('quality-list-wall');
     await keyTo(page, 'Filter', 'Shift+Tab');
     await page.keyboard.press('Enter');
     await filterDialog(page).waitFor();
@@ -190,6 +191,8 @@ describe('counter reset', () => {
       [['UserID', '25'], ['UserType', 'Admin'], ['MachineIDs', ''], ['UserKey', 'demo123'], ['SelectedValue', ''], ['FromEfficiency', ''], ['ToEfficiency', ''], ['Quality', ''], ['BeamUnloadDays', '']],
     ]);
     await look('reset-counter-tablet');
+    await page.setViewportSize(phone);
+    await look('reset-counter-phone');
     const row = screen().locator('[data-card="L-02"]');
     expect(Number(await row.locator('[data-counter]').innerText())).toBeGreaterThan(0);
     await control(session.sim, 'fail', { service: 'ResetCounter2', mode: 'slow', delayMs: 800, times: 1 });
