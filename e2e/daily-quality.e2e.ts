@@ -153,6 +153,7 @@ describe('daily machine quality form', () => {
 
   it('by keys alone: the filter, the delete question and the form', async () => {
     await openQuality(wall);
+    await look('quality-list-wall');
     await keyTo(page, 'Filter', 'Shift+Tab');
     await page.keyboard.press('Enter');
     await filterDialog(page).waitFor();
@@ -190,6 +191,8 @@ describe('counter reset', () => {
       [['UserID', '25'], ['UserType', 'Admin'], ['MachineIDs', ''], ['UserKey', 'demo123'], ['SelectedValue', ''], ['FromEfficiency', ''], ['ToEfficiency', ''], ['Quality', ''], ['BeamUnloadDays', '']],
     ]);
     await look('reset-counter-tablet');
+    await page.setViewportSize(phone);
+    await look('reset-counter-phone');
     const row = screen().locator('[data-card="L-02"]');
     expect(Number(await row.locator('[data-counter]').innerText())).toBeGreaterThan(0);
     await control(session.sim, 'fail', { service: 'ResetCounter2', mode: 'slow', delayMs: 800, times: 1 });
@@ -197,5 +200,18 @@ describe('counter reset', () => {
     await row.locator('button[name="reset"]').click();
     await expect.poll(() => row.locator('[data-counter]').innerText()).toBe('0');
     expect(await sent('ResetCounter2')).toEqual([[['MachineID', '101002']]]);
+  });
+
+  it('"User Not Exist!" is the error view, no sign-out; a refresh keeps that view until its own reply', async () => {
+    await open('Reset Counter', 'Utility', phone);
+    await page.locator('[data-screen="ResetCounterPage"]:not([data-view="loading"])').waitFor();
+    await control(session.sim, 'fail', { service: 'GeneralDashboard', mode: 'body', body: JSON.stringify({ Message: 'User Not Exist!' }), times: 1 });
+    await pickDrawerRow(page, 'Reset Counter', 'Utility');
+    await screen().locator('[data-view="error"]').waitFor();
+    expect(await page.locator('[data-screen="MyHome"]').count()).toBe(1);
+    await control(session.sim, 'fail', { service: 'GeneralDashboard', mode: 'slow', delayMs: 1500, times: 1 });
+    await pickDrawerRow(page, 'Reset Counter', 'Utility');
+    expect(await screen().getAttribute('data-view')).toBe('error');
+    await screen().locator('[data-cards]').waitFor();
   });
 });

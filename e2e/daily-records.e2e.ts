@@ -197,10 +197,19 @@ describe('daily cut time and daily remark', () => {
     await choose(page, list, 'bar-machine', 'L-02');
     await expect.poll(() => list.locator('[data-card]').evaluateAll((els) => els.map((e) => e.getAttribute('data-card')))).toEqual(['L-02']);
     expect(await sent('DailyCutTime')).toHaveLength(1);
+    // by keys: OK on the card opens the dialog, back closes it and gives the focus back to the card
+    await list.locator('[data-card="L-02"]').focus();
+    await page.keyboard.press('Enter');
+    await dialog().waitFor();
+    await keyTo(page, 'day');
+    await page.keyboard.press('Escape');
+    await dialogGone(page);
+    expect(await page.evaluate(() => document.activeElement?.getAttribute('data-card'))).toBe('L-02');
     await list.locator('[data-card="L-02"]').click();
     const d = dialog();
     expect(await d.locator('h2').innerText()).toBe('Add Daily Cut Time');
     expect(await d.textContent()).toContain(`Date  : ${TODAY}`);
+    await look('cut-time-dialog-phone');
     await d.locator('input[name="day"]').fill(' ');
     await d.locator('input[name="night"]').fill('');
     await d.locator('button[name="confirm"]').click();

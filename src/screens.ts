@@ -9,6 +9,7 @@ const settings = () => import('./shell/settings/screens');
 const reports = () => import('./reports');
 const masters = () => import('./masters');
 const graphs = () => import('./graphs');
+const support = () => import('./support');
 const production = () => import('./production');
 
 function fromFamily<M>(family: () => Promise<M>, pick: (m: M) => BodyScreen): BodyScreen {
@@ -65,9 +66,9 @@ export const bodyScreens: BodyScreenTable = {
   TakaCutting: fromFamily(production, (m) => m.TakaCutting),
   YarnMaster,
   EmployeeMaster: fromFamily(masters, (m) => m.EmployeeMaster),
-  EmployeeShiftAllocationMaster: null,
-  ConsumableItem: null,
-  ConsumableItemdetail: null,
+  EmployeeShiftAllocationMaster: fromFamily(masters, (m) => m.EmployeeShiftAllocationMaster),
+  ConsumableItem: fromFamily(masters, (m) => m.ConsumableItem),
+  ConsumableItemdetail: fromFamily(masters, (m) => m.ConsumableItemdetail),
   MonthlyConsumableReport: fromFamily(reports, (m) => m.MonthlyConsumableReport),
   BreakdownReport: fromFamily(reports, (m) => m.BreakdownReport),
   HourlyReport,
@@ -90,6 +91,6 @@ export const bodyScreens: BodyScreenTable = {
   ChangePass,
   SettingsFragment,
   ComplainFragment: null,
-  SupportList: null,
+  SupportList: fromFamily(support, (m) => m.SupportList),
   ResetCounterPage: fromFamily(production, (m) => m.ResetCounterPage),
 };

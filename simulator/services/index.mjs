@@ -16,11 +16,13 @@ import { tvServices } from './tv.mjs';
 import { dailyServices } from './daily.mjs';
 import { machineServices } from './machines.mjs';
 import { organisationServices } from './organisation.mjs';
+import { shiftServices } from './shifts.mjs';
+import { supportServices } from './support.mjs';
 
 export const services = {
   product: { ...productServices },
-  mill: { ...masterServices, ...shellServices, ...reportServices, ...consumableServices, ...settingsServices, ...dashboardServices, ...stopServices, ...beamServices, ...productionServices, ...graphServices, ...reportDashboardServices, ...qualityServices, ...machineServices, ...dailyServices, ...organisationServices },
-  support: {},
+  mill: { ...masterServices, ...shellServices, ...reportServices, ...consumableServices, ...settingsServices, ...dashboardServices, ...stopServices, ...beamServices, ...productionServices, ...graphServices, ...reportDashboardServices, ...qualityServices, ...machineServices, ...dailyServices, ...organisationServices, ...shiftServices },
+  support: { ...supportServices },
 };
 
 // the TV dashboard's service, on a line of its own
