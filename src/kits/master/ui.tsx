@@ -128,7 +128,7 @@ export function TapCard({ onOpen, children, style, name }: { onOpen: () => void;
   const [holdsButtons, setHoldsButtons] = useState(false);
   useLayoutEffect(() => {
     setHoldsButtons(own.current?.querySelector('button, [role="button"], a[href], input') != null);
-  });
+  }, [children]);
   return (
     <div
       ref={own}

@@ -3,7 +3,7 @@ import { memo, type CSSProperties } from 'react';
 import { ClsCommon } from '../../gateway/ClsComman';
 import type { BeamData } from '../../gateway/records';
 import { TapCard } from '../../kits/master';
-import { ACCENT, ACCENT_DARK, withOpacity } from '../../widgets/theme';
+import { ACCENT, ACCENT_DARK } from '../../widgets/theme';
 
 const s = (t: string) => ClsCommon.stringWithoutNull(t);
 
