@@ -214,10 +214,10 @@ const TvCell = memo(function TvCell({ m, type, width, height }: { m: Machine; ty
   const nameSize = fitter().fit(m.MachineName, ARIAL, 26, boxWidth, lower);
   return (
     <div className="tv-cell" data-cell={m.MachineID} style={{ background: colorOf(m.ColorCode) }}>
-      <div className="tv-cell-value" style={{ height: upper, fontSize: valueSize }}>
+      <div className="tv-cell-value" style={{ height: upper, lineHeight: `${upper}px`, fontSize: valueSize }}>
         {value}
       </div>
-      <div className="tv-cell-name" style={{ height: lower, fontSize: nameSize }}>
+      <div className="tv-cell-name" style={{ height: lower, lineHeight: `${lower}px`, fontSize: nameSize }}>
         {m.MachineName}
       </div>
     </div>
