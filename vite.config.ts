@@ -19,7 +19,7 @@ export default defineConfig({
     emptyOutDir: true,
     // fonts and pictures as files: the policy allows none as data: addresses
     assetsInlineLimit: 0,
-    // read by scripts/signin-size.mjs, which keeps the sign-in route's JavaScript within its budget
+    // the build's map of sources to chunks, for looking into what a route loads
     manifest: true,
   },
 });

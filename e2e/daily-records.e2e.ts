@@ -5,7 +5,7 @@ import { appSession, control, phone, settledScreenshot, tablet } from './support
 import { setClocks } from './support/clock';
 import { dialogGone, openDialog } from './support/dialogs';
 import { pickDrawerRow, signInAs } from './support/home';
-import { choose, okMessage, sentTo, sql, wall } from './support/masters';
+import { choose, chooseNextByKeys, focusedName, keyTo, okMessage, sentTo, sql, wall } from './support/masters';
 import { expectViewer } from './support/reports';
 
 const session = appSession();
@@ -139,28 +139,20 @@ describe('taka cutting', () => {
 
   it('by keys alone: the date bar\'s calendar, the entry dialog and its pickers, back closing each and giving the focus back', async () => {
     await openTakas(tablet);
-    const focused = () => page.evaluate(() => {
-      const el = document.activeElement;
-      return el?.getAttribute('name') ?? el?.getAttribute('aria-label') ?? (el as HTMLElement | null)?.innerText.trim() ?? '';
-    });
-    const tabTo = async (target: string, key = 'Tab') => {
-      for (let i = 0; i < 60 && (await focused()) !== target; i++) await page.keyboard.press(key);
-      expect(await focused()).toBe(target);
-    };
-    await tabTo(`Date ${TODAY}`);
+    await keyTo(page, `Date ${TODAY}`);
     await page.keyboard.press('Enter');
     const calendar = page.locator('[role="dialog"]:has([role="grid"])');
     await calendar.waitFor();
-    await tabTo('Mon, Mar 9');
+    await keyTo(page, 'Mon, Mar 9');
     await page.keyboard.press('Enter');
-    await tabTo('OK');
+    await keyTo(page, 'OK');
     await page.keyboard.press('Enter');
     await calendar.waitFor({ state: 'detached' });
     await expect.poll(async () => (await sent('GetTakaCutting')).at(-1)?.[0]).toEqual(['TakaCuttingDate', '09/03/2026']);
-    expect(await focused()).toBe('Date 09/03/2026');
+    expect(await focusedName(page)).toBe('Date 09/03/2026');
     await listed('TakaCutting');
     // backwards from the bar, round to the "+" after the rows
-    await tabTo('Add', 'Shift+Tab');
+    await keyTo(page, 'Add', 'Shift+Tab');
     await page.keyboard.press('Enter');
     const d = dialog();
     await d.waitFor();
@@ -170,26 +162,21 @@ describe('taka cutting', () => {
       expect(await d.evaluate((el) => el.contains(document.activeElement))).toBe(true);
     }
     await d.locator('[data-picker="machine"] [role="button"]').focus();
-    await page.keyboard.press('Enter');
-    const menu = page.locator('[role="listbox"][aria-label="Popup menu"]');
-    await menu.waitFor();
-    await page.keyboard.press('ArrowDown');
-    await page.keyboard.press('Enter');
-    await menu.waitFor({ state: 'detached' });
+    await chooseNextByKeys(page);
     expect(await d.locator('[data-picker="machine"]').getAttribute('data-value')).toBe('L-02');
-    await tabTo('Meter');
+    await keyTo(page, 'Meter');
     await page.keyboard.type('55');
-    await tabTo('confirm');
+    await keyTo(page, 'confirm');
     await page.keyboard.press('Enter');
     expect(await okMessage(page)).toBe('Taka Cutting Added Successfully!');
     await dialogGone(page);
     expect(Object.fromEntries((await sent('InsertUpdateTakaCutting'))[0]!)).toMatchObject({ MachineID: '101002', Meter: '55', takaCuttingDate: TODAY });
-    await tabTo('Add', 'Shift+Tab');
+    await keyTo(page, 'Add', 'Shift+Tab');
     await page.keyboard.press('Enter');
     await dialog().waitFor();
     await page.keyboard.press('Escape');
     await dialogGone(page);
-    expect(await focused()).toBe('Add');
+    expect(await focusedName(page)).toBe('Add');
   });
 
   it('rows are striped on a wall screen', async () => {
@@ -210,10 +197,19 @@ describe('daily cut time and daily remark', () => {
     await choose(page, list, 'bar-machine', 'L-02');
     await expect.poll(() => list.locator('[data-card]').evaluateAll((els) => els.map((e) => e.getAttribute('data-card')))).toEqual(['L-02']);
     expect(await sent('DailyCutTime')).toHaveLength(1);
+    // by keys: OK on the card opens the dialog, back closes it and gives the focus back to the card
+    await list.locator('[data-card="L-02"]').focus();
+    await page.keyboard.press('Enter');
+    await dialog().waitFor();
+    await keyTo(page, 'day');
+    await page.keyboard.press('Escape');
+    await dialogGone(page);
+    expect(await page.evaluate(() => document.activeElement?.getAttribute('data-card'))).toBe('L-02');
     await list.locator('[data-card="L-02"]').click();
     const d = dialog();
     expect(await d.locator('h2').innerText()).toBe('Add Daily Cut Time');
     expect(await d.textContent()).toContain(`Date  : ${TODAY}`);
+    await look('cut-time-dialog-phone');
     await d.locator('input[name="day"]').fill(' ');
     await d.locator('input[name="night"]').fill('');
     await d.locator('button[name="confirm"]').click();

@@ -132,13 +132,14 @@ describe('the hourly report', () => {
   it.each([
     ['an empty reply', () => answerOnce(session.sim, SERVICE, ''), 'isError'],
     ['"Data Not Found!"', () => answerOnce(session.sim, SERVICE, '{"Message":"Data Not Found!","Data":[]}'), 'isNoData'],
-  ])('%s shows its view over the totals bar; nothing to print', async (_, arrange, view) => {
+  ])('%s shows its view and no bar of empty totals; nothing to print', async (_, arrange, view) => {
     await openPage();
     await arrange();
     await showReport(page, session.sim, 'Hourly Report');
     await settled(page);
     expect(await shownView(page)).toBe(view);
-    expect(await totals()).toEqual(['', '', '', '', '']);
+    expect(await page.locator('[data-totals]').count()).toBe(0);
+    await screenshot(page, `hourly-${view}-phone`);
     await page.click('button[aria-label="Print"]');
     expect(await messageBox(page)).toBe('Data Not Found! Try Different Filter!');
   });

@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { appSession, phone, readPref, settledScreenshot, tablet } from './support/env';
+import { pickDrawerRow } from './support/home';
 import { choose as pick, okMessage as ok, openMaster, sentTo, sql as runSql, wall } from './support/masters';
 
 const session = appSession();
@@ -199,6 +200,46 @@ describe('machine allocation', () => {
     expect(await ticked()).toBe('19');
     await pick(page, alloc, 'user', 'Arjun Rao');
     expect(await ticked()).toBe('46');
+  });
+
+  it('remote keys alone: the machine filter, the user drop-down, the header tick and a row', async () => {
+    await open('Machine', 'Master', tablet);
+    await listed('MachineMaster');
+    const menu = page.locator('[role="listbox"][aria-label="Popup menu"]');
+    await tabTo('[data-picker="status"] [role="button"]');
+    await page.keyboard.press('Enter');
+    await menu.waitFor();
+    await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('Enter');
+    await menu.waitFor({ state: 'detached' });
+    await expect.poll(async () => (await sent('GetMachine')).at(-1)!.at(3)).toEqual(['IsActive', '0']);
+    await screen('MachineMaster').locator('[data-card="L-40"]').waitFor();
+
+    await pickDrawerRow(page, 'Machine Allocation', 'User & Rights');
+    const alloc = screen('MachineAllocationMaster');
+    await alloc.locator('[data-check-list]').waitFor();
+    // the machine list's fetch of every machine, inactive ones too, is what the check list shows now
+    await expect.poll(() => alloc.locator('[data-check-list]').getAttribute('data-checked')).toBe('48');
+    await tabTo('[data-screen="MachineAllocationMaster"] [data-picker="user"] [role="button"]');
+    await page.keyboard.press('Enter');
+    await menu.waitFor();
+    await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('Enter');
+    await menu.waitFor({ state: 'detached' });
+    await expect.poll(() => alloc.locator('[data-picker="user"]').getAttribute('data-value')).toBe('Arjun Rao');
+    await tabTo('[name="check-all"]');
+    await page.keyboard.press('Enter');
+    expect(await alloc.locator('[data-check-list]').getAttribute('data-checked')).toBe('48');
+    await page.keyboard.press('ArrowDown');
+    expect(await page.evaluate(() => (document.activeElement as HTMLInputElement).name)).toBe('check-101001');
+    await page.keyboard.press('Enter');
+    expect(await alloc.locator('[data-check-list]').getAttribute('data-checked')).toBe('47');
+    await tabTo('[data-screen="MachineAllocationMaster"] button[name="save"]');
+    await page.keyboard.press('Enter');
+    expect(await okMessage()).toBe('Machine Allocated Successfully!');
+    expect((await sent('InsertUpdateUserMachineAllocation'))[0]![1]![1].split(',')).not.toContain('101001');
   });
 
   it('users are told apart by id: two names differing in case are both reachable', async () => {

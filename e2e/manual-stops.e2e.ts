@@ -162,6 +162,20 @@ describe('manual stop form', () => {
     await list().locator('[data-card="501"]').filter({ hasText: 'L-03, L-05, L-19' }).waitFor();
   });
 
+  it('a double tap on "Update" writes once; "Cancel" closes without a write', async () => {
+    await openStops(phone);
+    await openForm('502');
+    await control(session.sim, 'fail', { service: 'InsertUpdateMachineManualStop', mode: 'slow', delayMs: 1500, times: 1 });
+    await form().locator('button[name="action"]').dblclick();
+    expect(await okMessage()).toBe('Machine Stop Data Updated Successfully!');
+    await form().waitFor({ state: 'detached' });
+    expect(await sent('InsertUpdateMachineManualStop')).toHaveLength(1);
+    await openForm('502');
+    await form().locator('button[name="second-action"]').click();
+    await form().waitFor({ state: 'detached' });
+    expect(await sent('InsertUpdateMachineManualStop')).toHaveLength(1);
+  });
+
   it('remote keys alone: the 24-hour dial, the chips, the range dialog and back', async () => {
     await openStops(phone);
     await openForm();

@@ -72,6 +72,17 @@ describe('quality list', () => {
     await list().locator('[data-card="Knit Jersey"]').waitFor();
   });
 
+  it('on a phone every caption of the looms form shows whole, on two lines where one is too narrow', async () => {
+    await openQualities();
+    await list().locator('[data-add]').click();
+    await form().locator('[data-layout]').first().waitFor();
+    await look('quality-form-captions-phone');
+    const cut = await form().locator('[data-field] > label').evaluateAll((labels) => labels.filter((l) => l.scrollHeight > l.clientHeight + 1 || l.scrollWidth > l.clientWidth + 1).map((l) => `${l.textContent} ${l.scrollHeight}/${l.clientHeight} ${l.scrollWidth}/${l.clientWidth}`));
+    expect(cut).toEqual([]);
+    const twoLines = await form().locator('[data-field] > label').evaluateAll((labels) => labels.filter((l) => l.getBoundingClientRect().height > 20).map((l) => l.textContent));
+    expect(twoLines.length).toBeGreaterThan(0);
+  });
+
   it('yarn rows fill warp, weft, ends and pick; the save posts them; reopening shows them', async () => {
     for (const [id, name, denier] of [[901, 'A', '40'], [902, 'B', '50'], [903, 'C', '60']] as const) {
       await sql(`insert into yarns (company_id, "YarnID", "YarnName", "Denier", "Remarks", "YarnCode", "YarnMac") values (101, ?, ?, ?, null, '', '')`, [id, name, denier]);

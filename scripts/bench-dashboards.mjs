@@ -138,7 +138,7 @@ try {
     console.log(`heap, 200 machines on the worker: ${after100.toFixed(1)} MB after 100 ticks, ${after10k.toFixed(1)} MB after 10,000 (${after10k - after100 >= 0 ? '+' : ''}${(after10k - after100).toFixed(1)} MB)`);
     await page.close();
   }
-  const { kb, files } = signInRouteSize();
+  const { kb, files } = await signInRouteSize();
   console.log(`sign-in route: ${kb.toFixed(1)} KB of JavaScript gzipped in ${files.length} chunks (budget ${BUDGET_KB} KB)`);
 } finally {
   await browser.close();

@@ -11,6 +11,11 @@ create table machine_pins (
   company_id integer not null, machine_id integer not null, efficiency real, running integer,
   primary key (company_id, machine_id)
 );
+-- "ResetCounter2": the second counter a machine showed then becomes its zero
+create table counter_resets (
+  company_id integer not null, machine_id integer not null, base integer not null,
+  primary key (company_id, machine_id)
+);
 -- how the service writes decimals: "shortest" (87.5, 90) or "fixed" (87.50, 90.00)
 create table live_settings (key text primary key, value text not null);
 insert into live_settings values ('decimals', 'shortest');

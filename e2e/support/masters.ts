@@ -70,3 +70,27 @@ export function masterList(page: () => Page, name: string) {
     cards: () => screen().locator('[data-card]'),
   };
 }
+
+/** What has the focus: its name, its label, else its text. */
+export function focusedName(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const el = document.activeElement;
+    return el?.getAttribute('name') ?? el?.getAttribute('aria-label') ?? (el as HTMLElement | null)?.innerText.trim() ?? '';
+  });
+}
+
+/** Presses Tab (or another key) until the control of that name has the focus. */
+export async function keyTo(page: Page, target: string, key = 'Tab'): Promise<void> {
+  for (let i = 0; i < 60 && (await focusedName(page)) !== target; i++) await page.keyboard.press(key);
+  if ((await focusedName(page)) !== target) throw new Error(`${key} never reached ${target}; the focus is on ${await focusedName(page)}`);
+}
+
+/** By keys: OK opens the focused drop-down, the arrow moves to the next entry, OK takes it. */
+export async function chooseNextByKeys(page: Page): Promise<void> {
+  await page.keyboard.press('Enter');
+  const menu = page.locator('[role="listbox"][aria-label="Popup menu"]');
+  await menu.waitFor();
+  await page.keyboard.press('ArrowDown');
+  await page.keyboard.press('Enter');
+  await menu.waitFor({ state: 'detached' });
+}

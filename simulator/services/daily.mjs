@@ -18,11 +18,16 @@ create table daily_logs (
   "DayCutTime" text, "NightCutTime" text, "DayRemark" text, "NightRemark" text, primary key ("MachineID", day)
 );
 create table daily_days (company_id integer not null, day text not null, primary key (company_id, day));
+create table daily_machine_quality (
+  company_id integer not null, "DailyMachineQualityID" integer primary key, "QualityID" integer, "MachineID" integer not null,
+  "Remarks" text, "CreatedBy" text, at text not null, "SetTPM" text, "SetSpeed" text, "DoffMeter" text, "Denier" text, "NoOfSpindle" text
+);
 `;
 
 const DAY = 86_400_000;
 export const LOGGED_DAYS = 92;
 const TAKA_COMPANIES = [101, 102];
+const QUALITY_COMPANIES = [101, 103];
 const pad = (n) => String(n).padStart(2, '0');
 
 /** "yyyy-MM-dd" of a "dd/MM/yyyy" text, or null. */
@@ -54,7 +59,8 @@ const REMARKS = ['Beam change', 'Warp break twice', 'Fitter checked the temple',
 export function ensureDay(db, companyId, iso, now) {
   if (!isLogged(iso, now) || db.prepare('select 1 from daily_days where company_id = ? and day = ?').get(companyId, iso)) return;
   db.prepare('insert into daily_days (company_id, day) values (?, ?)').run(companyId, iso);
-  const machines = db.prepare('select "MachineID", "MachineName" from machines where company_id = ? order by "MachineID"').all(companyId);
+  const machines = db.prepare('select "MachineID", "MachineName", "MachineType" from machines where company_id = ? order by "MachineID"').all(companyId);
+  const dmq = db.prepare('insert into daily_machine_quality (company_id, "QualityID", "MachineID", "Remarks", "CreatedBy", at, "SetTPM", "SetSpeed", "DoffMeter", "Denier", "NoOfSpindle") values (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)');
   const qualities = db.prepare('select "QualityID" from qualities where company_id = ? order by "QualityID"').all(companyId);
   const log = db.prepare('insert into daily_logs (company_id, "MachineID", day, "DayCutTime", "NightCutTime", "DayRemark", "NightRemark") values (?, ?, ?, ?, ?, ?, ?)');
   const taka = db.prepare('insert into takas (company_id, day, "MachineID", "Meter", "Remarks", "CreatedBy", "CreateDate", "QualityID", "Shift", "BeamNo", "RollNo") values (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)');
@@ -65,6 +71,13 @@ export function ensureDay(db, companyId, iso, now) {
     const rnd = generator(m.MachineID * 7919 + dayNumber);
     const pick = (list) => list[Math.floor(rnd() * list.length)];
     log.run(companyId, m.MachineID, iso, String(Math.floor(rnd() * 4) * 15), String(Math.floor(rnd() * 4) * 15), pick(REMARKS), pick(REMARKS));
+    // a machine's quality every other day, in the morning
+    if (QUALITY_COMPANIES.includes(companyId) && qualities.length && (m.MachineID + dayNumber) % 2 === 0) {
+      const tfo = m.MachineType.toLowerCase() === 'tfo';
+      dmq.run(companyId, qualities[(m.MachineID + Math.floor(dayNumber / 7)) % qualities.length].QualityID, m.MachineID, rnd() < 0.3 ? null : pick(REMARKS) ?? '', '25', `${iso} 0${6 + Math.floor(rnd() * 4)}:${pad(Math.floor(rnd() * 60))}:00`,
+        tfo ? String(400 + Math.floor(rnd() * 30) * 10) : '0', String(tfo ? 9000 + Math.floor(rnd() * 20) * 100 : 500 + Math.floor(rnd() * 30) * 10), tfo ? String(2000 + Math.floor(rnd() * 10) * 100) : '0',
+        tfo ? String(60 + Math.floor(rnd() * 10) * 10) : '0', tfo ? '240' : '0');
+    }
     if (!TAKA_COMPANIES.includes(companyId)) continue;
     const quality = qualities.length ? String(qualities[m.MachineID % qualities.length].QualityID) : '';
     const beamNo = beam.get(companyId, m.MachineID, iso)?.BeamNo ?? null;
@@ -158,7 +171,68 @@ function updateDay(kind, names) {
   };
 }
 
+/** "yyyy-MM-dd HH:mm:ss" of a "dd/MM/yyyy HH:mm:ss" text, or null. */
+function isoMoment(text) {
+  const m = /^(\d{2}\/\d{2}\/\d{4}) (\d{2}):(\d{2}):(\d{2})$/.exec(text);
+  const day = m && isoDay(m[1]);
+  if (!day || Number(m[2]) > 23 || Number(m[3]) > 59 || Number(m[4]) > 59) return null;
+  return `${day} ${m[2]}:${m[3]}:${m[4]}`;
+}
+
+const QUALITY_ROW_KEYS = ['DailyMachineQualityID', 'QualityID', 'MachineID', 'Remarks', 'CreatedBy', 'DailyMachineQualityDate', 'CreatedBy1', 'MachineName', 'MachineType', 'QualityName', 'SetTPM', 'SetSpeed', 'DoffMeter', 'Denier', 'NoOfSpindle'];
+
+function qualityRow(r) {
+  const values = { ...r, DailyMachineQualityDate: dateTime(r.at), CreatedBy1: r.CreatedBy === '25' ? 'Ravi Patel' : r.CreatedBy };
+  return Object.fromEntries(QUALITY_ROW_KEYS.map((k) => [k, values[k] === null || values[k] === undefined ? null : String(values[k])]));
+}
+
 export const dailyServices = {
+  GetDailyMachineQuality: ({ db, params, companyId, now }) => {
+    if (!companyExists(db, companyId) || missing(params, 'FromDate', 'ToDate', 'MachineType')) return envelope(ERROR);
+    const from = isoDay(params.get('FromDate'));
+    const to = isoDay(params.get('ToDate'));
+    if (!from || !to) return envelope(ERROR);
+    // the logged days of the window drawn first (at most three months)
+    for (let t = Math.max(Date.parse(from + 'T00:00:00Z'), Date.parse(millToday(now) + 'T00:00:00Z') - LOGGED_DAYS * DAY); t <= Date.parse(to + 'T00:00:00Z'); t += DAY) {
+      const iso = new Date(t).toISOString().slice(0, 10);
+      if (!isLogged(iso, now)) break;
+      ensureDay(db, companyId, iso, now);
+    }
+    const rows = db
+      .prepare(
+        `select d.*, m."MachineName", m."MachineType", q."QualityName" from daily_machine_quality d join machines m on m."MachineID" = d."MachineID"
+         left join qualities q on q."QualityID" = d."QualityID"
+         where d.company_id = ? and substr(d.at, 1, 10) between ? and ? and (? = '' or lower(trim(m."MachineType")) = lower(?))
+         order by d.at desc, d."DailyMachineQualityID" desc`,
+      )
+      .all(companyId, from, to, params.get('MachineType').trim(), params.get('MachineType').trim());
+    if (rows.length === 0) return envelope(NOT_FOUND);
+    return envelope(SUCCESS, rows.map(qualityRow));
+  },
+
+  InsertUpdateDailyMachineQuality: ({ db, params, companyId, now }) => {
+    const names = ['DailyMachineQualityID', 'QualityID', 'MachineID', 'Remarks', 'UserID', 'DailyMachineQualityDate', 'SetTPM', 'SetSpeed', 'DoffMeter', 'NoOfSpindle', 'Denier'];
+    if (!companyExists(db, companyId) || missing(params, ...names)) return envelope(ERROR);
+    const p = Object.fromEntries(names.map((n) => [n, params.get(n)]));
+    const at = isoMoment(p.DailyMachineQualityDate);
+    const machine = machineOf(db, companyId, p.MachineID);
+    const quality = db.prepare('select "QualityID" from qualities where company_id = ? and cast("QualityID" as text) = ?').get(companyId, p.QualityID);
+    const setValues = [p.SetTPM, p.SetSpeed, p.DoffMeter, p.NoOfSpindle, p.Denier];
+    if (!at || !machine || !quality || !setValues.every((v) => isNumber(v.trim()))) return envelope(ERROR);
+    ensureDay(db, companyId, at.slice(0, 10), now);
+    if (db.prepare('select 1 from daily_machine_quality where company_id = ? and "MachineID" = ? and substr(at, 1, 10) = ?').get(companyId, machine.MachineID, at.slice(0, 10))) return envelope('Quality already exist!');
+    db.prepare('insert into daily_machine_quality (company_id, "QualityID", "MachineID", "Remarks", "CreatedBy", at, "SetTPM", "SetSpeed", "DoffMeter", "NoOfSpindle", "Denier") values (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)').run(
+      companyId, quality.QualityID, machine.MachineID, p.Remarks, p.UserID, at, ...setValues,
+    );
+    return envelope(SUCCESS);
+  },
+
+  DeleteDailyMachineQuality: ({ db, params, companyId }) => {
+    if (!companyExists(db, companyId) || missing(params, 'DailyMachineQualityID')) return envelope(ERROR);
+    const gone = db.prepare('delete from daily_machine_quality where company_id = ? and cast("DailyMachineQualityID" as text) = ?').run(companyId, params.get('DailyMachineQualityID')).changes;
+    return envelope(gone === 1 ? 'Record Deleted Successfully!' : ERROR);
+  },
+
   GetTakaCutting: ({ db, params, companyId, now }) => {
     if (!companyExists(db, companyId) || missing(params, 'TakaCuttingDate', 'UserID') || !isMember(db, companyId, params.get('UserID'))) return envelope(ERROR);
     const iso = isoDay(params.get('TakaCuttingDate'));

@@ -107,3 +107,60 @@ describe('the day records of cut times and remarks', () => {
     for (const extra of [{ MachineID: '999' }, { Date: '2026-03-10' }, { Date: '11/03/2026' }]) expect((await ask(101, 'UpdateDailyCutTime', { ...cut, ...extra })).Message).toBe('Result Error!');
   });
 });
+
+describe('the daily machine quality', () => {
+  const WINDOW = { FromDate: '04/03/2026', ToDate: '10/03/2026', MachineType: '' };
+  const ADD = { DailyMachineQualityID: '', QualityID: '10101', MachineID: '101001', Remarks: 'first shift', UserID: '25', DailyMachineQualityDate: '', SetTPM: '0', SetSpeed: '520', DoffMeter: '0', NoOfSpindle: '0', Denier: '0' };
+  const freeDay = async (machine) => {
+    // a day of the window the machine has no record on
+    const { Data } = await ask(101, 'GetDailyMachineQuality', WINDOW);
+    const taken = new Set(Data.filter((r) => r.MachineID === machine).map((r) => r.DailyMachineQualityDate.slice(0, 10)));
+    return ['10/03/2026', '09/03/2026'].find((d) => !taken.has(d));
+  };
+
+  it('the window inclusive, the type in any case; the records of the looms and the TFO mill with their keys', async () => {
+    const r = await ask(101, 'GetDailyMachineQuality', { ...WINDOW, MachineType: ' looms ' });
+    expect(r.Message).toBe('Result Success!');
+    expect(Object.keys(r.Data[0])).toEqual(['DailyMachineQualityID', 'QualityID', 'MachineID', 'Remarks', 'CreatedBy', 'DailyMachineQualityDate', 'CreatedBy1', 'MachineName', 'MachineType', 'QualityName', 'SetTPM', 'SetSpeed', 'DoffMeter', 'Denier', 'NoOfSpindle']);
+    expect(r.Data.every((d) => d.MachineType === 'Looms')).toBe(true);
+    const days = new Set(r.Data.map((d) => d.DailyMachineQualityDate.slice(0, 10)));
+    expect([...days].sort((a, b) => a.split('/').reverse().join('').localeCompare(b.split('/').reverse().join('')))).toEqual(['04/03/2026', '05/03/2026', '06/03/2026', '07/03/2026', '08/03/2026', '09/03/2026', '10/03/2026']);
+    const tfo = await ask(103, 'GetDailyMachineQuality', { ...WINDOW, MachineType: 'TFO' });
+    expect(tfo.Data[0]).toMatchObject({ MachineType: 'TFO', SetTPM: expect.stringMatching(/^\d+$/), DoffMeter: expect.stringMatching(/^\d+$/) });
+    expect((await ask(102, 'GetDailyMachineQuality', WINDOW)).Message).toBe('Data Not Found!');
+    expect((await ask(101, 'GetDailyMachineQuality', { ...WINDOW, ToDate: '2026-03-10' })).Message).toBe('Result Error!');
+  });
+
+  it('an add is kept; a second record of the machine that day is "Quality already exist!"; refusals', async () => {
+    const day = await freeDay('101001');
+    const add = { ...ADD, DailyMachineQualityDate: `${day} 09:15:00` };
+    expect((await ask(101, 'InsertUpdateDailyMachineQuality', add)).Message).toBe('Result Success!');
+    expect(await sql(`select "MachineID", "QualityID", at, "SetSpeed", "Remarks" from daily_machine_quality where "Remarks" = 'first shift'`)).toEqual([
+      { MachineID: 101001, QualityID: 10101, at: `${day.split('/').reverse().join('-')} 09:15:00`, SetSpeed: '520', Remarks: 'first shift' },
+    ]);
+    expect((await ask(101, 'InsertUpdateDailyMachineQuality', { ...add, DailyMachineQualityDate: `${day} 18:00:00` })).Message).toBe('Quality already exist!');
+    for (const extra of [{ MachineID: '999' }, { QualityID: '5' }, { DailyMachineQualityDate: `${day} 09:15` }, { SetSpeed: 'fast' }, { Denier: '' }])
+      expect((await ask(101, 'InsertUpdateDailyMachineQuality', { ...add, MachineID: '101003', ...extra })).Message).toBe('Result Error!');
+  });
+
+  it('a delete removes the record; a gone id is "Result Error!"', async () => {
+    const { Data } = await ask(101, 'GetDailyMachineQuality', WINDOW);
+    const id = Data[0].DailyMachineQualityID;
+    expect((await ask(101, 'DeleteDailyMachineQuality', { DailyMachineQualityID: id })).Message).toBe('Record Deleted Successfully!');
+    expect(await sql('select 1 from daily_machine_quality where "DailyMachineQualityID" = ?', [Number(id)])).toEqual([]);
+    expect((await ask(101, 'DeleteDailyMachineQuality', { DailyMachineQualityID: id })).Message).toBe('Result Error!');
+  });
+});
+
+describe('ResetCounter2', () => {
+  const POLL = { UserID: '25', UserKey: 'demo123', UserType: 'Admin', MachineIDs: '', SelectedValue: '', FromEfficiency: '', ToEfficiency: '', Quality: '', BeamUnloadDays: '' };
+  it('the machine\'s second counter reads 0 from then on (the clock stopped); others keep theirs', async () => {
+    const before = (await ask(101, 'GeneralDashboard', POLL)).Data;
+    const [a, b] = before.filter((m) => m.Counter2 > 0);
+    expect((await ask(101, 'ResetCounter2', { MachineID: String(a.MachineID) })).Message).toBe('Result Success!');
+    const after = (await ask(101, 'GeneralDashboard', POLL)).Data;
+    expect(after.find((m) => m.MachineID === a.MachineID).Counter2).toBe(0);
+    expect(after.find((m) => m.MachineID === b.MachineID).Counter2).toBe(b.Counter2);
+    expect((await ask(101, 'ResetCounter2', { MachineID: '5' })).Message).toBe('Result Error!');
+  });
+});

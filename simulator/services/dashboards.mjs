@@ -98,6 +98,7 @@ function machineRow(s, mill, decimal) {
 export function liveMachines(db, mill, now, { machineIds = '', from = '', to = '', quality = '', beamDays = '' } = {}) {
   const remarks = savedRemarks(db, mill.companyId);
   const pins = pinnedStates(db, mill.companyId);
+  const zeros = new Map(db.prepare('select machine_id, base from counter_resets where company_id = ?').all(mill.companyId).map((r) => [r.machine_id, r.base]));
   const ids = machineIds.trim() === '' ? null : new Set(machineIds.split(',').map((s) => s.trim()));
   const lo = filterNumber(from);
   const hi = filterNumber(to);
@@ -106,6 +107,7 @@ export function liveMachines(db, mill, now, { machineIds = '', from = '', to = '
   for (const m of mill.machines) {
     if (ids && !ids.has(String(m.id))) continue;
     const s = machineState(m, mill, now, remarks);
+    s.counter2 = Math.max(0, s.counter2 - (zeros.get(m.id) ?? 0));
     const pin = pins.get(m.id);
     if (pin?.efficiency != null) s.efficiency = pin.efficiency;
     if (pin?.running != null) s.running = pin.running === 1;
@@ -212,6 +214,16 @@ function tfoRow(s, mill, t, decimal) {
 export const REMARK_LENGTH = 500;
 
 export const dashboardServices = {
+  // the machine's second counter as it stands now becomes its zero
+  ResetCounter2: ({ db, params, companyId, now }) => {
+    const mill = loadMill(db, companyId);
+    const machine = mill?.machines.find((m) => String(m.id) === params.get('MachineID'));
+    if (!machine) return envelope(ERROR);
+    const raw = machineState(machine, mill, now().getTime(), new Map()).counter2;
+    db.prepare('insert into counter_resets (company_id, machine_id, base) values (?, ?, ?) on conflict (company_id, machine_id) do update set base = excluded.base').run(companyId, machine.id, raw);
+    return envelope(SUCCESS);
+  },
+
   GeneralDashboard: (ctx) => {
     const { refused, mill, t, states, chosen, decimal } = livePoll(ctx, GENERAL_PARAMS, ctx.params.get('MachineIDs') ?? '');
     if (refused) return refused;

@@ -42,7 +42,8 @@ export function zoomedIn(window: { start: number; end: number }, ratio: number):
 export function createChart(host: HTMLElement, spec: ChartSpec): ChartInstance {
   const chart = echarts.init(host, undefined, { renderer: 'canvas' });
   let current = spec;
-  chart.setOption(toOption(spec, host.ownerDocument), { notMerge: true, lazyUpdate: false });
+  let width = host.clientWidth;
+  chart.setOption(toOption(spec, host.ownerDocument, width), { notMerge: true, lazyUpdate: false });
   let lastTap: { at: number; x: number; y: number } | null = null;
   chart.getZr().on('click', (e: { offsetX: number; offsetY: number }) => {
     if (!current.interactive || current.kind === 'doughnut') return;
@@ -63,10 +64,15 @@ export function createChart(host: HTMLElement, spec: ChartSpec): ChartInstance {
     raw: chart,
     update(next) {
       current = next;
-      chart.setOption(toOption(next, host.ownerDocument), { notMerge: true });
+      chart.setOption(toOption(next, host.ownerDocument, width), { notMerge: true });
     },
     resize() {
       chart.resize();
+      // the labels and the legend fit the width: a new width may turn or shrink them
+      if (host.clientWidth !== width && current.kind === 'category') {
+        width = host.clientWidth;
+        chart.setOption(toOption(current, host.ownerDocument, width), { notMerge: true });
+      } else width = host.clientWidth;
     },
     dispose() {
       chart.dispose();

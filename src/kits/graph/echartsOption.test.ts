@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
 import type { ChartSpec } from './chartSpec';
-import { timeRange, toOption, tooltipElement } from './echartsOption';
+import { categoryLabelLayout, legendRows, timeRange, toOption, tooltipElement } from './echartsOption';
 import { zoomedIn } from './echartsChart';
 
 type AnyOption = Record<string, any>;
@@ -63,4 +63,30 @@ describe('chart options', () => {
     [{ start: 0, end: 100 }, 1, { start: 50, end: 100 }],
     [{ start: 20, end: 40 }, 0.5, { start: 25, end: 35 }],
   ])('a double tap on %j at %d zooms to %j', (window, ratio, next) => expect(zoomedIn(window, ratio)).toEqual(next));
+});
+
+describe('category labels and legend at a width', () => {
+  const months = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+  const monthYears = months.map((m) => `${m}-2026`);
+  const days = Array.from({ length: 31 }, (_, i) => String(i + 1));
+  it.each<[string, readonly string[], number, { interval: 'auto' | 0; rotate: number; hideOverlap: boolean }]>([
+    ['months upright on a phone', months, 360, { interval: 0, rotate: 0, hideOverlap: false }],
+    ['month-years on end on a phone', monthYears, 360, { interval: 0, rotate: 90, hideOverlap: false }],
+    ['month-years upright on a wall', monthYears, 1920, { interval: 0, rotate: 0, hideOverlap: false }],
+    ['31 days on end on a phone', days.map((d) => `Day ${d}`), 360, { interval: 0, rotate: 90, hideOverlap: false }],
+    ['an unknown width: as before', months, 0, { interval: 0, rotate: 0, hideOverlap: true }],
+    ['too many to show each', Array.from({ length: 500 }, (_, i) => String(i)), 1920, { interval: 'auto', rotate: 0, hideOverlap: true }],
+    ['more than fit even on end', Array.from({ length: 300 }, (_, i) => String(i)), 360, { interval: 'auto', rotate: 90, hideOverlap: true }],
+  ])('%s', (_n, labels, width, expected) => {
+    const layout = categoryLabelLayout(labels, width);
+    expect(layout).toMatchObject(expected);
+    if (layout.rotate === 90 && !layout.hideOverlap) expect(layout.fontSize * 1.3).toBeLessThanOrEqual((width - 64) / labels.length);
+  });
+
+  it('the grid leaves room for each line of the legend', () => {
+    const names = ['Mechanical', 'Electrical', 'Beam Change', 'Power Cut', 'No Operator'];
+    expect([legendRows(names, 360), legendRows(names, 1920), legendRows(names, 0)]).toEqual([2, 1, 1]);
+    const spec: ChartSpec = { kind: 'category', interactive: false, legend: true, labels: ['Mar-2026', 'Today'], y: {}, series: names.map((name) => ({ kind: 'stackedColumn' as const, name, values: [1, 2] })) };
+    expect((toOption(spec, document, 360) as AnyOption).grid.bottom).toBeGreaterThan((toOption(spec, document, 1920) as AnyOption).grid.bottom);
+  });
 });

@@ -99,8 +99,51 @@ function zoomOptions(filterY: boolean) {
   };
 }
 
-function categoryOption(spec: CategoryChart, interactive: boolean, doc: Document): EChartsCoreOption {
+/** Width of a text in the chart's font, judged from its length (no canvas to measure with); wide for labels
+ *  that must not touch, nearer the mean for the legend, whose rows are only made room for. */
+const textWidth = (text: string, fontSize: number, em = 0.62) => text.length * fontSize * em;
+/** What the y axis and the grid's sides take of the chart's width. */
+const PLOT_MARGIN = 64;
+const AXIS_FONT = 10;
+const MIN_AXIS_FONT = 7;
+
+/**
+ * How the category labels fit a plot of `width` px: upright while each fits its slot, else turned on end and
+ * shrunk as far as needed (every label stays). Past `EVERY_LABEL_UP_TO`, or where none fits even so, the axis
+ * picks which to show. Width 0 (unknown) keeps them upright.
+ */
+export function categoryLabelLayout(labels: readonly string[], width: number): { interval: 'auto' | 0; rotate: number; fontSize: number; hideOverlap: boolean } {
+  if (labels.length > EVERY_LABEL_UP_TO) return { interval: 'auto', rotate: 0, fontSize: AXIS_FONT, hideOverlap: true };
+  if (width <= 0 || labels.length === 0) return { interval: 0, rotate: 0, fontSize: AXIS_FONT, hideOverlap: true };
+  const slot = Math.max(1, width - PLOT_MARGIN) / labels.length;
+  const widest = Math.max(...labels.map((l) => textWidth(l, AXIS_FONT)));
+  if (widest + 4 <= slot) return { interval: 0, rotate: 0, fontSize: AXIS_FONT, hideOverlap: false };
+  // on end, a label takes its line height of the slot
+  const fontSize = Math.min(AXIS_FONT, Math.floor(slot / 1.3));
+  if (fontSize < MIN_AXIS_FONT) return { interval: 'auto', rotate: 90, fontSize: MIN_AXIS_FONT, hideOverlap: true };
+  return { interval: 0, rotate: 90, fontSize, hideOverlap: false };
+}
+
+/** The rows a bottom legend of these names takes in `width` px (1 where the width is unknown). */
+export function legendRows(names: readonly string[], width: number): number {
+  if (width <= 0) return 1;
+  let rows = 1;
+  let used = 0;
+  for (const n of names) {
+    const item = 25 + 5 + textWidth(n, 12, 0.55) + 10;
+    if (used > 0 && used + item > width - 10) {
+      rows += 1;
+      used = 0;
+    }
+    used += item;
+  }
+  return rows;
+}
+
+function categoryOption(spec: CategoryChart, interactive: boolean, doc: Document, width: number): EChartsCoreOption {
   const labels = spec.labels;
+  const axis = categoryLabelLayout(labels, width);
+  const legendHeight = spec.legend ? 8 + legendRows(spec.series.map((s) => s.name), width) * 22 : 0;
   const stacked = spec.series.some((s) => s.kind === 'stackedColumn');
   const series = spec.series.map((s) => {
     const common = { name: s.name, data: s.values.map((v) => (v === null ? '-' : v)), label: labelOption(s.labels, s.kind === 'spline' ? 'top' : stacked ? 'inside' : 'top') };
@@ -113,6 +156,8 @@ function categoryOption(spec: CategoryChart, interactive: boolean, doc: Document
         smooth: !large,
         connectNulls: false,
         showSymbol: !large && (s.markerColor !== undefined || s.markers === true),
+        // a marker on every point, however close they stand
+        showAllSymbol: true,
         symbol: 'circle',
         symbolSize: 7,
         sampling: large ? 'lttb' : undefined,
@@ -136,15 +181,16 @@ function categoryOption(spec: CategoryChart, interactive: boolean, doc: Document
     animation: labels.length <= LARGE,
     title: titleOption(spec.title),
     legend: spec.legend ? { show: true, bottom: 0, formatter: (name: string) => name } : { show: false },
-    grid: { left: 8, right: 16, top: spec.title !== undefined || interactive ? 44 : 16, bottom: spec.legend ? 36 : 8, containLabel: true },
+    // room under the axis labels for every line of the legend
+    grid: { left: 8, right: 16, top: spec.title !== undefined || interactive ? 44 : 16, bottom: spec.legend ? legendHeight : 8, containLabel: true },
     // categories by index: two points under one label stay two points
     xAxis: {
       type: 'category',
       data: labels.map((_, i) => String(i)),
       boundaryGap: true,
       axisTick: { alignWithLabel: false },
-      // every label while they can be told apart; past that the axis picks which to show
-      axisLabel: { interval: labels.length > EVERY_LABEL_UP_TO ? 'auto' : 0, hideOverlap: true, fontSize: 10, formatter: (_v: string, i: number) => labels[i] ?? '' },
+      // every label while they can be told apart (upright, else on end and smaller); past that the axis picks
+      axisLabel: { interval: axis.interval, rotate: axis.rotate, hideOverlap: axis.hideOverlap, fontSize: axis.fontSize, formatter: (_v: string, i: number) => labels[i] ?? '' },
     },
     yAxis: { type: 'value', min: spec.y.min, max: spec.y.max, scale: spec.y.min === undefined },
     tooltip: interactive
@@ -236,10 +282,11 @@ function doughnutOption(spec: DoughnutChart, interactive: boolean, doc: Document
   };
 }
 
-export function toOption(spec: ChartSpec, doc: Document): EChartsCoreOption {
+/** `width`: the chart's width in px, where known, to fit the axis labels and the legend to it. */
+export function toOption(spec: ChartSpec, doc: Document, width = 0): EChartsCoreOption {
   switch (spec.kind) {
     case 'category':
-      return categoryOption(spec, spec.interactive, doc);
+      return categoryOption(spec, spec.interactive, doc, width);
     case 'time':
       return timeOption(spec, spec.interactive, doc);
     case 'doughnut':

@@ -134,22 +134,30 @@ export function TextField({ label, value, onChange, kind = 'text', maxLines = 1,
         style={{
           position: 'absolute',
           left: 8,
-          top: floated ? -8 : 14,
+          // centred on the border once floated, in the box before; a caption too long for a narrow field
+          // takes a second line rather than losing its end
+          top: floated ? 0 : multi ? 22 : 24,
+          transform: 'translateY(-50%)',
           padding: '0 4px',
           maxWidth: 'calc(100% - 16px)',
           boxSizing: 'border-box',
-          whiteSpace: 'nowrap',
+          display: '-webkit-box',
+          WebkitLineClamp: 2,
+          WebkitBoxOrient: 'vertical',
           overflow: 'hidden',
-          textOverflow: 'ellipsis',
+          whiteSpace: 'normal',
+          overflowWrap: 'anywhere',
+          lineHeight: 1.3,
           background: '#ffffff',
-          fontSize: floated ? 12 : 15,
+          fontSize: floated ? 12 : label.length > 12 ? 13 : 15,
           color: focused ? ACCENT : 'rgba(0, 0, 0, 0.6)',
           pointerEvents: 'none',
           transition: 'top 120ms, font-size 120ms',
         }}
       >
         {required && <span style={{ color: '#e53935' }}>*</span>}
-        {required ? ' ' + label : label}
+        {/* a unit in brackets may go to the second line */}
+        {(required ? ' ' + label : label).replace(/(\S)\(/g, '$1\u200b(')}
       </label>
       {maxLength !== undefined && (
         <div data-counter="" style={{ textAlign: 'right', fontSize: 12, color: 'rgba(0, 0, 0, 0.6)', padding: '2px 4px 0' }}>

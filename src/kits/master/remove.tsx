@@ -1,5 +1,6 @@
 // Deleting a row from a master list: the question first, then the write, then its one message. True when
-// the row is gone, so the list asks again.
+// the row is gone, so the list asks again. A second delete waits for the first to end.
+import { useRef, useState } from 'react';
 import { ClsCommon, type Params } from '../../gateway/ClsComman';
 import { isJsonObject, member, parseJson, textForm } from '../../gateway/json';
 import { isCurrentSession, sessionGeneration } from '../../gateway/session';
@@ -7,6 +8,7 @@ import { SOCKET_EXCEPTION } from '../../gateway/reply';
 import { writeLog } from '../../platform/log';
 import { TwoButtonDialog } from '../../widgets/dialogs';
 import { pop, showDialog } from '../../widgets/navigator';
+import { useStartOnce } from '../../widgets/useStartOnce';
 import { showMessage } from './useSave';
 
 export interface RemoveDescription {
@@ -33,10 +35,30 @@ export function readRemoveReply(text: string, d: Pick<RemoveDescription, 'label'
   return { removed: false, message: d.messages.failed };
 }
 
-export async function removeRow(d: RemoveDescription, gateway: Gateway = new ClsCommon()): Promise<boolean> {
+/** A list's deletes: one at a time, the list under a busy layer (`removing`) while the write is on its way. */
+export function useRemove(): { removing: boolean; remove: (d: RemoveDescription) => Promise<boolean> } {
+  const [removing, setRemoving] = useState(false);
+  const running = useRef(false);
+  const alive = useStartOnce(() => {});
+  const remove = async (d: RemoveDescription) => {
+    if (running.current) return false;
+    running.current = true;
+    try {
+      return await removeRow(d, new ClsCommon(), (busy) => {
+        if (alive()) setRemoving(busy);
+      });
+    } finally {
+      running.current = false;
+    }
+  };
+  return { removing, remove };
+}
+
+export async function removeRow(d: RemoveDescription, gateway: Gateway = new ClsCommon(), setBusy: (busy: boolean) => void = () => {}): Promise<boolean> {
   const { title, message, yes, no } = d.confirm;
   const answer = await showDialog<boolean>(<TwoButtonDialog title={title} message={message} yesText={yes} noText={no} onYes={() => pop(true)} onNo={() => pop(false)} />, { barrierDismissible: false });
   if (answer !== true) return false;
+  setBusy(true);
   const sentUnder = sessionGeneration();
   let text: string;
   try {
@@ -45,6 +67,7 @@ export async function removeRow(d: RemoveDescription, gateway: Gateway = new Cls
     writeLog(d.label + '......Exception:' + String(e));
     text = '';
   }
+  setBusy(false);
   if (!isCurrentSession(sentUnder)) return false;
   const outcome = readRemoveReply(text, d);
   await showMessage(outcome.message);

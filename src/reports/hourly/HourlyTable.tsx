@@ -54,7 +54,8 @@ export function HourlyBody({ report, info, infoHeight, totals }: { report: Repor
       top={<InfoBar text={info} height={infoHeight} fontSize={14} />}
       header={<ColumnHeader columns={HOURLY_COLUMNS} height={55} />}
       list={<ReportRows rows={report.rows} columns={HOURLY_COLUMNS} rowHeight={50} />}
-      bottom={<TotalsBar totals={totals} />}
+      // no data is its message alone: no bar of empty totals under it
+      bottom={report.view === 'isNoData' || Object.values(totals).every((t) => t === '') ? undefined : <TotalsBar totals={totals} />}
     />
   );
 }
