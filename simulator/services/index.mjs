@@ -17,11 +17,12 @@ import { dailyServices } from './daily.mjs';
 import { machineServices } from './machines.mjs';
 import { organisationServices } from './organisation.mjs';
 import { shiftServices } from './shifts.mjs';
+import { supportServices } from './support.mjs';
 
 export const services = {
   product: { ...productServices },
   mill: { ...masterServices, ...shellServices, ...reportServices, ...consumableServices, ...settingsServices, ...dashboardServices, ...stopServices, ...beamServices, ...productionServices, ...graphServices, ...reportDashboardServices, ...qualityServices, ...machineServices, ...dailyServices, ...organisationServices, ...shiftServices },
-  support: {},
+  support: { ...supportServices },
 };
 
 // the TV dashboard's service, on a line of its own
