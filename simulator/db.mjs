@@ -13,6 +13,7 @@ import { consumablesSchema, seedConsumables } from './services/consumables.mjs';
 import { dailySchema } from './services/daily.mjs';
 import { machinesSchema, seedMachines } from './services/machines.mjs';
 import { organisationSchema } from './services/organisation.mjs';
+import { seedUsers, usersSchema } from './services/users.mjs';
 
 const schema = `
 create table users (
@@ -65,6 +66,7 @@ export function openDatabase() {
   db.exec(dailySchema);
   db.exec(machinesSchema);
   db.exec(organisationSchema);
+  db.exec(usersSchema);
   seed(db);
   seedMasters(db);
   seedShell(db);
@@ -74,6 +76,7 @@ export function openDatabase() {
   seedQualities(db);
   seedConsumables(db);
   seedMachines(db);
+  seedUsers(db);
   return db;
 }
 
