@@ -16,11 +16,12 @@ import { tvServices } from './tv.mjs';
 import { dailyServices } from './daily.mjs';
 import { machineServices } from './machines.mjs';
 import { organisationServices } from './organisation.mjs';
+import { shiftServices } from './shifts.mjs';
 import { userServices } from './users.mjs';
 
 export const services = {
   product: { ...productServices },
-  mill: { ...masterServices, ...shellServices, ...reportServices, ...consumableServices, ...settingsServices, ...dashboardServices, ...stopServices, ...beamServices, ...productionServices, ...graphServices, ...reportDashboardServices, ...qualityServices, ...machineServices, ...dailyServices, ...organisationServices, ...userServices },
+  mill: { ...masterServices, ...shellServices, ...reportServices, ...consumableServices, ...settingsServices, ...dashboardServices, ...stopServices, ...beamServices, ...productionServices, ...graphServices, ...reportDashboardServices, ...qualityServices, ...machineServices, ...dailyServices, ...organisationServices, ...shiftServices, ...userServices },
   support: {},
 };
 

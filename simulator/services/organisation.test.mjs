@@ -1,22 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { createSimulator } from '../server.mjs';
+import { describe, expect, it } from 'vitest';
+import { simulatorSession } from './testing.mjs';
 import { jpegOf } from './organisation.mjs';
 
-let sim;
-beforeAll(async () => {
-  sim = await createSimulator({ control: true });
-});
-afterAll(() => sim.close());
-beforeEach(() => sim.reset());
+const session = simulatorSession();
+const { ask, post } = session;
 
-async function ask(company, service, params = {}) {
-  const q = new URLSearchParams({ servicename: service, ...params });
-  return JSON.parse(await (await fetch(`${sim.url}/mill/${company}/service.aspx?${q}`)).text());
-}
-async function post(company, body) {
-  const res = await fetch(`${sim.url}/mill/${company}/service.aspx`, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: new URLSearchParams(body).toString() });
-  return JSON.parse(await res.text());
-}
 const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 4, 0xff, 0xd9]);
 const EMPLOYEE = {
   servicename: 'InsertUpdateEmployee', EmployeeID: '', EmployeeName: 'New Weaver', EmployeeType: 'Weaver', Mobile: '9000000001', Address: 'Plot 1', AdhaarCardNo: '',
@@ -62,7 +50,7 @@ describe('InsertUpdateEmployee', () => {
     expect((await post(101, { ...EMPLOYEE, strImage: JPEG.toString('base64') })).Message).toBe('Result Success!');
     const added = (await ask(101, 'GetEmployee')).Data.find((e) => e.EmployeeName === 'New Weaver');
     expect(added).toMatchObject({ EmployeeType: 'Weaver', IsActive: 1, DepartmentID: 1011, CreatedBy: 25 });
-    const photo = await fetch(`${sim.url}/mill/101/images/employee/${added.EmployeeID}.jpg`);
+    const photo = await fetch(`${session.url}/mill/101/images/employee/${added.EmployeeID}.jpg`);
     expect([photo.status, photo.headers.get('content-type'), Buffer.from(await photo.arrayBuffer()).equals(JPEG)]).toEqual([200, 'image/jpeg', true]);
     expect((await post(101, { ...EMPLOYEE, EmployeeID: String(added.EmployeeID), EmployeeName: 'Renamed', IsActive: 'false' })).Message).toBe('Result Success!');
     expect((await ask(101, 'GetEmployee')).Data.find((e) => e.EmployeeID === added.EmployeeID)).toMatchObject({ EmployeeName: 'Renamed', IsActive: 0 });

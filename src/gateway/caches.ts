@@ -6,6 +6,7 @@ import type { Params } from './encoding';
 import { isJsonObject, member, parseJson, textForm, type Json, type JsonObject } from './json';
 import { CACHED_LISTS_REMOVAL_ORDER, Pref, type PrefKey } from './prefKeys';
 import { DATA_NOT_FOUND, readReply, sameMessage } from './reply';
+import { ConsumableItemResult, type ConsumableItemData } from './records/masters';
 import type { RecordCodec } from './records/schema';
 import { endSession, isCurrentSession, sessionGeneration } from './session';
 import { writeLog } from '../platform/log';
@@ -80,6 +81,20 @@ export async function resetPref(): Promise<void> {
   for (const key of CACHED_LISTS_REMOVAL_ORDER) key.remove();
   // replies still on their way belong to the session that ended here
   endSession();
+}
+
+/** The rows of a cached list whose reply was a success, in cache order; null when none is usable. */
+export function cachedSuccessRows<R>(cache: PrefKey<string>, codec: Pick<RecordCodec<{ Message: string | null; Data: R[] | null }>, 'tryFromJson'>): R[] | null {
+  const result = readCachedList(cache, codec);
+  if (!result || (result.Message ?? '').toLowerCase() !== 'result success!') return null;
+  return result.Data ?? [];
+}
+
+/** The cached consumable items in list order ("ConsumableItemList"); none when the cache is empty, unreadable or no success. */
+export function cachedConsumableItems(): ConsumableItemData[] {
+  // the list itself stays out of the log
+  writeLog('ConsumableItemList list: ');
+  return cachedSuccessRows(Pref.ConsumableItemList, ConsumableItemResult) ?? [];
 }
 
 /** A cached list as its record; null when nothing is cached or the text cannot be read as that record. */

@@ -114,3 +114,21 @@ describe('date and time picking', () => {
     expect(asked).toEqual([]);
   });
 });
+
+function DayHost({ start = '' }: { start?: string }) {
+  const [v, setV] = useState(start);
+  return <DateTimeField name="at" label="Date" value={v} onChange={setV} dateOnly />;
+}
+
+describe('date only', () => {
+  it.each<[string, string, Date | undefined, Date, string]>([
+    ['opens on the date shown; a pick writes only the day', '15/08/2024', new Date(2026, 5, 30, 13, 5), new Date(2024, 7, 15), '30/06/2026'],
+    ['opens on today when the field is empty', '', new Date(2025, 0, 2), NOW, '02/01/2025'],
+    ['opens on today over a text that is no date; a cancel keeps it', 'null', undefined, NOW, 'null'],
+  ])('%s', async (_n, start, reply, initial, shown) => {
+    render(<DayHost start={start} />);
+    await open(reply);
+    expect(asked).toEqual([{ kind: 'date', initial }]);
+    expect(field().textContent).toBe(shown);
+  });
+});

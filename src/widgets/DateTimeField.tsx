@@ -1,9 +1,10 @@
 // A date and time field ("dd/MM/yyyy HH:mm") that cannot be typed into. A tap or OK picks a day, then a time
 // of that day; a cancelled day keeps the field, a cancelled time gives 00:00. The pickers open on the value
 // last picked here (today and now when none: text the screen put in is no pick); emptying forgets it. A
-// screen may ask for the 24-hour dial.
+// screen may ask for the 24-hour dial. Date only ("dd/MM/yyyy"): one step, opening on the date the field
+// shows, else today.
 import { useEffect, useId, useRef, useState } from 'react';
-import { formatDate, type TimeOfDay } from './dateTexts';
+import { formatDate, parseDate, type TimeOfDay } from './dateTexts';
 import { showDatePicker, showTimePicker } from './pickerDialogs';
 import { ACCENT } from './theme';
 
@@ -26,6 +27,12 @@ export async function pickDateTime(last: Date | null, now: Date = new Date(), us
   return new Date(day.getFullYear(), day.getMonth(), day.getDate(), time?.hour ?? 0, time?.minute ?? 0);
 }
 
+/** The date-only step: the day picked as "dd/MM/yyyy", or null when cancelled. */
+export async function pickDateOnly(shown: string, now: Date = new Date()): Promise<string | null> {
+  const day = await showDatePicker(parseDate(shown) ?? now, DATE_TIME_FIRST, DATE_TIME_LAST);
+  return day ? formatDate(day) : null;
+}
+
 export interface DateTimeFieldProps {
   label: string;
   /** The text shown and sent. */
@@ -37,9 +44,11 @@ export interface DateTimeFieldProps {
   use24Hour?: boolean;
   /** "dd/MM/yyyy HH:mm:ss", a picked time at 0 seconds. */
   seconds?: boolean;
+  /** A day only, "dd/MM/yyyy". */
+  dateOnly?: boolean;
 }
 
-export function DateTimeField({ label, value, onChange, name, width = '100%', use24Hour = false, seconds = false }: DateTimeFieldProps) {
+export function DateTimeField({ label, value, onChange, name, width = '100%', use24Hour = false, seconds = false, dateOnly = false }: DateTimeFieldProps) {
   const id = useId();
   const picked = useRef<Date | null>(null);
   const busy = useRef(false);
@@ -52,6 +61,16 @@ export function DateTimeField({ label, value, onChange, name, width = '100%', us
   const open = () => {
     if (busy.current) return;
     busy.current = true;
+    if (dateOnly) {
+      void pickDateOnly(value)
+        .then((text) => {
+          if (text !== null) onChange(text);
+        })
+        .finally(() => {
+          busy.current = false;
+        });
+      return;
+    }
     void pickDateTime(picked.current, new Date(), use24Hour)
       .then((d) => {
         if (!d) return;

@@ -6,7 +6,7 @@ import type { Store } from '../../gateway/session';
 import { useStartOnce } from '../../widgets/useStartOnce';
 import { createListController, type ListController, type ListSource, type ListState } from './listController';
 import { lookOf, type ViewLook, type WholeView } from './list';
-import { CentredSpinner, CornerAddButton, SearchRow, WholeAreaView } from './ui';
+import { BusyLayer, CentredSpinner, CornerAddButton, SearchRow, WholeAreaView } from './ui';
 
 /** The list's controller for the screen's life: made once, its first fetch sent once (double mount too). */
 export function useMasterList<R>(source: ListSource<R>, options: { startFetch?: boolean } = {}): [ListState<R>, ListController<R>] {
@@ -48,15 +48,18 @@ export interface MasterListProps<R> {
   background?: string;
   /** Which view each outcome shows and its text, where not the source's `look`. */
   look?: ViewLook;
+  /** While a later request runs, the rows stay under the light spinner layer, which takes every tap. */
+  cover?: boolean;
 }
 
 const ADD_ROOM = 80;
 
-const Card = memo(function Card({ render }: { render: () => ReactNode; row: unknown; index: number; top: number }) {
+// a card is drawn again when its row, place or the list's ticks change
+const Card = memo(function Card({ render }: { render: () => ReactNode; row: unknown; index: number; top: number; ticks: unknown }) {
   return <>{render()}</>;
-}, (a, b) => a.row === b.row && a.index === b.index && a.top === b.top);
+}, (a, b) => a.row === b.row && a.index === b.index && a.top === b.top && a.ticks === b.ticks);
 
-export function MasterList<R>({ name, state, controller, searchHint, top, band, card, cardHeight, layoutKey = 0, footer, onAdd, overlay, background = '#eeeeee', look = controller.look }: MasterListProps<R>) {
+export function MasterList<R>({ name, state, controller, searchHint, top, band, card, cardHeight, layoutKey = 0, footer, onAdd, overlay, background = '#eeeeee', look = controller.look, cover = false }: MasterListProps<R>) {
   const shown = state.shown;
   const extra = (footer ? 1 : 0) + (onAdd ? 1 : 0);
   let content: ReactNode;
@@ -78,7 +81,7 @@ export function MasterList<R>({ name, state, controller, searchHint, top, band, 
         render={(i, topPx) =>
           i < shown.length ? (
             <div key={i} style={{ position: 'absolute', left: 0, right: 0, top: topPx, height: cardHeight(shown[i]!, i) }}>
-              <Card row={shown[i]} index={i} top={topPx} render={() => card(shown[i]!, i)} />
+              <Card row={shown[i]} index={i} top={topPx} ticks={state.ticks} render={() => card(shown[i]!, i)} />
             </div>
           ) : footer && i === shown.length ? (
             <div key="footer" data-footer="" style={{ position: 'absolute', left: 0, right: 0, top: topPx, height: footer.height }}>
@@ -97,6 +100,7 @@ export function MasterList<R>({ name, state, controller, searchHint, top, band, 
       {band}
       <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{content}</div>
       {onAdd && <CornerAddButton onPress={onAdd} />}
+      {cover && state.fetching && <BusyLayer cover />}
       {overlay}
     </div>
   );

@@ -15,3 +15,4 @@ export * from './usePrint';
 export * from './idList';
 export * from './CheckList';
 export * from './useFormMachines';
+export * from './ticks';

@@ -6,6 +6,7 @@ import type { JsonObject } from '../../gateway/json';
 import type { PrefKey } from '../../gateway/prefKeys';
 import { isCurrentSession, sessionGeneration, type Store } from '../../gateway/session';
 import { writeLog } from '../../platform/log';
+import { NO_TICKS, tickAll, tickRow, type Ticks } from './ticks';
 import { prepareSearch, readListReply, searchRows, type ListView, type ReplyReading, type ViewLook } from './list';
 
 export interface ListSource<R> extends ReplyReading<R> {
@@ -42,6 +43,8 @@ export interface ListState<R> {
   reply: JsonObject | null;
   /** A request is on its way. */
   fetching: boolean;
+  /** The rows ticked and "All"; every reply starts them afresh. */
+  ticks: Ticks<R>;
 }
 
 type Gateway = Pick<ClsCommon, 'getResponseFromURL'>;
@@ -60,11 +63,13 @@ export interface ListController<R> {
   activate(): void;
   /** The source's look of its views. */
   look?: ViewLook;
+  tick(row: R, on: boolean): void;
+  tickAll(on: boolean): void;
 }
 
 export function createListController<R>(source: ListSource<R>, gateway: Gateway = new ClsCommon()): ListController<R> {
   const kept = source.lastView?.get();
-  let state: ListState<R> = { view: kept && kept !== 'list' ? kept : 'loading', all: [], shown: [], count: '0', query: '', reply: null, fetching: false };
+  let state: ListState<R> = { view: kept && kept !== 'list' ? kept : 'loading', all: [], shown: [], count: '0', query: '', reply: null, fetching: false, ticks: NO_TICKS };
   const listeners = new Set<() => void>();
   let latest = 0;
   let disposed = false;
@@ -118,10 +123,10 @@ export function createListController<R>(source: ListSource<R>, gateway: Gateway 
         prepareSearch(outcome.rows, source.searchFields);
         received = outcome.rows;
         const all = narrowed();
-        set({ view: 'list', all, shown: searchRows(all, state.query, source.searchFields), count: String(all.length), reply: outcome.json, fetching: false });
+        set({ view: 'list', all, shown: searchRows(all, state.query, source.searchFields), count: String(all.length), reply: outcome.json, fetching: false, ticks: NO_TICKS });
       } else {
         received = [];
-        set({ view: outcome.view, all: [], shown: [], count: '0', reply: null, fetching: false });
+        set({ view: outcome.view, all: [], shown: [], count: '0', reply: null, fetching: false, ticks: NO_TICKS });
       }
     },
     renarrow() {
@@ -131,6 +136,12 @@ export function createListController<R>(source: ListSource<R>, gateway: Gateway 
     },
     search(query) {
       set({ query, shown: searchRows(state.all, query, source.searchFields) });
+    },
+    tick(row, on) {
+      set({ ticks: tickRow(state.ticks, state.all, row, on) });
+    },
+    tickAll(on) {
+      set({ ticks: tickAll(state.all, on) });
     },
     dispose() {
       disposed = true;

@@ -31,10 +31,10 @@ export function CentredSpinner() {
   );
 }
 
-/** The translucent grey layer with a spinner over a screen while it writes. */
-export function BusyLayer() {
+/** The translucent grey layer with a spinner over a screen while it writes (`cover`: the light one over a list while it asks again). */
+export function BusyLayer({ cover = false }: { cover?: boolean } = {}) {
   return (
-    <div data-busy="" style={{ position: 'absolute', inset: 0, zIndex: 20, background: 'rgba(128, 128, 128, 0.39)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <div data-busy="" data-cover={cover ? '' : undefined} style={{ position: 'absolute', inset: 0, zIndex: 20, background: cover ? 'rgba(211, 211, 211, 0.5)' : 'rgba(128, 128, 128, 0.39)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
       <Spinner />
     </div>
   );

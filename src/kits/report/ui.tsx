@@ -25,11 +25,21 @@ export interface Column<R> {
 
 /** The black band saying what the report shows; its lines are the file-level values as they stand. */
 /** `maxLines`: the text is cut there with an ellipsis (a long choice of names), so the bar keeps its height. */
-export function InfoBar({ text, height, fontSize = 13, maxLines }: { text: string; height: number; fontSize?: number; maxLines?: number }) {
+/** `parts`: texts side by side, each an equal share of the width, in place of the one text. */
+export function InfoBar({ text, parts, height, fontSize = 13, maxLines }: { text?: string; parts?: readonly string[]; height: number; fontSize?: number; maxLines?: number }) {
   const clamp: CSSProperties | undefined = maxLines ? { display: '-webkit-box', WebkitLineClamp: maxLines, WebkitBoxOrient: 'vertical', overflow: 'hidden', overflowWrap: 'anywhere' } : undefined;
+  const one = text ?? '';
   return (
     <div data-info-bar="" style={{ flex: 'none', minHeight: height, boxSizing: 'border-box', background: '#000000', color: '#bdbdbd', fontSize, display: 'flex', alignItems: 'center', justifyContent: 'center', textAlign: 'center', padding: '2px 6px', whiteSpace: 'pre-wrap', lineHeight: 1.3 }}>
-      {clamp ? <span style={clamp}>{text}</span> : text}
+      {parts
+        ? parts.map((p, i) => (
+            <span key={i} data-info-part={i} style={{ width: `${98 / parts.length}%`, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+              {p}
+            </span>
+          ))
+        : clamp
+          ? <span style={clamp}>{one}</span>
+          : one}
     </div>
   );
 }

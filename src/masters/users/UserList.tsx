@@ -48,6 +48,7 @@ export function UserList({ ref }: BodyScreenProps) {
       card={(u, i) => <UserRow u={u} index={i} onOpen={(row) => void open(row)} />}
       cardHeight={() => 50}
       onAdd={loading ? undefined : () => void open()}
+      cover
     />
   );
 }

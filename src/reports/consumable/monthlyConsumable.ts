@@ -1,10 +1,8 @@
 // The monthly consumable report (drawer item 83): how much of one consumable item each machine used on
 // each day of one month ("MonthlyConsumableItem").
-import { readCachedList } from '../../gateway/caches';
-import { Pref } from '../../gateway/prefKeys';
+import { cachedConsumableItems } from '../../gateway/caches';
 import { createStore } from '../../gateway/session';
-import { ConsumableItemResult, type ConsumableItemData } from '../../gateway/records/masters';
-import { writeLog } from '../../platform/log';
+import type { ConsumableItemData } from '../../gateway/records/masters';
 import { MonthReportResult } from '../../kits/report/monthTable';
 import { createReportFile, type ReportDescription } from '../../kits/report/useReport';
 import { daysInMonth, firstOfMonth } from '../../widgets/dateTexts';
@@ -23,15 +21,6 @@ const pad2 = (n: number) => String(n).padStart(2, '0');
 export function monthDayCount(month: Date, today: Date): number {
   if (month.getFullYear() === today.getFullYear() && month.getMonth() === today.getMonth()) return today.getDate();
   return daysInMonth(month.getFullYear(), month.getMonth());
-}
-
-/** The cached items in list order; empty when the cache is empty, unreadable or not a success. */
-export function cachedItems(): ConsumableItemData[] {
-  // the list itself stays out of the log
-  writeLog('ConsumableItemList list: ');
-  const result = readCachedList(Pref.ConsumableItemList, ConsumableItemResult);
-  if (!result || (result.Message ?? '').toLowerCase() !== 'result success!') return [];
-  return result.Data ?? [];
 }
 
 /** The id sent for a picked name: that of the first item whose name matches regardless of case. */
@@ -55,7 +44,7 @@ export const monthlyConsumable: ReportDescription<ConsumableFilter, JsonObject, 
   ],
   // opening and refresh: this month and the first cached item; no items, no request
   start: () => {
-    const items = cachedItems();
+    const items = cachedConsumableItems();
     consumableItems.set(items);
     const first = items[0];
     consumableFile.filter.set({ month: firstOfMonth(new Date()), itemId: first?.ItemID ?? '', itemName: first?.ItemName ?? '' });
