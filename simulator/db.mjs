@@ -13,11 +13,8 @@ import { consumablesSchema, seedConsumables } from './services/consumables.mjs';
 import { dailySchema } from './services/daily.mjs';
 import { machinesSchema, seedMachines } from './services/machines.mjs';
 import { organisationSchema } from './services/organisation.mjs';
-<<<<<<< HEAD
 import { seedUsers, usersSchema } from './services/users.mjs';
-=======
 import { seedShifts, shiftsSchema } from './services/shifts.mjs';
->>>>>>> main
 
 const schema = `
 create table users (
@@ -70,11 +67,8 @@ export function openDatabase() {
   db.exec(dailySchema);
   db.exec(machinesSchema);
   db.exec(organisationSchema);
-<<<<<<< HEAD
   db.exec(usersSchema);
-=======
   db.exec(shiftsSchema);
->>>>>>> main
   seed(db);
   seedMasters(db);
   seedShell(db);
@@ -84,11 +78,8 @@ export function openDatabase() {
   seedQualities(db);
   seedConsumables(db);
   seedMachines(db);
-<<<<<<< HEAD
   seedUsers(db);
-=======
   seedShifts(db);
->>>>>>> main
   return db;
 }
 

@@ -1,22 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { createSimulator } from '../server.mjs';
+import { describe, expect, it } from 'vitest';
+import { simulatorSession } from './testing.mjs';
 import { readRightsText } from './users.mjs';
 
-let sim;
-beforeAll(async () => {
-  sim = await createSimulator({ control: true });
-});
-afterAll(() => sim.close());
-beforeEach(() => sim.reset());
-
-async function ask(company, service, params = {}) {
-  const q = new URLSearchParams({ servicename: service, ...params });
-  return JSON.parse(await (await fetch(`${sim.url}/mill/${company}/service.aspx?${q}`)).text());
-}
-async function post(company, body) {
-  const res = await fetch(`${sim.url}/mill/${company}/service.aspx`, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: new URLSearchParams(body).toString() });
-  return JSON.parse(await res.text());
-}
+const sim = simulatorSession();
+const { ask, post } = sim;
 const login = async (mobile, password) => (await (await fetch(`${sim.url}/product/service.aspx?${new URLSearchParams({ servicename: 'Login', Mobile: mobile, Password: password, DeviceID: 'd', DeviceType: 'Android' })}`)).json());
 const NEW_USER = { UserID: '', CompanyID: '101', UserType: 'User', DisplayName: 'New Person', Mobile: '9111111111', Email: 'n@x.in', Password: 'p&w=1', IsReceiveNotification: 'true', IsActive: 'true' };
 const text = (items) => '{ "Data":[' + items.map((i) => JSON.stringify(i)).join(',') + ']}';
