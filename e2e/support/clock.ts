@@ -32,6 +32,26 @@ export async function setClocks(sim: SimClock, page: Page | BrowserContext, at: 
   else await page.clock.setSystemTime(moment);
 }
 
+/**
+ * Moves the pages' Date by `offsetMs` and nothing else: a test that pins no moment keeps real timers,
+ * animation frames and performance entries (Playwright's clock would fake them all), yet reads the suite's day.
+ */
+export async function shiftPageDate(context: BrowserContext, offsetMs: number): Promise<void> {
+  await context.addInitScript((offset: number) => {
+    const Real = Date;
+    class Shifted extends Real {
+      constructor(...args: ConstructorParameters<DateConstructor> | []) {
+        if (args.length === 0) super(Real.now() + offset);
+        else super(...args);
+      }
+      static override now(): number {
+        return Real.now() + offset;
+      }
+    }
+    globalThis.Date = Shifted as DateConstructor;
+  }, offsetMs);
+}
+
 /** Sets the simulator's clock only (for a test whose page does not read the time). */
 export async function setSimClock(sim: SimClock, at: Date | string, rate = 0): Promise<void> {
   await simClock(sim, new Date(at), rate);

@@ -6,7 +6,7 @@ import { execFileSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { createSimulator } from '../../simulator/server.mjs';
-import { setSimClock, suiteMoment } from './clock';
+import { setSimClock, shiftPageDate, suiteMoment } from './clock';
 
 export interface Sim {
   url: string;
@@ -156,8 +156,9 @@ export function appSession(pinned?: { at: string | Date; rate?: number }): {
     async open(viewport = phone, options = {}) {
       const opened = await newPage(browser, viewport, options);
       contexts.push(opened.context);
-      if (start?.rate === 0) await opened.context.clock.setFixedTime(start.at);
-      else if (start) await opened.context.clock.setSystemTime(start.at.getTime() + (Date.now() - start.real) * start.rate);
+      if (pinned && start?.rate === 0) await opened.context.clock.setFixedTime(start.at);
+      else if (pinned && start) await opened.context.clock.setSystemTime(start.at.getTime() + (Date.now() - start.real) * start.rate);
+      else if (start) await shiftPageDate(opened.context, start.at.getTime() - start.real);
       return opened.page;
     },
   };

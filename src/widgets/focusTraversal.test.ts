@@ -90,3 +90,17 @@ describe('nearestInDirection: fields side by side', () => {
     expect(others[nearestInDirection(start, others, dir)]).toBe(expected);
   });
 });
+
+describe('nearestInDirection: a run of sub-pixel bars on a timeline', () => {
+  // a long run, three short stops within one pixel, a long run
+  const bars = [b(100, 0, 100, 30), b(200, 0, 0.1, 30), b(200.1, 0, 0.2, 30), b(200.3, 0, 0.3, 30), b(200.6, 0, 99.4, 30)];
+  it.each([
+    ['right steps through each bar in turn', 'right', [0, 1, 2, 3, 4]],
+    ['left steps back through each', 'left', [4, 3, 2, 1, 0]],
+  ] as const)('%s', (_name, dir, order) => {
+    for (const [k, at] of order.slice(0, -1).entries()) {
+      const others = bars.filter((_, j) => j !== at);
+      expect(bars.indexOf(others[nearestInDirection(bars[at]!, others, dir)]!)).toBe(order[k + 1]);
+    }
+  });
+});

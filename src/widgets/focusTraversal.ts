@@ -29,6 +29,10 @@ export function nearestInDirection(from: Box, boxes: readonly Box[], dir: Direct
   const fy = (from.top + from.bottom) / 2;
   let best = -1;
   let bestScore = Infinity;
+  // a box that starts (or ends) within this of the origin's edge is no step ahead; at most half the origin,
+  // so a run of sub-pixel bars (a timeline's short stops) can be stepped through one by one
+  const tolX = Math.min(1, (from.right - from.left) / 2);
+  const tolY = Math.min(1, (from.bottom - from.top) / 2);
   boxes.forEach((b, i) => {
     const cx = (b.left + b.right) / 2;
     const cy = (b.top + b.bottom) / 2;
@@ -39,22 +43,22 @@ export function nearestInDirection(from: Box, boxes: readonly Box[], dir: Direct
     const offLine = dir === 'up' || dir === 'down' ? Math.abs(cx - fx) : Math.abs(cy - fy);
     switch (dir) {
       case 'down':
-        if (cy <= from.bottom || b.top < from.top + 1) return;
+        if (cy <= from.bottom || b.top < from.top + tolY) return;
         ahead = Math.max(0, b.top - from.bottom);
         across = gap(from.left, from.right, b.left, b.right);
         break;
       case 'up':
-        if (cy >= from.top || b.bottom > from.bottom - 1) return;
+        if (cy >= from.top || b.bottom > from.bottom - tolY) return;
         ahead = Math.max(0, from.top - b.bottom);
         across = gap(from.left, from.right, b.left, b.right);
         break;
       case 'right':
-        if (cx <= from.right || b.left < from.left + 1) return;
+        if (cx <= from.right || b.left < from.left + tolX) return;
         ahead = Math.max(0, b.left - from.right);
         across = gap(from.top, from.bottom, b.top, b.bottom);
         break;
       case 'left':
-        if (cx >= from.left || b.right > from.right - 1) return;
+        if (cx >= from.left || b.right > from.right - tolX) return;
         ahead = Math.max(0, from.left - b.right);
         across = gap(from.top, from.bottom, b.top, b.bottom);
         break;
@@ -188,6 +192,17 @@ export function moveFocus(layer: HTMLElement, dir: Direction, from?: Element | n
     return true;
   }
   const others = candidates.filter((c) => c !== origin);
+  // controls inside the focused one (a card's button) lie ahead of its centre, not beyond its edge
+  const inner = others.filter((c) => origin.contains(c));
+  if (inner.length > 0) {
+    const r = origin.getBoundingClientRect();
+    const centre = { left: (r.left + r.right) / 2, right: (r.left + r.right) / 2, top: (r.top + r.bottom) / 2, bottom: (r.top + r.bottom) / 2 };
+    const j = nearestInDirection(centre, inner.map((c) => c.getBoundingClientRect()), dir);
+    if (j >= 0) {
+      inner[j]!.focus();
+      return true;
+    }
+  }
   const i = nearestInDirection(origin.getBoundingClientRect(), others.map((c) => c.getBoundingClientRect()), dir);
   if (i < 0) return false;
   others[i]!.focus();

@@ -1,0 +1,261 @@
+// Every screen of the demo admin's drawer walked as a TV remote walks it, at 1920×1080: each control of the
+// screen, and of the dialogs, pickers and pages its openers show, is reached from the screen's first focus by
+// arrow keys alone, can be left by one of them, and shows a ring of 3 px or more while focused. The screens
+// are the ones the drawer offers when the test runs, so a screen added later is walked too.
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { appSession } from './support/env';
+import { drawerSettled } from './support/home';
+import { MOMENT, signIn, wall } from './support/liveDashboards';
+
+const session = appSession({ at: MOMENT });
+// rows that leave the app or the account, or hand over to the system
+const SKIPPED = new Set(['Logout', 'Share App', 'Rate US', 'Reset Counter']);
+// controls of a screen that open a layer of their own; one of each kind is opened
+const OPENERS = ['[aria-label="Filter"]', '.picker-field', '[data-dropdown]', '[data-card]', '[aria-label="Print"]', 'button[name="add"]', '[data-color-row]'];
+// the controls of a dialog or page so opened that open a layer again (a filter's date and drop-downs)
+const INNER_OPENERS = ['.picker-field', '[data-dropdown]'];
+const ARROWS = ['ArrowUp', 'ArrowDown', 'ArrowLeft', 'ArrowRight'] as const;
+
+interface Entry {
+  section?: string;
+  row: string;
+}
+
+/** The entries the drawer offers now: its plain rows and every section's sub-rows. */
+async function drawerEntries(page: Page): Promise<Entry[]> {
+  await openDrawer(page);
+  const entries: Entry[] = [];
+  for (const el of await page.locator('[data-drawer] [data-row], [data-drawer] [data-section]').all()) {
+    const row = await el.getAttribute('data-row');
+    if (row !== null) {
+      entries.push({ row });
+      continue;
+    }
+    const section = (await el.getAttribute('data-section'))!;
+    if ((await el.getAttribute('data-open')) !== 'true') await el.locator('button[aria-expanded]').click();
+    await drawerSettled(page);
+    for (const sub of await el.locator('[data-subrow]').all()) entries.push({ section, row: (await sub.getAttribute('data-subrow'))! });
+  }
+  // Back on the default dashboard asks to exit: the scrim closes the drawer, then a key brings the remote back
+  await page.click('[data-scrim]', { position: { x: 1800, y: 500 } });
+  await page.locator('[data-drawer]').waitFor({ state: 'detached' });
+  await page.keyboard.press('Shift');
+  return entries.filter((e) => !SKIPPED.has(e.row));
+}
+
+async function openDrawer(page: Page): Promise<void> {
+  await page.focus('button[aria-label="Open menu"]');
+  await page.keyboard.press('Enter');
+  await page.locator('[data-drawer="open"]').waitFor();
+  await drawerSettled(page);
+}
+
+/** What the focus is on, as a failure message names it. */
+const focusedName = (page: Page) =>
+  page.evaluate(() => {
+    const el = document.activeElement;
+    if (!el || el === document.body) return 'nothing';
+    return el.getAttribute('data-walk') ?? 'outside the layer';
+  });
+
+/** Presses Down (and Enter on a closed section) until the entry's row has the focus, then Enter. */
+async function openByKeys(page: Page, entry: Entry): Promise<string[]> {
+  await openDrawer(page);
+  const wanted = entry.section ? `[data-section="${entry.section}"] button[aria-expanded]` : `[data-drawer] [data-row="${entry.row}"]`;
+  const isOn = (selector: string) => page.evaluate((s) => document.activeElement === document.querySelector(s), selector);
+  for (let i = 0; i < 60 && !(await isOn(wanted)); i++) await page.keyboard.press('ArrowDown');
+  if (!(await isOn(wanted))) return [`drawer › ${entry.section ?? entry.row}: not reached by Down`];
+  if (entry.section) {
+    if ((await page.getAttribute(`[data-section="${entry.section}"]`, 'data-open')) !== 'true') await page.keyboard.press('Enter');
+    await drawerSettled(page);
+    const sub = `[data-section="${entry.section}"] [data-subrow="${entry.row}"]`;
+    for (let i = 0; i < 40 && !(await isOn(sub)); i++) await page.keyboard.press('ArrowDown');
+    if (!(await isOn(sub))) return [`drawer › ${entry.section} › ${entry.row}: not reached by Down`];
+  }
+  await page.keyboard.press('Enter');
+  await page.locator('[data-drawer]').waitFor({ state: 'detached' });
+  return [];
+}
+
+/** Waits until nothing in the page loads any more (spinners, covers, fades). */
+async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      !document.querySelector('[data-loading="true"], [data-view="loading"], [role="progressbar"], [data-closing="true"]') &&
+      document.getAnimations().every((a) => a.playState !== 'running' || (a.effect as KeyframeEffect | null)?.getComputedTiming().iterations === Infinity),
+    undefined,
+    { timeout: 15_000 },
+  );
+  await page.waitForTimeout(250);
+}
+
+/**
+ * Names the controls of the focus scope (data-walk) and gives their names; the names of a layer start with
+ * `where`. The scope is the top route's last modal layer, else the top route, as the app's focus layer has it.
+ */
+const markControls = (page: Page, where: string) =>
+  page.evaluate((prefix) => {
+    const top = document.querySelector<HTMLElement>('[data-route-top="true"]');
+    const layers = [...document.querySelectorAll<HTMLElement>('[data-modal-layer]')].filter((el) => !el.closest('[inert]') && (!el.closest('[data-route]') || el.closest('[data-route]') === top));
+    const scope = layers.at(-1) ?? top;
+    if (!scope) return [];
+    const selector = 'button:not([disabled]), a[href], input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
+    const seen = new Map<string, number>();
+    return [...scope.querySelectorAll<HTMLElement>(selector)]
+      .filter((el) => el.getClientRects().length > 0 && !el.closest('[inert]'))
+      .map((el) => {
+        const label =
+          el.getAttribute('aria-label') ??
+          el.getAttribute('name') ??
+          el.getAttribute('data-row') ??
+          el.getAttribute('data-subrow') ??
+          (el.closest('[data-field]')?.getAttribute('data-field') || null) ??
+          (el.innerText.trim().split('\n')[0]!.slice(0, 30) || el.tagName.toLowerCase());
+        const n = (seen.get(label) ?? 0) + 1;
+        seen.set(label, n);
+        const name = `${prefix} › "${label}"${n > 1 ? ` #${n}` : ''}`;
+        el.setAttribute('data-walk', name);
+        return name;
+      });
+  }, where);
+
+/**
+ * From the control focused now, the controls the arrows reach, one press at a time from each control
+ * reached, with what is wrong: a control never reached, one no arrow leaves, one focused without a ring.
+ * The presses go to the app's key handling as a remote's do, from inside the page (thousands of presses
+ * on a timeline would take minutes one by one); a text field's caret stands at the end the arrow points
+ * to, where the user has moved it, and a control that moves in itself is pressed on to its edge.
+ */
+async function walk(page: Page, where: string): Promise<string[]> {
+  const names = await markControls(page, where);
+  if (names.length === 0) return [];
+  let start = await focusedName(page);
+  if (!names.includes(start)) {
+    // nothing of the layer focused yet: the first arrow puts the focus on its first control
+    await page.keyboard.press('ArrowDown');
+    start = await focusedName(page);
+    if (!names.includes(start)) return [`${where}: the first arrow leaves the focus on ${start}`];
+  }
+  return page.evaluate(
+    ({ names, start, arrows }) => {
+      const byName = new Map(names.map((n) => [n, document.querySelector<HTMLElement>(`[data-walk="${CSS.escape(n)}"]`)!]));
+      const nameOf = (el: Element | null) => el?.getAttribute('data-walk') ?? null;
+      const ringOf = (el: Element) => {
+        const s = getComputedStyle(el);
+        return s.outlineStyle === 'none' ? 0 : parseFloat(s.outlineWidth);
+      };
+      const problems: string[] = [];
+      const ringless = new Set<string>();
+      const reached = new Set([start]);
+      const queue = [start];
+      if (ringOf(byName.get(start)!) < 3) ringless.add(`${start}: focus shows a ring of ${ringOf(byName.get(start)!)} px`);
+      while (queue.length) {
+        const from = queue.shift()!;
+        const el = byName.get(from)!;
+        let left = false;
+        for (const key of arrows) {
+          if (!el.isConnected) break;
+          el.focus();
+          if (el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement) {
+            try {
+              const at = key === 'ArrowLeft' || key === 'ArrowUp' ? 0 : el.value.length;
+              el.setSelectionRange(at, at);
+            } catch {
+              /* a field without a caret */
+            }
+          }
+          // a control that takes the arrow itself (an area's pointer, a table's scroll) is pressed on to its edge
+          for (let i = 0; i < 30; i++) {
+            const press = new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true });
+            el.dispatchEvent(press);
+            if (document.activeElement !== el || !press.defaultPrevented) break;
+          }
+          const to = nameOf(document.activeElement);
+          if (to === null || to === from || !byName.has(to)) continue;
+          left = true;
+          const ring = ringOf(document.activeElement!);
+          if (ring < 3) ringless.add(`${to}: focus shows a ring of ${ring} px`);
+          if (!reached.has(to)) {
+            reached.add(to);
+            queue.push(to);
+          }
+        }
+        if (!left && names.length > 1) problems.push(`${from}: no arrow leaves it`);
+      }
+      for (const n of names) if (!reached.has(n)) problems.push(`${n}: not reached by the arrows`);
+      return [...problems, ...ringless];
+    },
+    { names, start, arrows: [...ARROWS] },
+  );
+}
+
+/** The layer on top: a route's name and its number of open layers, to see one open and close. */
+const topLayer = (page: Page) =>
+  page.evaluate(() => `${document.querySelectorAll('[data-route]:not([data-closing])').length}/${document.querySelectorAll('[data-modal-layer]').length}`);
+
+/** Opens one control of each opener kind of the screen by OK, walks what it shows, closes it by Back. */
+async function walkOpeners(page: Page, where: string, openers = OPENERS): Promise<string[]> {
+  const problems: string[] = [];
+  for (const opener of openers) {
+    const name = await page.evaluate(({ s, where }) => {
+      const top = document.querySelector('[data-route-top="true"]');
+      return [...(top?.querySelectorAll(s) ?? [])].find((el) => el.getAttribute('data-walk')?.startsWith(where) && (el as HTMLElement).getClientRects().length > 0)?.getAttribute('data-walk') ?? null;
+    }, { s: opener, where });
+    if (!name) continue;
+    const before = await topLayer(page);
+    await page.evaluate((n) => {
+      const el = document.querySelector<HTMLElement>(`[data-walk="${CSS.escape(n)}"]`);
+      el?.setAttribute('data-walk-opener', '');
+      el?.focus();
+    }, name);
+    await page.keyboard.press('Enter');
+    await page.waitForTimeout(300);
+    await settled(page);
+    if ((await topLayer(page)) === before) continue;
+    const layer = `${name} › its layer`;
+    problems.push(...(await walk(page, layer)));
+    if (openers === OPENERS) problems.push(...(await walkOpeners(page, layer, INNER_OPENERS)));
+    await page.keyboard.press('Escape');
+    await expect.poll(() => topLayer(page)).toBe(before);
+    await settled(page);
+    // the opener, or the control that stands in its place when the screen drew it anew
+    const back = await page.evaluate((n) => {
+      const opener = document.querySelector('[data-walk-opener]');
+      opener?.removeAttribute('data-walk-opener');
+      const on = document.activeElement?.getAttribute('data-walk');
+      return document.activeElement === opener || on === n ? null : (on ?? document.activeElement?.tagName ?? 'nothing');
+    }, name);
+    if (back !== null) problems.push(`${name}: after its layer closed by Back the focus is on ${back}`);
+  }
+  return problems;
+}
+
+describe('the demo admin by remote at 1920×1080', () => {
+  it('every screen the drawer offers: each control reached and left by the arrows, focus ringed at each step', async () => {
+    const page = await session.open(wall);
+    await signIn(page, session.sim);
+    await page.keyboard.press('Shift');
+    const entries = await drawerEntries(page);
+    expect(entries.length).toBeGreaterThan(10);
+    const problems: string[] = [];
+    for (const entry of entries) {
+      const where = entry.section ? `${entry.section} › ${entry.row}` : entry.row;
+      const opened = await openByKeys(page, entry);
+      if (opened.length) {
+        problems.push(...opened);
+        await page.keyboard.press('Escape');
+        continue;
+      }
+      await settled(page);
+      problems.push(...(await walk(page, where)));
+      problems.push(...(await walkOpeners(page, where)));
+      // back to the home page for the next entry
+      for (let i = 0; i < 4 && (await page.locator('[data-route]').count()) > 1; i++) {
+        await page.keyboard.press('Escape');
+        await settled(page);
+      }
+    }
+    expect(problems).toEqual([]);
+  }, 600_000);
+});
