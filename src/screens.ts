@@ -9,6 +9,7 @@ const settings = () => import('./shell/settings/screens');
 const reports = () => import('./reports');
 const masters = () => import('./masters');
 const graphs = () => import('./graphs');
+const support = () => import('./support');
 const production = () => import('./production');
 
 function fromFamily<M>(family: () => Promise<M>, pick: (m: M) => BodyScreen): BodyScreen {
@@ -90,6 +91,6 @@ export const bodyScreens: BodyScreenTable = {
   ChangePass,
   SettingsFragment,
   ComplainFragment: null,
-  SupportList: null,
+  SupportList: fromFamily(support, (m) => m.SupportList),
   ResetCounterPage: fromFamily(production, (m) => m.ResetCounterPage),
 };

@@ -66,6 +66,8 @@ export function RaisedButton(props: RaisedButtonProps) {
       disabled={disabled}
       autoFocus={props.autoFocus}
       data-elevation={look.elevation}
+      // many stand at the screen's edge (a form's Cancel and Save): the ring is drawn inside
+      data-ring="inset"
       onClick={() => onPressed?.()}
       onPointerEnter={(e) => e.pointerType === 'mouse' && setHovered(true)}
       onPointerLeave={() => {

@@ -125,6 +125,8 @@ export function TapCard({ onOpen, children, style, name }: { onOpen: () => void;
       role="button"
       tabIndex={0}
       data-card={name}
+      // a card fills the list's width: its ring is drawn inside, where the list's edges do not cut it
+      data-ring="inset"
       onClick={(e) => {
         if ((e.target as Element).closest('button') && e.target !== e.currentTarget) return;
         onOpen();
