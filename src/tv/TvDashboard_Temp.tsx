@@ -23,8 +23,17 @@ import { openTvSettings } from './TvSettingsDialog';
 import { initialCycle, readStoredSettings, saveSettings, setNextType, stepType, storeSettings, togglePlay, VALUE_TYPES, type CycleState } from './valueCycle';
 import './tv.css';
 
-// the cells' own colours come from the service; a colour text that is no colour draws the neutral grey
-const colorOf = (text: string) => cssColor(colorOr(text));
+// the cells' own colours come from the service; a colour text that is no colour draws the neutral grey. A reply
+// holds a few colour texts for a thousand cells: each is read once.
+const colors = new Map<string, string>();
+function colorOf(text: string): string {
+  let css = colors.get(text);
+  if (css === undefined) {
+    if (colors.size > 256) colors.clear();
+    colors.set(text, (css = cssColor(colorOr(text))));
+  }
+  return css;
+}
 
 const LEGEND_LABELS = ['90-100%', '80-90%', '70-80%', '60-70%', '0-60%', 'Stop'];
 
