@@ -21,13 +21,16 @@ type View = 'groups' | 'noData' | 'noInternet';
 
 const RIGHTS_MESSAGES = { added: 'User rights updated Successfully!', updated: 'User rights updated Successfully!', failed: 'Failed to update user rights!' };
 
-function PageList({ rows, onChange }: { rows: readonly rData[]; onChange: (rows: rData[]) => void }) {
+function PageList({ rows, onChange, onClose }: { rows: readonly rData[]; onChange: (rows: rData[]) => void; onClose: () => void }) {
   const all = allAllowed(rows);
   const box = { width: 25, height: 25, margin: 0, accentColor: '#0c236c', cursor: 'pointer' } as const;
   return (
     <div data-pages="">
       <div style={{ height: 40, background: '#0c236c', display: 'flex', alignItems: 'center', padding: '0 12px', color: '#ffffff', fontWeight: 700, fontSize: 14 }}>
-        <span style={{ width: '70%' }}>Name</span>
+        {/* a tap where no control takes it closes the group */}
+        <span data-name="" onClick={onClose} style={{ width: '70%', alignSelf: 'stretch', display: 'flex', alignItems: 'center' }}>
+          Name
+        </span>
         <input type="checkbox" aria-label="Allow all" data-all="" checked={all} onChange={(e) => onChange(setAll(rows, e.target.checked))} style={{ ...box, accentColor: '#ffffff' }} />
         <button type="button" data-allow="" onClick={() => onChange(setAll(rows, !all))} style={{ marginLeft: 8, border: 'none', background: 'transparent', color: '#ffffff', fontWeight: 700, fontSize: 14, cursor: 'pointer', padding: '4px 6px' }}>
           {'Allow '}
@@ -67,7 +70,7 @@ function Panel({ group, title, rows, onChange }: { group: RightsGroup; title: st
       </button>
       {open && (
         <div style={{ background: '#ffffff' }}>
-          <PageList rows={rows} onChange={onChange} />
+          <PageList rows={rows} onChange={onChange} onClose={() => setOpen(false)} />
         </div>
       )}
     </div>
