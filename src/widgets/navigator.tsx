@@ -4,7 +4,7 @@
 // top route's back handling.
 import { createContext, useContext, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { backChannel } from '../platform/navigation';
-import { arrowLeaves, directionOf, firstControl, focusScope, isEditable, isShown, isSingleLineText, isUsable, moveFocus, nextInOrder, tabWithin, textOwner, type Direction } from './focusTraversal';
+import { arrowLeaves, directionOf, firstControl, focusScope, isEditable, isShown, isSingleLineText, isUsable, moveFocus, nextInOrder, standInFor, tabWithin, textOwner, type Direction } from './focusTraversal';
 import { highlightMode } from './highlightMode';
 import { PageStorage, clearPageStorage } from './pageStorage';
 import './focusRing.css';
@@ -280,7 +280,8 @@ function RouteLayer({ entry, isTop, hidden, closing }: { entry: Entry; isTop: bo
       const previous = savedFocus.current;
       savedFocus.current = null;
       if (!el.contains(document.activeElement)) {
-        if (isUsable(previous) && el.contains(previous)) previous.focus({ preventScroll: true });
+        const standIn = isUsable(previous) && el.contains(previous) ? previous : standInFor(el, previous);
+        if (standIn) standIn.focus({ preventScroll: true });
         else firstFocus(el, modal).focus({ preventScroll: true });
       }
     } else if (!isTop && wasTop.current) {
@@ -416,8 +417,8 @@ export function NavigatorHost({ initial }: { initial?: RouteSpec }) {
       const active = document.activeElement;
       if (highlightMode() !== 'traditional' || (active && active !== document.body) || isShown(lastFocused)) return;
       const scope = focusScope();
-      const first = scope && firstControl(scope);
-      if (first) first.focus({ preventScroll: true });
+      const next = scope && (standInFor(scope, lastFocused) ?? firstControl(scope));
+      if (next) next.focus({ preventScroll: true });
     };
     const lost = new MutationObserver(() => {
       if (pending || document.activeElement !== document.body || highlightMode() !== 'traditional') return;
