@@ -13,6 +13,7 @@ import { consumablesSchema, seedConsumables } from './services/consumables.mjs';
 import { dailySchema } from './services/daily.mjs';
 import { machinesSchema, seedMachines } from './services/machines.mjs';
 import { organisationSchema } from './services/organisation.mjs';
+import { seedUsers, usersSchema } from './services/users.mjs';
 import { seedShifts, shiftsSchema } from './services/shifts.mjs';
 
 const schema = `
@@ -66,6 +67,7 @@ export function openDatabase() {
   db.exec(dailySchema);
   db.exec(machinesSchema);
   db.exec(organisationSchema);
+  db.exec(usersSchema);
   db.exec(shiftsSchema);
   seed(db);
   seedMasters(db);
@@ -76,6 +78,7 @@ export function openDatabase() {
   seedQualities(db);
   seedConsumables(db);
   seedMachines(db);
+  seedUsers(db);
   seedShifts(db);
   return db;
 }

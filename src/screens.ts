@@ -9,6 +9,7 @@ const settings = () => import('./shell/settings/screens');
 const reports = () => import('./reports');
 const masters = () => import('./masters');
 const graphs = () => import('./graphs');
+const support = () => import('./support');
 const production = () => import('./production');
 
 function fromFamily<M>(family: () => Promise<M>, pick: (m: M) => BodyScreen): BodyScreen {
@@ -84,12 +85,12 @@ export const bodyScreens: BodyScreenTable = {
   UnProductiveGraph: fromFamily(graphs, (m) => m.UnProductiveGraph),
   YearlyProduction: fromFamily(graphs, (m) => m.YearlyProduction),
   ReportsListFragment,
-  UserList: null,
-  UserRightsMaster: null,
+  UserList: fromFamily(masters, (m) => m.UserList),
+  UserRightsMaster: fromFamily(masters, (m) => m.UserRightsMaster),
   MachineAllocationMaster: fromFamily(masters, (m) => m.MachineAllocationMaster),
   ChangePass,
   SettingsFragment,
   ComplainFragment: null,
-  SupportList: null,
+  SupportList: fromFamily(support, (m) => m.SupportList),
   ResetCounterPage: fromFamily(production, (m) => m.ResetCounterPage),
 };

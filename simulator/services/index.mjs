@@ -17,12 +17,17 @@ import { dailyServices } from './daily.mjs';
 import { machineServices } from './machines.mjs';
 import { organisationServices } from './organisation.mjs';
 import { shiftServices } from './shifts.mjs';
+import { userServices } from './users.mjs';
+import { supportServices } from './support.mjs';
 
 export const services = {
   product: { ...productServices },
   mill: { ...masterServices, ...shellServices, ...reportServices, ...consumableServices, ...settingsServices, ...dashboardServices, ...stopServices, ...beamServices, ...productionServices, ...graphServices, ...reportDashboardServices, ...qualityServices, ...machineServices, ...dailyServices, ...organisationServices, ...shiftServices },
-  support: {},
+  support: { ...supportServices },
 };
 
 // the TV dashboard's service, on a line of its own
 Object.assign(services.mill, tvServices);
+
+// the users' and rights' services, on a line of their own
+Object.assign(services.mill, userServices);

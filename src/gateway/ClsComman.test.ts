@@ -74,6 +74,23 @@ describe('addresses', () => {
   });
 });
 
+describe('the support service', () => {
+  it.each([
+    ['https', 'https://support.example/', true],
+    ['http on this machine', 'http://127.0.0.1:8080/support/', true],
+    ['http on localhost', 'http://localhost/support/', true],
+    ['http on IPv6 loopback', 'http://[::1]:8080/', true],
+    ['http elsewhere', 'http://support.example/', false],
+    ['http on a look-alike host', 'http://127.0.0.1.example/', false],
+    ['another scheme', 'ftp://support.example/', false],
+    ['no address', 'support/', false],
+  ])('%s', async (_n, address, sent) => {
+    installMemoryPlatform({ supportServiceUrl: address }).http.replies.push(textReply('{"Message":"Result Success!"}'));
+    const reply = await new ClsCommon().getResponsefromBackOffice('GetCompanySupport', [['CompanyID', '101']], false);
+    expect(reply === '').toBe(!sent);
+  });
+});
+
 describe('outcomes', () => {
   it.each([
     ['a 500 page is a body like any other', textReply('<h1>500</h1>', 'text/html; charset=utf-8', 500), '<h1>500</h1>'],

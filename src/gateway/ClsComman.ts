@@ -38,6 +38,19 @@ function post(label: string, url: string, params: Params): Promise<string> {
   return send(label, 'POST', url, buildFormBody(params), '.....post Result : ');
 }
 
+const LOOPBACK = new Set(['localhost', '127.0.0.1', '[::1]']);
+
+/** An https address, or an http one on a loopback host. */
+export function isSecureServiceAddress(address: string): boolean {
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    return false;
+  }
+  return url.protocol === 'https:' || (url.protocol === 'http:' && LOOPBACK.has(url.hostname));
+}
+
 function serviceAddress(base: string, path: string, service: string): string {
   return base + path + '?servicename=' + encodeQueryComponent(service);
 }
@@ -64,8 +77,13 @@ export class ClsCommon {
     return get(service, serviceAddress(settings().productServiceUrl, 'service.aspx', service), params);
   }
 
+  /** The support service is reached only over https (or plain http on this machine); else a failure, nothing sent. */
   getResponsefromBackOffice(service: string, params: Params, isPost: boolean): Promise<string> {
     const base = settings().supportServiceUrl;
+    if (!isSecureServiceAddress(base)) {
+      Log.log(service + '......Exception:the support service address is not https');
+      return Promise.resolve('');
+    }
     if (isPost) return post(service, base + 'servise.aspx', params);
     return get(service, serviceAddress(base, 'servise.aspx', service), params);
   }

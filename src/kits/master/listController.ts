@@ -11,6 +11,8 @@ import { prepareSearch, readListReply, searchRows, type ListView, type ReplyRead
 
 export interface ListSource<R> extends ReplyReading<R> {
   service: string;
+  /** Where the service is: the company's data service (the default) or the supplier's support service (GET). */
+  endpoint?: 'company' | 'support';
   /** The parameters in order, read when each request is sent (a password from the secure store: a promise). */
   params?: () => Params | Promise<Params>;
   /** Written with the reply text after each success (also one without rows). */
@@ -47,7 +49,7 @@ export interface ListState<R> {
   ticks: Ticks<R>;
 }
 
-type Gateway = Pick<ClsCommon, 'getResponseFromURL'>;
+type Gateway = Pick<ClsCommon, 'getResponseFromURL'> & Partial<Pick<ClsCommon, 'getResponsefromBackOffice'>>;
 
 export interface ListController<R> {
   get: () => ListState<R>;
@@ -98,7 +100,7 @@ export function createListController<R>(source: ListSource<R>, gateway: Gateway 
         const asked = source.params?.() ?? [];
         // sent in the same turn when the parameters are at hand
         params = asked instanceof Promise ? await asked : asked;
-        text = await gateway.getResponseFromURL(source.service, params);
+        text = await (source.endpoint === 'support' ? (gateway.getResponsefromBackOffice?.(source.service, params, false) ?? '') : gateway.getResponseFromURL(source.service, params));
       } catch (e) {
         writeLog(source.label + '......Exception:' + String(e));
         text = '';
