@@ -1,4 +1,4 @@
-// npm run bench: the cost per tick in Chromium of the General, Custom and Detail (by section) and Summary
+// npm run bench: the cost per tick in Chromium of the General, Custom and Detail (by section), Summary and List
 // dashboards for 200, 1,000 and 5,000 machines: the main thread's time from the worker's answer to the drawn
 // screen, the worker's time reading the reply, the longest main-thread task, the same with the CPU slowed 4×,
 // and all of it on the main thread alone (no worker) for comparison; whether the heap grows with the ticks;

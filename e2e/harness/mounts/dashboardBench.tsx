@@ -1,4 +1,4 @@
-// The benchmark's mounts: a dashboard (General, Custom and Detail by section, Summary) fed replies one tick at a
+// The benchmark's mounts: a dashboard (General, Custom and Detail by section, Summary, List) fed replies one tick at a
 // time, either read on the dashboards' worker (as the app does) or read on the main thread, each tick drawn
 // (style and layout included) before its time is taken.
 import { createRoot } from 'react-dom/client';
