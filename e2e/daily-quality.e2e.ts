@@ -201,4 +201,17 @@ describe('counter reset', () => {
     await expect.poll(() => row.locator('[data-counter]').innerText()).toBe('0');
     expect(await sent('ResetCounter2')).toEqual([[['MachineID', '101002']]]);
   });
+
+  it('"User Not Exist!" is the error view, no sign-out; a refresh keeps that view until its own reply', async () => {
+    await open('Reset Counter', 'Utility', phone);
+    await page.locator('[data-screen="ResetCounterPage"]:not([data-view="loading"])').waitFor();
+    await control(session.sim, 'fail', { service: 'GeneralDashboard', mode: 'body', body: JSON.stringify({ Message: 'User Not Exist!' }), times: 1 });
+    await pickDrawerRow(page, 'Reset Counter', 'Utility');
+    await screen().locator('[data-view="error"]').waitFor();
+    expect(await page.locator('[data-screen="MyHome"]').count()).toBe(1);
+    await control(session.sim, 'fail', { service: 'GeneralDashboard', mode: 'slow', delayMs: 1500, times: 1 });
+    await pickDrawerRow(page, 'Reset Counter', 'Utility');
+    expect(await screen().getAttribute('data-view')).toBe('error');
+    await screen().locator('[data-cards]').waitFor();
+  });
 });

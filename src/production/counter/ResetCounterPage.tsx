@@ -52,7 +52,8 @@ export function ResetCounterPage({ ref }: BodyScreenProps) {
   const [state, list] = useMasterList(counterListSource);
   // the machines whose reset is on its way (a ref: two taps before a redraw see it too)
   const resetting = useRef(new Set<string>());
-  const reload = useCallback(() => void list.load({ spinner: true }), [list]);
+  // the rows give way to the spinner; a view of a failure stays until a reply changes it
+  const reload = useCallback(() => void list.load({ spinner: list.get().view === 'list' }), [list]);
   useImperativeHandle(ref, () => ({ refresh: reload }), [reload]);
   const reset = (machineId: string) => {
     if (resetting.current.has(machineId)) return;
