@@ -138,7 +138,7 @@ function ChatList({ groups, userName }: { groups: readonly DateWiseData[]; userN
   }, [groups]);
   const now = new Date();
   return (
-    <div ref={list} data-chat="" className="chat-list">
+    <div ref={list} data-chat="" className="chat-list" onKeyDown={stepThroughFiles}>
       {groups.map((g, i) => (
         <div key={i} data-day={g.Date}>
           <div className="chat-chip-row">
@@ -153,6 +153,21 @@ function ChatList({ groups, userName }: { groups: readonly DateWiseData[]; userN
       ))}
     </div>
   );
+}
+
+/**
+ * Up and Down go from one file box to the next one in the chat, scrolled into view, also past the edge of the
+ * list's view (the nearest control on screen would be the app bar); past the last one the remote's keys go on.
+ */
+function stepThroughFiles(e: React.KeyboardEvent<HTMLDivElement>): void {
+  if (e.key !== 'ArrowUp' && e.key !== 'ArrowDown') return;
+  const target = e.target as HTMLElement;
+  if (!target.matches('[data-file]')) return;
+  const files = [...e.currentTarget.querySelectorAll<HTMLElement>('[data-file]')];
+  const next = files[files.indexOf(target) + (e.key === 'ArrowUp' ? -1 : 1)];
+  if (!next) return;
+  e.preventDefault();
+  next.focus();
 }
 
 function Bubble({ m, sent }: { m: MessageData; sent: boolean }) {
