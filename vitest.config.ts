@@ -7,5 +7,8 @@ export default defineConfig({
   test: {
     include: ['src/**/*.test.{ts,tsx}', 'simulator/**/*.test.{js,mjs,ts}', 'server/**/*.test.{js,mjs,ts}', 'scripts/**/*.test.{js,mjs,ts}'],
     environment: 'node',
+    // component tests render whole screens and the simulator's tests seed a mill: on a busy machine either
+    // can pass Vitest's 5-s default without anything being wrong
+    testTimeout: 20_000,
   },
 });

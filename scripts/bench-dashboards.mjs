@@ -1,4 +1,4 @@
-// npm run bench: the cost per tick in Chromium of the General, Custom and Detail (by section) and Summary
+// npm run bench: the cost per tick in Chromium of the General, Custom and Detail (by section), Summary and List
 // dashboards for 200, 1,000 and 5,000 machines: the main thread's time from the worker's answer to the drawn
 // screen, the worker's time reading the reply, the longest main-thread task, the same with the CPU slowed 4×,
 // and all of it on the main thread alone (no worker) for comparison; whether the heap grows with the ticks;
@@ -67,6 +67,7 @@ try {
     ['Detail (by section)', 'Dashbord', 'DetailDashboardBench', all.slice(0, 2)],
     ['Summary', 'GeneralDashboard', 'SummaryDashboardBench', all],
     ['List (rows)', 'Dashbord', 'ListDashboardBench', all.slice(0, 2)],
+    ['TV', 'DashbordAndoridTV', 'TvDashboardBench', all.slice(0, 2)],
   ];
   console.log(`Chromium ${browser.version()}, viewport 1920 × 1080, ${TICKS} ticks each; main: the main thread from the worker's answer to the drawn screen;`);
   console.log('worker: reading the reply and working out what changed; task: the longest main-thread task over 50 ms ("-" for none)');
@@ -84,7 +85,7 @@ try {
       await run(page, true);
       const w = await run(page, true);
       const changed = await page.evaluate(() => window.harness.bench.changedTiles);
-      const drawn = await page.locator('[data-tile], [data-list-row]').count();
+      const drawn = await page.locator('[data-tile], [data-list-row], [data-cell]').count();
       const cdp = await page.context().newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
       const slow = await run(page, true);
@@ -100,8 +101,28 @@ try {
           `all on the main thread: median ${ms(median(alone.main))}, worst ${ms(Math.max(...alone.main))} (reading ${ms(median(alone.read))}) | ` +
           `${drawn} tiles (or rows) in the page, ${changed} redrawn on the last tick`,
       );
+      if (name === 'TV') {
+        const changes = [];
+        for (let i = 0; i < 21; i++) changes.push(await page.evaluate(() => window.harness.bench.typeChange()));
+        console.log(`      a type change (every cell's value and its size): median ${ms(median(changes))}, worst ${ms(Math.max(...changes))}`);
+      }
       await page.close();
     }
+  }
+
+  // BENCH_ONLY="TV heap": the TV's heap run alone
+  if (!only || only === 'TV heap') {
+    const texts = await replies(sim, 1000, 'shortest', 'DashbordAndoridTV');
+    const page = await openBench(browser, sim, { width: 1920, height: 1080 }, 'TvDashboardBench');
+    await page.evaluate((t) => {
+      window.harness.bench.replies = t;
+    }, texts);
+    await page.evaluate(() => window.harness.bench.run(100, true));
+    const after100 = await heapMb(page);
+    await page.evaluate(() => window.harness.bench.run(9900, true));
+    const after10k = await heapMb(page);
+    console.log(`heap, TV of 1,000 machines on the worker: ${after100.toFixed(1)} MB after 100 ticks, ${after10k.toFixed(1)} MB after 10,000 (${after10k - after100 >= 0 ? '+' : ''}${(after10k - after100).toFixed(1)} MB)`);
+    await page.close();
   }
 
   if (!only) {

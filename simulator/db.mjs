@@ -14,6 +14,7 @@ import { notificationsSchema } from './services/notifications.mjs';
 import { dailySchema } from './services/daily.mjs';
 import { machinesSchema, seedMachines } from './services/machines.mjs';
 import { organisationSchema } from './services/organisation.mjs';
+import { seedUsers, usersSchema } from './services/users.mjs';
 import { seedShifts, shiftsSchema } from './services/shifts.mjs';
 
 const schema = `
@@ -68,6 +69,7 @@ export function openDatabase() {
   db.exec(dailySchema);
   db.exec(machinesSchema);
   db.exec(organisationSchema);
+  db.exec(usersSchema);
   db.exec(shiftsSchema);
   seed(db);
   seedMasters(db);
@@ -78,6 +80,7 @@ export function openDatabase() {
   seedQualities(db);
   seedConsumables(db);
   seedMachines(db);
+  seedUsers(db);
   seedShifts(db);
   return db;
 }

@@ -17,6 +17,7 @@ import { dailyServices } from './daily.mjs';
 import { machineServices } from './machines.mjs';
 import { organisationServices } from './organisation.mjs';
 import { shiftServices } from './shifts.mjs';
+import { userServices } from './users.mjs';
 import { supportServices } from './support.mjs';
 import { notificationServices } from './notifications.mjs';
 
@@ -28,3 +29,6 @@ export const services = {
 
 // the TV dashboard's service, on a line of its own
 Object.assign(services.mill, tvServices);
+
+// the users' and rights' services, on a line of their own
+Object.assign(services.mill, userServices);

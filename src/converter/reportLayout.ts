@@ -165,7 +165,10 @@ function* collectRules(doc: Document): Reading<Rules> {
         }
         const index = selectors.push({ declarations, rank: specificity(selector) * 2 ** 20 + order }) - 1;
         yield;
+        let taken = 0;
         for (const el of Array.from(matched)) {
+          // a rule for every cell matches tens of thousands in a long report
+          if (++taken % CELLS_A_STEP === 0) yield;
           const list = matches.get(el);
           if (list) list.push(index);
           else matches.set(el, [index]);

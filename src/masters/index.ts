@@ -11,3 +11,5 @@ export { MachineGroupMaster } from './machineGroup/MachineGroupMaster';
 export { MachineAllocationMaster } from './allocation/MachineAllocationMaster';
 export { MachineManualStopMaster } from './manualStop/MachineManualStopMaster';
 export { EmployeeShiftAllocationMaster } from './shift/EmployeeShiftAllocationMaster';
+export { UserList } from './users/UserList';
+export { UserRightsMaster } from './users/UserRightsMaster';

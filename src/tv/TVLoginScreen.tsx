@@ -68,9 +68,11 @@ export function TVLoginScreen() {
     ));
   }
 
-  const half = width / 2;
+  // a portrait screen puts the form under the logo, across the whole width
+  const narrow = width < NARROW;
+  const half = narrow ? width + 60 : width / 2;
   return (
-    <div data-screen="TVLoginScreen" ref={page} className="tv-signin">
+    <div data-screen="TVLoginScreen" ref={page} className={narrow ? 'tv-signin tv-signin-narrow' : 'tv-signin'}>
       <div className="tv-signin-left">
         <button type="button" aria-label="Service address" className="tv-signin-logo tv-focus" onClick={openAddress} {...named('app')}>
           <img src={TV_IMAGES.logo} alt="Varnelo" />
@@ -126,6 +128,8 @@ export function TVLoginScreen() {
     </div>
   );
 }
+
+const NARROW = 700;
 
 interface BoxField {
   name: string;

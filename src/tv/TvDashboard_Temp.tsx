@@ -9,7 +9,7 @@ import { endSession } from '../gateway/session';
 import { createDashboardFile } from '../kits/dashboard/file';
 import { tvReading, TV_BAND_KEYS, type TvView } from '../kits/dashboard/tv';
 import { useDashboard } from '../kits/dashboard/useDashboard';
-import type { DashboardDescription } from '../kits/dashboard/cycle';
+import type { CycleDeps, DashboardDescription } from '../kits/dashboard/cycle';
 import { pop, resetTo, showDialog } from '../widgets/navigator';
 import { screenRoute } from '../widgets/screenRegistry';
 import { Spinner } from '../widgets/Spinner';
@@ -23,8 +23,17 @@ import { openTvSettings } from './TvSettingsDialog';
 import { initialCycle, readStoredSettings, saveSettings, setNextType, stepType, storeSettings, togglePlay, VALUE_TYPES, type CycleState } from './valueCycle';
 import './tv.css';
 
-// the cells' own colours come from the service; a colour text that is no colour draws the neutral grey
-const colorOf = (text: string) => cssColor(colorOr(text));
+// the cells' own colours come from the service; a colour text that is no colour draws the neutral grey. A reply
+// holds a few colour texts for a thousand cells: each is read once.
+const colors = new Map<string, string>();
+function colorOf(text: string): string {
+  let css = colors.get(text);
+  if (css === undefined) {
+    if (colors.size > 256) colors.clear();
+    colors.set(text, (css = cssColor(colorOr(text))));
+  }
+  return css;
+}
 
 const LEGEND_LABELS = ['90-100%', '80-90%', '70-80%', '60-70%', '0-60%', 'Stop'];
 
@@ -45,7 +54,8 @@ function onLogout(): void {
   void showDialog(<TVTwoButtonDialog onNo={() => pop('dialog')} onYes={signOutTv} />, { barrierDismissible: false, onBack: () => pop('dialog') });
 }
 
-export function TvDashboard_Temp() {
+/** `deps`: the benchmark's hold on the cycle; the app gives none. */
+export function TvDashboard_Temp({ deps }: { deps?: CycleDeps } = {}) {
   const { width: vw, height: vh } = useViewportSize();
   const { width: W, height: H, scale } = layoutSize(vw, vh);
   const [, redraw] = useReducer((x: number) => x + 1, 0);
@@ -87,7 +97,7 @@ export function TvDashboard_Temp() {
     ],
     onTick: (at) => onTick.current(at),
   }));
-  const { state } = useDashboard(desc, NO_MACHINE_LIST);
+  const { state } = useDashboard(desc, { ...NO_MACHINE_LIST, ...deps });
   const view = state.view;
   const hasMachines = view.machines.length > 0;
   const cycle = values.current;
@@ -185,9 +195,9 @@ export function TvDashboard_Temp() {
           </div>
         </div>
       </header>
-      <div className="tv-grid" data-grid="" data-columns={columns} style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`, gridAutoRows: cellHeight }}>
+      <div className="tv-grid" data-grid="" data-columns={columns} style={{ height: Math.ceil(n / columns) * cellHeight }}>
         {view.machines.map((m, i) => (
-          <TvCell key={i} m={m} type={type} width={cellWidth} height={cellHeight} fonts={fonts} />
+          <TvCell key={i} m={m} type={type} left={(i % columns) * cellWidth} top={Math.floor(i / columns) * cellHeight} width={cellWidth} height={cellHeight} fonts={fonts} />
         ))}
       </div>
     </div>
@@ -204,7 +214,9 @@ function headerFit(W: number) {
   return room >= HEADER_ROW_WIDTH ? { width: room } : { width: HEADER_ROW_WIDTH, transform: `scale(${room / HEADER_ROW_WIDTH})` };
 }
 
-const TvCell = memo(function TvCell({ m, type, width, height }: { m: Machine; type: number | null; width: number; height: number; fonts: number }) {
+/** Each cell is placed by hand and contained: a value that changes lays out its own cell only. */
+const TvCell = memo(function TvCell(p: { m: Machine; type: number | null; left: number; top: number; width: number; height: number; fonts: number }) {
+  const { m, type, width, height } = p;
   const t = type === null ? null : VALUE_TYPES[type]!;
   const value = t === null ? '' : m[t.key];
   const upper = Math.max(0, height * 0.75 - 5);
@@ -213,11 +225,11 @@ const TvCell = memo(function TvCell({ m, type, width, height }: { m: Machine; ty
   const valueSize = fitter().fit(value, OCTIN, t?.large ? 50 : 35, boxWidth - 2, upper);
   const nameSize = fitter().fit(m.MachineName, ARIAL, 26, boxWidth, lower);
   return (
-    <div className="tv-cell" data-cell={m.MachineID} style={{ background: colorOf(m.ColorCode) }}>
-      <div className="tv-cell-value" style={{ height: upper, fontSize: valueSize }}>
+    <div className="tv-cell" data-cell={m.MachineID} style={{ left: p.left + 0.1, top: p.top + 0.1, width: width - 0.2, height: height - 0.2, background: colorOf(m.ColorCode) }}>
+      <div className="tv-cell-value" style={{ height: upper, lineHeight: `${upper}px`, fontSize: valueSize }}>
         {value}
       </div>
-      <div className="tv-cell-name" style={{ height: lower, fontSize: nameSize }}>
+      <div className="tv-cell-name" style={{ height: lower, lineHeight: `${lower}px`, fontSize: nameSize }}>
         {m.MachineName}
       </div>
     </div>

@@ -26,9 +26,12 @@ export function CustomTVDialog({ borderRadius, labelledBy, children }: { borderR
 export function TVTwoButtonDialog({ onYes, onNo }: { onYes: () => void; onNo: () => void }) {
   const { width } = useViewportSize();
   const id = useId();
+  const box = Math.max(280, width / 2);
+  // two buttons of 200 side by side, narrower where half the screen has no room for them
+  const button = Math.min(200, (box - 40) / 2);
   return (
     <CustomDialog backgroundColor="transparent" elevation={0} insetAnimationDuration={100} insetAnimationCurve={DECELERATE} borderRadius={16} insetX={50} labelledBy={id}>
-      <div data-dialog="TVTwoButtonDialog" className="tv-question" style={{ width: Math.max(280, width / 2) }}>
+      <div data-dialog="TVTwoButtonDialog" className="tv-question" style={{ width: box }}>
         <div className="tv-question-card">
           <div style={{ height: 16 }} />
           <h2 id={id} className="tv-question-text">
@@ -36,8 +39,8 @@ export function TVTwoButtonDialog({ onYes, onNo }: { onYes: () => void; onNo: ()
           </h2>
           <div style={{ height: 24 }} />
           <div className="tv-question-buttons">
-            <RaisedButton name="no" child={<span className="tv-question-label">No</span>} backgroundColor={ACCENT} textColor="#ffffff" borderRadius={5} width={200} height={70} onPressed={onNo} />
-            <RaisedButton name="yes" child={<span className="tv-question-label">Yes</span>} backgroundColor={ACCENT} textColor="#ffffff" borderRadius={5} width={200} height={70} onPressed={onYes} />
+            <RaisedButton name="no" child={<span className="tv-question-label">No</span>} backgroundColor={ACCENT} textColor="#ffffff" borderRadius={5} width={button} height={70} onPressed={onNo} />
+            <RaisedButton name="yes" child={<span className="tv-question-label">Yes</span>} backgroundColor={ACCENT} textColor="#ffffff" borderRadius={5} width={button} height={70} onPressed={onYes} />
           </div>
         </div>
         <div className="tv-question-logo">

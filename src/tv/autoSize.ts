@@ -6,6 +6,9 @@ export const MIN_FONT_SIZE = 12;
 /** A line of text is this many times its font size high. */
 export const LINE_HEIGHT = 1.2;
 
+/** Widths are measured at this size and scaled. */
+const REFERENCE_SIZE = 100;
+
 /** The width of `text` at `font` (a CSS font shorthand). */
 export type Measure = (font: string, text: string) => number;
 
@@ -27,20 +30,13 @@ function font(size: number, family: string): string {
 export function createFitter(measure: Measure, maxEntries = 20_000): Fitter {
   const known = new Map<string, number>();
 
-  function fitsAt(text: string, family: string, s: number, w: number, h: number): boolean {
-    return s * LINE_HEIGHT <= h && measure(font(s, family), text) <= w;
-  }
-
   function search(text: string, family: string, size: number, w: number, h: number): number {
     if (text === '') return size;
-    const full = measure(font(size, family), text);
-    if (full <= w && size * LINE_HEIGHT <= h) return size;
-    // widths grow with the size: start near where it fits, then step by one to the exact size
-    let s = Math.floor(Math.min(full > 0 ? (size * w) / full : size, h / LINE_HEIGHT, size - 1));
-    s = Math.max(MIN_FONT_SIZE, Math.min(size - 1, s));
-    while (s > MIN_FONT_SIZE && !fitsAt(text, family, s, w, h)) s--;
-    while (s + 1 < size && fitsAt(text, family, s + 1, w, h)) s++;
-    return s;
+    // a text's width grows with its size: measured once, at the reference size, the whole sizes that fit follow
+    const atRef = measure(font(REFERENCE_SIZE, family), text);
+    const byWidth = atRef > 0 ? Math.floor((REFERENCE_SIZE * w) / atRef + 1e-9) : size;
+    const byHeight = Math.floor(h / LINE_HEIGHT + 1e-9);
+    return Math.max(MIN_FONT_SIZE, Math.min(size, byWidth, byHeight));
   }
 
   return {
@@ -63,16 +59,16 @@ export function createFitter(measure: Measure, maxEntries = 20_000): Fitter {
   };
 }
 
-/** Widths from a canvas of the page's own fonts. */
+/** Widths from canvases of the page's own fonts, one per font so that none is set again between texts. */
 export function canvasMeasure(): Measure {
-  const ctx = document.createElement('canvas').getContext('2d');
-  if (!ctx) return (font, text) => text.length * parseFloat(font) * 0.6;
-  let current = '';
+  const contexts = new Map<string, CanvasRenderingContext2D | null>();
   return (font, text) => {
-    if (font !== current) {
-      ctx.font = font;
-      current = font;
+    let ctx = contexts.get(font);
+    if (ctx === undefined) {
+      ctx = document.createElement('canvas').getContext('2d');
+      if (ctx) ctx.font = font;
+      contexts.set(font, ctx);
     }
-    return ctx.measureText(text).width;
+    return ctx ? ctx.measureText(text).width : text.length * parseFloat(font) * 0.6;
   };
 }

@@ -89,7 +89,7 @@ describe('fitting a text', () => {
     expect(createFitter(measure).fit(text, 'octin', size, w, h)).toBe(expected);
   });
 
-  it('asks each text, size and box once, and keeps only the newest answers', () => {
+  it('measures each text, size and box once, and keeps only the newest answers', () => {
     let asked = 0;
     const fitter = createFitter((f, t) => {
       asked++;
@@ -109,6 +109,6 @@ describe('fitting a text', () => {
   it('a weight stays in front of the size', () => {
     const fonts: string[] = [];
     createFitter((f) => (fonts.push(f), 1)).fit('x', 'bold Poppins, sans-serif', 50, 10, 100);
-    expect(fonts).toEqual(['bold 50px Poppins, sans-serif']);
+    expect(fonts).toEqual(['bold 100px Poppins, sans-serif']);
   });
 });

@@ -1,10 +1,10 @@
-// The benchmark's mounts: a dashboard (General, Custom and Detail by section, Summary) fed replies one tick at a
+// The benchmark's mounts: a dashboard (General, Custom and Detail by section, Summary, List) fed replies one tick at a
 // time, either read on the dashboards' worker (as the app does) or read on the main thread, each tick drawn
 // (style and layout included) before its time is taken.
 import { createRoot } from 'react-dom/client';
 import { flushSync } from 'react-dom';
 import { parseJson } from '../../../src/gateway/json';
-import { DashboardResult, GeneralDashboardResult } from '../../../src/gateway/records';
+import { DashboardResult, DashboardTVResult, GeneralDashboardResult } from '../../../src/gateway/records';
 import type { DashboardCycle } from '../../../src/kits/dashboard/cycle';
 import type { ComponentType } from 'react';
 import type { CycleDeps } from '../../../src/kits/dashboard/cycle';
@@ -13,6 +13,7 @@ import { DetailDashboard } from '../../../src/dashboards/DetailDashboard';
 import { GeneralDashboard } from '../../../src/dashboards/GeneralDashboard';
 import { ListDashboard } from '../../../src/dashboards/ListDashboard';
 import { SummaryDashboard } from '../../../src/dashboards/SummaryDashboard';
+import { TvDashboard_Temp } from '../../../src/tv/TvDashboard_Temp';
 import { startDashboardHost } from '../../../src/dashboards/host';
 import type { DashboardHost } from '../../../src/kits/dashboard/engine';
 import { setLogSink } from '../../../src/platform/log';
@@ -36,10 +37,12 @@ interface Bench {
   /** Main-thread tasks over 50 ms seen since the last run began. */
   longTasks: number[];
   run(ticks: number, onWorker: boolean): Promise<Tick[]>;
+  /** The TV's next value type by its button: the time to the drawn screen. */
+  typeChange(): number;
 }
 
 function tileOf(node: Node): Element | null | undefined {
-  return (node instanceof Element ? node : node.parentElement)?.closest('[data-tile], [data-list-row]');
+  return (node instanceof Element ? node : node.parentElement)?.closest('[data-tile], [data-list-row], [data-cell]');
 }
 
 /** A dashboard the bench drives, and the record its reply is read into. */
@@ -102,6 +105,12 @@ function mountBench(root: HTMLElement, { Screen, read }: Benched): void {
       }
       return out;
     },
+    typeChange() {
+      const t0 = performance.now();
+      flushSync(() => document.querySelector<HTMLButtonElement>('button[aria-label="Next"]')?.click());
+      document.querySelector('[data-screen]')?.getBoundingClientRect();
+      return performance.now() - t0;
+    },
   };
   (window.harness as Record<string, unknown>).bench = bench;
   createRoot(root).render(
@@ -144,5 +153,6 @@ export const mounts: Record<string, Mount> = {
   CustomDashboardBench: (root) => mountBench(root, { Screen: CustomDashboard, read: (j) => DashboardResult.fromJson(j) }),
   DetailDashboardBench: (root) => mountBench(root, { Screen: DetailDashboard, read: (j) => DashboardResult.fromJson(j) }),
   ListDashboardBench: (root) => mountBench(root, { Screen: ListDashboard, read: (j) => DashboardResult.fromJson(j) }),
+  TvDashboardBench: (root) => mountBench(root, { Screen: TvDashboard_Temp, read: (j) => DashboardTVResult.fromJson(j) }),
   SummaryDashboardBench: (root) => mountBench(root, { Screen: SummaryDashboard, read: (j) => GeneralDashboardResult.fromJson(j) }),
 };

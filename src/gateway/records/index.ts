@@ -5,3 +5,4 @@ export * from './masterSettings';
 export * from './masters';
 export * from './dashboards';
 export * from './reports';
+export * from './users';

@@ -5,7 +5,8 @@ import { ClsCommon } from '../../gateway/ClsComman';
 import { MyDropdownButton, MyDropdownButtonHideUnderline, MyDropdownMenuItem } from '../../widgets/MyDropdownButton';
 import { ACCENT } from '../../widgets/theme';
 
-export type TextKind = 'text' | 'number' | 'digits' | 'multiline';
+/** `password`: masked, never revealed, never filled in by the browser. */
+export type TextKind = 'text' | 'number' | 'digits' | 'multiline' | 'password';
 
 /**
  * Keeps only digits among the characters just typed (what differs between the texts before and after);
@@ -114,11 +115,14 @@ export function TextField({ label, value, onChange, kind = 'text', maxLines = 1,
         <input
           {...common}
           ref={setRef}
-          type="text"
+          type={kind === 'password' ? 'password' : 'text'}
           maxLength={maxLength}
           inputMode={kind === 'digits' ? 'numeric' : kind === 'number' ? 'decimal' : 'text'}
           enterKeyHint={onSubmit ? 'next' : 'done'}
-          autoComplete="off"
+          // "new-password": the browser offers no saved password here (it ignores "off" on password fields)
+          autoComplete={kind === 'password' ? 'new-password' : 'off'}
+          autoCapitalize={kind === 'password' ? 'none' : 'sentences'}
+          spellCheck={kind === 'password' ? false : undefined}
           onChange={(e) => change(e.target.value)}
           onKeyDown={(e) => {
             if (e.key !== 'Enter') return;

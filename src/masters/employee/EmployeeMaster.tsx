@@ -60,11 +60,12 @@ function Band() {
 function EmployeeRow({ e, photo, onOpen }: { e: eData; photo: string; onOpen: (e: eData) => void }) {
   const designation = s(e.EmployeeType);
   return (
-    <TapCard name={s(e.EmployeeName)} onOpen={() => onOpen(e)} style={{ height: '100%', boxSizing: 'border-box', display: 'flex', gap: 12, padding: '10px 12px', background: '#ffffff', borderBottom: '1px solid #e0e0e0' }}>
+    // the photo and the texts are side by side, not one inside the other, so the remote's arrows reach both
+    <div data-card={s(e.EmployeeName)} style={{ height: '100%', boxSizing: 'border-box', display: 'flex', gap: 12, padding: '10px 12px', background: '#ffffff', borderBottom: '1px solid #e0e0e0' }}>
       <button type="button" aria-label="Photo" name="photo" onClick={() => void fullImageView(photo)} style={{ width: 40, height: 40, padding: 0, border: 'none', borderRadius: '50%', background: 'transparent', cursor: 'pointer', flex: 'none' }}>
         <Photo src={photo} size={40} />
       </button>
-      <div style={{ flex: 1, minWidth: 0 }}>
+      <TapCard onOpen={() => onOpen(e)} style={{ flex: 1, minWidth: 0, alignSelf: 'stretch' }}>
         <div style={{ display: 'flex', gap: 8 }}>
           <span data-name="" style={{ ...line, flex: 1, fontSize: 14, fontWeight: 600 }}>{`${s(e.EmployeeName)} (${s(e.EmployeeID)})`}</span>
           <span data-designation="" style={{ ...line, maxWidth: '40%', textAlign: 'right' }}>
@@ -76,8 +77,8 @@ function EmployeeRow({ e, photo, onOpen }: { e: eData; photo: string; onOpen: (e
         <div data-address="" style={{ ...line, whiteSpace: 'normal', color: '#9e9e9e', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', height: 2 * LINE }}>
           {s(e.Address)}
         </div>
-      </div>
-    </TapCard>
+      </TapCard>
+    </div>
   );
 }
 
