@@ -220,12 +220,14 @@ async function walkOpeners(page: Page, where: string, openers = OPENERS): Promis
     await expect.poll(() => topLayer(page)).toBe(before);
     await settled(page);
     // the opener, or the control that stands in its place when the screen drew it anew
-    const back = await page.evaluate((n) => {
+    const wasOpener = await page.evaluate(() => {
       const opener = document.querySelector('[data-walk-opener]');
       opener?.removeAttribute('data-walk-opener');
-      const on = document.activeElement?.getAttribute('data-walk');
-      return document.activeElement === opener || on === n ? null : (on ?? document.activeElement?.tagName ?? 'nothing');
-    }, name);
+      return document.activeElement === opener;
+    });
+    await markControls(page, where);
+    const on = await focusedName(page);
+    const back = wasOpener || on === name ? null : on;
     if (back !== null) problems.push(`${name}: after its layer closed by Back the focus is on ${back}`);
   }
   return problems;
@@ -248,6 +250,8 @@ describe('the demo admin by remote at 1920×1080', () => {
         continue;
       }
       await settled(page);
+      // a remote's user sees where the focus is at once: on the screen's first control or the menu button
+      if (await page.evaluate(() => !document.activeElement || document.activeElement === document.body)) problems.push(`${where}: nothing focused once it opened`);
       problems.push(...(await walk(page, where)));
       problems.push(...(await walkOpeners(page, where)));
       // back to the home page for the next entry

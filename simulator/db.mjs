@@ -10,6 +10,7 @@ import { beamsSchema, seedBeams } from './services/beams.mjs';
 import { graphsSchema } from './seed-graphs.mjs';
 import { qualitiesSchema, seedQualities } from './services/qualities.mjs';
 import { consumablesSchema, seedConsumables } from './services/consumables.mjs';
+import { notificationsSchema } from './services/notifications.mjs';
 import { dailySchema } from './services/daily.mjs';
 import { machinesSchema, seedMachines } from './services/machines.mjs';
 import { organisationSchema } from './services/organisation.mjs';
@@ -64,6 +65,7 @@ export function openDatabase() {
   db.exec(graphsSchema);
   db.exec(qualitiesSchema);
   db.exec(consumablesSchema);
+  db.exec(notificationsSchema);
   db.exec(dailySchema);
   db.exec(machinesSchema);
   db.exec(organisationSchema);

@@ -12,6 +12,7 @@ import { createClock } from './clock.mjs';
 import { setMill } from './seed-dashboards.mjs';
 import { createAppHandler } from '../server/app.mjs';
 import { savedPhoto } from './services/organisation.mjs';
+import { addNotification } from './services/notifications.mjs';
 
 // a connection whose first request comes this long after it opened was opened ahead by the browser
 const SPARE_CONNECTION_MS = 100;
@@ -96,8 +97,11 @@ export async function createSimulator({ port = 0, host = '127.0.0.1', control = 
 
     const params = parseParams(req.method === 'POST' ? rawBody : rawQuery);
     // GET names the service in the query; a form POST carries it first in the body
-    const service = req.method === 'POST' ? params.get('servicename') ?? parseParams(rawQuery).get('servicename') : params.get('servicename');
+    // the chat's send spells the key "ServiceName" on the product service
+    const named = params.get('servicename') ?? (endpoint.table === 'product' ? params.get('ServiceName') : undefined);
+    const service = req.method === 'POST' ? named ?? parseParams(rawQuery).get('servicename') : named;
     params.delete('servicename');
+    if (endpoint.table === 'product') params.delete('ServiceName');
 
     // A browser sends a request again, unasked, when a connection it kept (used before, or opened ahead and
     // left idle) closes before any reply: the resend is the same attempt, so a drop holds for it too. A
@@ -182,6 +186,8 @@ export async function createSimulator({ port = 0, host = '127.0.0.1', control = 
       case 'POST /__sim/clock':
         state.clock.set(input);
         return sendJson(res, { ok: true, now: state.clock.nowMs(), rate: state.clock.rate });
+      case 'POST /__sim/notification':
+        return sendJson(res, { ok: true, id: addNotification(state.db, { ...input, at: state.clock.nowMs() }) });
       case 'POST /__sim/mill':
         return sendJson(res, { ok: true, machines: setMill(state.db, input) });
       default:

@@ -50,7 +50,7 @@ export const bodyScreens: BodyScreenTable = {
   EmployeeDashboard,
   DashboardSelection,
   TimeLineChart: fromFamily(graphs, (m) => m.TimeLineChart),
-  NotificationFragment: null,
+  NotificationFragment: fromFamily(support, (m) => m.NotificationFragment),
   TFOFragment,
   TFOGeneralDashboard,
   DepartmentMaster: fromFamily(masters, (m) => m.DepartmentMaster),

@@ -19,9 +19,10 @@ import { organisationServices } from './organisation.mjs';
 import { shiftServices } from './shifts.mjs';
 import { userServices } from './users.mjs';
 import { supportServices } from './support.mjs';
+import { notificationServices } from './notifications.mjs';
 
 export const services = {
-  product: { ...productServices },
+  product: { ...productServices, ...notificationServices },
   mill: { ...masterServices, ...shellServices, ...reportServices, ...consumableServices, ...settingsServices, ...dashboardServices, ...stopServices, ...beamServices, ...productionServices, ...graphServices, ...reportDashboardServices, ...qualityServices, ...machineServices, ...dailyServices, ...organisationServices, ...shiftServices },
   support: { ...supportServices },
 };

@@ -77,6 +77,16 @@ export class ClsCommon {
     return get(service, serviceAddress(settings().productServiceUrl, 'service.aspx', service), params);
   }
 
+  /** The chat's send: a GET on the product service that spells its key "ServiceName". */
+  sendNotificationMessage(params: Params): Promise<string> {
+    const address = settings().productServiceUrl + 'service.aspx?ServiceName=WhatsAppInsert';
+    Log.log('Send msg url = ' + address);
+    return send('WhatsAppInsert', 'GET', address + buildQuery(params), undefined, '.....Resul : ').then((body) => {
+      Log.log('msg Response..................' + body);
+      return body;
+    });
+  }
+
   /** The support service is reached only over https (or plain http on this machine); else a failure, nothing sent. */
   getResponsefromBackOffice(service: string, params: Params, isPost: boolean): Promise<string> {
     const base = settings().supportServiceUrl;

@@ -12,6 +12,7 @@ import { deviceFromSettings, setDevice } from './device';
 import { browserDeviceId, setDeviceId } from './deviceId';
 import { browserExit, setAppExit } from './appExit';
 import { browserStorePage, setStorePage } from './storePage';
+import { browserUrlLauncher, setUrlLauncher } from './urlLauncher';
 import { browserSecureStore, setSecureStore } from './secureStore';
 import { browserBackChannel, setBackChannel } from './navigation';
 import { browserShareSheet, setShareSheet } from './share';
@@ -29,6 +30,7 @@ export async function installBrowserPlatform(): Promise<void> {
   setDeviceId(browserDeviceId());
   setAppExit(browserExit());
   setStorePage(browserStorePage(settings.storeLinks));
+  setUrlLauncher(browserUrlLauncher());
   setSecureStore(browserSecureStore());
   setBackChannel(browserBackChannel());
   setShareSheet(browserShareSheet());

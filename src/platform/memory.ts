@@ -11,6 +11,7 @@ import { fakeDevice, setDevice } from './device';
 import { fixedDeviceId, setDeviceId } from './deviceId';
 import { fakeExit, setAppExit } from './appExit';
 import { fakeStorePage, setStorePage } from './storePage';
+import { fakeUrlLauncher, setUrlLauncher } from './urlLauncher';
 import { memorySecureStore, setSecureStore } from './secureStore';
 import { memoryBackChannel, setBackChannel } from './navigation';
 import { fakeShareSheet, setShareSheet } from './share';
@@ -53,6 +54,7 @@ export function installMemoryPlatform(settings: Partial<InstallSettings> = {}): 
   setDeviceId(fixedDeviceId(''));
   setAppExit(fakeExit());
   setStorePage(fakeStorePage());
+  setUrlLauncher(fakeUrlLauncher());
   setSecureStore(memorySecureStore());
   setBackChannel(memoryBackChannel());
   setShareSheet(fakeShareSheet());

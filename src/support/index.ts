@@ -1,2 +1,3 @@
 // The complaints, notification and support family, loaded as one chunk when the home page first shows one of them.
 export { SupportList } from './SupportList';
+export { NotificationFragment } from './NotificationFragment';

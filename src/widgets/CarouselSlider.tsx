@@ -58,6 +58,7 @@ export function CarouselSlider({ height, items, onPageChanged }: CarouselSliderP
       tabIndex={0}
       role="region"
       aria-roledescription="carousel"
+      data-ring="inset"
       onKeyDown={onKeyDown}
       style={{ overflow: 'hidden', height, width: '100%', outline: 'none', touchAction: 'pan-y' }}
     >

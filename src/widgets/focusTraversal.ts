@@ -203,7 +203,15 @@ export function moveFocus(layer: HTMLElement, dir: Direction, from?: Element | n
       return true;
     }
   }
-  const i = nearestInDirection(origin.getBoundingClientRect(), others.map((c) => c.getBoundingClientRect()), dir);
+  // and a control the focused one lies in (the card of its button) stands at its centre
+  const boxes = others.map((c) => {
+    const r = c.getBoundingClientRect();
+    if (!c.contains(origin)) return r;
+    const x = (r.left + r.right) / 2;
+    const y = (r.top + r.bottom) / 2;
+    return { left: x, right: x, top: y, bottom: y };
+  });
+  const i = nearestInDirection(origin.getBoundingClientRect(), boxes, dir);
   if (i < 0) return false;
   others[i]!.focus();
   return true;
@@ -246,4 +254,19 @@ export function isShown(el: Element | null): el is HTMLElement {
 export function firstControl(layer: HTMLElement): HTMLElement | null {
   const controls = [...layer.querySelectorAll<HTMLElement>(FOCUSABLE)].filter((el) => !isEditable(el) && !el.closest('[inert]'));
   return controls.find((el) => el.getClientRects().length > 0) ?? controls[0] ?? null;
+}
+
+const NAMING = ['id', 'data-card', 'data-row', 'data-subrow', 'data-color-row', 'name', 'aria-label'];
+
+/**
+ * The control of `layer` that stands in for `gone`, a control the screen drew anew (a list reloaded after
+ * its form closed): the first one of the same kind and name, or null.
+ */
+export function standInFor(layer: HTMLElement, gone: Element | null): HTMLElement | null {
+  if (!gone) return null;
+  const attr = NAMING.find((a) => gone.hasAttribute(a));
+  if (!attr) return null;
+  const value = gone.getAttribute(attr)!;
+  const same = [...layer.querySelectorAll<HTMLElement>(`${gone.tagName}[${attr}]`)].find((el) => el.getAttribute(attr) === value);
+  return same && isShown(same) ? same : null;
 }

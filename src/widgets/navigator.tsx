@@ -4,7 +4,7 @@
 // top route's back handling.
 import { createContext, useContext, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { backChannel } from '../platform/navigation';
-import { arrowLeaves, directionOf, firstControl, focusScope, isEditable, isShown, isSingleLineText, isUsable, moveFocus, nextInOrder, tabWithin, textOwner, type Direction } from './focusTraversal';
+import { arrowLeaves, directionOf, firstControl, focusScope, isEditable, isShown, isSingleLineText, isUsable, moveFocus, nextInOrder, standInFor, tabWithin, textOwner, type Direction } from './focusTraversal';
 import { highlightMode } from './highlightMode';
 import { PageStorage, clearPageStorage } from './pageStorage';
 import './focusRing.css';
@@ -280,7 +280,8 @@ function RouteLayer({ entry, isTop, hidden, closing }: { entry: Entry; isTop: bo
       const previous = savedFocus.current;
       savedFocus.current = null;
       if (!el.contains(document.activeElement)) {
-        if (isUsable(previous) && el.contains(previous)) previous.focus({ preventScroll: true });
+        const standIn = isUsable(previous) && el.contains(previous) ? previous : standInFor(el, previous);
+        if (standIn) standIn.focus({ preventScroll: true });
         else firstFocus(el, modal).focus({ preventScroll: true });
       }
     } else if (!isTop && wasTop.current) {
@@ -374,6 +375,7 @@ export function NavigatorHost({ initial }: { initial?: RouteSpec }) {
       if (e.target instanceof HTMLElement) lastFocused = e.target;
     };
     const onKey = (e: KeyboardEvent) => {
+      awaited = null;
       if (e.defaultPrevented || e.isComposing || e.altKey || e.ctrlKey || e.metaKey) return;
       if (e.key === 'Escape') {
         e.preventDefault();
@@ -413,16 +415,35 @@ export function NavigatorHost({ initial }: { initial?: RouteSpec }) {
     // the focused control went away (a drawer closed, a screen replaced its controls, a button hid under a
     // cover): a remote's user would see nothing focused, so focus goes to the first control of the scope
     let pending = false;
+    // a fallback placed while the control to return to was away (its list reloading): its stand-in takes
+    // the focus when it comes, unless the user has moved on
+    let awaited: { gone: Element; placed: HTMLElement } | null = null;
     const refocus = () => {
       pending = false;
-      const active = document.activeElement;
-      if (highlightMode() !== 'traditional' || (active && active !== document.body) || isShown(lastFocused)) return;
       const scope = focusScope();
-      const first = scope && firstControl(scope);
-      if (first) first.focus({ preventScroll: true });
+      if (!scope) return;
+      const active = document.activeElement;
+      if (awaited) {
+        const standIn = active === awaited.placed ? standInFor(scope, awaited.gone) : null;
+        if (active !== awaited.placed || standIn) awaited = null;
+        standIn?.focus({ preventScroll: true });
+        return;
+      }
+      if (highlightMode() !== 'traditional' || (active && active !== document.body) || isShown(lastFocused)) return;
+      const gone = lastFocused;
+      const standIn = standInFor(scope, gone);
+      if (standIn) {
+        standIn.focus({ preventScroll: true });
+        return;
+      }
+      const first = firstControl(scope);
+      if (!first) return;
+      first.focus({ preventScroll: true });
+      if (gone) awaited = { gone, placed: first };
     };
     const lost = new MutationObserver(() => {
-      if (pending || document.activeElement !== document.body || highlightMode() !== 'traditional') return;
+      if (pending || highlightMode() !== 'traditional') return;
+      if (document.activeElement !== document.body && !(awaited && document.activeElement === awaited.placed)) return;
       pending = true;
       requestAnimationFrame(refocus);
     });

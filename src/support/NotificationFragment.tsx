@@ -1,0 +1,201 @@
+// "Notification" (drawer item 4): the company's messages as a chat grouped by day, newest at the bottom, asked
+// in full at opening and on refresh, then polled every 5 s (one request in flight, one timer) and redrawn only
+// when the reply changed. A message typed here is shown at once and sent to the product service.
+import { useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
+import { ClsCommon, SOCKET_EXCEPTION } from '../gateway/ClsComman';
+import { Pref } from '../gateway/prefKeys';
+import { isCurrentSession, sessionGeneration } from '../gateway/session';
+import { CentredSpinner } from '../kits/master';
+import { usePoller } from '../kits/usePoll';
+import { writeLog } from '../platform/log';
+import { urlLauncher } from '../platform/urlLauncher';
+import type { BodyScreenProps } from '../widgets/bodyScreens';
+import { images } from '../widgets/images';
+import { useStartOnce } from '../widgets/useStartOnce';
+import { cleanReply, dayChip, fileNameOf, getformatedtext, getSendTime, isFileMessage, openableFile, readGroups, sentDateText, withSent, type DateWiseData, type MessageData } from './notification';
+import './notification.css';
+
+type View = 'loading' | 'list' | 'noData' | 'noInternet';
+
+const ask = () => new ClsCommon().getNotificationResponse([['CompanyID', Pref.CompanyID.get()], ['UserID', Pref.UserID.get()]]);
+
+export function NotificationFragment({ ref }: BodyScreenProps) {
+  const [groups, setGroups] = useState<DateWiseData[]>([]);
+  const [view, setView] = useState<View>('loading');
+  const [polling, setPolling] = useState(false);
+  const [typed, setTyped] = useState('');
+  const last = useRef('');
+  const fetchSeq = useRef(0);
+  const userName = useRef(Pref.UserName.get() ?? '');
+
+  const fetchAll = (alive: () => boolean) => {
+    const mine = ++fetchSeq.current;
+    const session = sessionGeneration();
+    userName.current = Pref.UserName.get() ?? '';
+    void ask().then((reply) => {
+      if (!alive() || mine !== fetchSeq.current || !isCurrentSession(session)) return;
+      if (reply === SOCKET_EXCEPTION) setView('noInternet');
+      else if (reply === '') {
+        writeLog('getNotification : Failed to load');
+        setView('noData');
+      } else {
+        const cleaned = cleanReply(reply);
+        last.current = cleaned;
+        const read = readGroups(cleaned);
+        setGroups(read ?? []);
+        setView(read ? 'list' : 'noData');
+      }
+      setPolling(true);
+    });
+  };
+
+  const alive = useStartOnce((isAlive) => fetchAll(isAlive));
+
+  usePoller(
+    {
+      periodMs: 5000,
+      request: ask,
+      onTick: () => writeLog('data refresh............................................'),
+      onReply: (reply) => {
+        if (reply === '' || reply === SOCKET_EXCEPTION) return;
+        const cleaned = cleanReply(reply);
+        if (cleaned === last.current) return;
+        last.current = cleaned;
+        const read = readGroups(cleaned);
+        if (!read) return;
+        setGroups(read);
+        setView('list');
+        writeLog('..........................notification refreshed.');
+      },
+    },
+    polling,
+  );
+
+  useImperativeHandle(ref, () => ({
+    refresh: () => {
+      setGroups([]);
+      setView((v) => (v === 'noData' ? v : 'loading'));
+      fetchAll(alive);
+    },
+  }));
+
+  const send = () => {
+    if (typed.trim() === '') return;
+    const now = new Date();
+    const mobile = (Pref.UserName.get() ?? '').trim();
+    const message: MessageData = { MobileNo: mobile, Name: Pref.DisplayName.get() ?? '', Msg: typed, sentDate: sentDateText(now), IsSend: '1', path: 'null', MessageType: 'text' };
+    setGroups((g) => withSent(g, message, now));
+    if (view === 'loading') setView('list');
+    setTyped('');
+    void new ClsCommon().sendNotificationMessage([
+      ['CompanyID', (Pref.CompanyID.get() ?? '').trim()],
+      ['MobileNo', mobile],
+      ['Msg', typed.trim()],
+      ['IsSend', 'true'],
+      ['IsWhatsAppGroup', 'false'],
+      ['UserID', (Pref.UserID.get() ?? '').trim()],
+    ]);
+  };
+
+  const sendBar = (
+    <div className="chat-send-bar">
+      <textarea name="message" className="chat-send-field" rows={1} placeholder="Type a Message" aria-label="Type a Message" value={typed} onChange={(e) => setTyped(e.target.value)} />
+      <button type="button" name="send" aria-label="Send" className="chat-send-button" onClick={send}>
+        ➤
+      </button>
+    </div>
+  );
+
+  let body;
+  if (view === 'noInternet' || view === 'noData') {
+    body = (
+      <div data-view={view} className="chat-empty">
+        <img src={images.icNoData} alt="" width={100} height={100} />
+        <p>{view === 'noInternet' ? 'No Internet Connection!' : 'No Message found!'}</p>
+      </div>
+    );
+  } else if (groups.length === 0) {
+    return (
+      <div data-screen="NotificationFragment" data-view="loading" className="chat">
+        <CentredSpinner />
+      </div>
+    );
+  } else body = <ChatList groups={groups} userName={userName.current} />;
+  return (
+    <div data-screen="NotificationFragment" data-view={view} className="chat">
+      {body}
+      {sendBar}
+    </div>
+  );
+}
+
+function ChatList({ groups, userName }: { groups: readonly DateWiseData[]; userName: string }) {
+  const list = useRef<HTMLDivElement>(null);
+  // the newest day in view
+  useLayoutEffect(() => {
+    const el = list.current;
+    if (el) el.scrollTop = el.scrollHeight;
+  }, [groups]);
+  const now = new Date();
+  return (
+    <div ref={list} data-chat="" className="chat-list" onKeyDown={stepThroughFiles}>
+      {groups.map((g, i) => (
+        <div key={i} data-day={g.Date}>
+          <div className="chat-chip-row">
+            <span className="chat-chip" data-chip="">
+              {dayChip(g.Date, now)}
+            </span>
+          </div>
+          {(g.Value ?? []).map((m, k) => (
+            <Bubble key={k} m={m} sent={m.MobileNo === userName} />
+          ))}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+/**
+ * Up and Down go from one file box to the next one in the chat, scrolled into view, also past the edge of the
+ * list's view (the nearest control on screen would be the app bar); past the last one the remote's keys go on.
+ */
+function stepThroughFiles(e: React.KeyboardEvent<HTMLDivElement>): void {
+  if (e.key !== 'ArrowUp' && e.key !== 'ArrowDown') return;
+  const target = e.target as HTMLElement;
+  if (!target.matches('[data-file]')) return;
+  const files = [...e.currentTarget.querySelectorAll<HTMLElement>('[data-file]')];
+  const next = files[files.indexOf(target) + (e.key === 'ArrowUp' ? -1 : 1)];
+  if (!next) return;
+  e.preventDefault();
+  next.focus();
+}
+
+function Bubble({ m, sent }: { m: MessageData; sent: boolean }) {
+  const file = isFileMessage(m);
+  const open = () => {
+    const url = openableFile(m.path);
+    if (url === null) {
+      writeLog('Could not launch ' + ClsCommon.stringWithoutNull(m.path));
+      return;
+    }
+    writeLog('Path:' + url);
+    if (!urlLauncher().open(url)) writeLog('Could not launch ' + url);
+  };
+  return (
+    <div className={sent ? 'chat-bubble chat-sent' : 'chat-bubble chat-received'} data-message={sent ? 'sent' : 'received'}>
+      {!sent && <div className="chat-name">{ClsCommon.stringWithoutNull(m.Name)}</div>}
+      {file && (
+        <button type="button" className="chat-file" data-file="" onClick={open}>
+          <span className="chat-file-icon" aria-hidden="true">
+            PDF
+          </span>
+          <span>{fileNameOf(m.path)}</span>
+        </button>
+      )}
+      <div className="chat-text" data-text="">
+        {getformatedtext(m.Msg)}
+      </div>
+      <div className="chat-time">{getSendTime(m.sentDate)}</div>
+    </div>
+  );
+}

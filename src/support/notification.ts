@@ -1,0 +1,108 @@
+// The notification chat's rules apart from drawing: the reply's clean-up and records, the day chips, the
+// message text and time label, the local copy of a sent message, which address a file may open.
+import { ClsCommon } from '../gateway/ClsComman';
+import { isSecureServiceAddress } from '../gateway/ClsComman';
+import { isJsonObject, member, parseJson, textForm } from '../gateway/json';
+import { list, record, text } from '../gateway/records/schema';
+import { isSuccess } from '../gateway/reply';
+import { formatDate } from '../widgets/dateTexts';
+
+export const MessageData = record('MessageData', { MobileNo: text, Name: text, Msg: text, sentDate: text, IsSend: text, path: text, MessageType: text });
+export type MessageData = ReturnType<typeof MessageData.fromJson>;
+export const DateWiseData = record('DateWiseData', { Date: text, Value: list(MessageData) });
+export type DateWiseData = ReturnType<typeof DateWiseData.fromJson>;
+export const NotificationResult = record('NotificationResult', { Message: text, Data: list(DateWiseData) });
+
+/**
+ * The service writes line feeds and tabs raw inside its JSON texts: there they become "//n" and "//t" and
+ * carriage returns go; between tokens they stay whitespace, so the reply decodes either way.
+ */
+export function cleanReply(reply: string): string {
+  let out = '';
+  let inString = false;
+  let escaped = false;
+  for (const c of reply) {
+    if (!inString) {
+      if (c === '"') inString = true;
+      out += c;
+      continue;
+    }
+    if (escaped) {
+      escaped = false;
+      out += c;
+    } else if (c === '\\') {
+      escaped = true;
+      out += c;
+    } else if (c === '"') {
+      inString = false;
+      out += c;
+    } else if (c === '\n') out += '//n';
+    else if (c === '\t') out += '//t';
+    else if (c !== '\r') out += c;
+  }
+  return out;
+}
+
+/** The day groups of a cleaned reply; null for another message, no groups, or a reply that does not decode. */
+export function readGroups(cleaned: string): DateWiseData[] | null {
+  try {
+    const json = parseJson(cleaned);
+    if (!isJsonObject(json) || !isSuccess(textForm(member(json, 'Message')))) return null;
+    const groups = NotificationResult.fromJson(json).Data;
+    return groups && groups.length > 0 ? groups : null;
+  } catch {
+    return null;
+  }
+}
+
+/** The message text shown: asterisks gone, "//n" a line break ("//t" stays as it is). */
+export function getformatedtext(t: string): string {
+  return t.replaceAll('*', '').replaceAll('//n', '\n');
+}
+
+/** "20/12/2026 05:07:33 PM" → "05:07 pm"; "" for a text of another form. */
+export function getSendTime(sentDate: string): string {
+  const parts = sentDate.split(' ');
+  const time = parts[1]?.split(':');
+  if (!time || time.length < 2 || parts[2] === undefined) return '';
+  return `${time[0]}:${time[1]} ${parts[2].toLowerCase()}`;
+}
+
+/** "Today", "Yesterday" (24 hours back) or the group's date. */
+export function dayChip(date: string, now: Date): string {
+  const shown = ClsCommon.stringWithoutNull(date);
+  const d = shown.trim();
+  if (d === formatDate(now)) return 'Today';
+  if (d === formatDate(new Date(now.getTime() - 86_400_000))) return 'Yesterday';
+  return shown;
+}
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/** "dd/MM/yyyy hh:mm:ss a" */
+export function sentDateText(d: Date): string {
+  const h = d.getHours() % 12 === 0 ? 12 : d.getHours() % 12;
+  return `${formatDate(d)} ${pad(h)}:${pad(d.getMinutes())}:${pad(d.getSeconds())} ${d.getHours() < 12 ? 'AM' : 'PM'}`;
+}
+
+/** The groups with the user's message added: to today's group when it is the last, else in a new one. */
+export function withSent(groups: readonly DateWiseData[], m: MessageData, now: Date): DateWiseData[] {
+  const today = formatDate(now);
+  const last = groups.at(-1);
+  if (last && last.Date.trim() === today) return [...groups.slice(0, -1), { ...last, Value: [...(last.Value ?? []), m] }];
+  return [...groups, { Date: today, Value: [m] }];
+}
+
+export const isFileMessage = (m: MessageData) => ClsCommon.stringWithoutNull(m.MessageType).toLowerCase() === 'pdf';
+
+/** The file name of a path: after its last "/" ("" when absent). */
+export function fileNameOf(path: string): string {
+  if (path === 'null') return '';
+  return path.slice(path.lastIndexOf('/') + 1);
+}
+
+/** A file opens only from an absolute https address (plain http on this machine); null otherwise. */
+export function openableFile(path: string): string | null {
+  const p = ClsCommon.stringWithoutNull(path).trim();
+  return p !== '' && isSecureServiceAddress(p) ? p : null;
+}
