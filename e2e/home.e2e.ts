@@ -28,7 +28,6 @@ async function signIn(mobile: string, company?: number, viewport = phone): Promi
 }
 
 const title = () => page.locator('[data-app-bar-title]').innerText();
-const body = () => page.locator('main [data-placeholder]');
 const dialog = () => openDialog(page);
 
 async function openDrawer(): Promise<void> {
@@ -182,13 +181,18 @@ describe('choosing screens', () => {
     await signIn(ACCOUNT.looms);
     await pick('Machine Manual Stop', 'Master');
     expect(await title()).toBe('Machine Manual Stop');
-    expect(await body().getAttribute('data-placeholder')).toBe('Machine Manual Stop');
+    const stopLists = () => sent.filter((name) => name === 'GetMachineManualStop').length;
+    await expect.poll(stopLists).toBeGreaterThan(0);
     expect(await page.locator('button[aria-label="Filter"]').count()).toBe(1);
     expect(await page.locator('button[aria-label="Print"]').count()).toBe(0);
+    // picked again, the screen is refreshed: it asks for its list again
+    const asked = stopLists();
     await pick('Machine Manual Stop', 'Master');
-    expect(await body().getAttribute('data-calls')).toBe('refresh');
+    await expect.poll(stopLists).toBeGreaterThan(asked);
     await page.click('button[aria-label="Filter"]');
-    expect(await body().getAttribute('data-calls')).toBe('refresh onFilterClick');
+    await expect.poll(() => dialog().locator('text=Filter').count()).toBeGreaterThan(0);
+    await dialog().locator('[data-close]').first().click();
+    await dialogGone(page);
 
     // a report's filter icon opens its filter, the printer icon its print
     await pick('Power Off Report', 'Reports');
@@ -211,8 +215,6 @@ describe('choosing screens', () => {
     await pick('Notification');
     expect(await title()).toBe('Notification');
     expect(await page.locator('button[aria-label="Filter"]').count()).toBe(0);
-    await pick('Notification');
-    expect(await body().getAttribute('data-calls')).toBe('refresh');
   });
 
   it.each([

@@ -372,14 +372,16 @@ describe('the date and month cards', () => {
     await openDashboard(tablet);
     await answerNotFound();
     const employees = (await (await fetch(`${session.sim.url}/mill/101/service.aspx?servicename=GetEmployee`)).json()).Data as { EmployeeID: number; EmployeeName: string }[];
+    // a name no other employee has: the card's picker is chosen by name
+    const chosen = employees.slice(1).find((e) => employees.filter((o) => o.EmployeeName === e.EmployeeName).length === 1)!;
     const EMPLOYEE_WISE = 'Employee Wise Efficiency Report';
     await openCard(EMPLOYEE_WISE);
     expect(await card(EMPLOYEE_WISE).locator('[data-selector]').evaluateAll((s) => s.map((e) => e.getAttribute('data-selector')))).toEqual(['Date', 'Shift', 'EmployeeName']);
     expect(await sentValue(EMPLOYEE_WISE, 'EmployeeID')).toBe('0');
-    await pick(EMPLOYEE_WISE, 'EmployeeName', employees[1]!.EmployeeName);
+    await pick(EMPLOYEE_WISE, 'EmployeeName', chosen.EmployeeName);
     await pick(EMPLOYEE_WISE, 'Shift', 'Night');
     const sent = new Map(await printSent(EMPLOYEE_WISE));
-    expect([sent.get('EmployeeID'), sent.get('shift')]).toEqual([String(employees[1]!.EmployeeID), 'Night']);
+    expect([sent.get('EmployeeID'), sent.get('shift')]).toEqual([String(chosen.EmployeeID), 'Night']);
     await pick(EMPLOYEE_WISE, 'EmployeeName', 'select');
     expect(await sentValue(EMPLOYEE_WISE, 'EmployeeID')).toBe('0');
 
