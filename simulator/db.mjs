@@ -11,6 +11,7 @@ import { graphsSchema } from './seed-graphs.mjs';
 import { qualitiesSchema, seedQualities } from './services/qualities.mjs';
 import { consumablesSchema, seedConsumables } from './services/consumables.mjs';
 import { notificationsSchema } from './services/notifications.mjs';
+import { complaintsSchema, seedComplaints } from './services/complaints.mjs';
 import { dailySchema } from './services/daily.mjs';
 import { machinesSchema, seedMachines } from './services/machines.mjs';
 import { organisationSchema } from './services/organisation.mjs';
@@ -66,6 +67,7 @@ export function openDatabase() {
   db.exec(qualitiesSchema);
   db.exec(consumablesSchema);
   db.exec(notificationsSchema);
+  db.exec(complaintsSchema);
   db.exec(dailySchema);
   db.exec(machinesSchema);
   db.exec(organisationSchema);
@@ -79,6 +81,7 @@ export function openDatabase() {
   seedBeams(db);
   seedQualities(db);
   seedConsumables(db);
+  seedComplaints(db);
   seedMachines(db);
   seedUsers(db);
   seedShifts(db);

@@ -19,12 +19,13 @@ import { organisationServices } from './organisation.mjs';
 import { shiftServices } from './shifts.mjs';
 import { userServices } from './users.mjs';
 import { supportServices } from './support.mjs';
+import { complaintServices } from './complaints.mjs';
 import { notificationServices } from './notifications.mjs';
 
 export const services = {
   product: { ...productServices, ...notificationServices },
   mill: { ...masterServices, ...shellServices, ...reportServices, ...consumableServices, ...settingsServices, ...dashboardServices, ...stopServices, ...beamServices, ...productionServices, ...graphServices, ...reportDashboardServices, ...qualityServices, ...machineServices, ...dailyServices, ...organisationServices, ...shiftServices },
-  support: { ...supportServices },
+  support: { ...supportServices, ...complaintServices },
 };
 
 // the TV dashboard's service, on a line of its own
