@@ -259,7 +259,9 @@ export function MyStickyTable({ columns, rows, onTap }: MyStickyTableProps) {
     >
       <div ref={rootRef} className="sticky-table" style={{ position: 'relative', background: '#FFFFFF', minWidth: 0 }}>
         <div className="sticky-table-header" style={{ position: 'sticky', top: 0, zIndex: 2, background: '#FFFFFF' }}>
-          <div ref={headerRef} className={part}>
+          {/* the header scrolls too (its own compositor layer keeps the table smooth), so like the body it takes
+              the focus, and a keyboard or remote scrolls it */}
+          <div ref={headerRef} className={part} tabIndex={mode === 'enclosed' ? 0 : undefined}>
             {showHeader && <Header columns={columns} />}
           </div>
         </div>

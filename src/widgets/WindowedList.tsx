@@ -1,6 +1,8 @@
 // A vertically scrolling list that keeps only the items in view (and a few beyond) in the page.
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useCallback, useRef, type ReactNode } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+
+const FOCUSABLE = 'button:not([disabled]), input:not([disabled]), select, textarea, a[href], [tabindex="0"]';
 
 export interface WindowedListProps {
   count: number;
@@ -33,8 +35,17 @@ export function WindowedList({ count, size, layoutKey, render, attributes, role 
     overscan: 3,
     initialRect: { width: 0, height: 1200 },
   });
-  // a list longer than its box takes focus, so keys (and a remote) scroll it to the rows below
-  const scrolls = virtual.getTotalSize() > (virtual.scrollRect?.height ?? 0) + 1;
+  // a list longer than its box whose items take no focus takes it itself, so keys (and a remote) scroll it to
+  // the items below; items that take focus scroll it as the focus moves through them, and a focusable list
+  // around them would only catch the arrows meant for them
+  const [itemsFocusable, setItemsFocusable] = useState(false);
+  // after every draw: the items in the page change as it scrolls; it sets state only when the answer changes
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  useLayoutEffect(() => {
+    const found = !!scroller.current?.querySelector(FOCUSABLE);
+    if (found !== itemsFocusable) setItemsFocusable(found);
+  });
+  const scrolls = !itemsFocusable && virtual.getTotalSize() > (virtual.scrollRect?.height ?? 0) + 1;
   return (
     <div ref={scroller} {...attributes} role={role} tabIndex={scrolls ? 0 : undefined} style={{ flex: 1, minHeight: 0, overflowY: 'auto', position: 'relative' }}>
       <div style={{ height: virtual.getTotalSize(), position: 'relative' }}>{virtual.getVirtualItems().map((item) => render(item.index, item.start))}</div>
