@@ -1,23 +1,18 @@
 // The notification chat against the simulator's product service, both clocks on 26/12/2026 15:00 in Kolkata.
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { appSession, control, phone, requests, settledScreenshot, tablet } from './support/env';
 import { pickDrawerRow } from './support/home';
 import { signIn, wall } from './support/liveDashboards';
 
-const session = appSession();
 const MOMENT = '2026-12-26T09:30:00Z';
+// pinned, so a suite moved to another moment leaves this file's own clocks alone
+const session = appSession({ at: MOMENT });
 let page: Page;
 const screen = () => page.locator('[data-screen="NotificationFragment"]');
 
-beforeEach(async () => {
-  await control(session.sim, 'clock', { at: MOMENT, rate: 0 });
-});
-
 async function open(viewport = phone): Promise<void> {
   page = await session.open(viewport);
-  await page.clock.install({ time: new Date(MOMENT) });
-  await page.clock.resume();
   await signIn(page, session.sim);
   await pickDrawerRow(page, 'Notification');
   await screen().locator(':scope:not([data-view="loading"])').waitFor();
