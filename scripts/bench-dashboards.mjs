@@ -110,10 +110,9 @@ try {
     }
   }
 
-  // BENCH_ONLY="TV heap": the TV's heap run alone
-  if (!only || only === 'TV heap') {
-    const texts = await replies(sim, 1000, 'shortest', 'DashbordAndoridTV');
-    const page = await openBench(browser, sim, { width: 1920, height: 1080 }, 'TvDashboardBench');
+  // the heap after 100 and 10,000 ticks of replies read on the worker
+  const heapRun = async (label, texts, mount) => {
+    const page = await openBench(browser, sim, { width: 1920, height: 1080 }, mount);
     await page.evaluate((t) => {
       window.harness.bench.replies = t;
     }, texts);
@@ -121,23 +120,13 @@ try {
     const after100 = await heapMb(page);
     await page.evaluate(() => window.harness.bench.run(9900, true));
     const after10k = await heapMb(page);
-    console.log(`heap, TV of 1,000 machines on the worker: ${after100.toFixed(1)} MB after 100 ticks, ${after10k.toFixed(1)} MB after 10,000 (${after10k - after100 >= 0 ? '+' : ''}${(after10k - after100).toFixed(1)} MB)`);
+    console.log(`heap, ${label} on the worker: ${after100.toFixed(1)} MB after 100 ticks, ${after10k.toFixed(1)} MB after 10,000 (${after10k - after100 >= 0 ? '+' : ''}${(after10k - after100).toFixed(1)} MB)`);
     await page.close();
-  }
+  };
 
-  if (!only) {
-    const texts = await replies(sim, 200, 'shortest');
-    const page = await openBench(browser, sim, { width: 1920, height: 1080 }, 'GeneralDashboardBench');
-    await page.evaluate((t) => {
-      window.harness.bench.replies = t;
-    }, texts);
-    await page.evaluate(() => window.harness.bench.run(100, true));
-    const after100 = await heapMb(page);
-    await page.evaluate(() => window.harness.bench.run(9900, true));
-    const after10k = await heapMb(page);
-    console.log(`heap, 200 machines on the worker: ${after100.toFixed(1)} MB after 100 ticks, ${after10k.toFixed(1)} MB after 10,000 (${after10k - after100 >= 0 ? '+' : ''}${(after10k - after100).toFixed(1)} MB)`);
-    await page.close();
-  }
+  // BENCH_ONLY="TV heap": the TV's heap run alone
+  if (!only || only === 'TV heap') await heapRun('TV of 1,000 machines', await replies(sim, 1000, 'shortest', 'DashbordAndoridTV'), 'TvDashboardBench');
+  if (!only) await heapRun('200 machines', await replies(sim, 200, 'shortest'), 'GeneralDashboardBench');
   const { kb, files } = await signInRouteSize();
   console.log(`sign-in route: ${kb.toFixed(1)} KB of JavaScript gzipped in ${files.length} chunks (budget ${BUDGET_KB} KB)`);
 } finally {
