@@ -125,7 +125,7 @@ async function picture(): Promise<Buffer> {
 async function pickPhoto(preset: string, shot?: string): Promise<void> {
   const file = await picture();
   await field('photo').click();
-  const chooser = page.locator('[data-photo-chooser]');
+  const chooser = page.locator('[data-choice-dialog="photo"]');
   await chooser.waitFor();
   const [fileChooser] = await Promise.all([page.waitForEvent('filechooser'), chooser.locator('button[name="Gallery"]').click()]);
   await fileChooser.setFiles({ name: 'loom.png', mimeType: 'image/png', buffer: file });
