@@ -5,7 +5,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { appSession, control, openHarness, phone, settledScreenshot, tablet } from './support/env';
 import { openDialog } from './support/dialogs';
-import { okMessage as ok, sentTo, wall } from './support/masters';
+import { okMessage as ok, sentTo, wall, drawnPicture } from './support/masters';
 import { signIn } from './support/liveDashboards';
 
 // a fixed day: the service refuses the same mobile and description twice a day
@@ -37,19 +37,7 @@ async function attach(kind: 'Image' | 'PDF' | 'Video', file: { name: string; mim
   await fileChooser.setFiles(file);
 }
 
-/** A picture of 300 × 200 drawn in the page, as PNG bytes. */
-async function picture(): Promise<Buffer> {
-  const b64 = await page.evaluate(() => {
-    const c = document.createElement('canvas');
-    c.width = 300;
-    c.height = 200;
-    const g = c.getContext('2d')!;
-    g.fillStyle = '#3366cc';
-    g.fillRect(0, 0, 300, 200);
-    return c.toDataURL('image/png').split(',')[1]!;
-  });
-  return Buffer.from(b64, 'base64');
-}
+const picture = () => drawnPicture(page);
 
 async function attachPhoto(): Promise<void> {
   await attach('Image', { name: 'loom 7.png', mimeType: 'image/png', buffer: await picture() });

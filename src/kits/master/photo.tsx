@@ -39,16 +39,31 @@ export function usePickedPhoto(): { picked: PickedImage | null; set: (p: PickedI
   return useHeld<PickedImage>((p) => imagePicker().release(p));
 }
 
+/** A picked file handed to the form, or released when the form has gone; none (backed out) changes nothing. */
+function whenPicked<T extends { name: string }>(picked: Promise<T | null>, release: (p: T) => void, onPicked: (p: T) => void, isAlive: () => boolean): Promise<void> {
+  return picked.then((p) => {
+    if (!p) return;
+    writeLog('object==>' + p.name);
+    if (isAlive()) onPicked(p);
+    else release(p);
+  });
+}
+
+/** A ref that is true while the component is mounted (a pick completes after its chooser closed). */
+function useAlive(): { readonly current: boolean } {
+  const alive = useRef(true);
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+  return alive;
+}
+
 /** Asks the picker for a picture; a cancelled choice or crop changes nothing, a failure goes to the log only. */
 export function capturePhoto(source: ImageSource, onPicked: (p: PickedImage) => void, isAlive: () => boolean = () => true): void {
-  imagePicker()
-    .pick(source)
-    .then((p) => {
-      if (!p) return;
-      writeLog('object==>' + p.name);
-      if (isAlive()) onPicked(p);
-      else imagePicker().release(p);
-    })
+  whenPicked(imagePicker().pick(source), (p) => imagePicker().release(p), onPicked, isAlive)
     .catch((e: unknown) => writeLog('captureImage......Exception:' + String(e)));
 }
 
@@ -97,13 +112,7 @@ export interface PhotoFieldProps {
 
 /** A 100 × 100 tappable box around the 80 × 80 photo: the picked one, else the record's, else the placeholder. */
 export function PhotoField({ photoUrl, picked, onPicked }: PhotoFieldProps) {
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const alive = useAlive();
   let inner;
   if (picked) inner = <img data-photo="picked" src={picked.url} alt="" width={80} height={80} style={{ borderRadius: '50%', objectFit: 'cover', display: 'block' }} />;
   else if (photoUrl !== '') inner = <Photo src={photoUrl} size={80} />;
@@ -158,14 +167,7 @@ const PICK_LABEL: Record<AttachmentKind, string> = { image: 'captureImage', pdf:
  * (`onRefused`) and keeps the earlier attachment; another failure goes to the log only.
  */
 export function pickAttachment(kind: AttachmentKind, onPicked: (f: PickedFile) => void, onRefused: (message: string) => void, isAlive: () => boolean = () => true): void {
-  filePicker()
-    .pick(kind)
-    .then((f) => {
-      if (!f) return;
-      writeLog('object==>' + f.name);
-      if (isAlive()) onPicked(f);
-      else filePicker().release(f);
-    })
+  whenPicked(filePicker().pick(kind), (f) => filePicker().release(f), onPicked, isAlive)
     .catch((e: unknown) => {
       if (e instanceof FileRefused) {
         if (isAlive()) onRefused(REFUSALS[e.code]);
@@ -182,14 +184,8 @@ export interface AttachmentFieldProps {
 
 /** The box with the attachment's name and "Attach File", which opens the "Select File Type!" chooser. */
 export function AttachmentField({ picked, onPicked }: AttachmentFieldProps) {
-  const alive = useRef(true);
+  const alive = useAlive();
   const { show, snackBar } = useSnackBar();
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
   const kind = (k: AttachmentKind) => () => {
     pickAttachment(k, onPicked, show, () => alive.current);
     pop('dialog');
