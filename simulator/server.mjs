@@ -107,15 +107,17 @@ export async function createSimulator({ port = 0, host = '127.0.0.1', control = 
     // A browser sends a request again, unasked, when a connection it kept (used before, or opened ahead and
     // left idle) closes before any reply: the resend is the same attempt, so a drop holds for it too. A
     // connection opened for the request is not resent on; a resend comes at once, so a drop holds 2 s at most.
+    // A resend that travels on a connection already open when the attempt before it was dropped took it idle from
+    // the browser's pool, however briefly it lay there, so it may be resent again.
     const attempt = `${req.method} ${url.pathname}?${rawQuery}\n${rawBody}`;
     const uses = socketUses.get(req.socket);
-    const kept = !!uses && (uses.count > 1 || uses.idleFirst > SPARE_CONNECTION_MS);
-    const heldUntil = state.control.retriedDrops.get(attempt);
+    const held = state.control.retriedDrops.get(attempt);
     state.control.retriedDrops.delete(attempt);
-    const retry = heldUntil !== undefined && heldUntil > Date.now();
+    const retry = held !== undefined && held.until > Date.now();
+    const kept = !!uses && (uses.count > 1 || uses.idleFirst > SPARE_CONNECTION_MS || (retry && uses.openedAt <= held.droppedAt));
     const failure = retry ? { mode: 'drop' } : service ? state.control.takeFailure(service) : null;
     if (failure?.mode === 'drop') {
-      if (kept) state.control.retriedDrops.set(attempt, Date.now() + 2000);
+      if (kept) state.control.retriedDrops.set(attempt, { droppedAt: Date.now(), until: Date.now() + 2000 });
       req.socket.destroy();
       return;
     }

@@ -20,6 +20,7 @@ import { browserOtherTabs, setOtherTabs } from './tabs';
 import { browserDownloadStore, browserObjectUrls, createImageCache, setImageCache } from './imageCache';
 import { browserImagePicker, setImagePicker } from './imagePicker';
 import { browserWebView, setWebView } from './webView';
+import { browserFilePicker, setFilePicker } from './filePicker';
 
 export async function installBrowserPlatform(): Promise<void> {
   const settings = await loadBrowserSettings();
@@ -40,4 +41,5 @@ export async function installBrowserPlatform(): Promise<void> {
   setImageCache(createImageCache(() => platform().http, () => settings.requestTimeoutSeconds * 1000, browserDownloadStore(), browserObjectUrls));
   setImagePicker(browserImagePicker());
   setWebView(browserWebView());
+  setFilePicker(browserFilePicker(() => settings.attachmentMaxMB * 1024 * 1024));
 }

@@ -19,6 +19,7 @@ import { fakeOtherTabs, setOtherTabs } from './tabs';
 import { createImageCache, fakeObjectUrls, memoryDownloadStore, setImageCache } from './imageCache';
 import { fakeImagePicker, setImagePicker } from './imagePicker';
 import { fakeWebView, setWebView } from './webView';
+import { fakeFilePicker, setFilePicker } from './filePicker';
 
 export interface FakeHttp extends HttpClient {
   sent: HttpRequest[];
@@ -64,6 +65,7 @@ export function installMemoryPlatform(settings: Partial<InstallSettings> = {}): 
   setImageCache(createImageCache(() => p.http, () => 1000, memoryDownloadStore(), fakeObjectUrls()));
   setImagePicker(fakeImagePicker());
   setWebView(fakeWebView());
+  setFilePicker(fakeFilePicker());
   return p;
 }
 
