@@ -5,6 +5,7 @@ import { appSession, control, phone, requests, settledScreenshot, tablet, type S
 import { dialogGone, openDialog } from './support/dialogs';
 import { pickDrawerRow } from './support/home';
 import { signIn, wall } from './support/liveDashboards';
+import { attachPhoto, okMessage } from './support/masters';
 
 const session = appSession();
 let page: Page;
@@ -91,6 +92,30 @@ describe('complaints', () => {
     expect(await dialog.locator('[data-entry-remarks]').allInnerTexts()).toEqual(['script', 'inline', 'relative']);
     expect(await dialog.locator('[data-attachment]').count()).toBe(0);
     await settledScreenshot(page, 'complaints-history-wall');
+  });
+
+  it('an add with a photo is listed after the refetch, its picture in the history', async () => {
+    await open(tablet);
+    await screen().locator('[data-card]').first().waitFor();
+    await screen().locator('[data-add]').click();
+    const form = page.locator('[data-screen="ComplainInsert"]');
+    await form.locator('[name="Remarks"]').fill('Warp sensor trips on loom 12');
+    await attachPhoto(page, form);
+    await form.locator('button[name="action"]').click();
+    expect(await okMessage(page)).toBe('Complain Added Successfully!');
+    await form.waitFor({ state: 'detached' });
+    const added = screen().locator('[data-card]', { hasText: 'Warp sensor trips on loom 12' });
+    await added.waitFor();
+    expect((await asked('GetComplain')).length).toBe(2);
+    await added.click();
+    const dialog = openDialog(page);
+    await dialog.locator('[data-complain-detail]').waitFor();
+    expect(await dialog.locator('[data-entry-remarks]').allInnerTexts()).toEqual(['Warp sensor trips on loom 12']);
+    await dialog.locator('[data-attachment]').click();
+    // the cropped picture as it was sent
+    const picture = page.frameLocator('[data-attachment-view] iframe').locator('img');
+    await expect.poll(() => picture.evaluate((i: HTMLImageElement) => [i.naturalWidth, i.naturalHeight])).toEqual([300, 200]);
+    await settledScreenshot(page, 'complaints-added-attachment-tablet');
   });
 
   it('offline: the error view, not a network text; the next success lists again', async () => {

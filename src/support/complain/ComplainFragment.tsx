@@ -1,6 +1,6 @@
 // "Complains" (drawer item 133): the company's complaints from the supplier's support service, newest first; a
-// tap on one fetches its history and shows it in a dialog, an attachment of it in a frame of its own. The last
-// outcome is kept for the next opening of the screen.
+// tap on one fetches its history and shows it in a dialog, an attachment of it in a frame of its own; "+" opens
+// the complaint form, after an add the list is asked again. The last outcome is kept for the next opening.
 import { useCallback, useEffect, useImperativeHandle, useRef, useState, type CSSProperties } from 'react';
 import { ClsCommon } from '../../gateway/ClsComman';
 import { Pref } from '../../gateway/prefKeys';
@@ -16,6 +16,7 @@ import { useViewportSize } from '../../widgets/viewport';
 import { linesOf } from '../lines';
 import { attachmentOf, openAttachment } from './attachment';
 import { ComplainResult, type CDetailData, type ComplainData } from './complainRecords';
+import { openComplainInsert } from './ComplainInsert';
 import { readHistory } from './history';
 
 export const lastComplainView = createStore<ListView>('loading');
@@ -158,6 +159,11 @@ export function ComplainFragment({ ref }: BodyScreenProps) {
     [alive],
   );
 
+  const add = useCallback(async () => {
+    // an added complaint: the list asked again, emptied to the spinner unless a view of an outcome is shown
+    if (await openComplainInsert()) void list.load({ spinner: list.get().view === 'list' });
+  }, [list]);
+
   return (
     <MasterList
       name="ComplainFragment"
@@ -167,6 +173,7 @@ export function ComplainFragment({ ref }: BodyScreenProps) {
       layoutKey={width}
       card={(c) => <ComplainRow c={c} onOpen={() => void openHistory(c)} />}
       cardHeight={(c) => complainRowHeight(c, width)}
+      onAdd={() => void add()}
       listCover={loading && <BusyLayer color="rgba(255, 255, 255, 0.5)" />}
     />
   );
