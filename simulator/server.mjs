@@ -116,7 +116,7 @@ export async function createSimulator({ port = 0, host = '127.0.0.1', control = 
     const held = state.control.retriedDrops.get(attempt);
     state.control.retriedDrops.delete(attempt);
     const retry = held !== undefined && held.until > Date.now();
-    const kept = !!uses && (uses.count > 1 || uses.idleFirst > SPARE_CONNECTION_MS || (retry && uses.openedAt <= held.droppedAt));
+    const kept = !!uses && (uses.count > 1 || uses.idleFirst > SPARE_CONNECTION_MS || (retry && uses.openedAt < held.droppedAt));
     const failure = retry ? { mode: 'drop' } : service ? state.control.takeFailure(service) : null;
     if (failure?.mode === 'drop') {
       if (kept) state.control.retriedDrops.set(attempt, { droppedAt: Date.now(), until: Date.now() + 2000 });
