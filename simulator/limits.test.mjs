@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { createSimulator, MAX_BODY_BYTES } from './server.mjs';
+import { createSimulator, MAX_ATTACHMENT_BODY_BYTES, MAX_BODY_BYTES } from './server.mjs';
 import { REQUEST_LOG_SIZE } from './control.mjs';
 import { REMARK_LENGTH } from './services/dashboards.mjs';
 
@@ -44,6 +44,14 @@ describe('what the simulator refuses', () => {
     const res = await fetch(`${sim.url}/mill/101/service.aspx`, { method: 'POST', body, duplex: 'half' }).catch(() => null);
     expect(res?.status).toBe(413);
     expect(sim.state.db.prepare('select count(*) as n from machine_remarks').get().n).toBe(0);
+  });
+
+  it('the support service takes a complaint whose attachment is larger than any other body may be', async () => {
+    const strImage = Buffer.alloc(2 * MAX_BODY_BYTES).toString('base64');
+    const fields = { servicename: 'InsertUpdateComplain', ComplainID: '', CompanyID: '101', CustomerName: 'Ravi', MobileNo: '9876543210', EmailID: '', Status: '', Remarks: 'a video', CreatedBy: '25', Extension: '.mp4', strImage };
+    const res = await fetch(`${sim.url}/support/servise.aspx`, form(fields));
+    expect(JSON.parse(await res.text())).toEqual([{ Message: 'Record Inserted Successfully!' }]);
+    expect(MAX_ATTACHMENT_BODY_BYTES).toBeGreaterThan((25 * 1024 * 1024 * 4) / 3 * 1.07);
   });
 
   it.each(['/%E0%A4%A.js', '/__harness/%zz', '/assets/%'])('a malformed percent-encoding in %s is 400', async (p) => {
