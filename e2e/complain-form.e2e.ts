@@ -2,10 +2,11 @@
 // complaint list (harness mount "ComplainOpener"): prefilled, its checks, the attachment and its refusals,
 // the add's eleven fields, a failed add that keeps everything.
 import { describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
-import { appSession, control, openHarness, phone, settledScreenshot, tablet } from './support/env';
+import type { BrowserContextOptions, Page } from 'playwright-core';
+import { AUDIT_CONTEXT, audit } from './support/a11y';
 import { openDialog } from './support/dialogs';
-import { okMessage as ok, sentTo, wall, drawnPicture } from './support/masters';
+import { appSession, control, openHarness, phone, settledScreenshot, tablet } from './support/env';
+import { attachFile, attachPhoto as attachPhotoTo, okMessage as ok, sentTo, wall } from './support/masters';
 import { signIn } from './support/liveDashboards';
 
 // a fixed day: the service refuses the same mobile and description twice a day
@@ -18,8 +19,8 @@ const posted = () => sentTo(session.sim, 'InsertUpdateComplain');
 const look = (name: string) => settledScreenshot(page, name);
 const attachmentName = () => form().locator('[data-attachment-name]').innerText();
 
-async function openForm(viewport = phone): Promise<void> {
-  page = await session.open(viewport);
+async function openForm(viewport = phone, options?: BrowserContextOptions): Promise<void> {
+  page = await session.open(viewport, options);
   await signIn(page, session.sim);
   await openHarness(page, session.sim);
   await page.evaluate(() => void window.harness.mount('ComplainOpener'));
@@ -27,25 +28,8 @@ async function openForm(viewport = phone): Promise<void> {
   await form().waitFor();
 }
 
-/** "Attach File", the kind, and the file the browser's chooser is given. */
-async function attach(kind: 'Image' | 'PDF' | 'Video', file: { name: string; mimeType: string; buffer: Buffer }): Promise<void> {
-  await form().locator('button[name="attach"]').click();
-  const chooser = openDialog(page).locator('[data-choice-dialog="attachment"]');
-  await chooser.waitFor();
-  expect(await chooser.innerText()).toMatch(/^Select File Type!\s*Image\s*PDF\s*Video$/);
-  const [fileChooser] = await Promise.all([page.waitForEvent('filechooser'), chooser.locator(`button[name="${kind}"]`).click()]);
-  await fileChooser.setFiles(file);
-}
-
-const picture = () => drawnPicture(page);
-
-async function attachPhoto(): Promise<void> {
-  await attach('Image', { name: 'loom 7.png', mimeType: 'image/png', buffer: await picture() });
-  const cropper = page.locator('[data-cropper]');
-  await cropper.locator('button[name="crop-done"]').click();
-  await cropper.waitFor({ state: 'detached' });
-  await expect.poll(attachmentName).toBe('loom 7.png');
-}
+const attach = (kind: 'Image' | 'PDF' | 'Video', file: { name: string; mimeType: string; buffer: Buffer }) => attachFile(page, form(), kind, file);
+const attachPhoto = () => attachPhotoTo(page, form());
 
 const snack = async () => {
   const bar = page.locator('[data-snack-bar]');
@@ -123,8 +107,15 @@ describe('the complaint form', () => {
     expect(await page.locator('[data-screen="ComplainOpener"]').getAttribute('data-closed')).toBe('true,false');
   });
 
-  it('at wall size', async () => {
-    await openForm(wall);
+  it('at wall size; the form and its file-type chooser pass the accessibility audit', async () => {
+    await openForm(wall, AUDIT_CONTEXT);
     await look('complain-form-wall');
+    const found = await audit(page, 'complaint form');
+    await form().locator('button[name="attach"]').click();
+    await openDialog(page).locator('[data-choice-dialog="attachment"]').waitFor();
+    // its colours as shown, once the fade-in has ended
+    await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+    found.push(...(await audit(page, 'file-type chooser')));
+    expect(found, `\n${found.join('\n')}\n`).toEqual([]);
   });
 });
