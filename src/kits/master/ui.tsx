@@ -31,10 +31,13 @@ export function CentredSpinner() {
   );
 }
 
-/** The translucent grey layer with a spinner over a screen while it writes (`cover`: the light one over a list while it asks again). */
-export function BusyLayer({ cover = false }: { cover?: boolean } = {}) {
+/**
+ * The translucent grey layer with a spinner over a screen while it writes (`cover`: the light one over a list
+ * while it asks again; `color`: a screen's own).
+ */
+export function BusyLayer({ cover = false, color }: { cover?: boolean; color?: string } = {}) {
   return (
-    <div data-busy="" data-cover={cover ? '' : undefined} style={{ position: 'absolute', inset: 0, zIndex: 20, background: cover ? 'rgba(211, 211, 211, 0.5)' : 'rgba(128, 128, 128, 0.39)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <div data-busy="" data-cover={cover ? '' : undefined} style={{ position: 'absolute', inset: 0, zIndex: 20, background: color ?? (cover ? 'rgba(211, 211, 211, 0.5)' : 'rgba(128, 128, 128, 0.39)'), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
       <Spinner />
     </div>
   );
@@ -156,7 +159,7 @@ export function TapCard({ onOpen, children, style, name }: { onOpen: () => void;
 
 // ---- the form page ----
 
-export interface FormPageProps {
+interface FormPageFrame {
   title: string;
   /** The screen name, for tests. */
   name: string;
@@ -165,17 +168,43 @@ export interface FormPageProps {
   failed?: WholeView;
   busy?: boolean;
   children: ReactNode;
-  /** Left (grey) and right (accent) buttons. */
-  /** None: the one button alone. */
-  secondAction?: { text: string; onPress: () => void };
-  action: { text: string; onPress: () => void };
   /** The buttons stay at the bottom (else they end the scrolling body). */
   fixedButtons?: boolean;
   /** Button captions in capital letters. */
   capitals?: boolean;
 }
 
-function FormButtons({ secondAction, action, fixed, capitals }: Pick<FormPageProps, 'secondAction' | 'action' | 'capitals'> & { fixed: boolean }) {
+interface FormActions {
+  /** Left (grey) and right (accent) buttons. */
+  /** None: the one button alone. */
+  secondAction?: { text: string; onPress: () => void };
+  action: { text: string; onPress: () => void };
+}
+
+/** A form that adds a record or updates the one it opened on: "Add" and "Reset" (nothing while a save is under
+ *  way), or "Update" and "Cancel", which closes the form with true. */
+export interface RecordActions {
+  editing: boolean;
+  onSave: () => void;
+  onReset: () => void;
+}
+
+export type FormPageProps = FormPageFrame & (FormActions | { record: RecordActions });
+
+function recordActions({ editing, onSave, onReset }: RecordActions, busy: boolean, close: (result?: unknown) => void): FormActions {
+  return {
+    secondAction: {
+      text: editing ? 'Cancel' : 'Reset',
+      onPress: () => {
+        if (editing) close(true);
+        else if (!busy) onReset();
+      },
+    },
+    action: { text: editing ? 'Update' : 'Add', onPress: onSave },
+  };
+}
+
+function FormButtons({ secondAction, action, fixed, capitals }: FormActions & { fixed: boolean; capitals: boolean }) {
   const half = fixed ? '50%' : undefined;
   const caption = (t: string) => (capitals ? t.toUpperCase() : t);
   return (
@@ -193,8 +222,10 @@ function FormButtons({ secondAction, action, fixed, capitals }: Pick<FormPagePro
 }
 
 /** A full page: app bar with back arrow and centred title, the scrolling body, the two buttons. */
-export function FormPage({ title, name, loading, failed, busy, children, secondAction, action, fixedButtons = false, capitals = false }: FormPageProps) {
+export function FormPage(props: FormPageProps) {
+  const { title, name, loading, failed, busy = false, children, fixedButtons = false, capitals = false } = props;
   const close = useCloseRoute();
+  const { secondAction, action } = 'record' in props ? recordActions(props.record, busy, close) : props;
   return (
     <div data-screen={name} style={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column', background: '#ffffff' }}>
       <header style={{ flex: 'none', display: 'flex', alignItems: 'center', height: 56, padding: '0 4px', background: '#ffffff', boxShadow: '0 2px 4px -1px rgba(0,0,0,.2), 0 4px 5px 0 rgba(0,0,0,.14)', zIndex: 2 }}>
@@ -238,14 +269,27 @@ export function SectionLabel({ text }: { text: string }) {
   );
 }
 
+export interface DialogFormFrameProps {
+  title: string;
+  onClose: () => void;
+  children: ReactNode;
+  busy?: boolean;
+  durationMs?: number;
+  borderRadius?: number;
+  /** The title's look where not the kit's (a centred accent heading). */
+  titleStyle?: CSSProperties;
+  /** The dialog's width where not the kit's. */
+  width?: string;
+}
+
 /** A dialog form's frame: the title, the close icon, a thin line, the content. */
-export function DialogFormFrame({ title, onClose, children, busy, durationMs = 100, borderRadius = 5 }: { title: string; onClose: () => void; children: ReactNode; busy?: boolean; durationMs?: number; borderRadius?: number }) {
+export function DialogFormFrame({ title, onClose, children, busy, durationMs = 100, borderRadius = 5, titleStyle, width = 'min(90vw, 560px)' }: DialogFormFrameProps) {
   const titleId = useId();
   return (
     <CustomDialog insetAnimationDuration={durationMs} insetAnimationCurve={DECELERATE} borderRadius={borderRadius} elevation={0} labelledBy={titleId}>
-      <div style={{ position: 'relative', padding: '10px 14px 16px', width: 'min(90vw, 560px)', boxSizing: 'border-box' }}>
+      <div style={{ position: 'relative', padding: '10px 14px 16px', width, boxSizing: 'border-box' }}>
         <div style={{ display: 'flex', alignItems: 'center', paddingBottom: 8, borderBottom: '1px solid #e0e0e0' }}>
-          <h2 id={titleId} style={{ flex: 1, margin: 0, fontSize: 17, fontWeight: 700 }}>{title}</h2>
+          <h2 id={titleId} style={{ flex: 1, margin: 0, fontSize: 17, fontWeight: 700, ...titleStyle }}>{title}</h2>
           <button type="button" aria-label="Close" onClick={onClose} style={{ border: 'none', background: 'transparent', cursor: 'pointer', padding: 4 }}>
             <TintedImage src={images.icClose} width={26} height={26} color={ACCENT} />
           </button>
