@@ -4,7 +4,7 @@ import { useId, useLayoutEffect, useRef, useState, type CSSProperties, type Reac
 import { useViewportSize } from '../../widgets/viewport';
 import { CustomDialog, DECELERATE } from '../../widgets/dialogs';
 import { images } from '../../widgets/images';
-import { useCloseRoute } from '../../widgets/navigator';
+import { useCloseRoute, useDocumentTitle } from '../../widgets/navigator';
 import { RaisedButton } from '../../widgets/RaisedButton';
 import { Spinner } from '../../widgets/Spinner';
 import { ACCENT } from '../../widgets/theme';
@@ -195,6 +195,7 @@ function FormButtons({ secondAction, action, fixed, capitals }: Pick<FormPagePro
 /** A full page: app bar with back arrow and centred title, the scrolling body, the two buttons. */
 export function FormPage({ title, name, loading, failed, busy, children, secondAction, action, fixedButtons = false, capitals = false }: FormPageProps) {
   const close = useCloseRoute();
+  useDocumentTitle(title);
   return (
     <div data-screen={name} style={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column', background: '#ffffff' }}>
       <header style={{ flex: 'none', display: 'flex', alignItems: 'center', height: 56, padding: '0 4px', background: '#ffffff', boxShadow: '0 2px 4px -1px rgba(0,0,0,.2), 0 4px 5px 0 rgba(0,0,0,.14)', zIndex: 2 }}>
@@ -206,21 +207,23 @@ export function FormPage({ title, name, loading, failed, busy, children, secondA
         </h1>
         <div style={{ width: 48 }} />
       </header>
-      {loading ? (
-        <CentredSpinner />
-      ) : failed ? (
-        <WholeAreaView view={failed} />
-      ) : (
-        <>
-          <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-            <div style={{ maxWidth: 900, margin: '0 auto', padding: '8px 12px' }}>
-              {children}
-              {!fixedButtons && <FormButtons secondAction={secondAction} action={action} fixed={false} capitals={capitals} />}
+      <main style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        {loading ? (
+          <CentredSpinner />
+        ) : failed ? (
+          <WholeAreaView view={failed} />
+        ) : (
+          <>
+            <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+              <div style={{ maxWidth: 900, margin: '0 auto', padding: '8px 12px' }}>
+                {children}
+                {!fixedButtons && <FormButtons secondAction={secondAction} action={action} fixed={false} capitals={capitals} />}
+              </div>
             </div>
-          </div>
-          {fixedButtons && <FormButtons secondAction={secondAction} action={action} fixed capitals={capitals} />}
-        </>
-      )}
+            {fixedButtons && <FormButtons secondAction={secondAction} action={action} fixed capitals={capitals} />}
+          </>
+        )}
+      </main>
       {busy && <BusyLayer />}
     </div>
   );
