@@ -335,7 +335,7 @@ describe('sign-in', () => {
     await expect.poll(() => line('mobile')).not.toBe(unfocused);
     await page.keyboard.press('Tab');
     await expect.poll(() => line('password')).not.toBe(unfocused);
-    expect(await line('mobile')).toBe(unfocused);
+    await expect.poll(() => line('mobile')).toBe(unfocused);
     // after a key the one focus ring goes round the field too
     expect(await outline('password')).toBe('solid');
   });
