@@ -2,6 +2,7 @@
 import { memo } from 'react';
 import { ClsCommon } from '../../gateway/ClsComman';
 import { cssColor } from '../../gateway/HexColor';
+import { spokenValue } from '../../kits/dashboard/tile';
 import { tileButton } from '../../kits/dashboard/ui';
 
 const WIDE_VALUES = new Set(['On Time', 'Off Time', 'On/Off Since', 'Production']);
@@ -49,6 +50,7 @@ export const SummaryTile = memo(function SummaryTile({ name, value, colour, show
   return (
     <div
       {...tileButton(() => onOpen(index))}
+      aria-label={[shown(name), `${shownValue} ${spokenValue(shown(value))}`.trim()].filter((t) => t !== '').join(', ')}
       data-tile={shown(name)}
       style={{
         margin: 0.5,

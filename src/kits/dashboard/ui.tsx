@@ -5,7 +5,7 @@ import { cssColor } from '../../gateway/HexColor';
 import { images } from '../../widgets/images';
 import { WindowedList } from '../../widgets/WindowedList';
 import { DARK_BOX } from '../../widgets/messageViews';
-import { sameTile, type TileView } from './tile';
+import { sameTile, tileLabel, type TileView } from './tile';
 
 export { WindowedList, type WindowedListProps } from '../../widgets/WindowedList';
 
@@ -59,6 +59,8 @@ export interface ChoiceProps {
   count?: number;
   background: string;
   border?: string;
+  /** The label's and count's colour (white). */
+  color?: string;
   active: boolean;
   onTap: () => void;
   width: string;
@@ -71,7 +73,7 @@ export interface ChoiceProps {
 }
 
 /** A choice: a coloured box that sets the selection when tapped; the active one carries the mark. */
-export function Choice({ label, count, background, border, active, onTap, width, k, countFirst = false, labelSize }: ChoiceProps) {
+export function Choice({ label, count, background, border, color = '#ffffff', active, onTap, width, k, countFirst = false, labelSize }: ChoiceProps) {
   const countText = count === undefined ? null : (
     <span data-count="" style={{ ...ellipsis, fontSize: (countFirst ? 15 : 12) * k, fontWeight: 700 }}>
       {String(count)}
@@ -82,6 +84,8 @@ export function Choice({ label, count, background, border, active, onTap, width,
       <button
         type="button"
         data-choice={label}
+        // said as "Run, 32", not "Run32"
+        aria-label={count === undefined ? undefined : `${label}, ${count}`}
         aria-pressed={active}
         onClick={onTap}
         style={{
@@ -94,7 +98,7 @@ export function Choice({ label, count, background, border, active, onTap, width,
           border: border ? `1px solid ${border}` : 'none',
           borderRadius: 0,
           background,
-          color: '#ffffff',
+          color,
           font: 'inherit',
           cursor: 'pointer',
           display: 'flex',
@@ -166,6 +170,7 @@ export const MachineTile = memo(
     return (
       <div
         {...tileButton(() => onOpen(index))}
+        aria-label={tileLabel(tile)}
         data-tile={tile.name}
         style={{
           // placed by hand and sized by its shown rows, so a tile's new values never lay out its neighbours
