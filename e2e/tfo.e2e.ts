@@ -91,8 +91,8 @@ describe('the TFO general dashboard', () => {
     const r = await millReply(page, session.sim, SERVICE, { SelectedValue: '' });
     expect(await shownMachines()).toBe(r.Data.length);
     // a screen reader says a tile's and a chip's values as words
-    expect(await page.locator('[data-tile]').first().getAttribute('aria-label')).toMatch(/^TFO-\d+, efficiency \d+(\.\d+)? %, \d+, \d+/);
-    expect(await page.locator('[data-choice="Run"]').getAttribute('aria-label')).toMatch(/^Run, \d+$/);
+    expect(await page.locator('[data-tile]').first().ariaSnapshot()).toMatch(/^- button "TFO-\d+ efficiency \d+(\.\d+)?% \d+ \d+/);
+    expect(await page.locator('[data-choice="Run"]').ariaSnapshot()).toMatch(/^- button "Run \d+"/);
     await settledShot(page, 'tfo-general-phone');
     await page.click('[data-choice="Down"]');
     await nextPolls(session.sim, SERVICE, 1, 2000);

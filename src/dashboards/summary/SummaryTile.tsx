@@ -2,7 +2,6 @@
 import { memo } from 'react';
 import { ClsCommon } from '../../gateway/ClsComman';
 import { cssColor } from '../../gateway/HexColor';
-import { spokenValue } from '../../kits/dashboard/tile';
 import { tileButton } from '../../kits/dashboard/ui';
 
 const WIDE_VALUES = new Set(['On Time', 'Off Time', 'On/Off Since', 'Production']);
@@ -50,7 +49,6 @@ export const SummaryTile = memo(function SummaryTile({ name, value, colour, show
   return (
     <div
       {...tileButton(() => onOpen(index))}
-      aria-label={[shown(name), `${shownValue} ${spokenValue(shown(value))}`.trim()].filter((t) => t !== '').join(', ')}
       data-tile={shown(name)}
       style={{
         margin: 0.5,
@@ -87,6 +85,7 @@ export const SummaryTile = memo(function SummaryTile({ name, value, colour, show
           {shown(value)}
         </span>
       </div>
+      {/* not drawn: keeps the value and the name two words to a screen reader */}{' '}
       <div style={{ height: s.nameBox * k, width: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <span data-name="" style={{ fontSize: s.nameSize * k, fontWeight: 300, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', maxWidth: '100%', padding: '0 2px', boxSizing: 'border-box' }}>
           {shown(name)}

@@ -7,7 +7,7 @@ import { qualityParam } from './file';
 import { NumberFormatError, parseDecimal, readCount } from './numbers';
 import { qualityItemsFromCache } from './qualityItems';
 import { bandOfEfficiency, generalSelectedValue, summarySelectedValue } from './selection';
-import { _formateStopSpeed, aliveStrip, ALL_SWITCHES_ON, generalTileView, GREY, pickValue, tileColour, tileLabel, type TileSwitches } from './tile';
+import { _formateStopSpeed, aliveStrip, ALL_SWITCHES_ON, generalTileView, GREY, pickValue, tileColour, type TileSwitches } from './tile';
 
 let lines: string[];
 beforeEach(() => {
@@ -202,24 +202,5 @@ describe('the filter dialog qualities', () => {
       { value: 'select', displayValue: 'select', text: 'select', placeholder: true },
       { value: '12', displayValue: '12', text: 'Satin' },
     ]);
-  });
-});
-
-describe('what a screen reader says for a tile', () => {
-  const tile = (places: (string | null)[], name = 'L-01') => ({ name, places, colour: GREY, strip: 0 });
-  it.each([
-    [tile(['87.32%', '22|350', '1200|Q-7']), 'L-01, efficiency 87.32 %, 22, 350, 1200, Q-7'],
-    // hidden places and empty values are left out, a value without its efficiency is still said
-    [tile([null, '|350', null, '']), 'L-01, 350'],
-    [tile(['%', '5']), 'L-01, 5'],
-    [tile(['87.32 %'], ' T-3 '), 'T-3, efficiency 87.32 %'],
-  ])('%j says %j', (view, said) => {
-    expect(tileLabel(view)).toBe(said);
-  });
-
-  it('a General tile under its switches', () => {
-    const record = machine({ MachineName: 'L-01', Efficiency: '87.32', TotalStop: '22', Speed: '350', Pick: '1200', Quality: 'Q-7' });
-    const off = { ...ALL_SWITCHES_ON, Show_quality: false, Show_production: false, Show_ontime: false, Show_offtime: false, Show_totaltime: false, Show_sincestime: false, Show_logtime: false };
-    expect(tileLabel(generalTileView(record, off, 'Looms'))).toBe('L-01, efficiency 87.32 %, 22, 350, 1200');
   });
 });

@@ -117,26 +117,6 @@ export function generalPlacesShown(s: TileSwitches): number {
   return [s.Show_efficiency, s.Show_stop || s.Show_speed, s.Show_pick || s.Show_quality].filter(Boolean).length + laterPlacesShown(s);
 }
 
-/** A value as a screen reader should say it: "87.32%" as "87.32 %". */
-export function spokenValue(text: string): string {
-  return text.trim().replace(/\s*%$/, ' %').trim();
-}
-
-/** What a screen reader says for a tile, its values as words: "L-01, efficiency 87.32 %, 22, 350". Values
- *  joined by "|" are said apart; an empty value is left out. */
-export function tileLabel(tile: TileView): string {
-  const parts = [tile.name.trim()];
-  tile.places.forEach((text, i) => {
-    if (text === null) return;
-    for (const piece of text.split('|')) {
-      const value = spokenValue(piece);
-      if (value === '' || value === '%') continue;
-      parts.push(i === 0 ? `efficiency ${value}` : value);
-    }
-  });
-  return parts.filter((p) => p !== '').join(', ');
-}
-
 export function sameTile(a: TileView, b: TileView): boolean {
   if (a === b) return true;
   if (a.name !== b.name || a.colour !== b.colour || a.strip !== b.strip || a.places.length !== b.places.length) return false;

@@ -1,11 +1,11 @@
 // The parts every live dashboard of the general family draws: the whole-screen views, the totals boxes,
 // the choices with their active mark, the band tiles and the machine tiles in their grid.
-import { memo, useMemo, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
+import { Fragment, memo, useMemo, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
 import { cssColor } from '../../gateway/HexColor';
 import { images } from '../../widgets/images';
 import { WindowedList } from '../../widgets/WindowedList';
 import { DARK_BOX } from '../../widgets/messageViews';
-import { sameTile, tileLabel, type TileView } from './tile';
+import { sameTile, type TileView } from './tile';
 
 export { WindowedList, type WindowedListProps } from '../../widgets/WindowedList';
 
@@ -84,8 +84,6 @@ export function Choice({ label, count, background, border, color = '#ffffff', ac
       <button
         type="button"
         data-choice={label}
-        // said as "Run, 32", not "Run32"
-        aria-label={count === undefined ? undefined : `${label}, ${count}`}
         aria-pressed={active}
         onClick={onTap}
         style={{
@@ -108,7 +106,10 @@ export function Choice({ label, count, background, border, color = '#ffffff', ac
         }}
       >
         {countFirst && countText}
+        {/* the spaces (not drawn between the boxes) keep "Run 32" two words to a screen reader */}
+        {countFirst && ' '}
         <span style={{ ...ellipsis, fontSize: labelSize ?? (countFirst ? 9 : 10) * k, fontWeight: countFirst ? 400 : 600 }}>{label}</span>
+        {!countFirst && countText && ' '}
         {!countFirst && countText}
         {active && <ActiveBadge size={14 * k} />}
       </button>
@@ -146,6 +147,8 @@ export function tileSizes(k: number, shownPlaces: number): TileSizes {
 }
 
 const tileText: CSSProperties = { ...ellipsis, display: 'block', textAlign: 'right', color: '#ffffff' };
+/** Said by a screen reader, not drawn. */
+const SPOKEN_ONLY: CSSProperties = { position: 'absolute', width: 1, height: 1, overflow: 'hidden', clipPath: 'inset(50%)', whiteSpace: 'nowrap' };
 
 /** What makes a tile a button: a tap, Enter or the space bar opens its machine. */
 export function tileButton(open: () => void) {
@@ -170,7 +173,6 @@ export const MachineTile = memo(
     return (
       <div
         {...tileButton(() => onOpen(index))}
-        aria-label={tileLabel(tile)}
         data-tile={tile.name}
         style={{
           // placed by hand and sized by its shown rows, so a tile's new values never lay out its neighbours
@@ -188,11 +190,17 @@ export const MachineTile = memo(
       >
         <div style={{ height: height - STRIP, boxSizing: 'border-box', padding: `${padding}px ${3 * k}px` }}>
           <span style={{ ...tileText, fontSize: 13 * k, lineHeight: `${nameLine}px`, height: nameLine, fontWeight: 700 }}>{tile.name}</span>
+          {/* to a screen reader the tile's name is its texts as words, "L-01 efficiency 87.32% 22|350": the spaces
+              between the lines are not drawn, and place 2 is always the efficiency */}
+          {tile.places[0] != null && <span style={SPOKEN_ONLY}> efficiency</span>}
           {tile.places.map((text, i) =>
             text === null ? null : (
-              <span key={i} data-place={i + 2} style={{ ...tileText, fontSize: 11 * k, lineHeight: `${valueLine}px`, height: valueLine, fontWeight: 500 }}>
-                {text}
-              </span>
+              <Fragment key={i}>
+                {' '}
+                <span data-place={i + 2} style={{ ...tileText, fontSize: 11 * k, lineHeight: `${valueLine}px`, height: valueLine, fontWeight: 500 }}>
+                  {text}
+                </span>
+              </Fragment>
             ),
           )}
         </div>
