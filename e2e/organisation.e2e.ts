@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { appSession, control, phone, settledScreenshot, tablet } from './support/env';
 import { pickDrawerRow } from './support/home';
-import { choose as pick, masterList, okMessage as ok, openMaster, sentTo, wall } from './support/masters';
+import { choose as pick, masterList, okMessage as ok, openMaster, sentTo, wall, drawnPicture } from './support/masters';
 
 const session = appSession();
 let page: Page;
@@ -105,27 +105,13 @@ const choose = (picker: string, option: string) => pick(page, form(), picker, op
 const EMPLOYEE_KEYS = ['servicename', 'EmployeeID', 'EmployeeName', 'EmployeeType', 'Mobile', 'Address', 'AdhaarCardNo', 'IsActive', 'EmployeeCode', 'DepartmentID', 'UserID', 'strImage'];
 const posted = async () => (await sent('InsertUpdateEmployee')).map((p) => [['servicename', 'InsertUpdateEmployee'] as [string, string], ...p]);
 
-/** A picture of 300 × 200 drawn in the page, as PNG bytes. */
-async function picture(): Promise<Buffer> {
-  const b64 = await page.evaluate(() => {
-    const c = document.createElement('canvas');
-    c.width = 300;
-    c.height = 200;
-    const g = c.getContext('2d')!;
-    g.fillStyle = '#3366cc';
-    g.fillRect(0, 0, 300, 200);
-    g.fillStyle = '#ffcc00';
-    g.fillRect(100, 50, 100, 100);
-    return c.toDataURL('image/png').split(',')[1]!;
-  });
-  return Buffer.from(b64, 'base64');
-}
+const picture = () => drawnPicture(page);
 
 /** Taps the photo, picks the gallery, gives the file and crops it to the preset. */
 async function pickPhoto(preset: string, shot?: string): Promise<void> {
   const file = await picture();
   await field('photo').click();
-  const chooser = page.locator('[data-photo-chooser]');
+  const chooser = page.locator('[data-choice-dialog="photo"]');
   await chooser.waitFor();
   const [fileChooser] = await Promise.all([page.waitForEvent('filechooser'), chooser.locator('button[name="Gallery"]').click()]);
   await fileChooser.setFiles({ name: 'loom.png', mimeType: 'image/png', buffer: file });

@@ -121,8 +121,17 @@ function end(res, status, text = '') {
 
 const IMMUTABLE = 'public, max-age=31536000, immutable';
 
-/** The most of a request body the relay takes in before it forwards it (the app's writes are far smaller). */
+/** The least of a request body the relay takes in before it forwards it. */
 export const RELAY_MAX_BODY_BYTES = 32 * 1024 * 1024;
+
+/**
+ * The most of a request body the relay takes in: a form carrying the largest attachment the app sends
+ * (`attachmentMaxMB`, default 25) in base64, with room for its form encoding ("+" and "/" written as three).
+ */
+export function relayBodyLimit(settings) {
+  const mb = typeof settings.attachmentMaxMB === 'number' && settings.attachmentMaxMB > 0 ? settings.attachmentMaxMB : 25;
+  return Math.max(RELAY_MAX_BODY_BYTES, Math.ceil(((mb * 1024 * 1024 * 4) / 3) * 1.1) + 1024 * 1024);
+}
 
 /** The most of a relayed path a log line carries. */
 export const LOGGED_PATH_CHARS = 200;
@@ -213,7 +222,7 @@ export function createAppHandler({ distDir, config, prefix = '', live = false, l
     // then meets no write of ours still under way that would fail first and lose its answer.
     let body;
     try {
-      body = await readBody(req, RELAY_MAX_BODY_BYTES);
+      body = await readBody(req, relayBodyLimit(settings));
     } catch {
       return res.destroy();
     }

@@ -3,9 +3,22 @@ import http from 'node:http';
 import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { cleanPath, contentSecurityPolicy, createAppHandler, normalizeBase, relayedContentType, relayTarget } from './app.mjs';
+import { cleanPath, contentSecurityPolicy, createAppHandler, normalizeBase, relayBodyLimit, relayedContentType, relayTarget, RELAY_MAX_BODY_BYTES } from './app.mjs';
 import { readInstallationSettings, readServeSettings, startServer } from './serve.mjs';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
+
+describe('the largest body the relay takes', () => {
+  // a form of the largest attachment: random bytes in base64, form-encoded as the app sends them
+  const encoded = (mb) => Math.ceil((mb * 1024 * 1024) / 3) * 4 * (1 + 2 / 32);
+  it.each([
+    ['the default', {}, 25],
+    ['a larger setting', { attachmentMaxMB: 60 }, 60],
+    ['a setting that is no number', { attachmentMaxMB: '60' }, 25],
+  ])('%s holds its attachment', (_, settings, mb) => {
+    expect(relayBodyLimit(settings)).toBeGreaterThan(encoded(mb) + 64 * 1024);
+  });
+  it('never less than before', () => expect(relayBodyLimit({ attachmentMaxMB: 1 })).toBe(RELAY_MAX_BODY_BYTES));
+});
 
 describe('relay targets', () => {
   const bases = [normalizeBase('http://svc.example:81/product'), normalizeBase('https://mill.example/mill/101/'), null];

@@ -9,7 +9,7 @@ export function createControl() {
     requests: [],
     failures: new Map(), // service name -> { mode, remaining, delayMs }
     // a dropped request the browser may send again: it counts as the same attempt and is dropped too
-    retriedDrops: new Map(), // the request as received -> until when its resend is dropped too
+    retriedDrops: new Map(), // the request as received -> { droppedAt, until }: when it was dropped, until when its resend is too
     config: {},
     reset() {
       this.requests.length = 0;

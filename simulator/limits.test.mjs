@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { createSimulator, MAX_BODY_BYTES } from './server.mjs';
+import { createSimulator, MAX_ATTACHMENT_BODY_BYTES, MAX_BODY_BYTES } from './server.mjs';
 import { REQUEST_LOG_SIZE } from './control.mjs';
 import { REMARK_LENGTH } from './services/dashboards.mjs';
 
@@ -44,6 +44,16 @@ describe('what the simulator refuses', () => {
     const res = await fetch(`${sim.url}/mill/101/service.aspx`, { method: 'POST', body, duplex: 'half' }).catch(() => null);
     expect(res?.status).toBe(413);
     expect(sim.state.db.prepare('select count(*) as n from machine_remarks').get().n).toBe(0);
+  });
+
+  it('the support service takes a complaint with a large attachment, and refuses one over its own limit', async () => {
+    const complaint = (bytes) => ({ servicename: 'InsertUpdateComplain', ComplainID: '', CompanyID: '101', CustomerName: 'Ravi', MobileNo: '9876543210', EmailID: '', Status: '', Remarks: `video of ${bytes}`, CreatedBy: '25', Extension: '.mp4', strImage: Buffer.alloc(bytes, 0xfb).toString('base64') });
+    const send = async (bytes) => {
+      const res = await fetch(`${sim.url}/support/servise.aspx`, form(complaint(bytes)));
+      return res.status === 200 ? JSON.parse(await res.text())[0].Message : res.status;
+    };
+    expect(await send(5 * 1024 * 1024)).toBe('Record Inserted Successfully!');
+    expect(await send(MAX_ATTACHMENT_BODY_BYTES)).toBe(413);
   });
 
   it.each(['/%E0%A4%A.js', '/__harness/%zz', '/assets/%'])('a malformed percent-encoding in %s is 400', async (p) => {

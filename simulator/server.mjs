@@ -29,17 +29,19 @@ export function parseParams(text) {
 
 /** The largest request body taken; a longer one is answered 413 and not read on. */
 export const MAX_BODY_BYTES = 1024 * 1024;
+/** The support service takes a complaint's attachment of the app's default largest size (25 MB) in its form. */
+export const MAX_ATTACHMENT_BODY_BYTES = 40 * 1024 * 1024;
 
 class BodyTooLarge extends Error {}
 
-function readBody(req) {
+function readBody(req, limit = MAX_BODY_BYTES) {
   return new Promise((resolve, reject) => {
-    if (Number(req.headers['content-length'] ?? 0) > MAX_BODY_BYTES) return reject(new BodyTooLarge());
+    if (Number(req.headers['content-length'] ?? 0) > limit) return reject(new BodyTooLarge());
     const chunks = [];
     let size = 0;
     req.on('data', (c) => {
       size += c.length;
-      if (size > MAX_BODY_BYTES) {
+      if (size > limit) {
         req.removeAllListeners('data');
         req.resume();
         reject(new BodyTooLarge());
@@ -53,7 +55,7 @@ function readBody(req) {
 const endpoints = [
   { re: /^\/product\/service\.aspx$/, table: 'product' },
   { re: /^\/mill\/(\d+)\/service\.aspx$/, table: 'mill' },
-  { re: /^\/support\/servise\.aspx$/, table: 'support' },
+  { re: /^\/support\/servise\.aspx$/, table: 'support', maxBody: MAX_ATTACHMENT_BODY_BYTES },
 ];
 
 function send(res, status, contentType, body) {
@@ -88,7 +90,7 @@ export async function createSimulator({ port = 0, host = '127.0.0.1', control = 
 
   async function serveService(req, res, url, endpoint, match) {
     const rawQuery = url.search.startsWith('?') ? url.search.slice(1) : '';
-    const bodyBytes = req.method === 'POST' ? await readBody(req) : Buffer.alloc(0);
+    const bodyBytes = req.method === 'POST' ? await readBody(req, endpoint.maxBody) : Buffer.alloc(0);
     const rawBody = bodyBytes.toString('utf8');
     // the services of a phone app send no CORS headers; tests of a separate app origin turn them on
     if (cors) res.setHeader('Access-Control-Allow-Origin', '*');
@@ -106,15 +108,17 @@ export async function createSimulator({ port = 0, host = '127.0.0.1', control = 
     // A browser sends a request again, unasked, when a connection it kept (used before, or opened ahead and
     // left idle) closes before any reply: the resend is the same attempt, so a drop holds for it too. A
     // connection opened for the request is not resent on; a resend comes at once, so a drop holds 2 s at most.
+    // A resend that travels on a connection already open when the attempt before it was dropped took it idle from
+    // the browser's pool, however briefly it lay there, so it may be resent again.
     const attempt = `${req.method} ${url.pathname}?${rawQuery}\n${rawBody}`;
     const uses = socketUses.get(req.socket);
-    const kept = !!uses && (uses.count > 1 || uses.idleFirst > SPARE_CONNECTION_MS);
-    const heldUntil = state.control.retriedDrops.get(attempt);
+    const held = state.control.retriedDrops.get(attempt);
     state.control.retriedDrops.delete(attempt);
-    const retry = heldUntil !== undefined && heldUntil > Date.now();
+    const retry = held !== undefined && held.until > Date.now();
+    const kept = !!uses && (uses.count > 1 || uses.idleFirst > SPARE_CONNECTION_MS || (retry && uses.openedAt <= held.droppedAt));
     const failure = retry ? { mode: 'drop' } : service ? state.control.takeFailure(service) : null;
     if (failure?.mode === 'drop') {
-      if (kept) state.control.retriedDrops.set(attempt, Date.now() + 2000);
+      if (kept) state.control.retriedDrops.set(attempt, { droppedAt: Date.now(), until: Date.now() + 2000 });
       req.socket.destroy();
       return;
     }

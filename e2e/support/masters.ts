@@ -94,3 +94,19 @@ export async function chooseNextByKeys(page: Page): Promise<void> {
   await page.keyboard.press('Enter');
   await menu.waitFor({ state: 'detached' });
 }
+
+/** A picture of 300 × 200 drawn in the page (blue, a yellow square in the middle), as PNG bytes. */
+export async function drawnPicture(page: Page): Promise<Buffer> {
+  const b64 = await page.evaluate(() => {
+    const c = document.createElement('canvas');
+    c.width = 300;
+    c.height = 200;
+    const g = c.getContext('2d')!;
+    g.fillStyle = '#3366cc';
+    g.fillRect(0, 0, 300, 200);
+    g.fillStyle = '#ffcc00';
+    g.fillRect(100, 50, 100, 100);
+    return c.toDataURL('image/png').split(',')[1]!;
+  });
+  return Buffer.from(b64, 'base64');
+}

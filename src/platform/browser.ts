@@ -19,6 +19,7 @@ import { browserShareSheet, setShareSheet } from './share';
 import { browserOtherTabs, setOtherTabs } from './tabs';
 import { browserDownloadStore, browserObjectUrls, createImageCache, setImageCache } from './imageCache';
 import { browserImagePicker, setImagePicker } from './imagePicker';
+import { browserFilePicker, setFilePicker } from './filePicker';
 
 export async function installBrowserPlatform(): Promise<void> {
   const settings = await loadBrowserSettings();
@@ -38,4 +39,5 @@ export async function installBrowserPlatform(): Promise<void> {
   setOtherTabs(browserOtherTabs());
   setImageCache(createImageCache(() => platform().http, () => settings.requestTimeoutSeconds * 1000, browserDownloadStore(), browserObjectUrls));
   setImagePicker(browserImagePicker());
+  setFilePicker(browserFilePicker(() => settings.attachmentMaxMB * 1024 * 1024));
 }

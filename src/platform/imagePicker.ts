@@ -16,9 +16,22 @@ export interface PickedImage {
   url: string;
 }
 
+/** A picked file refused before it is read: larger than allowed, or not of the kind asked for. */
+export class FileRefused extends Error {
+  constructor(readonly code: 'too_large' | 'extension_mismatch') {
+    super(code);
+    this.name = 'FileRefused';
+  }
+}
+
+export interface PickLimits {
+  /** A file larger than this is refused unread (`FileRefused` "too_large"). */
+  maxBytes?: number;
+}
+
 export interface ImagePicker {
   /** null when the user backs out of the file choice or the cropper; throws when the file cannot be read. */
-  pick(source: ImageSource): Promise<PickedImage | null>;
+  pick(source: ImageSource, limits?: PickLimits): Promise<PickedImage | null>;
   /** The picture is no longer shown: its URL is revoked. */
   release(image: PickedImage): void;
 }
@@ -47,13 +60,13 @@ export function outputSize(crop: CropRect): { width: number; height: number } {
 }
 
 /** The file the user chooses; null when the choice is cancelled. Must start inside the tap that asks. */
-function chooseFile(doc: Document, source: ImageSource): Promise<File | null> {
+export function chooseFile(doc: Document, accept: string, marker: string, capture = false): Promise<File | null> {
   const input = doc.createElement('input');
   input.type = 'file';
-  input.accept = 'image/*';
-  if (source === 'camera') input.setAttribute('capture', 'environment');
+  input.accept = accept;
+  if (capture) input.setAttribute('capture', 'environment');
   input.hidden = true;
-  input.dataset.imagePicker = source;
+  input.dataset.filePicker = marker;
   doc.body.append(input);
   return new Promise((resolve) => {
     const done = (file: File | null) => {
@@ -88,9 +101,10 @@ async function drawJpeg(doc: Document, img: HTMLImageElement, crop: CropRect): P
 
 export function browserImagePicker(doc: Document = document): ImagePicker {
   return {
-    async pick(source) {
-      const file = await chooseFile(doc, source);
+    async pick(source, limits) {
+      const file = await chooseFile(doc, 'image/*', source, source === 'camera');
       if (!file) return null;
+      if (limits?.maxBytes !== undefined && file.size > limits.maxBytes) throw new FileRefused('too_large');
       const original = URL.createObjectURL(file);
       try {
         const img = await loadImage(doc, original);

@@ -18,6 +18,7 @@ import { fakeShareSheet, setShareSheet } from './share';
 import { fakeOtherTabs, setOtherTabs } from './tabs';
 import { createImageCache, fakeObjectUrls, memoryDownloadStore, setImageCache } from './imageCache';
 import { fakeImagePicker, setImagePicker } from './imagePicker';
+import { fakeFilePicker, setFilePicker } from './filePicker';
 
 export interface FakeHttp extends HttpClient {
   sent: HttpRequest[];
@@ -62,6 +63,7 @@ export function installMemoryPlatform(settings: Partial<InstallSettings> = {}): 
   setOtherTabs(fakeOtherTabs());
   setImageCache(createImageCache(() => p.http, () => 1000, memoryDownloadStore(), fakeObjectUrls()));
   setImagePicker(fakeImagePicker());
+  setFilePicker(fakeFilePicker());
   return p;
 }
 

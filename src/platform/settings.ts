@@ -22,6 +22,8 @@ export interface InstallSettings {
   makerContactLines: string[];
   shareText: string;
   requestTimeoutSeconds: number;
+  /** The largest file a form sends along, in MB (1,048,576 bytes). */
+  attachmentMaxMB: number;
   /** service bases called through the app's own origin */
   relay: string[];
 }
@@ -37,6 +39,7 @@ export const defaultSettings: InstallSettings = {
   makerContactLines: [],
   shareText: '',
   requestTimeoutSeconds: 30,
+  attachmentMaxMB: 25,
   relay: [],
 };
 
@@ -54,6 +57,7 @@ export function readSettings(raw: unknown): InstallSettings {
   const tv = (o.tvAccount && typeof o.tvAccount === 'object' ? o.tvAccount : {}) as Record<string, unknown>;
   const links = (o.storeLinks && typeof o.storeLinks === 'object' ? o.storeLinks : {}) as Record<string, unknown>;
   const timeout = o.requestTimeoutSeconds;
+  const maxMB = o.attachmentMaxMB;
   return {
     productServiceUrl: text(o.productServiceUrl, defaultSettings.productServiceUrl),
     supportServiceUrl: text(o.supportServiceUrl, defaultSettings.supportServiceUrl),
@@ -65,6 +69,7 @@ export function readSettings(raw: unknown): InstallSettings {
     makerContactLines: Array.isArray(o.makerContactLines) ? o.makerContactLines.filter((l): l is string => typeof l === 'string') : [],
     shareText: text(o.shareText, ''),
     requestTimeoutSeconds: typeof timeout === 'number' && timeout > 0 ? timeout : 30,
+    attachmentMaxMB: typeof maxMB === 'number' && maxMB > 0 ? maxMB : 25,
     // the server numbers the bases as listed, so an entry it cannot read must keep its place
     relay: Array.isArray(o.relay) ? o.relay.map((b) => normalizeBase(b) ?? '') : [],
   };

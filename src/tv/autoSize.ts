@@ -1,6 +1,9 @@
 // The TV's texts shrink by whole sizes from their own size down to 12 to fit their box, and past that end in
 // an ellipsis (the stylesheet's). Widths come from a canvas, not from the page's layout, and each answer is
 // kept by text, size and box: a thousand cells redrawn every five seconds mostly ask again what they asked before.
+import type { Measure } from '../widgets/textWidth';
+export { canvasMeasure, type Measure } from '../widgets/textWidth';
+
 export const MIN_FONT_SIZE = 12;
 
 /** A line of text is this many times its font size high. */
@@ -8,9 +11,6 @@ export const LINE_HEIGHT = 1.2;
 
 /** Widths are measured at this size and scaled. */
 const REFERENCE_SIZE = 100;
-
-/** The width of `text` at `font` (a CSS font shorthand). */
-export type Measure = (font: string, text: string) => number;
 
 export interface Fitter {
   /** The largest whole size from `size` down to 12 at which `text` fits w × h; 12 when none does. `family` may
@@ -56,19 +56,5 @@ export function createFitter(measure: Measure, maxEntries = 20_000): Fitter {
     get entries() {
       return known.size;
     },
-  };
-}
-
-/** Widths from canvases of the page's own fonts, one per font so that none is set again between texts. */
-export function canvasMeasure(): Measure {
-  const contexts = new Map<string, CanvasRenderingContext2D | null>();
-  return (font, text) => {
-    let ctx = contexts.get(font);
-    if (ctx === undefined) {
-      ctx = document.createElement('canvas').getContext('2d');
-      if (ctx) ctx.font = font;
-      contexts.set(font, ctx);
-    }
-    return ctx ? ctx.measureText(text).width : text.length * parseFloat(font) * 0.6;
   };
 }

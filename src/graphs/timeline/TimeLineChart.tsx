@@ -17,6 +17,7 @@ import { WindowedList } from '../../widgets/WindowedList';
 import { timelineFile } from './file';
 import { OFF_RED, ON_GREEN, OnOffMessageBox } from './OnOffMessageBox';
 import { barLeft, barWidth, detailText, readTimeline, type Machinewise, type Segment } from './segments';
+import './timeline.css';
 
 const NAME_WIDTH = 50;
 const HOUR_WIDTH = 100;
@@ -218,33 +219,50 @@ function HourHeader({ top, width, hours, labels }: { top: number; width: number;
   );
 }
 
+/** The bar an event of a row's grid came from: one handler a row rather than two a bar. */
+function barIndex(target: EventTarget): number | null {
+  const bar = target instanceof Element ? target.closest('[data-index]') : null;
+  return bar ? Number(bar.getAttribute('data-index')) : null;
+}
+
 const TimelineRow = memo(function TimelineRow({ index, top, width, hours, row, dayStart }: { index: number; top: number; width: number; hours: number; row: Machinewise; dayStart: number }) {
-  const grid: CSSProperties = {
+  const grid = {
     position: 'relative',
     flex: 1,
     backgroundImage: `repeating-linear-gradient(to right, ${GRID_GREY} 0 1px, transparent 1px ${HOUR_WIDTH}px)`,
     backgroundSize: `${hours * HOUR_WIDTH}px 100%`,
     backgroundRepeat: 'no-repeat',
+    '--timeline-on': ON_GREEN,
+    '--timeline-off': OFF_RED,
+  } as CSSProperties;
+  const open = (target: EventTarget) => {
+    const i = barIndex(target);
+    const s = i === null ? undefined : row.segments[i];
+    if (s) openBar(s, row.machineName);
   };
   return (
     <div data-machine-row={index} style={rowStyle(top, width)}>
       <div style={nameCell}>{ClsCommon.stringWithoutNull(row.machineName)}</div>
-      <div style={grid}>
+      <div
+        style={grid}
+        onClick={(e) => open(e.target)}
+        onKeyDown={(e) => {
+          if ((e.key === 'Enter' || e.key === ' ') && barIndex(e.target) !== null) {
+            e.preventDefault();
+            open(e.target);
+          }
+        }}
+      >
         {row.segments.map((s, i) => (
           <div
             key={i}
+            className="timeline-bar"
             role="button"
             tabIndex={0}
             aria-label={`${ClsCommon.stringWithoutNull(row.machineName)} ${s.status === 'on' ? 'on' : 'off'}, ${detailText(s).replace(/\n+/g, ', ')}`}
             data-bar={s.status}
-            onClick={() => openBar(s, row.machineName)}
-            onKeyDown={(e) => {
-              if (e.key === 'Enter' || e.key === ' ') {
-                e.preventDefault();
-                openBar(s, row.machineName);
-              }
-            }}
-            style={{ position: 'absolute', top: 2.5, height: 30, left: barLeft(s.begin, dayStart), width: barWidth(s.durationSeconds), background: s.status === 'on' ? ON_GREEN : OFF_RED, cursor: 'pointer' }}
+            data-index={i}
+            style={{ left: barLeft(s.begin, dayStart), width: barWidth(s.durationSeconds) }}
           />
         ))}
       </div>

@@ -3,6 +3,7 @@
 import { memo, type ReactNode } from 'react';
 import { MessageBody, NO_DATA, NO_INTERNET, SOMETHING_WRONG, TopRule } from '../../widgets/messageViews';
 import { Spinner } from '../../widgets/Spinner';
+import { textWidth, useFontsVersion } from '../../widgets/textWidth';
 import { WindowedList } from '../../widgets/WindowedList';
 import type { ViewFlags } from './file';
 
@@ -42,6 +43,15 @@ export interface RowListProps<R> {
 }
 
 const ellipsis = { display: 'block', whiteSpace: 'pre', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
+const wrapping = { display: 'block', whiteSpace: 'pre-wrap', overflowWrap: 'break-word' } as const;
+
+/** A caption line wraps at its spaces; a word wider than its column alone shrinks until it fits there. */
+function Caption({ text, size }: { text: string; size: number }) {
+  const widest = Math.max(0, ...text.split(/\s+/).map((w) => textWidth(`${size}px Poppins, sans-serif`, w)));
+  // 100cqi is the column's inner width: the size at which the widest word fills it, never above the band's
+  const fontSize = widest > 0 ? `min(${size}px, ${((100 * size) / widest) * 0.98}cqi)` : undefined;
+  return <span style={{ ...wrapping, fontSize }}>{text}</span>;
+}
 
 function Line({ line, size }: { line: CellLine; size: number }) {
   const style = { ...ellipsis, fontSize: size, color: line.color ?? '#000000', fontWeight: line.bold ? 700 : 400, fontFamily: line.font, lineHeight: 1.3 };
@@ -59,14 +69,16 @@ function Line({ line, size }: { line: CellLine; size: number }) {
 }
 
 export function CaptionBand<R>({ columns, height, k, values }: { columns: readonly RowColumn<R>[]; height: number; k: number; values?: readonly [string, string][] }) {
+  useFontsVersion();
   return (
-    <div data-caption-band="" style={{ display: 'flex', height, flex: 'none', background: CAPTION_ORANGE, color: '#ffffff', alignItems: 'center', fontSize: 13 * k }}>
+    // a caption too long for its column wraps, and the band grows to hold it (it stands above the list)
+    <div data-caption-band="" style={{ display: 'flex', minHeight: height, flex: 'none', background: CAPTION_ORANGE, color: '#ffffff', alignItems: 'center', fontSize: 13 * k, padding: `${2 * k}px 0`, boxSizing: 'border-box' }}>
       {columns.map((c, i) => {
         const [a, b] = values?.[i] ?? c.caption;
         return (
-          <div key={i} style={{ width: `${c.share}%`, boxSizing: 'border-box', paddingLeft: 10 * k, overflow: 'hidden' }}>
-            <span style={ellipsis}>{a}</span>
-            <span style={ellipsis}>{b}</span>
+          <div key={i} style={{ width: `${c.share}%`, boxSizing: 'border-box', paddingLeft: 10 * k, overflow: 'hidden', containerType: 'inline-size' }}>
+            <Caption text={a} size={13 * k} />
+            <Caption text={b} size={13 * k} />
           </div>
         );
       })}

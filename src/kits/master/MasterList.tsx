@@ -1,6 +1,7 @@
 // A master list screen as its description draws it: the optional header (tabs, a band), the search row, the
 // content area (spinner, whole-area views, the cards drawn as they come into view), the add button.
 import { memo, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { useFontsVersion } from '../../widgets/textWidth';
 import { WindowedList } from '../../widgets/WindowedList';
 import type { Store } from '../../gateway/session';
 import { useStartOnce } from '../../widgets/useStartOnce';
@@ -61,6 +62,8 @@ const Card = memo(function Card({ render }: { render: () => ReactNode; row: unkn
 
 export function MasterList<R>({ name, state, controller, searchHint, top, band, card, cardHeight, layoutKey = 0, footer, onAdd, overlay, background = '#eeeeee', look = controller.look, cover = false }: MasterListProps<R>) {
   const shown = state.shown;
+  // a card's height may follow its captions' widths, which change when a web font arrives
+  const fonts = useFontsVersion();
   const extra = (footer ? 1 : 0) + (onAdd ? 1 : 0);
   let content: ReactNode;
   const whole = (v: WholeView) => {
@@ -76,7 +79,7 @@ export function MasterList<R>({ name, state, controller, searchHint, top, band, 
         // the footer, then room under the last card, clear of the round "+"
         count={shown.length + extra}
         size={(i) => (i < shown.length ? cardHeight(shown[i]!, i) : footer && i === shown.length ? footer.height : ADD_ROOM)}
-        layoutKey={`${String(layoutKey)}:${shown.length}:${state.all.length}:${state.query}:${footer?.height ?? ''}`}
+        layoutKey={`${String(layoutKey)}:${fonts}:${shown.length}:${state.all.length}:${state.query}:${footer?.height ?? ''}`}
         attributes={{ 'data-cards': shown.length }}
         render={(i, topPx) =>
           i < shown.length ? (

@@ -5,8 +5,8 @@ import { ClsCommon } from '../../gateway/ClsComman';
 import { MyDropdownButton, MyDropdownButtonHideUnderline, MyDropdownMenuItem } from '../../widgets/MyDropdownButton';
 import { ACCENT } from '../../widgets/theme';
 
-/** `password`: masked, never revealed, never filled in by the browser. */
-export type TextKind = 'text' | 'number' | 'digits' | 'multiline' | 'password';
+/** `password`: masked, never revealed, never filled in by the browser; `email`: the e-mail keyboard. */
+export type TextKind = 'text' | 'number' | 'digits' | 'multiline' | 'password' | 'email';
 
 /**
  * Keeps only digits among the characters just typed (what differs between the texts before and after);
@@ -40,8 +40,9 @@ export interface TextFieldProps {
   onBlur?: (e: React.FocusEvent) => void;
   /** A red "*" before the caption. */
   required?: boolean;
-  /** At most this many characters, with the counter under the field. */
+  /** At most this many characters, with the counter under the field (unless `counter` is false). */
   maxLength?: number;
+  counter?: boolean;
   /** Shown, not edited. */
   readOnly?: boolean;
 }
@@ -60,7 +61,7 @@ const boxStyle = (focused: boolean): CSSProperties => ({
   resize: 'none',
 });
 
-export function TextField({ label, value, onChange, kind = 'text', maxLines = 1, name, width = '100%', hint, onSubmit, inputRef, below, onFocus, onBlur, required, maxLength, readOnly }: TextFieldProps) {
+export function TextField({ label, value, onChange, kind = 'text', maxLines = 1, name, width = '100%', hint, onSubmit, inputRef, below, onFocus, onBlur, required, maxLength, counter = true, readOnly }: TextFieldProps) {
   const id = useId();
   const [focused, setFocused] = useState(false);
   const caret = useRef<number | null>(null);
@@ -117,12 +118,12 @@ export function TextField({ label, value, onChange, kind = 'text', maxLines = 1,
           ref={setRef}
           type={kind === 'password' ? 'password' : 'text'}
           maxLength={maxLength}
-          inputMode={kind === 'digits' ? 'numeric' : kind === 'number' ? 'decimal' : 'text'}
+          inputMode={kind === 'digits' ? 'numeric' : kind === 'number' ? 'decimal' : kind === 'email' ? 'email' : 'text'}
           enterKeyHint={onSubmit ? 'next' : 'done'}
           // "new-password": the browser offers no saved password here (it ignores "off" on password fields)
           autoComplete={kind === 'password' ? 'new-password' : 'off'}
-          autoCapitalize={kind === 'password' ? 'none' : 'sentences'}
-          spellCheck={kind === 'password' ? false : undefined}
+          autoCapitalize={kind === 'password' || kind === 'email' ? 'none' : 'sentences'}
+          spellCheck={kind === 'password' || kind === 'email' ? false : undefined}
           onChange={(e) => change(e.target.value)}
           onKeyDown={(e) => {
             if (e.key !== 'Enter') return;
@@ -163,7 +164,7 @@ export function TextField({ label, value, onChange, kind = 'text', maxLines = 1,
         {/* a unit in brackets may go to the second line */}
         {(required ? ' ' + label : label).replace(/(\S)\(/g, '$1\u200b(')}
       </label>
-      {maxLength !== undefined && (
+      {maxLength !== undefined && counter && (
         <div data-counter="" style={{ textAlign: 'right', fontSize: 12, color: 'rgba(0, 0, 0, 0.6)', padding: '2px 4px 0' }}>
           {`${value.length}/${maxLength}`}
         </div>

@@ -47,6 +47,27 @@ describe('the write reply → its message', () => {
   });
 });
 
+describe('a reply whose first record tells the outcome', () => {
+  const messages = { added: 'Added!', updated: 'Added!', duplicate: 'Thing already exist!', failed: 'Failed!' };
+  const reading = { record: 'firstRecord', successes: ['Record Updated Successfully!', 'Record Inserted Successfully!'] } as const;
+  it.each<[string, string, { saved: boolean; message: string }]>([
+    ['the insert text in capitals', '[{"Message":"RECORD INSERTED SUCCESSFULLY!"}]', { saved: true, message: 'Added!' }],
+    ['the update text', '[{"Message":"Record Updated Successfully!"},{"Message":"Result Error!"}]', { saved: true, message: 'Added!' }],
+    ['one object, not an array', '{"Message":"Record Inserted Successfully!"}', { saved: true, message: 'Added!' }],
+    ['the duplicate exactly', '[{"Message":"Thing already exist!"}]', { saved: false, message: 'Thing already exist!' }],
+    ['the duplicate in other capitals', '[{"Message":"thing already Exist!"}]', { saved: false, message: 'Failed!' }],
+    ['"Result Success!" is no success here', '[{"Message":"Result Success!"}]', { saved: false, message: 'Failed!' }],
+    ['an empty array', '[]', { saved: false, message: 'Failed!' }],
+    ['a first element that is no record', '["Record Inserted Successfully!"]', { saved: false, message: 'Failed!' }],
+    ['a record without a message', '[{}]', { saved: false, message: 'Failed!' }],
+  ])('%s', (_n, text, outcome) => {
+    expect(readSaveReply(text, 'InsertThing', messages, false, reading)).toEqual(outcome);
+  });
+  it('without the reading an array is a failure', () => {
+    expect(readSaveReply('[{"Message":"Result Success!"}]', 'InsertThing', messages, false)).toEqual({ saved: false, message: 'Failed!' });
+  });
+});
+
 describe('digits only: what is typed, not what is there', () => {
   it.each<[string, string, string, string]>([
     ['a digit typed', '52', '521', '521'],

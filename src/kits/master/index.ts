@@ -16,3 +16,4 @@ export * from './idList';
 export * from './CheckList';
 export * from './useFormMachines';
 export * from './ticks';
+export * from './cardLines';

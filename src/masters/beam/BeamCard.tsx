@@ -2,7 +2,7 @@
 import { memo, type CSSProperties } from 'react';
 import { ClsCommon } from '../../gateway/ClsComman';
 import type { BeamData } from '../../gateway/records';
-import { TapCard } from '../../kits/master';
+import { CardLines, cardLinesHeight, TapCard, type CardLine } from '../../kits/master';
 import { ACCENT, ACCENT_DARK } from '../../widgets/theme';
 
 const s = (t: string) => ClsCommon.stringWithoutNull(t);
@@ -12,22 +12,32 @@ const HEADER = 30;
 const PAD = 8;
 const GAP = 6;
 const BUTTON_ROW = 36;
+// the card's margins and padding on both sides
+const INSET = 2 * 6 + 2 * 8;
+
+const LINES: readonly CardLine<BeamData>[] = [
+  [['Quality :', 20, (b) => s(b.Quality), 35], ['Meter :', 20, (b) => s(b.Meter), 25]],
+  [['Warp :', 20, (b) => s(b.Warp), 35], ['Pick :', 20, (b) => s(b.Pick), 25]],
+  [['Weft :', 20, (b) => s(b.Weft), 35], ['Unload Days :', 25, (b) => s(b.UnloadDays), 20]],
+  [['Complete M.:', 30, (b) => s(b.CompleteMeter), 25], ['Remaining M.:', 25, (b) => s(b.RemainingMeter), 20]],
+];
 
 // a card's height by the screen's kind, worked out once per row (the list asks for all of them after a keystroke)
 const heights = new WeakMap<BeamData, { narrow: number; wide: number }>();
 
-/** The card's height: its date lines (two lines where a narrow screen wraps the calculated dates) and button. */
+/** The card's height: its date lines (two lines where a narrow screen wraps the calculated dates), its lines of
+ *  values (a caption may take two) and button. */
 export function beamCardHeight(b: BeamData, screenWidth: number): number {
   let h = heights.get(b);
   if (!h) {
-    let base = HEADER + PAD * 2 + 4 * LINE + GAP;
+    let base = HEADER + PAD * 2 + GAP;
     if (beamAction(b) !== null) base += BUTTON_ROW;
     const dates = s(b.LoadDate) !== '';
     const calc = dates && s(b.ActualUnloadDate) === '';
     h = { narrow: base + (dates ? LINE + (calc ? 2 * LINE - 2 : LINE) : 0), wide: base + (dates ? 2 * LINE : 0) };
     heights.set(b, h);
   }
-  return screenWidth < 600 ? h.narrow : h.wide;
+  return (screenWidth < 600 ? h.narrow : h.wide) + cardLinesHeight(LINES, screenWidth - INSET);
 }
 
 /** "UnLoad Beam" for a beam on a machine not yet unloaded, "Load Beam" for one on no machine. */
@@ -38,19 +48,6 @@ export function beamAction(b: BeamData): 'unload' | 'load' | null {
 }
 
 const label: CSSProperties = { color: '#757575', fontSize: 13, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' };
-const value: CSSProperties = { color: '#000000', fontSize: 13, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' };
-
-function Cells({ cells, widths }: { cells: [string, string, string, string]; widths: [number, number, number, number] }) {
-  return (
-    <div style={{ display: 'flex', height: LINE, alignItems: 'center' }}>
-      {cells.map((c, i) => (
-        <span key={i} style={{ ...(i % 2 === 0 ? label : value), width: `${widths[i]}%`, paddingRight: 4, boxSizing: 'border-box' }}>
-          {c}
-        </span>
-      ))}
-    </div>
-  );
-}
 
 function DateLine({ children, lines }: { children: React.ReactNode; lines: number }) {
   return (
@@ -101,10 +98,7 @@ export const BeamCard = memo(function BeamCard({ beam: b, onOpen, onLoad, onUnlo
             )}
           </>
         )}
-        <Cells cells={['Quality :', s(b.Quality), 'Meter :', s(b.Meter)]} widths={[20, 35, 20, 25]} />
-        <Cells cells={['Warp :', s(b.Warp), 'Pick :', s(b.Pick)]} widths={[20, 35, 20, 25]} />
-        <Cells cells={['Weft :', s(b.Weft), 'Unload Days :', s(b.UnloadDays)]} widths={[20, 35, 25, 20]} />
-        <Cells cells={['Complete M.:', s(b.CompleteMeter), 'Remaining M.:', s(b.RemainingMeter)]} widths={[30, 25, 25, 20]} />
+        <CardLines lines={LINES} row={b} inset={INSET} />
         {action && (
           <div style={{ display: 'flex', justifyContent: 'flex-end', height: BUTTON_ROW, alignItems: 'center' }}>
             <button

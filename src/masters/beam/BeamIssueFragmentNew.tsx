@@ -90,7 +90,7 @@ export function BeamIssueFragmentNew({ ref }: BodyScreenProps) {
       }
       card={(b) => <BeamCard beam={b} onOpen={openInfo} onLoad={load} onUnload={unload} />}
       cardHeight={(b) => beamCardHeight(b, width)}
-      layoutKey={width < 600 ? 'narrow' : 'wide'}
+      layoutKey={width}
     />
   );
 }

@@ -5,7 +5,8 @@ import { ClsCommon } from '../../gateway/ClsComman';
 import { Pref } from '../../gateway/prefKeys';
 import { QualityResult, type Quality } from '../../gateway/records';
 import { createStore } from '../../gateway/session';
-import { MasterList, TapCard, useMasterList, type ListSource, type ListView } from '../../kits/master';
+import { CardLines, cardLinesHeight, MasterList, TapCard, useMasterList, type CardLine, type ListSource, type ListView } from '../../kits/master';
+import { useViewportSize } from '../../widgets/viewport';
 import type { BodyScreenProps } from '../../widgets/bodyScreens';
 import { push } from '../../widgets/navigator';
 import { ACCENT, ACCENT_DARK, withOpacity } from '../../widgets/theme';
@@ -33,34 +34,36 @@ export function qualityCardLayout(type: string | null): CardLayout {
 }
 
 const s = (t: string) => ClsCommon.stringWithoutNull(t);
-const LINE = 20;
-type Cell = readonly [label: string, labelWidth: number, value: string, valueWidth: number];
+const shown = (key: keyof Quality) => (q: Quality) => s(q[key]);
+// the card's padding on both sides
+const INSET = 2 * 8;
 
-// each line: label and value cells, widths in per cent of the screen
-const LINES: Record<CardLayout, ReadonlyArray<(q: Quality) => Cell[]>> = {
+// each line: caption and value cells, widths in per cent of the card
+const LINES: Record<CardLayout, readonly CardLine<Quality>[]> = {
   looms: [
-    (q) => [['Warp:', 15, q.Warp, 45], ['Ends :', 11, q.Ends, 22]],
-    (q) => [['Weft:', 15, q.Weft, 45], ['Pick :', 12, q.Pick, 22]],
-    (q) => [['Target RPM:', 25, q.TargetRPM, 35], ['Reed :', 13, q.Reed, 25]],
-    (q) => [['Roll Weight', 25, q.RollWeight, 35], ['Panna :', 15, q.Panna, 25]],
-    (q) => [['Beam Shortage:', 35, q.BeamShortage, 22], ['Eff Shortage:', 28, q.EFFShortage, 15]],
+    [['Warp:', 15, shown('Warp'), 45], ['Ends :', 11, shown('Ends'), 22]],
+    [['Weft:', 15, shown('Weft'), 45], ['Pick :', 12, shown('Pick'), 22]],
+    [['Target RPM:', 25, shown('TargetRPM'), 35], ['Reed :', 13, shown('Reed'), 25]],
+    [['Roll Weight', 25, shown('RollWeight'), 35], ['Panna :', 15, shown('Panna'), 25]],
+    [['Beam Shortage:', 35, shown('BeamShortage'), 22], ['Eff Shortage:', 28, shown('EFFShortage'), 15]],
   ],
   knitting: [
-    (q) => [['Yarn Name :', 26, q.YarnName, 72]],
-    (q) => [['Roll Weight :', 26, q.RollWeight, 35], ['GSM :', 15, q.GSM, 22]],
-    (q) => [['Roll Counter :', 28, q.RollCounter, 33], ['Meter :', 15, q.Meter, 22]],
-    (q) => [['Panna :', 26, q.Panna, 35], ['Gauge :', 15, q.Gauge, 22]],
+    [['Yarn Name :', 26, shown('YarnName'), 72]],
+    [['Roll Weight :', 26, shown('RollWeight'), 35], ['GSM :', 15, shown('GSM'), 22]],
+    [['Roll Counter :', 28, shown('RollCounter'), 33], ['Meter :', 15, shown('Meter'), 22]],
+    [['Panna :', 26, shown('Panna'), 35], ['Gauge :', 15, shown('Gauge'), 22]],
   ],
   standard: [
-    (q) => [['Eff Shortage :', 30, q.EFFShortage, 20], ['Target RPM :', 25, q.TargetRPM, 25]],
-    (q) => [['Roll Weight :', 30, q.RollWeight, 20], ['Panna :', 16, q.Panna, 25]],
+    [['Eff Shortage :', 30, shown('EFFShortage'), 20], ['Target RPM :', 25, shown('TargetRPM'), 25]],
+    [['Roll Weight :', 30, shown('RollWeight'), 20], ['Panna :', 16, shown('Panna'), 25]],
   ],
 };
 
 const cellStyle: CSSProperties = { fontSize: 13, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', boxSizing: 'border-box', paddingRight: 4 };
 
-export function qualityCardHeight(q: Quality, layout: CardLayout): number {
-  return 26 + 12 + LINES[layout].length * LINE + (s(q.Remarks) !== '' ? 2 * 18 : 0) + 5;
+/** The card's height at a window's width: its lines (a caption may take two) and the remark's two lines. */
+export function qualityCardHeight(q: Quality, layout: CardLayout, screenWidth: number): number {
+  return 26 + 12 + cardLinesHeight(LINES[layout], screenWidth - INSET) + (s(q.Remarks) !== '' ? 2 * 18 : 0) + 5;
 }
 
 function QualityCard({ q, layout, onOpen }: { q: Quality; layout: CardLayout; onOpen: (q: Quality) => void }) {
@@ -74,16 +77,7 @@ function QualityCard({ q, layout, onOpen }: { q: Quality; layout: CardLayout; on
     <TapCard name={s(q.QualityName)} onOpen={() => onOpen(q)} style={{ height: 'calc(100% - 5px)', marginBottom: 5, background: '#ffffff', overflow: 'hidden', boxSizing: 'border-box' }}>
       {header}
       <div style={{ padding: '6px 8px' }}>
-        {LINES[layout].map((line, i) => (
-          <div key={i} style={{ display: 'flex', height: LINE, alignItems: 'center' }}>
-            {line(q).map(([label, lw, value, vw]) => (
-              <span key={label} style={{ display: 'contents' }}>
-                <span style={{ ...cellStyle, width: `${lw}%`, color: '#757575' }}>{label}</span>
-                <span style={{ ...cellStyle, width: `${vw}%`, color: '#000000' }}>{s(value)}</span>
-              </span>
-            ))}
-          </div>
-        ))}
+        <CardLines lines={LINES[layout]} row={q} inset={INSET} />
         {s(q.Remarks) !== '' && (
           <div data-remark="" style={{ fontSize: 13, lineHeight: '18px', maxHeight: 36, overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical' }}>
             {'Remark : ' + s(q.Remarks)}
@@ -97,6 +91,7 @@ function QualityCard({ q, layout, onOpen }: { q: Quality; layout: CardLayout; on
 export function QualityMaster({ ref }: BodyScreenProps) {
   const [state, list] = useMasterList(qualityListSource);
   const layout = qualityCardLayout(Pref.Type.get());
+  const width = useViewportSize().width;
 
   useImperativeHandle(ref, () => ({ refresh: () => void list.load({ spinner: true }) }), [list]);
 
@@ -116,8 +111,8 @@ export function QualityMaster({ ref }: BodyScreenProps) {
       controller={list}
       searchHint={layout === 'knitting' ? 'Search Quality/ Yarn Name' : 'Search Quality Name'}
       card={(q) => <QualityCard q={q} layout={layout} onOpen={onOpen} />}
-      cardHeight={(q) => qualityCardHeight(q, layout)}
-      layoutKey={layout}
+      cardHeight={(q) => qualityCardHeight(q, layout, width)}
+      layoutKey={`${layout}:${width}`}
       onAdd={() => void open()}
     />
   );

@@ -1,14 +1,14 @@
 // Every screen of the demo admin's drawer walked as a TV remote walks it, at 1920×1080: each control of the
 // screen, and of the dialogs, pickers and pages its openers show, is reached from the screen's first focus by
 // arrow keys alone, can be left by one of them, and shows a ring of 3 px or more while focused. The screens
-// are the ones the drawer offers when the test runs, so a screen added later is walked too.
+// are the ones the drawer offers when the test runs, so a screen added later is walked too. The entries are
+// dealt to a few test files (`walkDrawerShare`), which run side by side, so the walk is not the suite's tail.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { appSession } from './support/env';
-import { drawerSettled } from './support/home';
-import { MOMENT, signIn, wall } from './support/liveDashboards';
+import { appSession } from './env';
+import { drawerSettled } from './home';
+import { MOMENT, signIn, wall } from './liveDashboards';
 
-const session = appSession({ at: MOMENT });
 // rows that leave the app or the account, or hand over to the system
 const SKIPPED = new Set(['Logout', 'Share App', 'Rate US', 'Reset Counter']);
 // controls of a screen that open a layer of their own; one of each kind is opened
@@ -233,33 +233,38 @@ async function walkOpeners(page: Page, where: string, openers = OPENERS): Promis
   return problems;
 }
 
-describe('the demo admin by remote at 1920×1080', () => {
-  it('every screen the drawer offers: each control reached and left by the arrows, focus ringed at each step', async () => {
-    const page = await session.open(wall);
-    await signIn(page, session.sim);
-    await page.keyboard.press('Shift');
-    const entries = await drawerEntries(page);
-    expect(entries.length).toBeGreaterThan(10);
-    const problems: string[] = [];
-    for (const entry of entries) {
-      const where = entry.section ? `${entry.section} › ${entry.row}` : entry.row;
-      const opened = await openByKeys(page, entry);
-      if (opened.length) {
-        problems.push(...opened);
-        await page.keyboard.press('Escape');
-        continue;
-      }
-      await settled(page);
-      // a remote's user sees where the focus is at once: on the screen's first control or the menu button
-      if (await page.evaluate(() => !document.activeElement || document.activeElement === document.body)) problems.push(`${where}: nothing focused once it opened`);
-      problems.push(...(await walk(page, where)));
-      problems.push(...(await walkOpeners(page, where)));
-      // back to the home page for the next entry
-      for (let i = 0; i < 4 && (await page.locator('[data-route]').count()) > 1; i++) {
-        await page.keyboard.press('Escape');
+/** The test of every `of`-th drawer entry, from the `share`-th (1-based): a file of its own for each share. */
+export function walkDrawerShare(share: number, of: number): void {
+  const session = appSession({ at: MOMENT });
+  describe(`the demo admin by remote at 1920×1080 (entries ${share} of ${of})`, () => {
+    it('every screen the drawer offers: each control reached and left by the arrows, focus ringed at each step', async () => {
+      const page = await session.open(wall);
+      await signIn(page, session.sim);
+      await page.keyboard.press('Shift');
+      const all = await drawerEntries(page);
+      expect(all.length).toBeGreaterThan(10);
+      const entries = all.filter((_, i) => i % of === share - 1);
+      const problems: string[] = [];
+      for (const entry of entries) {
+        const where = entry.section ? `${entry.section} › ${entry.row}` : entry.row;
+        const opened = await openByKeys(page, entry);
+        if (opened.length) {
+          problems.push(...opened);
+          await page.keyboard.press('Escape');
+          continue;
+        }
         await settled(page);
+        // a remote's user sees where the focus is at once: on the screen's first control or the menu button
+        if (await page.evaluate(() => !document.activeElement || document.activeElement === document.body)) problems.push(`${where}: nothing focused once it opened`);
+        problems.push(...(await walk(page, where)));
+        problems.push(...(await walkOpeners(page, where)));
+        // back to the home page for the next entry
+        for (let i = 0; i < 4 && (await page.locator('[data-route]').count()) > 1; i++) {
+          await page.keyboard.press('Escape');
+          await settled(page);
+        }
       }
-    }
-    expect(problems).toEqual([]);
-  }, 600_000);
-});
+      expect(problems).toEqual([]);
+    }, 600_000);
+  });
+}

@@ -1,0 +1,130 @@
+// The complaint form in Chromium against the simulator's support service, pushed by a stand-in of the
+// complaint list (harness mount "ComplainOpener"): prefilled, its checks, the attachment and its refusals,
+// the add's eleven fields, a failed add that keeps everything.
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { appSession, control, openHarness, phone, settledScreenshot, tablet } from './support/env';
+import { openDialog } from './support/dialogs';
+import { okMessage as ok, sentTo, wall, drawnPicture } from './support/masters';
+import { signIn } from './support/liveDashboards';
+
+// a fixed day: the service refuses the same mobile and description twice a day
+const session = appSession({ at: '2026-12-16T10:00:00+05:30' });
+let page: Page;
+const form = () => page.locator('[data-screen="ComplainInsert"]');
+const field = (name: string) => form().locator(`[name="${name}"]`);
+const okMessage = () => ok(page);
+const posted = () => sentTo(session.sim, 'InsertUpdateComplain');
+const look = (name: string) => settledScreenshot(page, name);
+const attachmentName = () => form().locator('[data-attachment-name]').innerText();
+
+async function openForm(viewport = phone): Promise<void> {
+  page = await session.open(viewport);
+  await signIn(page, session.sim);
+  await openHarness(page, session.sim);
+  await page.evaluate(() => void window.harness.mount('ComplainOpener'));
+  await page.locator('[data-screen="ComplainOpener"] [data-add]').click();
+  await form().waitFor();
+}
+
+/** "Attach File", the kind, and the file the browser's chooser is given. */
+async function attach(kind: 'Image' | 'PDF' | 'Video', file: { name: string; mimeType: string; buffer: Buffer }): Promise<void> {
+  await form().locator('button[name="attach"]').click();
+  const chooser = openDialog(page).locator('[data-choice-dialog="attachment"]');
+  await chooser.waitFor();
+  expect(await chooser.innerText()).toMatch(/^Select File Type!\s*Image\s*PDF\s*Video$/);
+  const [fileChooser] = await Promise.all([page.waitForEvent('filechooser'), chooser.locator(`button[name="${kind}"]`).click()]);
+  await fileChooser.setFiles(file);
+}
+
+const picture = () => drawnPicture(page);
+
+async function attachPhoto(): Promise<void> {
+  await attach('Image', { name: 'loom 7.png', mimeType: 'image/png', buffer: await picture() });
+  const cropper = page.locator('[data-cropper]');
+  await cropper.locator('button[name="crop-done"]').click();
+  await cropper.waitFor({ state: 'detached' });
+  await expect.poll(attachmentName).toBe('loom 7.png');
+}
+
+const snack = async () => {
+  const bar = page.locator('[data-snack-bar]');
+  await bar.waitFor();
+  return bar.innerText();
+};
+
+describe('the complaint form', () => {
+  it('opens prefilled; checks name, mobile and its length in order; refuses a PDF that is none and a file too large; an add with a photo posts the eleven fields', async () => {
+    // a limit of 0.05 MB: a 60 KB video is over it
+    await control(session.sim, 'config', { attachmentMaxMB: 0.05 });
+    await openForm();
+    expect(await form().locator('[data-form-title]').innerText()).toBe('New Complain');
+    expect([await field('CustomerName').inputValue(), await field('MobileNo').inputValue(), await field('EmailID').inputValue()]).toEqual(['Ravi Patel', '9876543210', 'ravi@example.com']);
+    expect(await form().locator('[data-picker="status"]').innerText()).toContain('Select Status');
+    await look('complain-form-phone');
+
+    await field('CustomerName').fill('  ');
+    await field('MobileNo').fill('');
+    await form().locator('button[name="action"]').click();
+    expect(await okMessage()).toBe('Customer Name is Empty!');
+    await field('CustomerName').fill('Ravi Patel');
+    await form().locator('button[name="action"]').click();
+    expect(await okMessage()).toBe('Mobile No is Empty!');
+    await field('MobileNo').fill('987654321');
+    await form().locator('button[name="action"]').click();
+    expect(await okMessage()).toBe('Enter correct mobile no.');
+    expect(await posted()).toEqual([]);
+
+    await attach('PDF', { name: 'manual.pdf', mimeType: 'application/pdf', buffer: Buffer.from('not a PDF at all') });
+    expect(await snack()).toBe('Wrong Input Data.');
+    await attach('Video', { name: 'loom.mp4', mimeType: 'video/mp4', buffer: Buffer.alloc(60 * 1024, 7) });
+    expect(await snack()).toBe('File is too large!');
+    expect(await attachmentName()).toBe('');
+
+    await field('MobileNo').fill('9876543210');
+    await field('Remarks').fill('Loom 7 stops & restarts = twice a shift');
+    await form().locator('[data-picker="status"] [role="button"]').click();
+    await page.getByRole('option', { name: 'Pending', exact: true }).click();
+    await attachPhoto();
+    await look('complain-form-filled-phone');
+    await form().locator('button[name="action"]').click();
+    expect(await okMessage()).toBe('Complain Added Successfully!');
+    await form().waitFor({ state: 'detached' });
+    expect(await page.locator('[data-screen="ComplainOpener"]').getAttribute('data-closed')).toBe('true');
+    const [body] = await posted();
+    expect(body!.map(([k]) => k)).toEqual(['ComplainID', 'CompanyID', 'CustomerName', 'MobileNo', 'EmailID', 'Status', 'Remarks', 'CreatedBy', 'Extension', 'strImage']);
+    expect(Object.fromEntries(body!)).toMatchObject({ ComplainID: '', CompanyID: '101', CustomerName: 'Ravi Patel', MobileNo: '9876543210', EmailID: 'ravi@example.com', Status: 'Pending', Remarks: 'Loom 7 stops & restarts = twice a shift', CreatedBy: '25', Extension: '.jpg' });
+    expect(Object.fromEntries(body!).strImage).toMatch(/^\/9j\/[A-Za-z0-9+/]+={0,2}$/);
+  });
+
+  it('a failed add and a duplicate keep the form with its attachment; the back arrow closes it with no refresh', async () => {
+    await openForm(tablet);
+    const pdf = Buffer.from('%PDF-1.4\n%\u00e2\u00e3\n1 0 obj <<>> endobj\ntrailer <<>>\n%%EOF\n', 'latin1');
+    await field('Remarks').fill('Controller display blank');
+    await attach('PDF', { name: 'loom 7 report.pdf', mimeType: 'application/pdf', buffer: pdf });
+    await expect.poll(attachmentName).toBe('loom 7 report.pdf');
+    await look('complain-form-tablet');
+    await control(session.sim, 'fail', { service: 'InsertUpdateComplain', mode: 'drop', times: 1 });
+    await form().locator('button[name="action"]').click();
+    expect(await okMessage()).toBe('No Internet Connection!');
+    expect([await field('Remarks').inputValue(), await attachmentName()]).toEqual(['Controller display blank', 'loom 7 report.pdf']);
+    await form().locator('button[name="action"]').click();
+    expect(await okMessage()).toBe('Complain Added Successfully!');
+    await form().waitFor({ state: 'detached' });
+    expect(Object.fromEntries((await posted()).at(-1)!)).toMatchObject({ Extension: '.pdf', strImage: pdf.toString('base64') });
+
+    await page.locator('[data-screen="ComplainOpener"] [data-add]').click();
+    await field('Remarks').fill('Controller display blank');
+    await form().locator('button[name="action"]').click();
+    expect(await okMessage()).toBe('Complain already exist!');
+    expect(await field('Remarks').inputValue()).toBe('Controller display blank');
+    await form().locator('button[aria-label="Back"]').click();
+    await form().waitFor({ state: 'detached' });
+    expect(await page.locator('[data-screen="ComplainOpener"]').getAttribute('data-closed')).toBe('true,false');
+  });
+
+  it('at wall size', async () => {
+    await openForm(wall);
+    await look('complain-form-wall');
+  });
+});
