@@ -4,8 +4,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { appSession, control, openHarness, phone, settledScreenshot, tablet } from './support/env';
-import { openDialog } from './support/dialogs';
-import { okMessage as ok, sentTo, wall, drawnPicture } from './support/masters';
+import { attachFile, attachPhoto as attachPhotoTo, okMessage as ok, sentTo, wall } from './support/masters';
 import { signIn } from './support/liveDashboards';
 
 // a fixed day: the service refuses the same mobile and description twice a day
@@ -27,25 +26,8 @@ async function openForm(viewport = phone): Promise<void> {
   await form().waitFor();
 }
 
-/** "Attach File", the kind, and the file the browser's chooser is given. */
-async function attach(kind: 'Image' | 'PDF' | 'Video', file: { name: string; mimeType: string; buffer: Buffer }): Promise<void> {
-  await form().locator('button[name="attach"]').click();
-  const chooser = openDialog(page).locator('[data-choice-dialog="attachment"]');
-  await chooser.waitFor();
-  expect(await chooser.innerText()).toMatch(/^Select File Type!\s*Image\s*PDF\s*Video$/);
-  const [fileChooser] = await Promise.all([page.waitForEvent('filechooser'), chooser.locator(`button[name="${kind}"]`).click()]);
-  await fileChooser.setFiles(file);
-}
-
-const picture = () => drawnPicture(page);
-
-async function attachPhoto(): Promise<void> {
-  await attach('Image', { name: 'loom 7.png', mimeType: 'image/png', buffer: await picture() });
-  const cropper = page.locator('[data-cropper]');
-  await cropper.locator('button[name="crop-done"]').click();
-  await cropper.waitFor({ state: 'detached' });
-  await expect.poll(attachmentName).toBe('loom 7.png');
-}
+const attach = (kind: 'Image' | 'PDF' | 'Video', file: { name: string; mimeType: string; buffer: Buffer }) => attachFile(page, form(), kind, file);
+const attachPhoto = () => attachPhotoTo(page, form());
 
 const snack = async () => {
   const bar = page.locator('[data-snack-bar]');

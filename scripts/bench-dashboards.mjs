@@ -3,7 +3,8 @@
 // screen, the worker's time reading the reply, the longest main-thread task, the same with the CPU slowed 4×,
 // and all of it on the main thread alone (no worker) for comparison; whether the heap grows with the ticks;
 // the sign-in route's size.
-// Needs the app and harness builds (npm run bench makes them first). BENCH_ONLY=Summary runs one dashboard.
+// Needs the app and harness builds (npm run bench makes them first). BENCH_ONLY=Summary runs one dashboard,
+// BENCH_MACHINES=1000 one size (either without the heap run); HARNESS_DIR another harness build.
 import { chromium } from 'playwright-core';
 import { createSimulator } from '../simulator/server.mjs';
 import { BUDGET_KB, signInRouteSize } from './signin-size.mjs';
@@ -57,7 +58,8 @@ async function run(page, onWorker) {
   return { main: ticks.map((t) => t.ms), read: ticks.map((t) => t.readMs), longest };
 }
 
-const sim = await createSimulator({ control: true });
+// HARNESS_DIR: another harness build (an earlier one, to compare in the same minutes)
+const sim = await createSimulator({ control: true, ...(process.env.HARNESS_DIR ? { harnessDir: process.env.HARNESS_DIR } : {}) });
 const browser = await chromium.launch({ executablePath: process.env.CHROME_PATH ?? '/usr/bin/chromium', headless: true, args: ['--disable-gpu', '--no-first-run'] });
 try {
   const all = [[200, 'shortest'], [1000, 'shortest'], [5000, 'shortest']];
@@ -73,9 +75,10 @@ try {
   console.log('worker: reading the reply and working out what changed; task: the longest main-thread task over 50 ms ("-" for none)');
   // BENCH_ONLY=Summary: that dashboard alone, without the heap run
   const only = process.env.BENCH_ONLY;
+  const onlySize = Number(process.env.BENCH_MACHINES ?? 0);
   for (const [name, service, mount, sizes] of runs.filter(([name]) => !only || name.startsWith(only))) {
     console.log(`${name} dashboard${name === 'Summary' ? ', 5 columns' : ', 6 columns'}`);
-    for (const [machines, decimals] of sizes) {
+    for (const [machines, decimals] of sizes.filter(([m]) => !onlySize || m === onlySize)) {
       const texts = await replies(sim, machines, decimals, service);
       const page = await openBench(browser, sim, { width: 1920, height: 1080 }, mount);
       await page.evaluate((t) => {
@@ -125,8 +128,8 @@ try {
   };
 
   // BENCH_ONLY="TV heap": the TV's heap run alone
-  if (!only || only === 'TV heap') await heapRun('TV of 1,000 machines', await replies(sim, 1000, 'shortest', 'DashbordAndoridTV'), 'TvDashboardBench');
-  if (!only) await heapRun('200 machines', await replies(sim, 200, 'shortest'), 'GeneralDashboardBench');
+  if ((!only && !onlySize) || only === 'TV heap') await heapRun('TV of 1,000 machines', await replies(sim, 1000, 'shortest', 'DashbordAndoridTV'), 'TvDashboardBench');
+  if (!only && !onlySize) await heapRun('200 machines', await replies(sim, 200, 'shortest'), 'GeneralDashboardBench');
   const { kb, files } = await signInRouteSize();
   console.log(`sign-in route: ${kb.toFixed(1)} KB of JavaScript gzipped in ${files.length} chunks (budget ${BUDGET_KB} KB)`);
 } finally {

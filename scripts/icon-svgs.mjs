@@ -36,6 +36,8 @@ const icons = {
   setting: 'mdiCog',
   mv_prev: 'mdiChevronLeft',
   mv_next: 'mdiChevronRight',
+  // a complaint's history entry with a file
+  attachment: 'mdiPaperclip',
 };
 
 const dir = path.resolve(import.meta.dirname, 'images');

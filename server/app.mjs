@@ -37,9 +37,17 @@ export function serviceOrigins(config) {
   return [...origins];
 }
 
+/** The support service's origin, or null when it is no address. */
+export function supportOrigin(config) {
+  const base = normalizeBase(config?.supportServiceUrl);
+  return base ? new URL(base).origin : null;
+}
+
 export function contentSecurityPolicy(config, styleHashes = []) {
   const services = serviceOrigins(config).join(' ');
   const withServices = services ? `'self' ${services}` : "'self'";
+  // a complaint's attachment is shown in a frame: only the support service's files
+  const support = supportOrigin(config) ?? "'none'";
   return [
     "default-src 'self'",
     "script-src 'self'",
@@ -50,6 +58,8 @@ export function contentSecurityPolicy(config, styleHashes = []) {
     `connect-src ${withServices}`,
     // blob: for pictures the app holds itself (photos, a cropped picture); nothing else takes blob:
     `img-src ${withServices} blob:`,
+    `frame-src ${support}`,
+    `media-src ${support}`,
     "object-src 'none'",
     "base-uri 'self'",
     "form-action 'self'",

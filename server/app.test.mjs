@@ -79,6 +79,16 @@ describe('the policy', () => {
     expect(csp).toContain("style-src 'self' 'sha256-abc=';");
   });
 
+  it.each([
+    ['the support service', { productServiceUrl: 'https://svc.example/product/', supportServiceUrl: 'https://help.example:8443/support/' }, 'https://help.example:8443'],
+    ['no support service', { productServiceUrl: 'https://svc.example/product/' }, "'none'"],
+    ['a support setting that is no address', { supportServiceUrl: "https://help.example; frame-src *" }, "'none'"],
+  ])('frames and media: from %s only', (_, config, source) => {
+    const csp = contentSecurityPolicy(config);
+    expect(csp.match(/(frame|media|child)-src [^;]*/g)).toEqual([`frame-src ${source}`, `media-src ${source}`]);
+    expect(csp).toContain("default-src 'self';");
+  });
+
   it('cannot be widened by a setting that is no address', () => {
     const csp = contentSecurityPolicy({ productServiceUrl: "https://a.example; script-src 'unsafe-inline'", serviceOrigins: ['*', "'unsafe-eval'", 'data:'] });
     expect(csp).toContain("connect-src 'self';");

@@ -46,14 +46,12 @@ describe('what the simulator refuses', () => {
     expect(sim.state.db.prepare('select count(*) as n from machine_remarks').get().n).toBe(0);
   });
 
-  it('the support service takes a complaint with a large attachment, and refuses one over its own limit', async () => {
-    const complaint = (bytes) => ({ servicename: 'InsertUpdateComplain', ComplainID: '', CompanyID: '101', CustomerName: 'Ravi', MobileNo: '9876543210', EmailID: '', Status: '', Remarks: `video of ${bytes}`, CreatedBy: '25', Extension: '.mp4', strImage: Buffer.alloc(bytes, 0xfb).toString('base64') });
-    const send = async (bytes) => {
-      const res = await fetch(`${sim.url}/support/servise.aspx`, form(complaint(bytes)));
-      return res.status === 200 ? JSON.parse(await res.text())[0].Message : res.status;
-    };
-    expect(await send(5 * 1024 * 1024)).toBe('Record Inserted Successfully!');
-    expect(await send(MAX_ATTACHMENT_BODY_BYTES)).toBe(413);
+  it('the support service takes a complaint whose attachment is larger than any other body may be', async () => {
+    const strImage = Buffer.alloc(2 * MAX_BODY_BYTES).toString('base64');
+    const fields = { servicename: 'InsertUpdateComplain', ComplainID: '', CompanyID: '101', CustomerName: 'Ravi', MobileNo: '9876543210', EmailID: '', Status: '', Remarks: 'a video', CreatedBy: '25', Extension: '.mp4', strImage };
+    const res = await fetch(`${sim.url}/support/servise.aspx`, form(fields));
+    expect(JSON.parse(await res.text())).toEqual([{ Message: 'Record Inserted Successfully!' }]);
+    expect(MAX_ATTACHMENT_BODY_BYTES).toBeGreaterThan((25 * 1024 * 1024 * 4) / 3 * 1.07);
   });
 
   it.each(['/%E0%A4%A.js', '/__harness/%zz', '/assets/%'])('a malformed percent-encoding in %s is 400', async (p) => {

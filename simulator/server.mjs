@@ -13,6 +13,7 @@ import { setMill } from './seed-dashboards.mjs';
 import { createAppHandler } from '../server/app.mjs';
 import { savedPhoto } from './services/organisation.mjs';
 import { addNotification } from './services/notifications.mjs';
+import { attachmentFile } from './services/complaints.mjs';
 
 // a connection whose first request comes this long after it opened was opened ahead by the browser
 const SPARE_CONNECTION_MS = 100;
@@ -115,7 +116,7 @@ export async function createSimulator({ port = 0, host = '127.0.0.1', control = 
     const held = state.control.retriedDrops.get(attempt);
     state.control.retriedDrops.delete(attempt);
     const retry = held !== undefined && held.until > Date.now();
-    const kept = !!uses && (uses.count > 1 || uses.idleFirst > SPARE_CONNECTION_MS || (retry && uses.openedAt <= held.droppedAt));
+    const kept = !!uses && (uses.count > 1 || uses.idleFirst > SPARE_CONNECTION_MS || (retry && uses.openedAt < held.droppedAt));
     const failure = retry ? { mode: 'drop' } : service ? state.control.takeFailure(service) : null;
     if (failure?.mode === 'drop') {
       if (kept) state.control.retriedDrops.set(attempt, { droppedAt: Date.now(), until: Date.now() + 2000 });
@@ -226,6 +227,12 @@ export async function createSimulator({ port = 0, host = '127.0.0.1', control = 
         // the app fetches photos as data, so a separate app origin needs the header as for the services
         if (cors) res.setHeader('Access-Control-Allow-Origin', '*');
         return employeePhoto(res, state.db, Number(photo[1]), decodeURIComponent(photo[2]));
+      }
+      if (url.pathname.startsWith('/support/files/')) {
+        const file = attachmentFile(state.db, url.pathname);
+        if (!file) return send(res, 404, 'text/plain; charset=utf-8', 'not found');
+        res.setHeader('X-Content-Type-Options', 'nosniff');
+        return send(res, 200, file.contentType, file.body);
       }
       for (const endpoint of endpoints) {
         const m = endpoint.re.exec(url.pathname);

@@ -90,7 +90,7 @@ export const bodyScreens: BodyScreenTable = {
   MachineAllocationMaster: fromFamily(masters, (m) => m.MachineAllocationMaster),
   ChangePass,
   SettingsFragment,
-  ComplainFragment: null,
+  ComplainFragment: fromFamily(support, (m) => m.ComplainFragment),
   SupportList: fromFamily(support, (m) => m.SupportList),
   ResetCounterPage: fromFamily(production, (m) => m.ResetCounterPage),
 };

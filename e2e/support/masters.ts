@@ -1,6 +1,8 @@
 // What the browser tests of the master screens share: a signed-in page on one drawer row, the message box,
 // the requests of a service, database fixtures, a pick from a drop-down, the date and time pickers.
+import { expect } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
+import { OPEN_DIALOG } from './dialogs';
 import { control, phone, requests, type Sim } from './env';
 import { pickDrawerRow } from './home';
 
@@ -109,4 +111,23 @@ export async function drawnPicture(page: Page): Promise<Buffer> {
     return c.toDataURL('image/png').split(',')[1]!;
   });
   return Buffer.from(b64, 'base64');
+}
+
+/** On a form with an attachment box: "Attach File", the kind, and the file the browser's chooser is given. */
+export async function attachFile(page: Page, form: Locator, kind: 'Image' | 'PDF' | 'Video', file: { name: string; mimeType: string; buffer: Buffer }): Promise<void> {
+  await form.locator('button[name="attach"]').click();
+  const chooser = page.locator(OPEN_DIALOG).locator('[data-choice-dialog="attachment"]');
+  await chooser.waitFor();
+  expect(await chooser.innerText()).toMatch(/^Select File Type!\s*Image\s*PDF\s*Video$/);
+  const [fileChooser] = await Promise.all([page.waitForEvent('filechooser'), chooser.locator(`button[name="${kind}"]`).click()]);
+  await fileChooser.setFiles(file);
+}
+
+/** Attaches the drawn picture as "loom 7.png", cropped as it comes. */
+export async function attachPhoto(page: Page, form: Locator): Promise<void> {
+  await attachFile(page, form, 'Image', { name: 'loom 7.png', mimeType: 'image/png', buffer: await drawnPicture(page) });
+  const cropper = page.locator('[data-cropper]');
+  await cropper.locator('button[name="crop-done"]').click();
+  await cropper.waitFor({ state: 'detached' });
+  await expect.poll(() => form.locator('[data-attachment-name]').innerText()).toBe('loom 7.png');
 }

@@ -1,5 +1,6 @@
 // The support service's complaints: "GetComplain", "GetComplainDetail" (rows under "Table", no "Message", ids
 // as JSON numbers) and "InsertUpdateComplain" (form POST, an array reply), with the attachments they point to.
+import { readFileSync } from 'node:fs';
 import { raw } from '../json.mjs';
 
 export const complaintsSchema = `
@@ -9,7 +10,7 @@ create table complaints (
 );
 create table complaint_entries (
   id integer primary key, complaint_id integer not null, extension text, path text, status text, remarks text,
-  created_by text, created_at integer not null
+  created_by text, created_at integer not null, file blob
 );
 `;
 
@@ -58,7 +59,7 @@ export const complaintServices = {
     const rows = db.prepare('select * from complaint_entries where cast(complaint_id as text) = ? order by created_at, id').all(params.get('ComplainID') ?? '');
     return {
       json: {
-        Table: rows.map((r) => ({ ComplainDetailID: num(r.id), ComplainID: num(r.complaint_id), Extension: r.extension, Path: r.path ? origin + r.path : '', Status: r.status, Remarks: r.remarks, CreatedBy: num(r.created_by), CreatedDate: shown(r.created_at) })),
+        Table: rows.map((r) => ({ ComplainDetailID: num(r.id), ComplainID: num(r.complaint_id), Extension: r.extension, Path: r.path.startsWith('/') ? origin + r.path : r.path, Status: r.status, Remarks: r.remarks, CreatedBy: num(r.created_by), CreatedDate: shown(r.created_at) })),
       },
     };
   },
@@ -79,7 +80,42 @@ export const complaintServices = {
       return { json: [{ Message: 'Complain already exist!' }] };
     }
     const id = db.prepare('insert into complaints (company_id, customer, mobile, email, status, remarks, created_by, created_at) values (?, ?, ?, ?, ?, ?, ?, ?)').run(company, p.CustomerName, p.MobileNo, p.EmailID, p.Status, p.Remarks, p.CreatedBy, at).lastInsertRowid;
-    db.prepare('insert into complaint_entries (complaint_id, extension, path, status, remarks, created_by, created_at) values (?, ?, ?, ?, ?, ?, ?)').run(id, p.Extension, p.Extension === '' ? '' : `/support/files/complain-${id}-1${p.Extension}`, p.Status, p.Remarks, p.CreatedBy, at);
+    db.prepare('insert into complaint_entries (complaint_id, extension, path, status, remarks, created_by, created_at, file) values (?, ?, ?, ?, ?, ?, ?, ?)').run(id, p.Extension, p.Extension === '' ? '' : `/support/files/complain-${id}-1${p.Extension}`, p.Status, p.Remarks, p.CreatedBy, at, p.strImage === '' ? null : Buffer.from(p.strImage, 'base64'));
     return { json: [{ Message: 'Record Inserted Successfully!' }] };
   },
 };
+
+/** A one-page PDF of one line of text (ASCII), written by hand with its cross-reference table. */
+export function tinyPdf(text) {
+  const line = text.replace(/[()\\]/g, '\\$&');
+  const stream = `BT /F1 18 Tf 40 100 Td (${line}) Tj ET`;
+  const objects = [
+    '<< /Type /Catalog /Pages 2 0 R >>',
+    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
+    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 300 200] /Contents 4 0 R /Resources << /Font << /F1 5 0 R >> >> >>',
+    `<< /Length ${stream.length} >>\nstream\n${stream}\nendstream`,
+    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>',
+  ];
+  let out = '%PDF-1.4\n';
+  const offsets = objects.map((o, i) => {
+    const at = out.length;
+    out += `${i + 1} 0 obj\n${o}\nendobj\n`;
+    return at;
+  });
+  const xref = out.length;
+  out += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n${offsets.map((o) => `${String(o).padStart(10, '0')} 00000 n \n`).join('')}`;
+  out += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
+  return Buffer.from(out, 'latin1');
+}
+
+// drawn by scripts/draw-attachments.mjs
+const drawn = (name) => readFileSync(new URL(`../files/${name}`, import.meta.url));
+const TYPES = { '.jpg': 'image/jpeg', '.pdf': 'application/pdf', '.mp4': 'video/mp4' };
+
+/** The file an entry's address names ("/support/files/…"): the one sent with it, else ours of its kind; null when no entry names it. */
+export function attachmentFile(db, pathname) {
+  const entry = db.prepare("select id, extension, file from complaint_entries where path = ? and path <> ''").get(pathname);
+  if (!entry || !TYPES[entry.extension]) return null;
+  const body = entry.file ?? (entry.extension === '.pdf' ? tinyPdf(`Complaint entry ${entry.id}`) : drawn(`attachment${entry.extension}`));
+  return { contentType: TYPES[entry.extension], body };
+}

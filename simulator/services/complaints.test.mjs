@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { openDatabase } from '../db.mjs';
-import { complaintServices } from './complaints.mjs';
+import { attachmentFile, complaintServices } from './complaints.mjs';
 
 let db;
 beforeEach(() => {
@@ -38,4 +38,35 @@ describe('complaints', () => {
     ['a file that is no base64', { strImage: 'not base64!' }],
     ['an unknown status', { Status: 'Done' }],
   ])('refused: %s', (_, o) => expect(call('InsertUpdateComplain', { ...FORM, ...o })).toEqual([{ Message: 'Record Not Inserted!' }]));
+});
+
+describe('attachment files', () => {
+  const entries = () => db.prepare("select id, extension, path from complaint_entries where path <> '' order by id").all();
+  const kinds = [
+    ['.jpg', 'image/jpeg', (b) => b.subarray(0, 3).equals(Buffer.from([0xff, 0xd8, 0xff]))],
+    ['.pdf', 'application/pdf', (b) => b.subarray(0, 5).toString('latin1') === '%PDF-'],
+    ['.mp4', 'video/mp4', (b) => b.subarray(4, 8).toString('latin1') === 'ftyp'],
+  ];
+  it.each(kinds)('a seeded %s entry\'s address serves a file of that kind', (ext, type, looks) => {
+    const e = entries().find((r) => r.extension === ext);
+    const file = attachmentFile(db, e.path);
+    expect(file.contentType).toBe(type);
+    expect(looks(file.body)).toBe(true);
+  });
+  it('the PDF reads as one page of text', async () => {
+    const { getDocument } = await import('pdfjs-dist/legacy/build/pdf.mjs');
+    const e = entries().find((r) => r.extension === '.pdf');
+    const pdf = await getDocument({ data: new Uint8Array(attachmentFile(db, e.path).body) }).promise;
+    const text = await (await pdf.getPage(1)).getTextContent();
+    expect([pdf.numPages, text.items.map((i) => i.str).join('')]).toEqual([1, `Complaint entry ${e.id}`]);
+  });
+  it('a file sent with a complaint is served back as sent', () => {
+    call('InsertUpdateComplain', FORM);
+    const e = entries().at(-1);
+    expect(attachmentFile(db, e.path).body.toString('base64')).toBe(FORM.strImage);
+  });
+  it.each([
+    ['an address no entry names', '/support/files/complain-999999-1.jpg'],
+    ['an entry without a file', ''],
+  ])('%s: nothing', (_, path) => expect(attachmentFile(db, path)).toBeNull());
 });

@@ -19,6 +19,7 @@ import { browserShareSheet, setShareSheet } from './share';
 import { browserOtherTabs, setOtherTabs } from './tabs';
 import { browserDownloadStore, browserObjectUrls, createImageCache, setImageCache } from './imageCache';
 import { browserImagePicker, setImagePicker } from './imagePicker';
+import { browserWebView, setWebView } from './webView';
 import { browserFilePicker, setFilePicker } from './filePicker';
 
 export async function installBrowserPlatform(): Promise<void> {
@@ -39,5 +40,6 @@ export async function installBrowserPlatform(): Promise<void> {
   setOtherTabs(browserOtherTabs());
   setImageCache(createImageCache(() => platform().http, () => settings.requestTimeoutSeconds * 1000, browserDownloadStore(), browserObjectUrls));
   setImagePicker(browserImagePicker());
+  setWebView(browserWebView());
   setFilePicker(browserFilePicker(() => settings.attachmentMaxMB * 1024 * 1024));
 }

@@ -18,6 +18,7 @@ import { fakeShareSheet, setShareSheet } from './share';
 import { fakeOtherTabs, setOtherTabs } from './tabs';
 import { createImageCache, fakeObjectUrls, memoryDownloadStore, setImageCache } from './imageCache';
 import { fakeImagePicker, setImagePicker } from './imagePicker';
+import { fakeWebView, setWebView } from './webView';
 import { fakeFilePicker, setFilePicker } from './filePicker';
 
 export interface FakeHttp extends HttpClient {
@@ -63,6 +64,7 @@ export function installMemoryPlatform(settings: Partial<InstallSettings> = {}): 
   setOtherTabs(fakeOtherTabs());
   setImageCache(createImageCache(() => p.http, () => 1000, memoryDownloadStore(), fakeObjectUrls()));
   setImagePicker(fakeImagePicker());
+  setWebView(fakeWebView());
   setFilePicker(fakeFilePicker());
   return p;
 }

@@ -7,6 +7,7 @@ import { createStore } from '../gateway/session';
 import { MasterList, useMasterList, type ListSource, type ListView } from '../kits/master';
 import type { BodyScreenProps } from '../widgets/bodyScreens';
 import { useViewportSize } from '../widgets/viewport';
+import { linesOf } from './lines';
 import { decodeSupportReply, SupportListResult, type SupportData } from './supportRecords';
 
 export const lastSupportView = createStore<ListView>('loading');
@@ -31,11 +32,6 @@ const LINE = 18;
 const DETAIL = 25;
 const label: CSSProperties = { fontWeight: 700, fontSize: 13, color: '#424242', flex: 'none' };
 const value = (lines: number): CSSProperties => ({ fontSize: 13, color: '#757575', lineHeight: `${LINE}px`, display: '-webkit-box', WebkitLineClamp: lines, WebkitBoxOrient: 'vertical', overflow: 'hidden', overflowWrap: 'anywhere' });
-
-/** The lines a text takes in a box of that width, at most `max` (about 7 px a character at 13 pt). */
-function linesOf(text: string, width: number, max: number): number {
-  return Math.max(1, Math.min(max, Math.ceil((text.length * 7) / Math.max(40, width))));
-}
 
 export function supportCardHeight(r: SupportData, width: number): number {
   const remarks = s(r.Remarks) === '' ? 0 : linesOf('Remarks : ' + s(r.Remarks), width - 16, 2) * 20;

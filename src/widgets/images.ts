@@ -14,4 +14,5 @@ export const images = {
   printer: 'images/printer.png',
   icSearch: 'images/ic_search.png',
   boyPlaceholder: 'images/boyplaceholder.svg',
+  attachment: 'images/attachment.png',
 };

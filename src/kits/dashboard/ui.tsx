@@ -6,6 +6,7 @@ import { images } from '../../widgets/images';
 import { WindowedList } from '../../widgets/WindowedList';
 import { DARK_BOX } from '../../widgets/messageViews';
 import { sameTile, type TileView } from './tile';
+import './tile.css';
 
 export { WindowedList, type WindowedListProps } from '../../widgets/WindowedList';
 
@@ -146,10 +147,6 @@ export function tileSizes(k: number, shownPlaces: number): TileSizes {
   return { k, nameLine, valueLine, padding, height: 2 * padding + nameLine + shownPlaces * valueLine + STRIP };
 }
 
-const tileText: CSSProperties = { ...ellipsis, display: 'block', textAlign: 'right', color: '#ffffff' };
-/** Said by a screen reader, not drawn. */
-const SPOKEN_ONLY: CSSProperties = { position: 'absolute', width: 1, height: 1, overflow: 'hidden', clipPath: 'inset(50%)', whiteSpace: 'nowrap' };
-
 /** What makes a tile a button: a tap, Enter or the space bar opens its machine. */
 export function tileButton(open: () => void) {
   return {
@@ -165,46 +162,58 @@ export function tileButton(open: () => void) {
   } as const;
 }
 
+/** The sizes every tile of a grid shares, as the custom properties of tile.css, set once on each row. */
+function tileVariables({ k, nameLine, valueLine, padding, height }: TileSizes): CSSProperties {
+  return {
+    '--tile-height': `${height}px`,
+    '--tile-body': `${height - STRIP}px`,
+    '--tile-padding': `${padding}px`,
+    '--tile-side': `${3 * k}px`,
+    '--tile-name-size': `${13 * k}px`,
+    '--tile-name-line': `${nameLine}px`,
+    '--tile-value-size': `${11 * k}px`,
+    '--tile-value-line': `${valueLine}px`,
+  } as CSSProperties;
+}
+
+/** One text of a tile, drawn again only when the text changed. */
+const TileLine = memo(function TileLine({ text, place }: { text: string; place?: number }) {
+  return place === undefined ? (
+    <span className="dash-tile-line dash-tile-name">{text}</span>
+  ) : (
+    <span data-place={place} className="dash-tile-line dash-tile-place">
+      {text}
+    </span>
+  );
+});
+
 /** One machine: its colour, its name and shown values right-aligned, the alive strip last. Redrawn only
- *  when what it shows changed. */
+ *  when what it shows changed, and then only its changed texts. */
 export const MachineTile = memo(
-  function MachineTile({ tile, index, onOpen, sizes, column, columns }: MachineTileProps) {
-    const { k, nameLine, valueLine, padding, height } = sizes;
+  function MachineTile({ tile, index, onOpen, column, columns }: MachineTileProps) {
     return (
       <div
         {...tileButton(() => onOpen(index))}
         data-tile={tile.name}
-        style={{
-          // placed by hand and sized by its shown rows, so a tile's new values never lay out its neighbours
-          position: 'absolute',
-          top: MARGIN,
-          left: `calc(${(column * 100) / columns}% + ${MARGIN}px)`,
-          width: `calc(${100 / columns}% - ${2 * MARGIN}px)`,
-          height,
-          boxSizing: 'border-box',
-          background: cssColor(tile.colour),
-          boxShadow: '0 1px 1px rgba(0,0,0,0.2)',
-          cursor: 'pointer',
-          contain: 'strict',
-        }}
+        className="dash-tile"
+        // placed by hand and sized by its shown rows, so a tile's new values never lay out its neighbours
+        style={{ left: `calc(${(column * 100) / columns}% + ${MARGIN}px)`, width: `calc(${100 / columns}% - ${2 * MARGIN}px)`, background: cssColor(tile.colour) }}
       >
-        <div style={{ height: height - STRIP, boxSizing: 'border-box', padding: `${padding}px ${3 * k}px` }}>
-          <span style={{ ...tileText, fontSize: 13 * k, lineHeight: `${nameLine}px`, height: nameLine, fontWeight: 700 }}>{tile.name}</span>
+        <div className="dash-tile-body">
+          <TileLine text={tile.name} />
           {/* to a screen reader the tile's name is its texts as words, "L-01 efficiency 87.32% 22|350": the spaces
               between the lines are not drawn, and place 2 is always the efficiency */}
-          {tile.places[0] != null && <span style={SPOKEN_ONLY}> efficiency</span>}
+          {tile.places[0] != null && <span className="dash-tile-spoken"> efficiency</span>}
           {tile.places.map((text, i) =>
             text === null ? null : (
               <Fragment key={i}>
                 {' '}
-                <span data-place={i + 2} style={{ ...tileText, fontSize: 11 * k, lineHeight: `${valueLine}px`, height: valueLine, fontWeight: 500 }}>
-                  {text}
-                </span>
+                <TileLine text={text} place={i + 2} />
               </Fragment>
             ),
           )}
         </div>
-        <div data-strip="" style={{ height: STRIP, background: cssColor(tile.strip) }} />
+        <div data-strip="" className="dash-tile-strip" style={{ background: cssColor(tile.strip) }} />
       </div>
     );
   },
@@ -247,7 +256,7 @@ function TileRow<R extends object>({ records, tiles, keys, columnCount, onOpen, 
   return (
     <div
       data-grid-row={row}
-      style={{ position: 'absolute', top: 0, left: 0, right: 0, height: sizes.height + 2 * MARGIN, transform: `translateY(${top}px)`, contain: 'strict' }}
+      style={{ position: 'absolute', top: 0, left: 0, right: 0, height: sizes.height + 2 * MARGIN, transform: `translateY(${top}px)`, contain: 'strict', ...tileVariables(sizes) }}
     >
       {records.slice(from, from + columnCount).map((record, j) => (
         <MachineTile key={keys[from + j]} tile={tiles(record)} index={firstIndex + from + j} onOpen={onOpen} sizes={sizes} column={j} columns={columnCount} />

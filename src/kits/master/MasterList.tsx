@@ -46,6 +46,8 @@ export interface MasterListProps<R> {
   footer?: { node: ReactNode; height: number };
   /** Over everything (a write in progress). */
   overlay?: ReactNode;
+  /** Over the content area only, the add button above it still usable (a record's details being fetched). */
+  listCover?: ReactNode;
   background?: string;
   /** Which view each outcome shows and its text, where not the source's `look`. */
   look?: ViewLook;
@@ -60,7 +62,7 @@ const Card = memo(function Card({ render }: { render: () => ReactNode; row: unkn
   return <>{render()}</>;
 }, (a, b) => a.row === b.row && a.index === b.index && a.top === b.top && a.ticks === b.ticks);
 
-export function MasterList<R>({ name, state, controller, searchHint, top, band, card, cardHeight, layoutKey = 0, footer, onAdd, overlay, background = '#eeeeee', look = controller.look, cover = false }: MasterListProps<R>) {
+export function MasterList<R>({ name, state, controller, searchHint, top, band, card, cardHeight, layoutKey = 0, footer, onAdd, overlay, listCover, background = '#eeeeee', look = controller.look, cover = false }: MasterListProps<R>) {
   const shown = state.shown;
   // a card's height may follow its captions' widths, which change when a web font arrives
   const fonts = useFontsVersion();
@@ -101,7 +103,10 @@ export function MasterList<R>({ name, state, controller, searchHint, top, band, 
       {top}
       {searchHint !== undefined && <SearchRow hint={searchHint} value={state.query} onChange={(t) => controller.search(t)} />}
       {band}
-      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{content}</div>
+      <div style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        {content}
+        {listCover}
+      </div>
       {onAdd && <CornerAddButton onPress={onAdd} />}
       {cover && state.fetching && <BusyLayer cover />}
       {overlay}

@@ -47,6 +47,16 @@ describe('reply → view', () => {
     expect(readListReply(text, reading).view).toBe(view);
   });
 
+  it.each<[string, string, ListView]>([
+    ['rows', reply({ Rows: [{ name: 'a' }] }), 'list'],
+    ['no rows', reply({ Rows: [] }), 'noData'],
+    ['a message of any kind does not count', reply({ Message: 'Result Error!', Rows: [{ name: 'a' }] }), 'list'],
+    ['no rows key', reply({}), 'error'],
+    ['no object', reply([{ name: 'a' }]), 'error'],
+  ])('a reply without "Message", %s', (_n, text, view) => {
+    expect(readListReply(text, { ...reading, messageless: true }).view).toBe(view);
+  });
+
   it('a success carries its text for the cache, also without rows; failures carry none', () => {
     const empty = reply({ Message: 'Result Success!', Rows: [] });
     expect(readListReply(empty, reading)).toEqual({ view: 'noData', text: empty });

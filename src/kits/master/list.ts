@@ -48,6 +48,8 @@ export interface ReplyReading<R> {
   /** The rows of a success reply, null when the key is absent. Throws when they cannot be read. */
   rows: (json: JsonObject) => R[] | null;
   outcomes: OutcomeTable;
+  /** The service's replies carry no "Message" (rows only): every decoded object is read for its rows. */
+  messageless?: boolean;
 }
 
 /** The reply text → the view, by the screen's own table. A success carries the reply text (for a cache). */
@@ -63,7 +65,7 @@ export function readListReply<R>(text: string, reading: ReplyReading<R>): ListOu
   }
   if (!isJsonObject(json)) return { view: 'error' };
   const message = textForm(member(json, 'Message'));
-  if (sameMessage(message, 'Result Success!')) {
+  if (reading.messageless || sameMessage(message, 'Result Success!')) {
     let rows: R[] | null;
     try {
       rows = reading.rows(json);

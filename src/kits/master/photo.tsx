@@ -74,7 +74,8 @@ function ChoiceDialog({ title, choices, marker }: { title: string; choices: Read
       <div data-choice-dialog={marker} style={{ width: 'min(80vw, 320px)', overflow: 'hidden' }}>
         <p style={{ margin: 0, height: 50, lineHeight: '50px', textAlign: 'center', color: '#757575', fontSize: 16 }}>{title}</p>
         {choices.map(([text, onPress]) => (
-          <button key={text} type="button" name={text} onClick={onPress} style={{ display: 'block', width: '100%', height: 50, border: 'none', borderTop: '1px solid #bdbdbd', background: 'transparent', color: '#1976d2', fontSize: 16, font: 'inherit', cursor: 'pointer' }}>
+          // the dialog's rounded edges would cut a ring drawn outside
+          <button key={text} type="button" name={text} data-ring="inset" onClick={onPress} style={{ display: 'block', width: '100%', height: 50, border: 'none', borderTop: '1px solid #bdbdbd', background: 'transparent', color: '#1976d2', fontSize: 16, font: 'inherit', cursor: 'pointer' }}>
             {text}
           </button>
         ))}

@@ -31,10 +31,13 @@ export function CentredSpinner() {
   );
 }
 
-/** The translucent grey layer with a spinner over a screen while it writes (`cover`: the light one over a list while it asks again). */
-export function BusyLayer({ cover = false }: { cover?: boolean } = {}) {
+/**
+ * The translucent grey layer with a spinner over a screen while it writes (`cover`: the light one over a list
+ * while it asks again; `color`: a screen's own).
+ */
+export function BusyLayer({ cover = false, color }: { cover?: boolean; color?: string } = {}) {
   return (
-    <div data-busy="" data-cover={cover ? '' : undefined} style={{ position: 'absolute', inset: 0, zIndex: 20, background: cover ? 'rgba(211, 211, 211, 0.5)' : 'rgba(128, 128, 128, 0.39)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <div data-busy="" data-cover={cover ? '' : undefined} style={{ position: 'absolute', inset: 0, zIndex: 20, background: color ?? (cover ? 'rgba(211, 211, 211, 0.5)' : 'rgba(128, 128, 128, 0.39)'), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
       <Spinner />
     </div>
   );
@@ -241,14 +244,27 @@ export function SectionLabel({ text }: { text: string }) {
   );
 }
 
+export interface DialogFormFrameProps {
+  title: string;
+  onClose: () => void;
+  children: ReactNode;
+  busy?: boolean;
+  durationMs?: number;
+  borderRadius?: number;
+  /** The title's look where not the kit's (a centred accent heading). */
+  titleStyle?: CSSProperties;
+  /** The dialog's width where not the kit's. */
+  width?: string;
+}
+
 /** A dialog form's frame: the title, the close icon, a thin line, the content. */
-export function DialogFormFrame({ title, onClose, children, busy, durationMs = 100, borderRadius = 5 }: { title: string; onClose: () => void; children: ReactNode; busy?: boolean; durationMs?: number; borderRadius?: number }) {
+export function DialogFormFrame({ title, onClose, children, busy, durationMs = 100, borderRadius = 5, titleStyle, width = 'min(90vw, 560px)' }: DialogFormFrameProps) {
   const titleId = useId();
   return (
     <CustomDialog insetAnimationDuration={durationMs} insetAnimationCurve={DECELERATE} borderRadius={borderRadius} elevation={0} labelledBy={titleId}>
-      <div style={{ position: 'relative', padding: '10px 14px 16px', width: 'min(90vw, 560px)', boxSizing: 'border-box' }}>
+      <div style={{ position: 'relative', padding: '10px 14px 16px', width, boxSizing: 'border-box' }}>
         <div style={{ display: 'flex', alignItems: 'center', paddingBottom: 8, borderBottom: '1px solid #e0e0e0' }}>
-          <h2 id={titleId} style={{ flex: 1, margin: 0, fontSize: 17, fontWeight: 700 }}>{title}</h2>
+          <h2 id={titleId} style={{ flex: 1, margin: 0, fontSize: 17, fontWeight: 700, ...titleStyle }}>{title}</h2>
           <button type="button" aria-label="Close" onClick={onClose} style={{ border: 'none', background: 'transparent', cursor: 'pointer', padding: 4 }}>
             <TintedImage src={images.icClose} width={26} height={26} color={ACCENT} />
           </button>

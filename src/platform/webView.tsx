@@ -1,0 +1,48 @@
+// Shows a page of another site inside the app. The frame runs nothing of the page's (no scripts, forms, pop-ups
+// or navigation of the app), gives it an origin of its own and tells it nothing of where it is shown.
+import { useEffect, type ReactElement } from 'react';
+
+export interface WebViewProps {
+  /** An absolute address, loaded as it is. */
+  url: string;
+  width: number;
+  height: number;
+  /** What the frame holds, for assistive technology. */
+  title: string;
+}
+
+export interface WebView {
+  View: (props: WebViewProps) => ReactElement;
+}
+
+export function browserWebView(): WebView {
+  return {
+    View: ({ url, width, height, title }) => <iframe src={url} title={title} sandbox="" referrerPolicy="no-referrer" width={width} height={height} style={{ display: 'block', border: 'none' }} />,
+  };
+}
+
+export interface FakeWebView extends WebView {
+  /** The addresses shown, in order. */
+  loaded: string[];
+}
+
+export function fakeWebView(): FakeWebView {
+  const loaded: string[] = [];
+  function View({ url, width, height, title }: WebViewProps) {
+    useEffect(() => {
+      loaded.push(url);
+    }, [url]);
+    return <div data-web-view={url} aria-label={title} style={{ width, height }} />;
+  }
+  return { loaded, View };
+}
+
+let current: WebView = fakeWebView();
+
+export function webView(): WebView {
+  return current;
+}
+
+export function setWebView(next: WebView): void {
+  current = next;
+}
