@@ -2,7 +2,9 @@
 // complaint list (harness mount "ComplainOpener"): prefilled, its checks, the attachment and its refusals,
 // the add's eleven fields, a failed add that keeps everything.
 import { describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
+import type { BrowserContextOptions, Page } from 'playwright-core';
+import { AUDIT_CONTEXT, audit } from './support/a11y';
+import { openDialog } from './support/dialogs';
 import { appSession, control, openHarness, phone, settledScreenshot, tablet } from './support/env';
 import { attachFile, attachPhoto as attachPhotoTo, okMessage as ok, sentTo, wall } from './support/masters';
 import { signIn } from './support/liveDashboards';
@@ -17,8 +19,8 @@ const posted = () => sentTo(session.sim, 'InsertUpdateComplain');
 const look = (name: string) => settledScreenshot(page, name);
 const attachmentName = () => form().locator('[data-attachment-name]').innerText();
 
-async function openForm(viewport = phone): Promise<void> {
-  page = await session.open(viewport);
+async function openForm(viewport = phone, options?: BrowserContextOptions): Promise<void> {
+  page = await session.open(viewport, options);
   await signIn(page, session.sim);
   await openHarness(page, session.sim);
   await page.evaluate(() => void window.harness.mount('ComplainOpener'));
@@ -105,8 +107,15 @@ describe('the complaint form', () => {
     expect(await page.locator('[data-screen="ComplainOpener"]').getAttribute('data-closed')).toBe('true,false');
   });
 
-  it('at wall size', async () => {
-    await openForm(wall);
+  it('at wall size; the form and its file-type chooser pass the accessibility audit', async () => {
+    await openForm(wall, AUDIT_CONTEXT);
     await look('complain-form-wall');
+    const found = await audit(page, 'complaint form');
+    await form().locator('button[name="attach"]').click();
+    await openDialog(page).locator('[data-choice-dialog="attachment"]').waitFor();
+    // its colours as shown, once the fade-in has ended
+    await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+    found.push(...(await audit(page, 'file-type chooser')));
+    expect(found, `\n${found.join('\n')}\n`).toEqual([]);
   });
 });

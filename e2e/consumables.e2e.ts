@@ -7,7 +7,7 @@ import { dialogGone, openDialog } from './support/dialogs';
 import { focusRing } from './support/focus';
 import { pickDrawerRow } from './support/home';
 import { signIn } from './support/liveDashboards';
-import { choose, okMessage, sentTo, sql, wall } from './support/masters';
+import { choose, chooseByKeys, okMessage, sentTo, sql, wall } from './support/masters';
 import { expectViewer, failAll, filterDialog, pickInFilter, search, sentTimes, settled } from './support/reports';
 
 const session = appSession();
@@ -40,12 +40,7 @@ const focusedName = () =>
 /** By the arrow keys: down to the picker, OK opens its menu, `downs` entries on, OK picks. */
 async function pickByKeys(picker: string, downs = 1): Promise<void> {
   await pressTo('ArrowDown', picker);
-  await page.keyboard.press('Enter');
-  const menu = page.locator('[role="listbox"][aria-label="Popup menu"]');
-  await menu.waitFor();
-  for (let i = 0; i < downs; i++) await page.keyboard.press('ArrowDown');
-  await page.keyboard.press('Enter');
-  await menu.waitFor({ state: 'detached' });
+  await chooseByKeys(page, downs);
 }
 /** Presses `key` until the focus is on `name` (at most `limit` times). */
 async function pressTo(key: string, name: string, limit = 20): Promise<void> {

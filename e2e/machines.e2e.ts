@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { appSession, phone, readPref, settledScreenshot, tablet } from './support/env';
 import { pickDrawerRow } from './support/home';
-import { choose as pick, okMessage as ok, openMaster, sentTo, sql as runSql, wall } from './support/masters';
+import { choose as pick, chooseByKeys, okMessage as ok, openMaster, sentTo, sql as runSql, wall } from './support/masters';
 
 const session = appSession();
 let page: Page;
@@ -205,14 +205,8 @@ describe('machine allocation', () => {
   it('remote keys alone: the machine filter, the user drop-down, the header tick and a row', async () => {
     await open('Machine', 'Master', tablet);
     await listed('MachineMaster');
-    const menu = page.locator('[role="listbox"][aria-label="Popup menu"]');
     await tabTo('[data-picker="status"] [role="button"]');
-    await page.keyboard.press('Enter');
-    await menu.waitFor();
-    await page.keyboard.press('ArrowDown');
-    await page.keyboard.press('ArrowDown');
-    await page.keyboard.press('Enter');
-    await menu.waitFor({ state: 'detached' });
+    await chooseByKeys(page, 2);
     await expect.poll(async () => (await sent('GetMachine')).at(-1)!.at(3)).toEqual(['IsActive', '0']);
     await screen('MachineMaster').locator('[data-card="L-40"]').waitFor();
 
@@ -222,12 +216,7 @@ describe('machine allocation', () => {
     // the machine list's fetch of every machine, inactive ones too, is what the check list shows now
     await expect.poll(() => alloc.locator('[data-check-list]').getAttribute('data-checked')).toBe('48');
     await tabTo('[data-screen="MachineAllocationMaster"] [data-picker="user"] [role="button"]');
-    await page.keyboard.press('Enter');
-    await menu.waitFor();
-    await page.keyboard.press('ArrowDown');
-    await page.keyboard.press('ArrowDown');
-    await page.keyboard.press('Enter');
-    await menu.waitFor({ state: 'detached' });
+    await chooseByKeys(page, 2);
     await expect.poll(() => alloc.locator('[data-picker="user"]').getAttribute('data-value')).toBe('Arjun Rao');
     await tabTo('[name="check-all"]');
     await page.keyboard.press('Enter');

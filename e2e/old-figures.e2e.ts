@@ -28,6 +28,16 @@ interface Shown {
   figures: string;
 }
 
+async function dashboard(title: string): Promise<void> {
+  await signIn(page, session.sim);
+  await pickDashboard(page, title);
+}
+
+async function tfo(row: 'List' | 'General'): Promise<void> {
+  await signInMill(page, session.sim);
+  await pickDrawerRow(page, row, 'TFO Dashboard');
+}
+
 const SHOWN: Shown[] = [
   {
     name: 'List',
@@ -51,30 +61,21 @@ const SHOWN: Shown[] = [
   {
     name: 'Quality',
     service: 'QualityDashboard',
-    open: async () => {
-      await signIn(page, session.sim);
-      await pickDashboard(page, 'Quality Dashboard');
-    },
+    open: () => dashboard('Quality Dashboard'),
     content: '[data-screen="QualityDashboard"] [data-card]',
     figures: '[data-total="Efficiency"] [data-value]',
   },
   {
     name: 'TFO',
     service: 'getTFO',
-    open: async () => {
-      await signInMill(page, session.sim);
-      await pickDrawerRow(page, 'List', 'TFO Dashboard');
-    },
+    open: () => tfo('List'),
     content: '[data-screen="TFOFragment"] [data-list-row]',
     figures: '[data-total="Efficiency"] [data-value]',
   },
   {
     name: 'TFO general',
     service: 'getTFO',
-    open: async () => {
-      await signInMill(page, session.sim);
-      await pickDrawerRow(page, 'General', 'TFO Dashboard');
-    },
+    open: () => tfo('General'),
     content: '[data-screen="TFOGeneralDashboard"] [data-tile]',
     figures: '[data-total="Efficiency"] [data-value]',
   },

@@ -5,6 +5,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { control, launchBrowser, newPage, openHarness, phone, readPref, requests, screenshot, startSim, tablet, type Sim } from './support/env';
 import { openDrawer, pickDrawerRow, signInAs } from './support/home';
 import { showDashboard } from './support/liveDashboards';
+import { longLoomReport, type HarnessPdf } from './support/pdf';
 
 /** A LAN-like name for the simulator: pages opened under it are not a secure context. */
 const LAN_NAME = 'mill.lan';
@@ -180,19 +181,9 @@ describe('figures that stopped updating, without a refresh time of their own', (
 describe('a long report made into a PDF', () => {
   it('converts while a timer on the page keeps firing every 50 ms', { timeout: 60_000 }, async () => {
     const { page } = await open(tablet);
-    await openHarness(page, sim);
-    await page.evaluate((url) => window.harness.platform().prefs.setString('dataurl', url), `${sim.url}/mill/101/`);
-    await control(sim, 'sql', {
-      sql: `with recursive n(i) as (select 1 union all select i + 1 from n where i < 600)
-            insert into machines (company_id, "MachineID", "DepartmentID", "MachineName", "MachineType", "IsActive")
-            select 101, 109000 + i, 1011, 'X-' || substr('000' || i, -3), 'Looms', '1' from n`,
-    });
-    const params = { DepartmentID: '0', FromDate: '01/03/2024', ToDate: '31/03/2024', DType: 'Efficiency', Shift: 'All', UserID: '25', MachineType: 'Looms', MachineIDs: '', MachineGroupId: '', ReportType: 'ShiftWise', EmployeeId: '0' };
-    const made = await page.evaluate(async (p) => {
-      const h = window.harness as unknown as { ClsCommon: new () => { generatePDF(html: string): Promise<string>; getResponseFromURL(s: string, p: Array<[string, string]>): Promise<string> } };
-      const html = (JSON.parse(await new h.ClsCommon().getResponseFromURL('MachineReport', p)) as { HTMLContent: string }).HTMLContent;
-      // the first report loads the converter; users pay that once
-      await new h.ClsCommon().generatePDF('<p>warm-up</p>');
+    const report = await longLoomReport(page, sim, 600);
+    const made = await page.evaluate(async (html) => {
+      const h = window.harness as unknown as HarnessPdf;
       const ticks: number[] = [];
       const timer = setInterval(() => ticks.push(performance.now()), 50);
       const started = performance.now();
@@ -201,7 +192,7 @@ describe('a long report made into a PDF', () => {
       clearInterval(timer);
       const gaps = ticks.map((t, i) => t - (i === 0 ? started : ticks[i - 1]!));
       return { path, ms: ended - started, ticks: ticks.length, longestGap: Math.max(...gaps), htmlLength: html.length };
-    }, Object.entries(params));
+    }, report);
     console.log(`report of 638 looms (${made.htmlLength} characters): PDF in ${Math.round(made.ms)} ms, ${made.ticks} ticks, the longest wait ${Math.round(made.longestGap)} ms`);
     expect(made.path).toBe('/documents/Report.pdf');
     // the page was never held for long (reading the HTML is one short task; the bound leaves room for a busy

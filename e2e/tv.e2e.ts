@@ -21,6 +21,14 @@ const dashboard = () => screen('TvDashboard_Temp');
 const pref = (key: string) => readPref(page, key);
 const press = (key: string) => page.keyboard.press(key);
 const focused = () => page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? document.activeElement?.getAttribute('data-box') ?? document.activeElement?.getAttribute('name') ?? '');
+type Steps = [key: string, focused: string][];
+/** Each key in turn, and the control it leaves the focus on. */
+async function walk(steps: Steps): Promise<void> {
+  for (const [key, to] of steps) {
+    await press(key);
+    expect(`${key} → ${await focused()}`).toBe(`${key} → ${to}`);
+  }
+}
 
 /** The app as a TV whose sign-in display is on, its timers on Playwright's clock. */
 async function openTv(viewport = wall, loginDisplay = 'true'): Promise<void> {
@@ -232,7 +240,7 @@ describe('the machine wall', () => {
     // before any control holds the focus the first arrow puts it on play
     await press('ArrowLeft');
     expect(await focused()).toBe('Pause');
-    const ring: [string, string][] = [
+    const ring: Steps = [
       ['ArrowRight', 'Next'],
       ['ArrowRight', 'Settings'],
       ['ArrowRight', 'Sign out'],
@@ -242,10 +250,7 @@ describe('the machine wall', () => {
       ['ArrowDown', 'Sign out'],
       ['ArrowUp', 'Sign out'],
     ];
-    for (const [key, to] of ring) {
-      await press(key);
-      expect(`${key} → ${await focused()}`).toBe(`${key} → ${to}`);
-    }
+    await walk(ring);
     await press('ArrowRight'); // previous
     await press('Enter');
     expect(await title()).toBe('Pick');
@@ -272,7 +277,7 @@ describe('the machine wall', () => {
     await tick();
     await tick();
     expect(await focused()).toBe('Pause');
-    const row: [string, string][] = [
+    const row: Steps = [
       ['ArrowRight', 'Next'],
       ['ArrowRight', 'Settings'],
       ['ArrowRight', 'Settings'],
@@ -280,10 +285,7 @@ describe('the machine wall', () => {
       ['ArrowLeft', 'Previous'],
       ['ArrowDown', 'Previous'],
     ];
-    for (const [key, to] of row) {
-      await press(key);
-      expect(`${key} → ${await focused()}`).toBe(`${key} → ${to}`);
-    }
+    await walk(row);
   });
 
   it.each([

@@ -52,6 +52,16 @@ export async function choose(page: Page, scope: Locator, picker: string, option:
   await menu.waitFor({ state: 'detached' });
 }
 
+/** By the remote, with a picker focused: OK opens its menu, `downs` entries on, OK picks; the menu goes. */
+export async function chooseByKeys(page: Page, downs = 1): Promise<void> {
+  await page.keyboard.press('Enter');
+  const menu = page.locator('[role="listbox"][aria-label="Popup menu"]');
+  await menu.waitFor();
+  for (let i = 0; i < downs; i++) await page.keyboard.press('ArrowDown');
+  await page.keyboard.press('Enter');
+  await menu.waitFor({ state: 'detached' });
+}
+
 /** Opens a date-time field, takes the calendar's day (today), then OK or Cancel on the clock. */
 export async function pickDateTime(page: Page, field: Locator, time: 'OK' | 'Cancel' = 'OK'): Promise<void> {
   await field.click();

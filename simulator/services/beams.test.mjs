@@ -1,17 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { createSimulator } from '../server.mjs';
+import { describe, expect, it } from 'vitest';
+import { simulatorSession } from './testing.mjs';
 
-let sim;
-beforeAll(async () => {
-  sim = await createSimulator({ control: true });
-});
-afterAll(() => sim.close());
-beforeEach(() => sim.reset());
+const sim = simulatorSession();
 
-async function ask(company, service, params = {}) {
-  const q = new URLSearchParams({ servicename: service, ...params });
-  return (await fetch(`${sim.url}/mill/${company}/service.aspx?${q}`)).text();
-}
+const ask = sim.askText;
 const LIST = { DateType: 'LoadDate', FromDate: '', ToDate: '', Loaded: '1', BeamNo: '', Quality: '', BType: 'All' };
 const beams = async (company, extra = {}) => JSON.parse((await ask(company, 'GetAllBealIssue', { ...LIST, ...extra })).replaceAll('\\&', '&'));
 const WRITE = { BeamIssueID: '', DepartmentID: '1011', MachineID: '', BeamNo: 'T-1', Quality: 'Satin 120', Meter: '900', LoadDate: '05/03/2026 10:15', Ends: '', Warp: '', Weft: '', Pick: '120', Reed: '', PipeNo: '', QualityID: '10104', UserID: '25', Panna: '', Weight: '' };

@@ -1,21 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { createSimulator } from '../server.mjs';
+import { describe, expect, it } from 'vitest';
+import { simulatorSession } from './testing.mjs';
 
-let sim;
-beforeAll(async () => {
-  sim = await createSimulator({ control: true });
-});
-afterAll(() => sim.close());
-beforeEach(async () => {
-  sim.reset();
-  // mill time 11:30 on 10 March 2026
-  await fetch(`${sim.url}/__sim/clock`, { method: 'POST', body: JSON.stringify({ at: '2026-03-10T06:00:00Z', rate: 0 }) });
-});
+// mill time 11:30 on 10 March 2026
+const sim = simulatorSession({ at: '2026-03-10T06:00:00Z' });
 
-async function ask(company, service, params = {}) {
-  const q = new URLSearchParams({ servicename: service, ...params });
-  return JSON.parse(await (await fetch(`${sim.url}/mill/${company}/service.aspx?${q}`)).text());
-}
+const { ask } = sim;
 async function sql(statement, args = []) {
   return (await fetch(`${sim.url}/__sim/sql`, { method: 'POST', body: JSON.stringify({ sql: statement, args, all: true }) })).json();
 }

@@ -1,19 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { createSimulator } from '../server.mjs';
+import { describe, expect, it } from 'vitest';
 import { parseJson } from '../../src/gateway/json.ts';
 import { GeneralDashboardResult, TFODashboardResult } from '../../src/gateway/records/index.ts';
 import { bandOf, runShift, shiftAt } from '../live.mjs';
+import { simulatorSession } from './testing.mjs';
 
-let sim;
-beforeAll(async () => {
-  sim = await createSimulator({ control: true });
-});
-afterAll(() => sim.close());
-beforeEach(() => {
-  sim.reset();
-  // a fixed moment in the afternoon shift
-  sim.state.clock.set({ at: '2026-03-10T09:30:00Z', rate: 0 });
-});
+// a fixed moment in the afternoon shift
+const sim = simulatorSession({ at: '2026-03-10T09:30:00Z' });
 
 const base = { UserID: '25', UserType: 'Admin', MachineIDs: '', UserKey: 'demo123', SelectedValue: '', FromEfficiency: '', ToEfficiency: '', Quality: '', BeamUnloadDays: '' };
 
@@ -26,10 +18,7 @@ function contrastWithWhite(hex) {
   return 1.05 / (0.2126 * r + 0.7152 * g + 0.0722 * b + 0.05);
 }
 
-async function ask(company, service, params) {
-  const q = new URLSearchParams({ servicename: service, ...params });
-  return (await fetch(`${sim.url}/mill/${company}/service.aspx?${q}`)).text();
-}
+const ask = sim.askText;
 async function general(extra = {}, company = 101) {
   return parseJson(await ask(company, 'GeneralDashboard', { ...base, ...extra }));
 }

@@ -1,5 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { createSimulator } from '../server.mjs';
+import { describe, expect, it } from 'vitest';
 import { parseJson } from '../../src/gateway/json.ts';
 import {
   ConsumableItemResult,
@@ -12,18 +11,11 @@ import {
   QualityResult,
   SectionResult,
 } from '../../src/gateway/records/index.ts';
+import { simulatorSession } from './testing.mjs';
 
-let sim;
-beforeAll(async () => {
-  sim = await createSimulator({ control: true });
-});
-afterAll(() => sim.close());
-beforeEach(() => sim.reset());
+const sim = simulatorSession();
 
-async function ask(company, service, params = {}) {
-  const q = new URLSearchParams({ servicename: service, ...params });
-  return (await fetch(`${sim.url}/mill/${company}/service.aspx?${q}`)).text();
-}
+const ask = sim.askText;
 const sql = (statement, ...args) => sim.state.db.prepare(statement).run(...args);
 const machines = (company, user, extra = {}) => ask(company, 'GetMachine', { UserID: user, UserType: 'Admin', MachineType: '', IsActive: '1', ...extra });
 

@@ -1,21 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { createSimulator } from '../server.mjs';
+import { describe, expect, it } from 'vitest';
+import { simulatorSession } from './testing.mjs';
 
-let sim;
-beforeAll(async () => {
-  sim = await createSimulator({ control: true });
-});
-afterAll(() => sim.close());
-beforeEach(() => sim.reset());
+const sim = simulatorSession();
 
-async function ask(company, service, params = {}) {
-  const q = new URLSearchParams({ servicename: service, ...params });
-  return JSON.parse(await (await fetch(`${sim.url}/mill/${company}/service.aspx?${q}`)).text());
-}
-async function post(company, body) {
-  const res = await fetch(`${sim.url}/mill/${company}/service.aspx`, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: new URLSearchParams(body).toString() });
-  return JSON.parse(await res.text());
-}
+const { ask, post } = sim;
 const QUALITY = {
   servicename: 'InsertUpdateQuality', QualityID: '', QualityName: 'Test Q', Remarks: '', Pick: '0', RollWeight: '0', RollCounter: '0', GSM: '0', Meter: '0', Panna: '', YarnName: '',
   Gauge: '0', Warp: '', Weft: '', Ends: '0', Reed: '', EffShortage: '0', BeamShortage: '0', UserID: '25', TargetRPM: '0', yarnjson: '', Efficiency: '0',

@@ -1,17 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { createSimulator } from '../server.mjs';
+import { describe, expect, it } from 'vitest';
+import { simulatorSession } from './testing.mjs';
 
-let sim;
-beforeAll(async () => {
-  sim = await createSimulator({ control: true });
-});
-afterAll(() => sim.close());
-beforeEach(() => sim.reset());
+const sim = simulatorSession();
 
-async function amc(company, params) {
-  const q = new URLSearchParams({ servicename: 'GetAMC', ...params });
-  return (await fetch(`${sim.url}/mill/${company}/service.aspx?${q}`)).text();
-}
+const amc = (company, params) => sim.askText(company, 'GetAMC', params);
 
 describe('GetAMC', () => {
   it.each([

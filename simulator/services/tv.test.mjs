@@ -1,22 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { createSimulator } from '../server.mjs';
+import { describe, expect, it } from 'vitest';
 import { parseJson } from '../../src/gateway/json.ts';
 import { DashboardTVResult } from '../../src/gateway/records/index.ts';
+import { simulatorSession } from './testing.mjs';
 
-let sim;
-beforeAll(async () => {
-  sim = await createSimulator({ control: true });
-});
-afterAll(() => sim.close());
-beforeEach(() => {
-  sim.reset();
-  sim.state.clock.set({ at: '2026-03-10T09:30:00Z', rate: 0 });
-});
+const sim = simulatorSession({ at: '2026-03-10T09:30:00Z' });
 
-async function tv(params, company = 101) {
-  const q = new URLSearchParams({ servicename: 'DashbordAndoridTV', ...params });
-  return parseJson(await (await fetch(`${sim.url}/mill/${company}/service.aspx?${q}`)).text());
-}
+const tv = async (params, company = 101) => parseJson(await sim.askText(company, 'DashbordAndoridTV', params));
 
 describe('DashbordAndoridTV', () => {
   it('gives every active machine with its band colour and seven values as texts', async () => {

@@ -1,7 +1,7 @@
 // The photo of a master record: the picture field of a form (the circle, the "Choose Image From..!" chooser,
 // the cropped picture kept as base64), the full-size view of a photo, and the attachment field (one picture,
 // PDF or video sent along with a form, its name shown).
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useId, useRef, useState } from 'react';
 import { filePicker, FileRefused, type AttachmentKind, type PickedFile } from '../../platform/filePicker';
 import { imagePicker, type ImageSource, type PickedImage } from '../../platform/imagePicker';
 import { writeLog } from '../../platform/log';
@@ -69,10 +69,11 @@ export function capturePhoto(source: ImageSource, onPicked: (p: PickedImage) => 
 
 /** A rounded dialog of a grey title and blue choices between thin lines; a choice runs inside its tap. */
 function ChoiceDialog({ title, choices, marker }: { title: string; choices: ReadonlyArray<readonly [text: string, onPress: () => void]>; marker: string }) {
+  const titleId = useId();
   return (
-    <CustomDialog insetAnimationDuration={100} borderRadius={20}>
+    <CustomDialog insetAnimationDuration={100} borderRadius={20} labelledBy={titleId}>
       <div data-choice-dialog={marker} style={{ width: 'min(80vw, 320px)', overflow: 'hidden' }}>
-        <p style={{ margin: 0, height: 50, lineHeight: '50px', textAlign: 'center', color: '#757575', fontSize: 16 }}>{title}</p>
+        <p id={titleId} style={{ margin: 0, height: 50, lineHeight: '50px', textAlign: 'center', color: '#757575', fontSize: 16 }}>{title}</p>
         {choices.map(([text, onPress]) => (
           // the dialog's rounded edges would cut a ring drawn outside
           <button key={text} type="button" name={text} data-ring="inset" onClick={onPress} style={{ display: 'block', width: '100%', height: 50, border: 'none', borderTop: '1px solid #bdbdbd', background: 'transparent', color: '#1976d2', fontSize: 16, font: 'inherit', cursor: 'pointer' }}>

@@ -159,7 +159,7 @@ export function TapCard({ onOpen, children, style, name }: { onOpen: () => void;
 
 // ---- the form page ----
 
-export interface FormPageProps {
+interface FormPageFrame {
   title: string;
   /** The screen name, for tests. */
   name: string;
@@ -168,17 +168,43 @@ export interface FormPageProps {
   failed?: WholeView;
   busy?: boolean;
   children: ReactNode;
-  /** Left (grey) and right (accent) buttons. */
-  /** None: the one button alone. */
-  secondAction?: { text: string; onPress: () => void };
-  action: { text: string; onPress: () => void };
   /** The buttons stay at the bottom (else they end the scrolling body). */
   fixedButtons?: boolean;
   /** Button captions in capital letters. */
   capitals?: boolean;
 }
 
-function FormButtons({ secondAction, action, fixed, capitals }: Pick<FormPageProps, 'secondAction' | 'action' | 'capitals'> & { fixed: boolean }) {
+interface FormActions {
+  /** Left (grey) and right (accent) buttons. */
+  /** None: the one button alone. */
+  secondAction?: { text: string; onPress: () => void };
+  action: { text: string; onPress: () => void };
+}
+
+/** A form that adds a record or updates the one it opened on: "Add" and "Reset" (nothing while a save is under
+ *  way), or "Update" and "Cancel", which closes the form with true. */
+export interface RecordActions {
+  editing: boolean;
+  onSave: () => void;
+  onReset: () => void;
+}
+
+export type FormPageProps = FormPageFrame & (FormActions | { record: RecordActions });
+
+function recordActions({ editing, onSave, onReset }: RecordActions, busy: boolean, close: (result?: unknown) => void): FormActions {
+  return {
+    secondAction: {
+      text: editing ? 'Cancel' : 'Reset',
+      onPress: () => {
+        if (editing) close(true);
+        else if (!busy) onReset();
+      },
+    },
+    action: { text: editing ? 'Update' : 'Add', onPress: onSave },
+  };
+}
+
+function FormButtons({ secondAction, action, fixed, capitals }: FormActions & { fixed: boolean; capitals: boolean }) {
   const half = fixed ? '50%' : undefined;
   const caption = (t: string) => (capitals ? t.toUpperCase() : t);
   return (
@@ -196,9 +222,11 @@ function FormButtons({ secondAction, action, fixed, capitals }: Pick<FormPagePro
 }
 
 /** A full page: app bar with back arrow and centred title, the scrolling body, the two buttons. */
-export function FormPage({ title, name, loading, failed, busy, children, secondAction, action, fixedButtons = false, capitals = false }: FormPageProps) {
+export function FormPage(props: FormPageProps) {
+  const { title, name, loading, failed, busy = false, children, fixedButtons = false, capitals = false } = props;
   const close = useCloseRoute();
   useDocumentTitle(title);
+  const { secondAction, action } = 'record' in props ? recordActions(props.record, busy, close) : props;
   return (
     <div data-screen={name} style={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column', background: '#ffffff' }}>
       <header style={{ flex: 'none', display: 'flex', alignItems: 'center', height: 56, padding: '0 4px', background: '#ffffff', boxShadow: '0 2px 4px -1px rgba(0,0,0,.2), 0 4px 5px 0 rgba(0,0,0,.14)', zIndex: 2 }}>

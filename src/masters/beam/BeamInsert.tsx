@@ -24,7 +24,6 @@ import {
   useStoreValue,
 } from '../../kits/master';
 import { DateTimeField } from '../../widgets/DateTimeField';
-import { useCloseRoute } from '../../widgets/navigator';
 import { useStartOnce } from '../../widgets/useStartOnce';
 import { useViewportSize } from '../../widgets/viewport';
 import { beamFormLists, warpWeftSuggestions } from './beamFile';
@@ -57,7 +56,6 @@ export function BeamInsert({ beam }: { beam?: BeamData }) {
   const suggestions = useStoreValue(warpWeftSuggestions);
   const [load, setLoad] = useState<Load>(() => (beamFormLists.get().loaded ? 'ready' : 'loading'));
   const { busy, save } = useSave();
-  const close = useCloseRoute();
   const width = useViewportSize().width;
   const set = (patch: Partial<BeamFormValues>) => setV((old) => ({ ...old, ...patch }));
 
@@ -89,10 +87,7 @@ export function BeamInsert({ beam }: { beam?: BeamData }) {
         if (text !== '' && text !== 'SocketException') writeLog('InsertBeam result: ' + text);
       },
     });
-  const onSecond = () => {
-    if (editing) close(true);
-    else if (!busy) setV(EMPTY_BEAM_FORM);
-  };
+  const onReset = () => setV(EMPTY_BEAM_FORM);
 
   const half = (width - 34) / 2;
   const body =
@@ -144,8 +139,7 @@ export function BeamInsert({ beam }: { beam?: BeamData }) {
       loading={load === 'loading'}
       busy={busy}
       capitals
-      secondAction={{ text: editing ? 'Cancel' : 'Reset', onPress: onSecond }}
-      action={{ text: editing ? 'Update' : 'Add', onPress: onSave }}
+      record={{ editing, onSave, onReset }}
     >
       {body}
     </FormPage>

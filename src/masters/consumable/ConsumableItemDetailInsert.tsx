@@ -10,7 +10,6 @@ import { FormPage, NamePicker, TextField, nameItems, useSave } from '../../kits/
 import { todayText } from '../../kits/report/params';
 import { writeLog } from '../../platform/log';
 import { DateTimeField } from '../../widgets/DateTimeField';
-import { useCloseRoute } from '../../widgets/navigator';
 import { useViewportSize } from '../../widgets/viewport';
 import type { ConsItemDetailData } from './consumableRecords';
 import { checkIssue, EMPTY_ISSUE, ISSUE_SAVE_MESSAGES, issueFormFrom, issueWriteParams, pickItem, pickMachine, SHIFTS, type IssueFormValues } from './issueForm';
@@ -24,7 +23,6 @@ export function ConsumableItemDetailInsert({ record }: { record?: ConsItemDetail
   const [v, setV] = useState<IssueFormValues>(() => (record ? issueFormFrom(record) : { ...EMPTY_ISSUE, date: todayText() }));
   const [userId] = useState(() => Pref.UserID.get() ?? '');
   const { busy, save } = useSave();
-  const close = useCloseRoute();
   const width = Math.min(useViewportSize().width, 900) - 24;
   const set = (patch: Partial<IssueFormValues>) => setV((old) => ({ ...old, ...patch }));
 
@@ -39,18 +37,14 @@ export function ConsumableItemDetailInsert({ record }: { record?: ConsItemDetail
         if (text !== '' && text !== SOCKET_EXCEPTION) writeLog('Insert Machine result: ' + text);
       },
     });
-  const onSecond = () => {
-    if (editing) close(true);
-    else if (!busy) setV(EMPTY_ISSUE);
-  };
+  const onReset = () => setV(EMPTY_ISSUE);
 
   return (
     <FormPage
       title={editing ? 'Update Consumable Item Detail' : 'Add Consumable Item Detail'}
       name="ConsumableItemDetailInsert"
       busy={busy}
-      secondAction={{ text: editing ? 'Cancel' : 'Reset', onPress: onSecond }}
-      action={{ text: editing ? 'Update' : 'Add', onPress: onSave }}
+      record={{ editing, onSave, onReset }}
     >
       <NamePicker name="item" caption="Consumable Item Name" hint="Select Consumable Item" items={nameItems(lists.items.map((i) => i.ItemName))} value={v.itemName} onPick={(name) => set(pickItem(lists.items, name))} width={width} />
       <NamePicker name="machine" caption="Machine Name" hint="Select Machine" items={nameItems(lists.machines.map((m) => m.MachineName))} value={v.machineName} onPick={(name) => set(pickMachine(lists.machines, name))} width={width} />

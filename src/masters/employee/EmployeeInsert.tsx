@@ -6,7 +6,6 @@ import { Pref } from '../../gateway/prefKeys';
 import type { dData, eData } from '../../gateway/records';
 import { firstFailure, FormPage, nameItems, NamePicker, PhotoField, RecordPicker, TextField, usePickedPhoto, useSave } from '../../kits/master';
 import { writeLog } from '../../platform/log';
-import { useCloseRoute } from '../../widgets/navigator';
 import { useViewportSize } from '../../widgets/viewport';
 import { EMPLOYEE_CHECKS, EMPLOYEE_SAVE_MESSAGES, EMPTY_EMPLOYEE, employeeBody, employeeValuesFrom, readEmployeeLists, type EmployeeValues } from './employeeRules';
 
@@ -24,7 +23,6 @@ export function EmployeeInsert({ employee, photoUrl }: { employee?: eData; photo
   const [shownPhoto, setShownPhoto] = useState(photoUrl);
   const photo = usePickedPhoto();
   const { busy, save } = useSave();
-  const close = useCloseRoute();
   // as wide as the fields: the page less its padding, within the form's column
   const width = Math.min(useViewportSize().width - 24, 876);
   const set = (patch: Partial<EmployeeValues>) => setV((old) => ({ ...old, ...patch }));
@@ -37,9 +35,7 @@ export function EmployeeInsert({ employee, photoUrl }: { employee?: eData; photo
       messages: EMPLOYEE_SAVE_MESSAGES,
       editing,
     });
-  const onSecond = () => {
-    if (editing) return close(true);
-    if (busy) return;
+  const onReset = () => {
     setV(EMPTY_EMPLOYEE);
     setShownPhoto('');
     photo.set(null);
@@ -55,8 +51,7 @@ export function EmployeeInsert({ employee, photoUrl }: { employee?: eData; photo
       name="EmployeeInsert"
       failed={lists === null ? 'error' : undefined}
       busy={busy}
-      secondAction={{ text: editing ? 'Cancel' : 'Reset', onPress: onSecond }}
-      action={{ text: editing ? 'Update' : 'Add', onPress: onSave }}
+      record={{ editing, onSave, onReset }}
     >
       {lists && (
         <>

@@ -5,7 +5,6 @@ import { ClsCommon } from '../../gateway/ClsComman';
 import { Pref } from '../../gateway/prefKeys';
 import type { Quality } from '../../gateway/records';
 import { FieldRow, FormPage, TextField, useSave, type TextKind } from '../../kits/master';
-import { useCloseRoute } from '../../widgets/navigator';
 import { useStartOnce } from '../../widgets/useStartOnce';
 import { warpWeftSuggestions } from '../beam/beamFile';
 import { readBeamData } from '../beam/beamRules';
@@ -82,7 +81,6 @@ export function QualityInsert({ quality }: { quality?: Quality }) {
   const [rows, setRows] = useState<YarnGridData[]>(() => (quality ? readYarnRows(quality.yarnjson) : []));
   const [kind, setKind] = useState<string | null>(null);
   const { busy, save } = useSave();
-  const close = useCloseRoute();
   const set = (patch: Partial<QualityValues>) => setV((old) => ({ ...old, ...patch }));
 
   useStartOnce(() => {
@@ -114,9 +112,7 @@ export function QualityInsert({ quality }: { quality?: Quality }) {
       messages: QUALITY_SAVE_MESSAGES,
       editing,
     });
-  const onSecond = () => {
-    if (editing) return close(true);
-    if (busy) return;
+  const onReset = () => {
     setV(EMPTY_QUALITY);
     setQualityId('');
     setRows([]);
@@ -136,8 +132,7 @@ export function QualityInsert({ quality }: { quality?: Quality }) {
       name="QualityInsert"
       busy={busy}
       fixedButtons
-      secondAction={{ text: editing ? 'Cancel' : 'Reset', onPress: onSecond }}
-      action={{ text: editing ? 'Update' : 'Add', onPress: onSave }}
+      record={{ editing, onSave, onReset }}
     >
       <div data-layout={layout}>
         {body}

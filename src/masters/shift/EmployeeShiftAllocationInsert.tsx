@@ -6,7 +6,6 @@ import { Pref } from '../../gateway/prefKeys';
 import type { esaData } from '../../gateway/records';
 import { DateButton, firstFailure, FormPage, nameItems, NamePicker, RecordPicker, TextField, useSave } from '../../kits/master';
 import { writeLog } from '../../platform/log';
-import { useCloseRoute } from '../../widgets/navigator';
 import { useViewportSize } from '../../widgets/viewport';
 import { ALLOCATION_CHECKS, ALLOCATION_SAVE_MESSAGES, allocationValuesFrom, allocationWriteParams, EMPTY_ALLOCATION, employeesOf, readAllocationLists, type AllocationValues } from './shiftRules';
 
@@ -17,7 +16,6 @@ export function EmployeeShiftAllocationInsert({ allocation, onSaved }: { allocat
   const [lists] = useState(readAllocationLists);
   const [v, setV] = useState<AllocationValues>(() => (allocation ? allocationValuesFrom(allocation) : EMPTY_ALLOCATION));
   const { busy, save } = useSave();
-  const close = useCloseRoute();
   const width = Math.min(useViewportSize().width - 24, 876);
   const set = (patch: Partial<AllocationValues>) => setV((old) => ({ ...old, ...patch }));
 
@@ -34,10 +32,7 @@ export function EmployeeShiftAllocationInsert({ allocation, onSaved }: { allocat
         onSaved();
       },
     });
-  const onSecond = () => {
-    if (editing) return close(true);
-    if (!busy) setV(EMPTY_ALLOCATION);
-  };
+  const onReset = () => setV(EMPTY_ALLOCATION);
   const caption = (text: string) => <span style={{ display: 'block', fontSize: 12, color: 'rgba(0, 0, 0, 0.6)', marginTop: 8 }}>{text}</span>;
   return (
     <FormPage
@@ -45,8 +40,7 @@ export function EmployeeShiftAllocationInsert({ allocation, onSaved }: { allocat
       name="EmployeeShiftAllocationInsert"
       failed={lists === null ? 'error' : undefined}
       busy={busy}
-      secondAction={{ text: editing ? 'Cancel' : 'Reset', onPress: onSecond }}
-      action={{ text: editing ? 'Update' : 'Add', onPress: onSave }}
+      record={{ editing, onSave, onReset }}
     >
       {lists && (
         <div data-allocation-form="">

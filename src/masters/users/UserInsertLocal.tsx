@@ -4,7 +4,6 @@ import { useState } from 'react';
 import { Pref } from '../../gateway/prefKeys';
 import type { userData } from '../../gateway/records';
 import { FormPage, nameItems, NamePicker, TextField, useSave, useStoreValue } from '../../kits/master';
-import { useCloseRoute } from '../../widgets/navigator';
 import { useViewportSize } from '../../widgets/viewport';
 import { chosenUserType, EMPTY_USER, NO_TYPE_MESSAGE, USER_SAVE_MESSAGES, USER_TYPES, userParams, userValuesFrom, type UserValues } from './userRules';
 
@@ -27,7 +26,6 @@ export function UserInsertLocal({ user }: { user?: userData }) {
   });
   const type = useStoreValue(chosenUserType);
   const { busy, save } = useSave();
-  const close = useCloseRoute();
   const width = Math.min(useViewportSize().width - 24, 876);
   const set = (patch: Partial<UserValues>) => setV((old) => ({ ...old, ...patch }));
 
@@ -39,9 +37,7 @@ export function UserInsertLocal({ user }: { user?: userData }) {
       messages: USER_SAVE_MESSAGES,
       editing,
     });
-  const onSecond = () => {
-    if (editing) return close(true);
-    if (busy) return;
+  const onReset = () => {
     setV((old) => ({ ...EMPTY_USER, IsActive: old.IsActive, IsReceiveNotification: old.IsReceiveNotification }));
     chosenUserType.set('');
   };
@@ -51,8 +47,7 @@ export function UserInsertLocal({ user }: { user?: userData }) {
       title={editing ? 'Update User' : 'New User'}
       name="UserInsertLocal"
       busy={busy}
-      secondAction={{ text: editing ? 'Cancel' : 'Reset', onPress: onSecond }}
-      action={{ text: editing ? 'Update' : 'Add', onPress: onSave }}
+      record={{ editing, onSave, onReset }}
     >
       <TextField name="DisplayName" label="Display Name" hint="Enter Display Name" value={v.DisplayName} onChange={(t) => set({ DisplayName: t })} />
       <NamePicker name="type" caption="User Type" hint="Select User Type" width={width} items={TYPE_ITEMS} value={type} onPick={(t) => chosenUserType.set(t)} />
