@@ -76,12 +76,13 @@ describe('complaints', () => {
     expect(await page.locator('[role="dialog"]').count()).toBe(0);
   });
 
-  it('an address that is no absolute https one shows no icon; the history fits a wall screen', async () => {
+  it('an address that is no absolute https one shows no icon; a video plays in the player; on a wall screen', async () => {
     const body = JSON.stringify({
       Table: [
         { ComplainDetailID: 1, ComplainID: 1, Extension: '.jpg', Path: 'javascript:alert(1)', Status: 'Open', Remarks: 'script', CreatedBy: 25, CreatedDate: '01/12/2026 10:00' },
         { ComplainDetailID: 2, ComplainID: 1, Extension: '.jpg', Path: 'data:image/png;base64,AAAA', Status: 'Pending', Remarks: 'inline', CreatedBy: 25, CreatedDate: '02/12/2026 10:00' },
         { ComplainDetailID: 3, ComplainID: 1, Extension: '.jpg', Path: '/support/files/a.jpg', Status: 'Close', Remarks: 'relative', CreatedBy: 25, CreatedDate: '03/12/2026 10:00' },
+        { ComplainDetailID: 4, ComplainID: 1, Extension: '.mp4', Path: `${session.sim.url}/support/files/complain-4-3.mp4`, Status: 'Close', Remarks: 'video', CreatedBy: 25, CreatedDate: '04/12/2026 10:00' },
       ],
     });
     await control(session.sim, 'fail', { service: 'GetComplainDetail', mode: 'body', body, times: 1 });
@@ -89,9 +90,15 @@ describe('complaints', () => {
     await screen().locator('[data-card]').first().click();
     const dialog = openDialog(page);
     await dialog.locator('[data-complain-detail]').waitFor();
-    expect(await dialog.locator('[data-entry-remarks]').allInnerTexts()).toEqual(['script', 'inline', 'relative']);
-    expect(await dialog.locator('[data-attachment]').count()).toBe(0);
+    expect(await dialog.locator('[data-entry-remarks]').allInnerTexts()).toEqual(['script', 'inline', 'relative', 'video']);
+    expect(await dialog.locator('[data-history-row]:has([data-attachment])').allInnerTexts()).toEqual([expect.stringContaining('video')]);
     await settledScreenshot(page, 'complaints-history-wall');
+    // a video plays in the page's own player, which the policy lets load from the support service
+    await dialog.locator('[data-attachment]').click();
+    const video = page.locator('[data-attachment-view] video');
+    await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.readyState)).toBeGreaterThanOrEqual(1);
+    expect(await video.evaluate((v: HTMLVideoElement) => [v.videoWidth, v.width])).toEqual([320, wall.width - 50]);
+    await settledScreenshot(page, 'complaints-video-wall');
   });
 
   it('an add with a photo is listed after the refetch, its picture in the history', async () => {

@@ -8,6 +8,9 @@ import { createSimulator } from '../simulator/server.mjs';
 
 const MACHINES = Number(process.env.BENCH_MACHINES ?? 200);
 const RUNS = 3;
+// then one run of a report many times larger, with the page's longest task: the converter's goal holds for
+// every size up to the 25 MiB limit (BENCH_MACHINES=17000 takes that size itself, at 4 GB of memory)
+const LARGE_MACHINES = process.env.BENCH_MACHINES ? 0 : 6000;
 
 /** Memory of a process's descendants (proportional set size), in MB (Linux /proc). */
 function treeRssMb(rootPid) {
@@ -42,24 +45,35 @@ const sim = await createSimulator({ control: true });
 const browser = await chromium.launch({ executablePath: process.env.CHROME_PATH ?? '/usr/bin/chromium', headless: true, args: ['--disable-gpu', '--no-first-run'] });
 // Chromium runs as children of this process
 const browserPid = process.pid;
-try {
+let machines = 38;
+/** The simulated mill grown to `count` looms. */
+async function growMill(count) {
   await fetch(`${sim.url}/__sim/sql`, {
     method: 'POST',
     body: JSON.stringify({
-      sql: `with recursive n(i) as (select 1 union all select i + 1 from n where i < ?)
+      sql: `with recursive n(i) as (select ? union all select i + 1 from n where i < ?)
             insert into machines (company_id, "MachineID", "DepartmentID", "MachineName", "MachineType", "IsActive")
             select 101, 109000 + i, 1011, 'X-' || substr('000' || i, -3), 'Looms', '1' from n`,
-      args: [MACHINES - 38],
+      args: [machines - 37, count - 38],
     }),
   });
+  machines = count;
+}
+const params = { DepartmentID: '0', FromDate: '01/03/2024', ToDate: '31/03/2024', DType: 'Efficiency', Shift: 'All', UserID: '25', MachineType: 'Looms', MachineIDs: '', MachineGroupId: '', ReportType: 'ShiftWise', EmployeeId: '0' };
+const reportHtml = async (page) => {
+  const reply = await page.evaluate((p) => new window.harness.ClsCommon().getResponseFromURL('MachineReport', p), Object.entries(params));
+  const { HTMLContent: html, Data: rows } = JSON.parse(reply);
+  return { html, rows: rows.length - 1 };
+};
+const size = (html) => (html.length >= 1048576 ? `${(html.length / 1048576).toFixed(1)} MB` : `${(html.length / 1024).toFixed(0)} KB`);
+try {
+  await growMill(MACHINES);
   const page = await browser.newPage({ viewport: { width: 800, height: 1280 } });
   page.on('pageerror', (e) => console.error('page error:', e));
   await page.goto(`${sim.url}/__harness/index.html`);
   await page.waitForSelector('body[data-ready="true"]', { state: 'attached' });
   await page.evaluate((url) => window.harness.platform().prefs.setString('dataurl', url), `${sim.url}/mill/101/`);
-  const params = { DepartmentID: '0', FromDate: '01/03/2024', ToDate: '31/03/2024', DType: 'Efficiency', Shift: 'All', UserID: '25', MachineType: 'Looms', MachineIDs: '', MachineGroupId: '', ReportType: 'ShiftWise', EmployeeId: '0' };
-  const reply = await page.evaluate((p) => new window.harness.ClsCommon().getResponseFromURL('MachineReport', p), Object.entries(params));
-  const { HTMLContent: html, Data: rows } = JSON.parse(reply);
+  const { html, rows } = await reportHtml(page);
   // the first report loads the converter and its libraries; users pay that once
   const first = await page.evaluate(async (h) => {
     const started = performance.now();
@@ -79,9 +93,11 @@ try {
   console.log(`reading on the page: parse ${split.parse.toFixed(0)} ms, layout ${split.layout.toFixed(0)} ms, copying it to the worker ${split.clone.toFixed(0)} ms`);
   const baseline = browserPid ? treeRssMb(browserPid) : 0;
   console.log('goals: under 3 s, no page task over 50 ms, under 300 MB');
-  console.log(`report PDF: ${rows.length - 1} machines × 31 days, ${(html.length / 1024).toFixed(0)} KB of HTML, Chromium ${browser.version()}`);
+  console.log(`report PDF: ${rows} machines × 31 days, ${size(html)} of HTML, Chromium ${browser.version()}`);
   const cdp = await page.context().newCDPSession(page);
-  for (let run = 1; run <= RUNS; run++) {
+  const large = LARGE_MACHINES ? await growMill(LARGE_MACHINES).then(() => reportHtml(page)) : null;
+  for (let run = 1; run <= RUNS + (large ? 1 : 0); run++) {
+    const h = run > RUNS ? large.html : html;
     // each run from a collected heap, so one run's garbage is not counted in the next
     await cdp.send('HeapProfiler.collectGarbage');
     let peak = 0;
@@ -108,10 +124,10 @@ try {
       await new Promise((r) => setTimeout(r, 100));
       observer.disconnect();
       return { path, ms, longest: Math.max(gap, ...tasks), over50: tasks.length };
-    }, html);
+    }, h);
     clearInterval(sampler);
     console.log(
-      `run ${run}: PDF in ${result.ms.toFixed(0)} ms (${result.path || 'failed'}); longest page task ${result.longest.toFixed(0)} ms ` +
+      `${run > RUNS ? `${large.rows} machines, ${size(large.html)} of HTML` : `run ${run}`}: PDF in ${result.ms.toFixed(0)} ms (${result.path || 'failed'}); longest page task ${result.longest.toFixed(0)} ms ` +
         `(${result.over50} over 50 ms); browser memory peak ${peak.toFixed(0)} MB, ${(peak - baseline).toFixed(0)} MB over the idle page's ${baseline.toFixed(0)} MB`,
     );
   }

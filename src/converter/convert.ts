@@ -6,13 +6,14 @@ import type { WorkerReply, WorkerRequest } from './worker';
 import type { RenderJob } from './render';
 import { buildInert, type ParsedReport } from './inertHtml';
 import { ConversionRefused, htmlRefusal } from './limits';
+import { PART_ITEMS, splitLongArrays } from './parts';
 import { inSlices, layoutReportInSlices } from './reportLayout';
 
 export type Render = (job: RenderJob) => Promise<Uint8Array>;
 
 type Answer = Exclude<WorkerReply, { error: string }>;
 // what a request of each kind is answered with
-type Request = { parse: string } | RenderJob;
+type Request = { parse: string } | (RenderJob & { parts: number });
 
 let worker: Worker | null = null;
 let nextId = 0;
@@ -25,9 +26,9 @@ function failAll(error: Error): void {
   worker = null;
 }
 
-/** One request to the worker, started with the first report and kept for the next. */
-function ask(request: Request): Promise<Answer> {
-  worker ??= (() => {
+/** The worker, started with the first report and kept for the next. */
+function theWorker(): Worker {
+  return (worker ??= (() => {
     const w = new Worker(new URL('./worker.ts', import.meta.url), { type: 'module', name: 'pdf' });
     w.onmessage = (e: MessageEvent<WorkerReply>) => {
       const entry = waiting.get(e.data.id);
@@ -42,17 +43,32 @@ function ask(request: Request): Promise<Answer> {
       failAll(new Error('the PDF worker stopped: ' + (e.message || 'no reason given')));
     };
     return w;
-  })();
-  const id = ++nextId;
+  })());
+}
+
+/** One request to the worker. */
+function ask(request: Request, id = ++nextId): Promise<Answer> {
   return new Promise<Answer>((resolve, reject) => {
     waiting.set(id, { resolve, reject });
-    worker!.postMessage({ id, ...request } satisfies WorkerRequest);
+    theWorker().postMessage({ id, ...request } satisfies WorkerRequest);
   });
 }
 
-/** Renders in the worker. */
+/** The long arrays of a request, a message of `PART_ITEMS` items at a time (the worker joins them to it). */
+function* postParts(id: number, parts: unknown[][]): Generator<void, void, void> {
+  for (const [part, items] of parts.entries())
+    for (let at = 0; at < items.length; at += PART_ITEMS) {
+      theWorker().postMessage({ id, part, items: items.slice(at, at + PART_ITEMS) } satisfies WorkerRequest);
+      yield;
+    }
+}
+
+/** Renders in the worker, the description handed over in parts so that no single copy holds the page. */
 export const renderInWorker: Render = async (job) => {
-  const answer = await ask(job);
+  const id = ++nextId;
+  const { outline, parts } = splitLongArrays(job.definition);
+  await inSlices(postParts(id, parts));
+  const answer = await ask({ ...job, definition: outline, parts: parts.length }, id);
   if (!('bytes' in answer)) throw new Error('the PDF worker answered no file');
   return answer.bytes;
 };

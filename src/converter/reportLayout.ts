@@ -165,10 +165,11 @@ function* collectRules(doc: Document): Reading<Rules> {
         }
         const index = selectors.push({ declarations, rank: specificity(selector) * 2 ** 20 + order }) - 1;
         yield;
-        let taken = 0;
-        for (const el of Array.from(matched)) {
-          // a rule for every cell matches tens of thousands in a long report
-          if (++taken % CELLS_A_STEP === 0) yield;
+        // a rule for every cell matches tens of thousands in a long report: taken by index, a step at a time
+        // (a copy of the whole list would be one long task of its own)
+        for (let taken = 0; taken < matched.length; taken++) {
+          if ((taken + 1) % CELLS_A_STEP === 0) yield;
+          const el = matched[taken]!;
           const list = matches.get(el);
           if (list) list.push(index);
           else matches.set(el, [index]);
@@ -872,7 +873,12 @@ const CELL_LOOK: Array<[string, unknown]> = [
  * cell that is a bare text out far faster than one that carries its own styles.
  */
 function* hoistCommonLook(table: Block, body: Block[][]): Reading<void> {
-  const cells = body.flat().filter((c) => Object.keys(c).length > 0);
+  // gathered a step of rows at a time: a report of thousands of machines has cells by the hundred thousand
+  const cells: Block[] = [];
+  for (const [r, row] of body.entries()) {
+    if (r % ROWS_A_STEP === 0) yield;
+    for (const c of row) if (Object.keys(c).length > 0) cells.push(c);
+  }
   if (cells.length === 0) return;
   for (const [key, fallback] of CELL_LOOK) {
     const counts = new Map<unknown, number>();

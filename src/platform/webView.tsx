@@ -1,5 +1,6 @@
 // Shows a page of another site inside the app. The frame runs nothing of the page's (no scripts, forms, pop-ups
-// or navigation of the app), gives it an origin of its own and tells it nothing of where it is shown.
+// or navigation of the app), gives it an origin of its own and tells it nothing of where it is shown. A frame of
+// its own origin loads no video, so a video plays in the browser's own player instead.
 import { useEffect, type ReactElement } from 'react';
 
 export interface WebViewProps {
@@ -9,6 +10,8 @@ export interface WebViewProps {
   height: number;
   /** What the frame holds, for assistive technology. */
   title: string;
+  /** The address is a video. */
+  video?: boolean;
 }
 
 export interface WebView {
@@ -17,7 +20,12 @@ export interface WebView {
 
 export function browserWebView(): WebView {
   return {
-    View: ({ url, width, height, title }) => <iframe src={url} title={title} sandbox="" referrerPolicy="no-referrer" width={width} height={height} style={{ display: 'block', border: 'none' }} />,
+    View: ({ url, width, height, title, video }) =>
+      video ? (
+        <video src={url} title={title} controls playsInline preload="metadata" width={width} height={height} style={{ display: 'block', background: '#000000' }} />
+      ) : (
+        <iframe src={url} title={title} sandbox="" referrerPolicy="no-referrer" width={width} height={height} style={{ display: 'block', border: 'none' }} />
+      ),
   };
 }
 
@@ -28,11 +36,11 @@ export interface FakeWebView extends WebView {
 
 export function fakeWebView(): FakeWebView {
   const loaded: string[] = [];
-  function View({ url, width, height, title }: WebViewProps) {
+  function View({ url, width, height, title, video }: WebViewProps) {
     useEffect(() => {
       loaded.push(url);
     }, [url]);
-    return <div data-web-view={url} aria-label={title} style={{ width, height }} />;
+    return <div data-web-view={url} data-video={video ? '' : undefined} aria-label={title} style={{ width, height }} />;
   }
   return { loaded, View };
 }

@@ -1,5 +1,6 @@
-// A history entry's file: shown in a dialog's frame over the history, a PDF in a new tab (a frame that runs
-// nothing of the page shows no PDF). Only an absolute address of the support service's kind is used.
+// A history entry's file: shown in a dialog's web view over the history (a picture in a frame that runs nothing,
+// a video in the player), a PDF in a new tab (such a frame shows no PDF). Only an absolute address of the support
+// service's kind is used.
 import { useId } from 'react';
 import { isSecureServiceAddress } from '../../gateway/ClsComman';
 import { writeLog } from '../../platform/log';
@@ -12,15 +13,20 @@ import type { CDetailData } from './complainRecords';
 
 export interface Attachment {
   url: string;
-  pdf: boolean;
+  kind: 'pdf' | 'video' | 'page';
+}
+
+/** The kind by the entry's extension, else by the address's ending. */
+function kindOf(extension: string, path: string): Attachment['kind'] {
+  const ends = (ext: string) => extension === ext || path.endsWith(ext);
+  return ends('.pdf') ? 'pdf' : ends('.mp4') ? 'video' : 'page';
 }
 
 /** The entry's file, or null: none, or an address that is no absolute https one (http only on this machine). */
 export function attachmentOf(e: Pick<CDetailData, 'Path' | 'Extension'>): Attachment | null {
   const path = e.Path ?? '';
   if (path.trim() === '' || !isSecureServiceAddress(path)) return null;
-  const pdf = (e.Extension ?? '').trim().toLowerCase() === '.pdf' || new URL(path).pathname.toLowerCase().endsWith('.pdf');
-  return { url: path, pdf };
+  return { url: path, kind: kindOf((e.Extension ?? '').trim().toLowerCase(), new URL(path).pathname.toLowerCase()) };
 }
 
 // the dialog's insets around its content
@@ -36,7 +42,7 @@ export function frameSize(width: number, height: number): { width: number; heigh
   };
 }
 
-function AttachmentView({ url }: { url: string }) {
+function AttachmentView({ url, video }: { url: string; video: boolean }) {
   const titleId = useId();
   const viewport = useViewportSize();
   const size = frameSize(viewport.width, viewport.height);
@@ -47,16 +53,16 @@ function AttachmentView({ url }: { url: string }) {
         <span id={titleId} style={{ position: 'absolute', width: 1, height: 1, overflow: 'hidden', clipPath: 'inset(50%)' }}>
           Attachment
         </span>
-        <View url={url} width={size.width} height={size.height} title="Attachment" />
+        <View url={url} video={video} width={size.width} height={size.height} title="Attachment" />
       </div>
     </CustomDialog>
   );
 }
 
 export function openAttachment(a: Attachment): void {
-  if (a.pdf) {
+  if (a.kind === 'pdf') {
     if (!urlLauncher().open(a.url)) writeLog('Could not launch ' + a.url);
     return;
   }
-  void showDialog(<AttachmentView url={a.url} />, { name: 'attachment' });
+  void showDialog(<AttachmentView url={a.url} video={a.kind === 'video'} />, { name: 'attachment' });
 }

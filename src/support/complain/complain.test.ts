@@ -52,10 +52,11 @@ describe('the history reply', () => {
 
 describe('an entry\'s attachment', () => {
   it.each([
-    ['an https picture', 'https://support.example/files/a.jpg', '.jpg', { url: 'https://support.example/files/a.jpg', pdf: false }],
-    ['http on this machine', 'http://127.0.0.1:8080/support/files/a.mp4', '.mp4', { url: 'http://127.0.0.1:8080/support/files/a.mp4', pdf: false }],
-    ['a PDF by its extension', 'https://support.example/files/a', '.PDF', { url: 'https://support.example/files/a', pdf: true }],
-    ['a PDF by its address', 'https://support.example/files/A.Pdf?v=1', null, { url: 'https://support.example/files/A.Pdf?v=1', pdf: true }],
+    ['an https picture', 'https://support.example/files/a.jpg', '.jpg', { url: 'https://support.example/files/a.jpg', kind: 'page' }],
+    ['a video on this machine, by http', 'http://127.0.0.1:8080/support/files/a.mp4', '.mp4', { url: 'http://127.0.0.1:8080/support/files/a.mp4', kind: 'video' }],
+    ['a video by its address', 'https://support.example/files/a.MP4', '', { url: 'https://support.example/files/a.MP4', kind: 'video' }],
+    ['a PDF by its extension', 'https://support.example/files/a', '.PDF', { url: 'https://support.example/files/a', kind: 'pdf' }],
+    ['a PDF by its address', 'https://support.example/files/A.Pdf?v=1', null, { url: 'https://support.example/files/A.Pdf?v=1', kind: 'pdf' }],
     ['none', '', '', null],
     ['no path', null, '.jpg', null],
     ['blanks', '  ', '', null],
