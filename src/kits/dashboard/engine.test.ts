@@ -50,9 +50,10 @@ describe('the engine behind the worker', () => {
     expect(a1).toMatchObject({ dropped: false, version: 1, flags: NO_FLAGS });
     const second = e.poll(order({ seq: 2, base: 1 }));
     await answerNext(generalReply([machineRow(1), machineRow(2, { Efficiency: 12.5 }), machineRow(3)]));
-    const p = (await second).patch as { o: { machines: { a: unknown[] } } };
-    // the totals are the same, the refresh time too (a fixed clock would say so); machines 1 and 3 are references
-    expect(p.o.machines.a.filter((x) => typeof x !== 'number')).toEqual([{ at: 1, p: { o: { Efficiency: { v: '12.5' } } } }]);
+    const p = (await second).patch as { o: { machines: unknown } };
+    // the totals are the same, the refresh time too (a fixed clock would say so); machines 1 and 3 are references,
+    // machine 2 (at 1) the one record made, with its one changed value
+    expect(p).toEqual({ o: { machines: { r: [0, -2, 0, 1, 0, '12.5', 2], k: ['Efficiency'] } } });
   });
 
   it.each([

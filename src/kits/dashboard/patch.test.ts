@@ -9,7 +9,22 @@ function carried(p: Patch): number {
   if (p === 0) return 0;
   if ('v' in p) return Array.isArray(p.v) ? p.v.length : 1;
   if ('o' in p) return Object.values(p.o).reduce((n, q) => n + carried(q), p.gone?.length ?? 0);
+  if ('r' in p) return flatRecords(p).length;
   return p.a.reduce((n: number, e) => n + (typeof e === 'number' ? 0 : 'v' in e ? 1 : carried(e.p) > 0 ? 1 : 0), 0);
+}
+
+/** The records of a flat list patch that carry values (the others are earlier ones, or made already). */
+function flatRecords(p: { r: unknown[] }): number[] {
+  const ids: number[] = [];
+  for (let i = 0; i < p.r.length; ) {
+    if ((p.r[i++] as number) >= 0) continue;
+    const id = p.r[i++] as number;
+    if (id >= 0) {
+      ids.push(id);
+      i += 1 + 2 * (p.r[i] as number);
+    }
+  }
+  return ids;
 }
 
 describe('what crosses from the worker', () => {
@@ -61,11 +76,34 @@ describe('what crosses from the worker', () => {
     const a2 = m(1, { Efficiency: '95' });
     const b2 = m(2);
     const next = { machines: [a2, b2], running: [a2], top: [b2] };
-    const p = structuredClone(diff(prev, next)) as { o: Record<string, { a: Array<{ p: unknown }> }> };
-    expect(p.o.running!.a[0]!.p).toBe(p.o.machines!.a[0]!.p);
+    const p = structuredClone(diff(prev, next)) as { o: Record<string, { r: unknown[] }> };
+    expect(flatRecords(p.o.machines!)).toHaveLength(1);
+    expect(flatRecords(p.o.running!)).toHaveLength(0);
     const applied = applyPatch(prev, p as Patch);
     expect(applied).toEqual(next);
     expect(applied.running[0]).toBe(applied.machines[0]);
     expect(applied.top[0]).toBe(prev.top[0]);
+  });
+});
+
+describe('the flat form of a list of records', () => {
+  const before = view([m(1), m(2), m(3)]);
+  it.each<[string, object]>([
+    ['a value that is a list changed', view([m(1), { ...m(2), Parts: ['a'] }, m(3)])],
+    ['a list of texts', { ...before, names: ['a', 'b'] }],
+    ['a record that went back to an earlier one of two with one id', view([m(1), m(1, { Efficiency: '9' }), m(3)])],
+    ['a new key on one record, a changed one on another', view([m(1, { Speed: '400' }), m(2, { Efficiency: '1' }), m(3)])],
+  ])('%s: the view comes out equal after a message', (_, next) => {
+    expect(applyPatch(before, structuredClone(diff(before, next)))).toEqual(next);
+  });
+
+  it('a failed flat attempt sends no reference to a record it never sent', () => {
+    // the bucket list fails the flat form (a new machine), after the full list sent machine 1 flat
+    const a = m(1);
+    const prev = { machines: [a], running: [a] };
+    const a2 = m(1, { Efficiency: '95' });
+    const next = { machines: [a2], running: [a2, m(9)] };
+    const applied = applyPatch(prev, structuredClone(diff(prev, next)));
+    expect(applied).toEqual(next);
   });
 });

@@ -12,7 +12,12 @@ export type Patch =
   | { o: Record<string, Patch>; gone?: string[] }
   /** A list: for each new element the index of an equal earlier one, or its patch against the earlier
    *  element of the same key (by "MachineID", else the same place). */
-  | { a: (number | { at: number; p: Patch } | { v: unknown })[] };
+  | { a: (number | { at: number; p: Patch } | { v: unknown })[] }
+  /** A list of flat records, the machines of a reply, as one flat array (a message copies it far faster than a
+   *  tree of small objects): `n` for the earlier element at n unchanged; `-1 - at, id, count, key, value…` for
+   *  the earlier element at `at` with `count` values changed, keys by their index in `k`; `-1 - at, -1 - id`
+   *  for the record already made as `id` in this patch (one that stands in several lists). */
+  | { r: unknown[]; k: string[] };
 
 type Obj = Record<string, unknown>;
 
@@ -26,16 +31,21 @@ function keyOf(x: unknown, index: number): string {
 /** Patches already worked out in one diff, by the new object: a record that stands in several lists of a
  *  view (the Summary dashboard's buckets) is compared once, and its patch crosses once (a message keeps shared
  *  objects shared). */
-type Seen = Map<object, { prev: unknown; patch: Patch }>;
+interface Seen {
+  patches: Map<object, { prev: unknown; patch: Patch }>;
+  /** Records sent in the flat form, by the new object: their id, and the earlier record they were made from. */
+  records: Map<object, { prev: unknown; id: number }>;
+  ids: number;
+}
 
-export function diff(prev: unknown, next: unknown, seen: Seen = new Map()): Patch {
+export function diff(prev: unknown, next: unknown, seen: Seen = { patches: new Map(), records: new Map(), ids: 0 }): Patch {
   if (Object.is(prev, next)) return 0;
   if (Array.isArray(prev) && Array.isArray(next)) return diffList(prev, next, seen);
   if (isObject(prev) && isObject(next)) {
-    const known = seen.get(next);
+    const known = seen.patches.get(next);
     if (known !== undefined && known.prev === prev) return known.patch;
     const patch = diffObject(prev, next, seen);
-    seen.set(next, { prev, patch });
+    seen.patches.set(next, { prev, patch });
     return patch;
   }
   return { v: next };
@@ -60,12 +70,93 @@ function diffObject(prev: Obj, next: Obj, seen: Seen): Patch {
   return o === null ? 0 : { o };
 }
 
+/** The values of a flat record that changed, as key index and value pairs onto `out`; false when the record is
+ *  not flat (a value that is an object or list changed, or a key went), and nothing is added then. */
+function flatChanges(prev: Obj, next: Obj, keys: Map<string, number>, names: string[], out: unknown[]): boolean {
+  const start = out.length;
+  for (const k in next) {
+    const b = next[k];
+    if (k in prev) {
+      const a = prev[k];
+      if (a === b) continue;
+      if ((typeof a === 'object' && a !== null) || (typeof b === 'object' && b !== null)) {
+        out.length = start;
+        return false;
+      }
+    } else if (typeof b === 'object' && b !== null) {
+      out.length = start;
+      return false;
+    }
+    let i = keys.get(k);
+    if (i === undefined) {
+      keys.set(k, (i = names.length));
+      names.push(k);
+    }
+    out.push(i, b);
+  }
+  for (const k in prev) {
+    if (!(k in next)) {
+      out.length = start;
+      return false;
+    }
+  }
+  return true;
+}
+
+/** A list of records that all stood in the earlier list, in the flat form; null for any other list. */
+function flatList(prev: unknown[], next: unknown[], byKey: Map<string, number>, seen: Seen): Patch | null {
+  const r: unknown[] = [];
+  const names: string[] = [];
+  const keys = new Map<string, number>();
+  const made: object[] = [];
+  const ids = seen.ids;
+  let same = prev.length === next.length;
+  for (let i = 0; i < next.length; i++) {
+    const x = next[i];
+    const at = isObject(x) ? byKey.get(keyOf(x, i)) : undefined;
+    const p = at === undefined ? undefined : prev[at];
+    if (at === undefined || !isObject(p)) {
+      // undone: the records of this attempt are not sent
+      for (const o of made) seen.records.delete(o);
+      seen.ids = ids;
+      return null;
+    }
+    if (at !== i) same = false;
+    const known = seen.records.get(x as object);
+    if (known !== undefined && known.prev === p) {
+      r.push(-1 - at, -1 - known.id);
+      same = false;
+      continue;
+    }
+    const mark = r.length;
+    r.push(-1 - at, seen.ids, 0);
+    if (!flatChanges(p, x as Obj, keys, names, r)) {
+      for (const o of made) seen.records.delete(o);
+      seen.ids = ids;
+      return null;
+    }
+    const count = (r.length - mark - 3) / 2;
+    if (count === 0) {
+      r.length = mark;
+      r.push(at);
+    } else {
+      r[mark + 2] = count;
+      seen.records.set(x as object, { prev: p, id: seen.ids++ });
+      made.push(x as object);
+      same = false;
+    }
+  }
+  return same ? 0 : { r, k: names };
+}
+
 function diffList(prev: unknown[], next: unknown[], seen: Seen): Patch {
   const byKey = new Map<string, number>();
   prev.forEach((x, i) => {
     const k = keyOf(x, i);
     if (!byKey.has(k)) byKey.set(k, i);
   });
+  const flat = flatList(prev, next, byKey, seen);
+  if (flat !== null) return flat;
   let same = prev.length === next.length;
   const a = next.map((x, i) => {
     const at = byKey.get(keyOf(x, i));
@@ -81,22 +172,49 @@ function diffList(prev: unknown[], next: unknown[], seen: Seen): Patch {
 }
 
 export function applyPatch<T>(prev: T, patch: Patch): T {
-  return apply(prev, patch, new Map()) as T;
+  return apply(prev, patch, { patches: new Map(), records: [] }) as T;
 }
 
-/** Results already made in one application, by patch: a record in several lists stays one object. */
-type Made = Map<Patch, { prev: unknown; made: unknown }>;
+/** Results already made in one application, by patch and by flat record id: a record in several lists stays
+ *  one object. */
+interface Made {
+  patches: Map<Patch, { prev: unknown; made: unknown }>;
+  records: Obj[];
+}
+
+function applyFlat(list: unknown[], { r, k }: { r: unknown[]; k: string[] }, made: Made): unknown[] {
+  const out: unknown[] = [];
+  for (let i = 0; i < r.length; ) {
+    const x = r[i++] as number;
+    if (x >= 0) {
+      out.push(list[x]);
+      continue;
+    }
+    const id = r[i++] as number;
+    if (id < 0) {
+      out.push(made.records[-1 - id]);
+      continue;
+    }
+    const record: Obj = { ...(list[-1 - x] as Obj) };
+    const end = i + 1 + 2 * (r[i] as number);
+    for (i++; i < end; i += 2) record[k[r[i] as number]!] = r[i + 1];
+    made.records[id] = record;
+    out.push(record);
+  }
+  return out;
+}
 
 function apply(prev: unknown, patch: Patch, made: Made): unknown {
   if (patch === 0) return prev;
   if ('v' in patch) return patch.v;
+  if ('r' in patch) return applyFlat(prev as unknown[], patch, made);
   if ('o' in patch) {
-    const known = made.get(patch);
+    const known = made.patches.get(patch);
     if (known !== undefined && known.prev === prev) return known.made;
     const out: Obj = { ...(prev as Obj) };
     for (const k of patch.gone ?? []) delete out[k];
     for (const k in patch.o) out[k] = apply(out[k], patch.o[k]!, made);
-    made.set(patch, { prev, made: out });
+    made.patches.set(patch, { prev, made: out });
     return out;
   }
   const list = prev as unknown[];
