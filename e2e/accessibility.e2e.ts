@@ -65,6 +65,26 @@ async function backToHome(page: Page): Promise<void> {
   await page.locator('[data-drawer]').waitFor({ state: 'detached', timeout: 5_000 }).catch(() => undefined);
 }
 
+/** A page on top is named by its heading in the document's title ("Stop Report — Varnelo") and has one `main`
+ *  landmark; a dialog or menu over a page keeps the page's. */
+async function named(page: Page, where: string): Promise<string[]> {
+  const { modal, heading, title, mains } = await page.evaluate(() => {
+    const top = document.querySelector('[data-route-top="true"]');
+    return {
+      modal: !!top?.querySelector('[data-barrier]') || !!document.querySelector('[role="menu"], [role="listbox"]'),
+      heading: top?.querySelector('h1')?.textContent?.trim() ?? '',
+      title: document.title,
+      mains: top?.querySelectorAll('main, [role="main"]').length ?? 0,
+    };
+  });
+  if (modal) return [];
+  const expected = heading === '' ? 'Varnelo' : `${heading} — Varnelo`;
+  const out: string[] = [];
+  if (title !== expected) out.push(`${where}: the document title is "${title}", not "${expected}"`);
+  if (mains !== 1) out.push(`${where}: ${mains} main landmarks, not one`);
+  return out;
+}
+
 /** Opens what the app-bar button (Filter) or the round "+" opens, audits it, and closes it again. */
 async function auditOpened(page: Page, title: string, opener: string, name: string, found: string[]): Promise<void> {
   const button = page.locator(opener).first();
@@ -75,7 +95,7 @@ async function auditOpened(page: Page, title: string, opener: string, name: stri
     .waitForFunction(() => !!document.querySelector('button[aria-label="Open menu"]')?.closest('[inert]') || !!document.querySelector('[role="menu"], [role="listbox"]'), undefined, { timeout: 5_000 })
     .catch(() => undefined);
   await page.waitForTimeout(400);
-  found.push(...(await audit(page, `${title}, ${name}`)));
+  found.push(...(await audit(page, `${title}, ${name}`)), ...(await named(page, `${title}, ${name}`)));
   await backToHome(page);
 }
 
@@ -84,10 +104,12 @@ async function auditEverything(viewport: { width: number; height: number }, size
   const found: string[] = [];
   await page.goto(`${session.sim.url}/`);
   await page.locator('[data-screen="LoginScreen"]').waitFor();
-  found.push(...(await audit(page, `${size} sign-in`)));
+  found.push(...(await audit(page, `${size} sign-in`)), ...(await named(page, `${size} sign-in`)));
+  const icon = await page.request.get(`${session.sim.url}/favicon.ico`);
+  if (!icon.ok() || !/icon/.test(icon.headers()['content-type'] ?? '')) found.push(`${size}: /favicon.ico answers ${icon.status()} ${icon.headers()['content-type']}`);
   await signInAs(page, '9876543210');
   await settled(page);
-  found.push(...(await audit(page, `${size} home`)));
+  found.push(...(await audit(page, `${size} home`)), ...(await named(page, `${size} home`)));
   await openDrawer(page);
   found.push(...(await audit(page, `${size} drawer`)));
   const entries = await drawerEntries(page);
@@ -98,7 +120,7 @@ async function auditEverything(viewport: { width: number; height: number }, size
     await page.locator('[data-drawer]').waitFor({ state: 'detached', timeout: 5_000 }).catch(() => undefined);
     await settled(page);
     const title = `${size} "${e.section ? `${e.section} › ` : ''}${e.row}"`;
-    found.push(...(await audit(page, title)));
+    found.push(...(await audit(page, title)), ...(await named(page, title)));
     await backToHome(page);
     await auditOpened(page, title, '[data-screen="MyHome"] button[aria-label="Filter"]', 'Filter', found);
     await auditOpened(page, title, '[data-screen="MyHome"] [data-add]', '"+"', found);

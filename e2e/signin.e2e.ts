@@ -316,6 +316,30 @@ describe('sign-in', () => {
     expect([await pref('dataurl'), await pref('loginurl')]).toEqual([`${session.sim.url}/product/`, `${session.sim.url}/product/`]);
   });
 
+  it('at wall size the row under the card lines up with it, and a field shows its focus by tap and by key', async () => {
+    await openApp({}, { width: 1920, height: 1080 });
+    await screen('LoginScreen').waitFor();
+    expect(await page.title()).toBe('Login — Varnelo');
+    const box = async (selector: string) => (await page.locator(selector).first().boundingBox())!;
+    const card = await box('[data-screen="LoginScreen"] .signin-field >> xpath=..');
+    const check = await box('input[aria-label="Remember Me"]');
+    const button = await box('button[name="signin"]');
+    expect(check.x).toBeGreaterThanOrEqual(card.x);
+    expect(check.x).toBeLessThan(card.x + 40);
+    expect(button.x + button.width).toBeCloseTo(card.x + card.width, 0);
+    expect(button.width).toBeLessThan(card.width / 2);
+    const line = (name: string) => page.locator(`input[name="${name}"]`).evaluate((el) => getComputedStyle(el.closest('.signin-field')!).boxShadow);
+    const outline = (name: string) => page.locator(`input[name="${name}"]`).evaluate((el) => getComputedStyle(el).outlineStyle);
+    const unfocused = await line('mobile');
+    await page.click('input[name="mobile"]');
+    await expect.poll(() => line('mobile')).not.toBe(unfocused);
+    await page.keyboard.press('Tab');
+    await expect.poll(() => line('password')).not.toBe(unfocused);
+    await expect.poll(() => line('mobile')).toBe(unfocused);
+    // after a key the one focus ring goes round the field too
+    expect(await outline('password')).toBe('solid');
+  });
+
   it('looks right on a tablet', async () => {
     await openApp({}, tablet);
     await screen('LoginScreen').waitFor();

@@ -90,6 +90,9 @@ describe('the TFO general dashboard', () => {
     expect(await page.locator('[data-grid]').getAttribute('data-grid')).toBe('6');
     const r = await millReply(page, session.sim, SERVICE, { SelectedValue: '' });
     expect(await shownMachines()).toBe(r.Data.length);
+    // a screen reader says a tile's and a chip's values as words
+    expect(await page.locator('[data-tile]').first().ariaSnapshot()).toMatch(/^- button "TFO-\d+ efficiency \d+(\.\d+)?% \d+ \d+/);
+    expect(await page.locator('[data-choice="Run"]').ariaSnapshot()).toMatch(/^- button "Run \d+"/);
     await settledShot(page, 'tfo-general-phone');
     await page.click('[data-choice="Down"]');
     await nextPolls(session.sim, SERVICE, 1, 2000);
@@ -100,6 +103,15 @@ describe('the TFO general dashboard', () => {
     expect(Object.keys(info)).toEqual(['Machine Name', 'Efficiency', 'RPM', 'TPM', 'Production', 'On Time', 'Off Time', 'Doff(HH)']);
     expect(info['Doff(HH)']).toMatch(/^\d+(\.\d)?$/);
     await settledShot(page, 'tfo-general-info-phone');
+  });
+
+  it('a company without TFO machines still reads its bands: dark labels on the white boxes', async () => {
+    await control(session.sim, 'sql', { sql: `update machines set "IsActive" = '0' where "MachineType" = 'TFO'` });
+    await open('General');
+    await page.locator('[data-screen="TFOGeneralDashboard"] [data-message]').waitFor();
+    const labels = await page.locator('[data-bands] [data-choice]').evaluateAll((els) => els.map((e) => getComputedStyle(e).color));
+    expect(labels).toEqual(Array(5).fill('rgb(0, 0, 0)'));
+    await settledShot(page, 'tfo-general-no-machines-phone');
   });
 
   it('signs out on "User Not Exist!"', async () => {

@@ -200,6 +200,8 @@ export function createAppHandler({ distDir, config, prefix = '', live = false, l
     brotli: true,
     gzip: true,
     setHeaders(res, pathname) {
+      // the file server's type table has no icon
+      if (pathname.endsWith('.ico')) res.setHeader('Content-Type', 'image/x-icon');
       res.setHeader('Cache-Control', pathname.startsWith('/assets/') ? IMMUTABLE : pathname === '/index.html' ? 'no-store' : 'no-cache');
     },
   });

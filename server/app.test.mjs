@@ -203,6 +203,7 @@ describe('compressed files', () => {
     const dist = mkdtempSync(path.join(tmpdir(), 'varnelo-enc-'));
     mkdirSync(path.join(dist, 'assets'));
     writeFileSync(path.join(dist, 'index.html'), '<!doctype html><title>t</title>');
+    writeFileSync(path.join(dist, 'favicon.ico'), Buffer.from([0, 0, 1, 0]));
     writeFileSync(path.join(dist, 'assets', 'a.js'), js);
     writeFileSync(path.join(dist, 'assets', 'a.js.br'), brotliCompressSync(js));
     writeFileSync(path.join(dist, 'assets', 'a.js.gz'), gzipSync(js));
@@ -212,9 +213,9 @@ describe('compressed files', () => {
   });
   afterAll(() => (app.closeAllConnections(), app.close()));
 
-  const raw = (accept) =>
+  const raw = (accept, file = '/assets/a.js') =>
     new Promise((resolve, reject) =>
-      http.get(`${url}/assets/a.js`, { headers: accept ? { 'Accept-Encoding': accept } : {} }, (res) => {
+      http.get(`${url}${file}`, { headers: accept ? { 'Accept-Encoding': accept } : {} }, (res) => {
         const chunks = [];
         res.on('data', (c) => chunks.push(c));
         res.on('end', () => resolve({ headers: res.headers, bytes: Buffer.concat(chunks) }));
@@ -230,6 +231,11 @@ describe('compressed files', () => {
     expect([headers['content-encoding'], headers['content-type'], headers.vary, headers['cache-control']]).toEqual([encoding, 'text/javascript', 'Accept-Encoding', 'public, max-age=31536000, immutable']);
     expect(Number(headers['content-length'])).toBe(bytes.length);
     expect(bytes.length < js.length).toBe(encoding !== undefined);
+  });
+
+  it('serves the icon as one', async () => {
+    const { headers } = await raw('', '/favicon.ico');
+    expect([headers['content-type'], headers['cache-control']]).toEqual(['image/x-icon', 'no-cache']);
   });
 });
 

@@ -10,7 +10,7 @@ import { COLUMN_TEXTS, type CycleDeps } from '../kits/dashboard/cycle';
 import { Choice, DOWN_RED, MessageBody, NO_DATA, NO_INTERNET, RUN_GREEN, SOMETHING_WRONG, TileGrid, tileKeys, tileSizes, TotalsBox } from '../kits/dashboard/ui';
 import { useDashboard, useTextScale } from '../kits/dashboard/useDashboard';
 import { images } from '../widgets/images';
-import { push, useCloseRoute } from '../widgets/navigator';
+import { push, useCloseRoute, useDocumentTitle } from '../widgets/navigator';
 import { MenuItem, PopupMenu, type MenuItemProvider } from '../widgets/PopupMenu';
 import { Spinner } from '../widgets/Spinner';
 import type { GMData } from '../gateway/records';
@@ -77,13 +77,15 @@ export function RedGeneralDashboard({ machineIds, sourceType, qualityRow, employ
   }
 
   const message = flags.isNoData ? NO_DATA : flags.isError ? SOMETHING_WRONG : flags.isNoInternet ? NO_INTERNET : null;
+  const title = message === null ? redirectedTitle(sourceType, qualityRow, employeeRow) : 'General Dashboard';
+  useDocumentTitle(title);
   const appBar = (
     <header data-app-bar="" style={{ flex: 'none', height: 56, display: 'flex', alignItems: 'center', padding: '0 4px', background: '#ffffff', boxShadow: '0 2px 4px -1px rgba(0,0,0,.2), 0 4px 5px 0 rgba(0,0,0,.14)', zIndex: 1 }}>
       <BarIcon label="Back" icon={images.icBack} onTap={() => close()} />
       <FitText
         as="h1"
         data-app-bar-title=""
-        text={message === null ? redirectedTitle(sourceType, qualityRow, employeeRow) : 'General Dashboard'}
+        text={title}
         fontSize={18}
         minFontSize={13}
         style={{ flex: 1, minWidth: 0, margin: 0, textAlign: 'center', fontWeight: 800 }}
@@ -96,30 +98,32 @@ export function RedGeneralDashboard({ machineIds, sourceType, qualityRow, employ
   return (
     <div ref={page} data-screen="RedGeneralDashboard" style={{ position: 'relative', height: '100dvh', display: 'flex', flexDirection: 'column', background: '#ffffff' }}>
       {appBar}
-      {message !== null ? (
-        <MessageBody text={message} large={flags.isNoData} />
-      ) : (
-        <>
-          {view.machines.length === 0 ? (
-            <div data-view="loading" style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-              <Spinner />
-            </div>
-          ) : (
-            <>
-              <div data-totals="" style={{ display: 'flex', height: 44 * k, flex: 'none' }}>
-                <TotalsBox label="Efficiency" value={shown(view.efficiency) + '%'} width="19%" k={k} />
-                <TotalsBox label="Production" value={shown(view.production)} width="28%" k={k} />
-                <TotalsBox label="A.Speed" value={shown(view.avgSpeed)} width="15%" k={k} />
-                <Choice label="Run" count={view.countRun} background={RUN_GREEN} active={false} onTap={noTap} width="19%" k={k} />
-                <Choice label="Down" count={view.countDown} background={DOWN_RED} active={false} onTap={noTap} width="19%" k={k} />
+      <main style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        {message !== null ? (
+          <MessageBody text={message} large={flags.isNoData} />
+        ) : (
+          <>
+            {view.machines.length === 0 ? (
+              <div data-view="loading" style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+                <Spinner />
               </div>
-              {/* a new column count is a new grid, shown from its top */}
-              <TileGrid key={columnCount} records={view.machines} tileOf={redirectedTileView} keys={keys} columnCount={columnCount} onOpen={onOpen} sizes={sizes} />
-            </>
-          )}
-          <BandBar view={view} stale={state.stale} selectionCode={null} onSelect={noTap} k={k} />
-        </>
-      )}
+            ) : (
+              <>
+                <div data-totals="" style={{ display: 'flex', height: 44 * k, flex: 'none' }}>
+                  <TotalsBox label="Efficiency" value={shown(view.efficiency) + '%'} width="19%" k={k} />
+                  <TotalsBox label="Production" value={shown(view.production)} width="28%" k={k} />
+                  <TotalsBox label="A.Speed" value={shown(view.avgSpeed)} width="15%" k={k} />
+                  <Choice label="Run" count={view.countRun} background={RUN_GREEN} active={false} onTap={noTap} width="19%" k={k} />
+                  <Choice label="Down" count={view.countDown} background={DOWN_RED} active={false} onTap={noTap} width="19%" k={k} />
+                </div>
+                {/* a new column count is a new grid, shown from its top */}
+                <TileGrid key={columnCount} records={view.machines} tileOf={redirectedTileView} keys={keys} columnCount={columnCount} onOpen={onOpen} sizes={sizes} />
+              </>
+            )}
+            <BandBar view={view} stale={state.stale} selectionCode={null} onSelect={noTap} k={k} />
+          </>
+        )}
+      </main>
     </div>
   );
 }

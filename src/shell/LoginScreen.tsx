@@ -5,7 +5,7 @@ import { signInOutlivesReload } from '../gateway/prefKeys';
 import { settings } from '../platform/registry';
 import { CustomDialog, DECELERATE, showMyDialog } from '../widgets/dialogs';
 import { images } from '../widgets/images';
-import { pop, replace, showDialog } from '../widgets/navigator';
+import { pop, replace, showDialog, useDocumentTitle } from '../widgets/navigator';
 import { RaisedButton } from '../widgets/RaisedButton';
 import { Spinner } from '../widgets/Spinner';
 import { ACCENT } from '../widgets/theme';
@@ -17,7 +17,8 @@ import { MyHome } from './MyHome';
 import { saveBaseAddress } from '../gateway/signIn';
 import { useSignInForm, type Attempt } from '../kits/signInForm';
 import { chooseCompany, getJSONData } from './signin';
-import { logoTap } from './signinRules';
+import { actionRowLayout, CARD_MARGIN, CARD_MAX_WIDTH, logoTap } from './signinRules';
+import './login.css';
 
 function openHome(): void {
   void replace({ content: <MyHome />, name: 'MyHome' });
@@ -35,6 +36,7 @@ export function LoginScreen({ endsStoredSession = true }: { endsStoredSession?: 
   });
   const [masked, setMasked] = useState(true);
   const taps = useRef(0);
+  useDocumentTitle('Login');
 
   async function attempt(mobile: string, password: string): Promise<Attempt> {
     const outcome = await getJSONData(mobile, password, remember);
@@ -69,15 +71,16 @@ export function LoginScreen({ endsStoredSession = true }: { endsStoredSession?: 
   }
 
   const website = settings().makerWebsite;
+  const row = actionRowLayout(width);
   return (
     <div data-screen="LoginScreen" style={{ position: 'relative', minHeight: '100dvh', background: '#ffffff', display: 'flex', flexDirection: 'column', overflowX: 'hidden' }}>
       <img src={images.login} alt="" style={{ position: 'absolute', top: 0, right: 0, width: height * 0.15, height: height * 0.15 }} />
-      <div style={{ flex: 1, display: 'flex', flexDirection: 'column', justifyContent: 'center', alignItems: 'center', padding: `${height * 0.08}px 0 16px` }}>
+      <main style={{ flex: 1, display: 'flex', flexDirection: 'column', justifyContent: 'center', alignItems: 'center', padding: `${height * 0.08}px 0 16px` }}>
         <img src={images.appLogo} alt="Varnelo" width={170} height={120} onClick={onLogoTap} data-logo style={{ objectFit: 'contain', cursor: 'default' }} />
         <h1 style={{ fontSize: 25, fontWeight: 700, margin: '12px 0 16px', color: '#000000' }}>Login</h1>
         <div style={card}>
-          <label style={fieldRow}>
-            <span style={iconCell}>
+          <label className="signin-field" style={fieldRow}>
+            <span className="signin-icon" style={iconCell}>
               <AccountIcon />
             </span>
             <input
@@ -93,8 +96,8 @@ export function LoginScreen({ endsStoredSession = true }: { endsStoredSession?: 
             />
           </label>
           <div style={{ height: 1, background: '#eeeeee', marginLeft: 44 }} />
-          <label style={fieldRow}>
-            <span style={iconCell}>
+          <label className="signin-field" style={fieldRow}>
+            <span className="signin-icon" style={iconCell}>
               <LockIcon />
             </span>
             <input
@@ -112,7 +115,7 @@ export function LoginScreen({ endsStoredSession = true }: { endsStoredSession?: 
             </button>
           </label>
         </div>
-        <div style={{ alignSelf: 'stretch', display: 'flex', alignItems: 'center', marginTop: 24, paddingLeft: 12 }}>
+        <div data-action-row="" style={{ alignSelf: row.rowWidth === null ? 'stretch' : 'center', width: row.rowWidth ?? undefined, display: 'flex', alignItems: 'center', marginTop: 24, paddingLeft: 12, boxSizing: 'border-box' }}>
           <input
             type="checkbox"
             aria-label="Remember Me"
@@ -123,15 +126,14 @@ export function LoginScreen({ endsStoredSession = true }: { endsStoredSession?: 
           <span onClick={() => setRemember((r) => !r)} style={{ fontSize: 14, color: '#000000', flex: 1, userSelect: 'none' }}>
             Remember Me
           </span>
-          {/* rounded on its left side only */}
-          <div style={{ borderRadius: '25px 0 0 25px', overflow: 'hidden', display: 'flex' }}>
+          <div style={{ borderRadius: row.roundedLeftOnly ? '25px 0 0 25px' : 25, overflow: 'hidden', display: 'flex' }}>
             <RaisedButton
               name="signin"
               child={<span style={{ fontSize: 16, fontWeight: 500 }}>Sign In</span>}
               backgroundColor={ACCENT}
               textColor="#ffffff"
               onPressed={() => void submit(attempt)}
-              width={Math.max(width / 2 - 50, 110)}
+              width={row.buttonWidth}
               height={50}
               borderRadius={0}
             />
@@ -142,7 +144,7 @@ export function LoginScreen({ endsStoredSession = true }: { endsStoredSession?: 
             {KEPT_UNTIL_RELOAD}
           </p>
         )}
-      </div>
+      </main>
       <footer style={{ textAlign: 'center', paddingBottom: 12 }}>
         <img src={images.login2} alt="" style={{ width: '100%', height: 48, objectFit: 'cover', display: 'block' }} />
         <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 8, fontSize: 13, color: '#555555', marginTop: 4 }}>
@@ -199,15 +201,15 @@ function AddressDialog({ initial, onSaved }: { initial: string; onSaved: (addres
 }
 
 const card: CSSProperties = {
-  width: 'calc(100% - 40px)',
-  maxWidth: 480,
+  width: `calc(100% - ${2 * CARD_MARGIN}px)`,
+  maxWidth: CARD_MAX_WIDTH,
   background: '#ffffff',
   borderRadius: 10,
   boxShadow: '0 2px 10px rgba(0, 0, 0, 0.12)',
   padding: '4px 12px',
 };
 const fieldRow: CSSProperties = { display: 'flex', alignItems: 'center', height: 56, gap: 8 };
-const iconCell: CSSProperties = { width: 36, display: 'grid', placeItems: 'center', color: '#757575' };
+const iconCell: CSSProperties = { width: 36, display: 'grid', placeItems: 'center' };
 const input: CSSProperties = { flex: 1, minWidth: 0, border: 'none', outline: 'none', fontSize: 15, background: 'transparent', color: '#000000' };
 const plainButton: CSSProperties = { border: 'none', background: 'transparent', padding: 4, cursor: 'pointer', display: 'grid', placeItems: 'center' };
 const rule: CSSProperties = { width: 40, height: 1, background: '#9e9e9e' };

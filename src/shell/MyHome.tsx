@@ -13,7 +13,7 @@ import { bodyScreenFor } from '../widgets/bodyScreens';
 import { FitText } from '../widgets/FitText';
 import { screenRoute } from '../widgets/screenRegistry';
 import { MessageBox, TwoButtonDialog } from '../widgets/dialogs';
-import { pop, resetTo, showDialog, useBackHandler } from '../widgets/navigator';
+import { pop, resetTo, showDialog, useBackHandler, useDocumentTitle } from '../widgets/navigator';
 import { MenuItem, PopupMenu, type MenuItemProvider } from '../widgets/PopupMenu';
 import { useStartOnce } from '../widgets/useStartOnce';
 import { useViewportSize } from '../widgets/viewport';
@@ -76,6 +76,7 @@ export function MyHome() {
   );
 
   useEffect(() => () => popup.current?.dismiss(), []);
+  useDocumentTitle(state.appBarTitle);
 
   useEffect(
     () => () => {

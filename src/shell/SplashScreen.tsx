@@ -78,9 +78,9 @@ export function SplashScreen() {
   }, []);
 
   return (
-    <div data-screen="SplashScreen" style={{ minHeight: '100dvh', background: '#ffffff', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
+    <main data-screen="SplashScreen" style={{ minHeight: '100dvh', background: '#ffffff', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
       <img src={images.appLogo} alt="Varnelo" style={{ width: '100%', height: '50dvh', objectFit: 'contain' }} />
       <Spinner />
-    </div>
+    </main>
   );
 }

@@ -3,7 +3,7 @@
 import { useRef, useState, type FocusEvent, type ReactNode, type RefObject } from 'react';
 import { enterCompany, isWebAddress, saveAccount, saveBaseAddress, sendLogin } from '../gateway/signIn';
 import { useSignInForm, type Attempt } from '../kits/signInForm';
-import { pop, replace } from '../widgets/navigator';
+import { pop, replace, useDocumentTitle } from '../widgets/navigator';
 import { RaisedButton } from '../widgets/RaisedButton';
 import { screenRoute } from '../widgets/screenRegistry';
 import { Spinner } from '../widgets/Spinner';
@@ -22,7 +22,8 @@ export function TVLoginScreen() {
   const els = useRef(new Map<SignInControl, HTMLElement>());
   const mobileField = useRef<HTMLInputElement>(null);
   const passwordField = useRef<HTMLInputElement>(null);
-  const page = useRef<HTMLDivElement>(null);
+  const page = useRef<HTMLElement>(null);
+  useDocumentTitle('Login');
 
   useRemoteKeys(true, (arrow) => {
     const active = document.activeElement;
@@ -72,7 +73,7 @@ export function TVLoginScreen() {
   const narrow = width < NARROW;
   const half = narrow ? width + 60 : width / 2;
   return (
-    <div data-screen="TVLoginScreen" ref={page} className={narrow ? 'tv-signin tv-signin-narrow' : 'tv-signin'}>
+    <main data-screen="TVLoginScreen" ref={page} className={narrow ? 'tv-signin tv-signin-narrow' : 'tv-signin'}>
       <div className="tv-signin-left">
         <button type="button" aria-label="Service address" className="tv-signin-logo tv-focus" onClick={openAddress} {...named('app')}>
           <img src={TV_IMAGES.logo} alt="Varnelo" />
@@ -125,7 +126,7 @@ export function TVLoginScreen() {
           <Spinner />
         </div>
       )}
-    </div>
+    </main>
   );
 }
 

@@ -195,11 +195,11 @@ export function TvDashboard_Temp({ deps }: { deps?: CycleDeps } = {}) {
           </div>
         </div>
       </header>
-      <div className="tv-grid" data-grid="" data-columns={columns} style={{ height: Math.ceil(n / columns) * cellHeight }}>
+      <main className="tv-grid" data-grid="" data-columns={columns} style={{ height: Math.ceil(n / columns) * cellHeight }}>
         {view.machines.map((m, i) => (
           <TvCell key={i} m={m} type={type} left={(i % columns) * cellWidth} top={Math.floor(i / columns) * cellHeight} width={cellWidth} height={cellHeight} fonts={fonts} />
         ))}
-      </div>
+      </main>
     </div>
   );
 }

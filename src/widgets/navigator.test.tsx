@@ -1,10 +1,10 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { StrictMode } from 'react';
+import { StrictMode, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { memoryBackChannel, setBackChannel, type MemoryBackChannel } from '../platform/navigation';
 import { MessageBox, TwoButtonDialog } from './dialogs';
-import { NavigatorHost, pop, push, replace, resetNavigationForTests, resetTo, routeCount, showDialog, useBackHandler, useIsCurrentRoute, type RouteSpec } from './navigator';
+import { NavigatorHost, pop, push, replace, resetNavigationForTests, resetTo, routeCount, showDialog, useBackHandler, useDocumentTitle, useIsCurrentRoute, type RouteSpec } from './navigator';
 
 let channel: MemoryBackChannel;
 
@@ -121,6 +121,52 @@ describe('the stack', () => {
     expect(seen.at(0)).toBe(true);
     expect(seen).toContain(false);
     expect(seen.at(-1)).toBe(true);
+  });
+});
+
+describe('the document title', () => {
+  function Titled({ title }: { title: string }) {
+    useDocumentTitle(title);
+    return <p>{title}</p>;
+  }
+
+  it('names the page on top by its app-bar title; a dialog keeps it, an untitled page and the way back change it', () => {
+    render(<NavigatorHost initial={page('home', <Titled title="General Dashboard" />)} />);
+    expect(document.title).toBe('General Dashboard — Varnelo');
+    act(() => {
+      void push(page('report', <Titled title=" Stop Report " />));
+    });
+    expect(document.title).toBe('Stop Report — Varnelo');
+    act(() => {
+      void showDialog(<Titled title="a dialog names no page" />);
+    });
+    expect(document.title).toBe('Stop Report — Varnelo');
+    act(() => {
+      pop();
+      void push(page('viewer'));
+    });
+    expect(document.title).toBe('Varnelo');
+    act(() => {
+      pop();
+      pop();
+    });
+    expect(document.title).toBe('General Dashboard — Varnelo');
+    act(() => {
+      void resetTo(page('signin', <Titled title="" />));
+    });
+    expect(document.title).toBe('Varnelo');
+  });
+
+  it('follows a title that changes on the same page', () => {
+    function Home() {
+      const [title, setTitle] = useState('General Dashboard');
+      useDocumentTitle(title);
+      return <button onClick={() => setTitle('Stop Report')}>go</button>;
+    }
+    render(<NavigatorHost initial={page('home', <Home />)} />);
+    expect(document.title).toBe('General Dashboard — Varnelo');
+    fireEvent.click(screen.getByText('go'));
+    expect(document.title).toBe('Stop Report — Varnelo');
   });
 });
 

@@ -39,6 +39,8 @@ interface Entry {
   spec: RouteSpec;
   settle: (value: unknown) => void;
   backHandlers: Array<{ current: () => void }>;
+  /** The titles the route's content names it by (`useDocumentTitle`), the newest last. */
+  titles: Array<{ current: string }>;
   closing: boolean;
 }
 
@@ -59,7 +61,23 @@ const exitTimers = new Map<number, ReturnType<typeof setTimeout>>();
 function publish(open: readonly Entry[], closing: readonly Entry[] = snapshot.closing): void {
   snapshot = { open, closing };
   backChannel().setDepth(open.length);
+  showTitle();
   for (const l of [...listeners]) l();
+}
+
+const APP_NAME = 'Varnelo';
+
+/** The document's title for a screen's app-bar title: "Stop Report — Varnelo"; the app's name alone without one. */
+export function documentTitle(title: string): string {
+  const t = title.trim();
+  return t === '' || t === APP_NAME ? APP_NAME : `${t} — ${APP_NAME}`;
+}
+
+/** The browser's tab and a screen reader name the page on top; a dialog over it keeps the page's name. */
+function showTitle(): void {
+  if (typeof document === 'undefined') return;
+  const page = snapshot.open.findLast((e) => e.spec.kind !== 'modal');
+  document.title = documentTitle(page?.titles.at(-1)?.current ?? '');
 }
 
 function subscribe(listener: () => void): () => void {
@@ -100,7 +118,7 @@ function makeEntry<R>(spec: RouteSpec): { entry: Entry; handle: RouteHandle<R> }
   const result = new Promise<R | undefined>((resolve) => {
     settle = (v) => resolve(v as R | undefined);
   });
-  const entry: Entry = { id: nextId++, spec, settle, backHandlers: [], closing: false };
+  const entry: Entry = { id: nextId++, spec, settle, backHandlers: [], titles: [], closing: false };
   const handle: RouteHandle<R> = {
     id: entry.id,
     result,
@@ -226,6 +244,22 @@ export function useBackHandler(handler: () => void): void {
       entry.backHandlers = entry.backHandlers.filter((s) => s !== slot);
     };
   }, [entry]);
+}
+
+/** Names the calling component's route by its app-bar title while it is mounted (the document's title while
+ *  the route is the page on top). */
+export function useDocumentTitle(title: string): void {
+  const entry = useContext(RouteContext);
+  useEffect(() => {
+    if (!entry) return;
+    const slot = { current: title };
+    entry.titles.push(slot);
+    showTitle();
+    return () => {
+      entry.titles = entry.titles.filter((s) => s !== slot);
+      showTitle();
+    };
+  }, [entry, title]);
 }
 
 /** True while the calling component's route is the top of the stack (not covered by another route). */

@@ -85,6 +85,7 @@ export const SummaryTile = memo(function SummaryTile({ name, value, colour, show
           {shown(value)}
         </span>
       </div>
+      {/* not drawn: keeps the value and the name two words to a screen reader */}{' '}
       <div style={{ height: s.nameBox * k, width: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <span data-name="" style={{ fontSize: s.nameSize * k, fontWeight: 300, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', maxWidth: '100%', padding: '0 2px', boxSizing: 'border-box' }}>
           {shown(name)}

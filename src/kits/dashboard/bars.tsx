@@ -120,14 +120,41 @@ export interface BandChoiceProps extends ChoiceBarProps {
   width: string;
 }
 
+const BAND_BAR = 0xffeeeeee;
+
+function luminance(argb: number): number {
+  const channel = (shift: number) => {
+    const c = ((argb >>> shift) & 0xff) / 255;
+    return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * channel(16) + 0.7152 * channel(8) + 0.0722 * channel(0);
+}
+
+/** The colour `argb` shows over the band bar's grey, its alpha taken into account. */
+function overBar(argb: number): number {
+  const a = ((argb >>> 24) & 0xff) / 255;
+  const mix = (shift: number) => Math.round(((argb >>> shift) & 0xff) * a + ((BAND_BAR >>> shift) & 0xff) * (1 - a));
+  return (0xff << 24) | (mix(16) << 16) | (mix(8) << 8) | mix(0);
+}
+
+/** A band's label is white on every colour a mill would choose; on a near-white band (the TFO bands before
+ *  any colours came, a company without TFO machines) white would vanish, so the label turns dark and the
+ *  box gets an edge. */
+export function bandLabelColours(argb: number): { color: string; border?: string } {
+  const whiteContrast = 1.05 / (luminance(overBar(argb)) + 0.05);
+  return whiteContrast < 2 ? { color: '#000000', border: '#9e9e9e' } : { color: '#ffffff' };
+}
+
 /** One efficiency band in the colour the last reply gave it, its count above its label. */
 export function BandChoice({ view, band, code, selectionCode, onSelect, width, k }: BandChoiceProps) {
   const label = BANDS.find((b) => b.key === band)!.label;
+  const colour = colorOr(view[`colour${band}`]);
   return (
     <Choice
       label={label}
       count={view[`count${band}`]}
-      background={cssColor(colorOr(view[`colour${band}`]))}
+      background={cssColor(colour)}
+      {...bandLabelColours(colour)}
       active={selectionCode === code}
       onTap={() => onSelect(code)}
       width={width}

@@ -61,6 +61,7 @@ export function _formateStopSpeed(first: string, second: string, showFirst: bool
 /** What a tile draws: its name, the texts of places 2 to 10 (null: hidden, no height), colour and strip. */
 export interface TileView {
   name: string;
+  /** Place 2, the first, is the efficiency with its "%" on every tile. */
   places: readonly (string | null)[];
   colour: number;
   strip: number;

@@ -1,6 +1,6 @@
 // The parts every live dashboard of the general family draws: the whole-screen views, the totals boxes,
 // the choices with their active mark, the band tiles and the machine tiles in their grid.
-import { memo, useMemo, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
+import { Fragment, memo, useMemo, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
 import { cssColor } from '../../gateway/HexColor';
 import { images } from '../../widgets/images';
 import { WindowedList } from '../../widgets/WindowedList';
@@ -60,6 +60,8 @@ export interface ChoiceProps {
   count?: number;
   background: string;
   border?: string;
+  /** The label's and count's colour (white). */
+  color?: string;
   active: boolean;
   onTap: () => void;
   width: string;
@@ -72,7 +74,7 @@ export interface ChoiceProps {
 }
 
 /** A choice: a coloured box that sets the selection when tapped; the active one carries the mark. */
-export function Choice({ label, count, background, border, active, onTap, width, k, countFirst = false, labelSize }: ChoiceProps) {
+export function Choice({ label, count, background, border, color = '#ffffff', active, onTap, width, k, countFirst = false, labelSize }: ChoiceProps) {
   const countText = count === undefined ? null : (
     <span data-count="" style={{ ...ellipsis, fontSize: (countFirst ? 15 : 12) * k, fontWeight: 700 }}>
       {String(count)}
@@ -95,7 +97,7 @@ export function Choice({ label, count, background, border, active, onTap, width,
           border: border ? `1px solid ${border}` : 'none',
           borderRadius: 0,
           background,
-          color: '#ffffff',
+          color,
           font: 'inherit',
           cursor: 'pointer',
           display: 'flex',
@@ -105,7 +107,10 @@ export function Choice({ label, count, background, border, active, onTap, width,
         }}
       >
         {countFirst && countText}
+        {/* the spaces (not drawn between the boxes) keep "Run 32" two words to a screen reader */}
+        {countFirst && ' '}
         <span style={{ ...ellipsis, fontSize: labelSize ?? (countFirst ? 9 : 10) * k, fontWeight: countFirst ? 400 : 600 }}>{label}</span>
+        {!countFirst && countText && ' '}
         {!countFirst && countText}
         {active && <ActiveBadge size={14 * k} />}
       </button>
@@ -196,7 +201,17 @@ export const MachineTile = memo(
       >
         <div className="dash-tile-body">
           <TileLine text={tile.name} />
-          {tile.places.map((text, i) => (text === null ? null : <TileLine key={i} text={text} place={i + 2} />))}
+          {/* to a screen reader the tile's name is its texts as words, "L-01 efficiency 87.32% 22|350": the spaces
+              between the lines are not drawn, and place 2 is always the efficiency */}
+          {tile.places[0] != null && <span className="dash-tile-spoken"> efficiency</span>}
+          {tile.places.map((text, i) =>
+            text === null ? null : (
+              <Fragment key={i}>
+                {' '}
+                <TileLine text={text} place={i + 2} />
+              </Fragment>
+            ),
+          )}
         </div>
         <div data-strip="" className="dash-tile-strip" style={{ background: cssColor(tile.strip) }} />
       </div>

@@ -4,7 +4,7 @@ import { useId, useLayoutEffect, useRef, useState, type CSSProperties, type Reac
 import { useViewportSize } from '../../widgets/viewport';
 import { CustomDialog, DECELERATE } from '../../widgets/dialogs';
 import { images } from '../../widgets/images';
-import { useCloseRoute } from '../../widgets/navigator';
+import { useCloseRoute, useDocumentTitle } from '../../widgets/navigator';
 import { RaisedButton } from '../../widgets/RaisedButton';
 import { Spinner } from '../../widgets/Spinner';
 import { ACCENT } from '../../widgets/theme';
@@ -225,6 +225,7 @@ function FormButtons({ secondAction, action, fixed, capitals }: FormActions & { 
 export function FormPage(props: FormPageProps) {
   const { title, name, loading, failed, busy = false, children, fixedButtons = false, capitals = false } = props;
   const close = useCloseRoute();
+  useDocumentTitle(title);
   const { secondAction, action } = 'record' in props ? recordActions(props.record, busy, close) : props;
   return (
     <div data-screen={name} style={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column', background: '#ffffff' }}>
@@ -237,21 +238,23 @@ export function FormPage(props: FormPageProps) {
         </h1>
         <div style={{ width: 48 }} />
       </header>
-      {loading ? (
-        <CentredSpinner />
-      ) : failed ? (
-        <WholeAreaView view={failed} />
-      ) : (
-        <>
-          <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-            <div style={{ maxWidth: 900, margin: '0 auto', padding: '8px 12px' }}>
-              {children}
-              {!fixedButtons && <FormButtons secondAction={secondAction} action={action} fixed={false} capitals={capitals} />}
+      <main style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        {loading ? (
+          <CentredSpinner />
+        ) : failed ? (
+          <WholeAreaView view={failed} />
+        ) : (
+          <>
+            <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+              <div style={{ maxWidth: 900, margin: '0 auto', padding: '8px 12px' }}>
+                {children}
+                {!fixedButtons && <FormButtons secondAction={secondAction} action={action} fixed={false} capitals={capitals} />}
+              </div>
             </div>
-          </div>
-          {fixedButtons && <FormButtons secondAction={secondAction} action={action} fixed capitals={capitals} />}
-        </>
-      )}
+            {fixedButtons && <FormButtons secondAction={secondAction} action={action} fixed capitals={capitals} />}
+          </>
+        )}
+      </main>
       {busy && <BusyLayer />}
     </div>
   );

@@ -4,7 +4,7 @@ import { memo, type CSSProperties, type ReactNode } from 'react';
 import { ClsCommon } from '../../gateway/ClsComman';
 import { images } from '../../widgets/images';
 import { MessageBody, NO_DATA, NO_INTERNET, SOMETHING_WRONG } from '../../widgets/messageViews';
-import { useCloseRoute } from '../../widgets/navigator';
+import { useCloseRoute, useDocumentTitle } from '../../widgets/navigator';
 import { Spinner } from '../../widgets/Spinner';
 import { ACCENT } from '../../widgets/theme';
 import { WindowedList } from '../../widgets/WindowedList';
@@ -223,6 +223,7 @@ export function ReportLayout<R>({ report, top, header, list, cover = 'body', cov
 /** The app bar of a pushed report: the back arrow, the centred title drawn with a dark gradient, icons. */
 export function PushedAppBar({ title, actions }: { title: string; actions?: ReactNode }) {
   const close = useCloseRoute();
+  useDocumentTitle(shown(title));
   return (
     <header data-app-bar="" style={{ flex: 'none', height: 56, display: 'flex', alignItems: 'center', padding: '0 4px', background: '#ffffff', boxShadow: '0 2px 4px -1px rgba(0,0,0,.2), 0 4px 5px 0 rgba(0,0,0,.14)', zIndex: 2 }}>
       <BarIcon label="Back" icon={images.icBack} onTap={() => close()} />
@@ -264,7 +265,7 @@ export function PushedReportPage({ name, appBar, children }: { name: string; app
   return (
     <div data-screen={name} style={{ height: '100dvh', display: 'flex', flexDirection: 'column', background: '#ffffff' }}>
       {appBar}
-      <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>{children}</div>
+      <main style={{ flex: 1, minHeight: 0, position: 'relative' }}>{children}</main>
     </div>
   );
 }
