@@ -1,7 +1,7 @@
 // The machine timeline: a fixed column of machine names beside an hour grid that scrolls sideways, each
 // machine's green runs and red stops on its row. Rows are drawn as they come into view. Only the newest
 // fetch's reply counts; a reply after sign-out or after the screen has gone is dropped.
-import { memo, useEffect, useEffectEvent, useImperativeHandle, useRef, useState, type CSSProperties } from 'react';
+import { memo, useEffect, useEffectEvent, useImperativeHandle, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { ClsCommon, Log } from '../../gateway/ClsComman';
 import { Pref } from '../../gateway/prefKeys';
 import { readReply } from '../../gateway/reply';
@@ -225,7 +225,35 @@ function barIndex(target: EventTarget): number | null {
   return bar ? Number(bar.getAttribute('data-index')) : null;
 }
 
+/**
+ * A row's bars, made straight into its grid: a row coming into view makes its few hundred bars in one go,
+ * without a component each (React's work for them was most of a scroll frame). They never change: a new
+ * reply draws new rows.
+ */
+function drawBars(grid: HTMLElement, row: Machinewise, dayStart: number): void {
+  const doc = grid.ownerDocument;
+  const name = ClsCommon.stringWithoutNull(row.machineName);
+  const bars = doc.createDocumentFragment();
+  row.segments.forEach((s, i) => {
+    const bar = doc.createElement('div');
+    bar.className = 'timeline-bar';
+    bar.setAttribute('role', 'button');
+    bar.tabIndex = 0;
+    bar.setAttribute('aria-label', `${name} ${s.status === 'on' ? 'on' : 'off'}, ${detailText(s).replace(/\n+/g, ', ')}`);
+    bar.setAttribute('data-bar', s.status);
+    bar.setAttribute('data-index', String(i));
+    bar.style.left = `${barLeft(s.begin, dayStart)}px`;
+    bar.style.width = `${barWidth(s.durationSeconds)}px`;
+    bars.appendChild(bar);
+  });
+  grid.replaceChildren(bars);
+}
+
 const TimelineRow = memo(function TimelineRow({ index, top, width, hours, row, dayStart }: { index: number; top: number; width: number; hours: number; row: Machinewise; dayStart: number }) {
+  const gridRef = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    if (gridRef.current) drawBars(gridRef.current, row, dayStart);
+  }, [row, dayStart]);
   const grid = {
     position: 'relative',
     flex: 1,
@@ -244,6 +272,7 @@ const TimelineRow = memo(function TimelineRow({ index, top, width, hours, row, d
     <div data-machine-row={index} style={rowStyle(top, width)}>
       <div style={nameCell}>{ClsCommon.stringWithoutNull(row.machineName)}</div>
       <div
+        ref={gridRef}
         style={grid}
         onClick={(e) => open(e.target)}
         onKeyDown={(e) => {
@@ -252,20 +281,7 @@ const TimelineRow = memo(function TimelineRow({ index, top, width, hours, row, d
             open(e.target);
           }
         }}
-      >
-        {row.segments.map((s, i) => (
-          <div
-            key={i}
-            className="timeline-bar"
-            role="button"
-            tabIndex={0}
-            aria-label={`${ClsCommon.stringWithoutNull(row.machineName)} ${s.status === 'on' ? 'on' : 'off'}, ${detailText(s).replace(/\n+/g, ', ')}`}
-            data-bar={s.status}
-            data-index={i}
-            style={{ left: barLeft(s.begin, dayStart), width: barWidth(s.durationSeconds) }}
-          />
-        ))}
-      </div>
+      />
     </div>
   );
 });
