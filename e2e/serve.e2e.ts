@@ -203,7 +203,8 @@ describe('served apart from the services', () => {
     const cases: Array<[string, number]> = [
       ['/assets/index-missing.js', 404],
       ['/images/missing.png', 404],
-      ['/favicon.ico', 404],
+      ['/favicon.ico', 200], // our icon
+      ['/apple-touch-icon.png', 404], // a missing file at the top is missing, not the app
       ['/some/page', 200], // the app itself
       ['/%E0%A4%A', 400],
       ['/assets/../index.html', 400],

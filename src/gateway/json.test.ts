@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { parse as losslessParse } from 'lossless-json';
 import { isJsonObject, JsonNumber, parseJson, readJson, textForm, writeJson, type JsonObject } from './json';
 
-const valueOf = (json: string) => (parseJson(`{"v":${json}}`) as JsonObject).v;
+const valueOf = (json: string, plainNumbers = false) => (parseJson(`{"v":${json}}`, { plainNumbers }) as JsonObject).v;
 
 describe('text form of a value', () => {
   it.each([
@@ -36,6 +36,8 @@ describe('text form of a value', () => {
     ['{"a":"b"}', '{"a":"b"}'],
   ])('%s reads as %s', (json, expected) => {
     expect(textForm(valueOf(json))).toBe(expected);
+    // read with plain numbers (the dashboards), each keeps the same text
+    expect(textForm(valueOf(json, true))).toBe(expected);
   });
 
   it('an absent key reads as "null"', () => {

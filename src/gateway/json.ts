@@ -29,7 +29,9 @@ export class JsonNumber {
   }
 }
 
-export type Json = null | boolean | string | JsonNumber | Json[] | JsonObject;
+/** A plain `number` comes only from `parseJson(text, { plainNumbers: true })`: a number that reads back as
+ *  written, so its text is `String(n)`. */
+export type Json = null | boolean | string | number | JsonNumber | Json[] | JsonObject;
 export interface JsonObject {
   [key: string]: Json;
 }
@@ -108,10 +110,11 @@ const MARK = '\u0000#';
 /** The same, as it stands in JSON text. */
 const MARKED = '"\\u0000#';
 
-/** The parsed value with every number as a `JsonNumber`: plain numbers read back as written, marked ones
- *  keep the text they were written with. */
-function wrapNumbers(v: unknown, marked: boolean): Json {
+/** The parsed value with every number as a `JsonNumber` (or, `plain`, left as it is): plain numbers read back
+ *  as written, marked ones keep the text they were written with. */
+function wrapNumbers(v: unknown, marked: boolean, plain: boolean): Json {
   if (typeof v === 'number') {
+    if (plain) return v;
     const s = String(v);
     return new JsonNumber(s, Number.isInteger(v), s);
   }
@@ -120,16 +123,23 @@ function wrapNumbers(v: unknown, marked: boolean): Json {
   if (Array.isArray(v)) {
     for (let i = 0; i < v.length; i++) {
       const x: unknown = v[i];
-      if (typeof x !== 'boolean' && x !== null) v[i] = wrapNumbers(x, marked);
+      if (typeof x !== 'boolean' && x !== null) v[i] = wrapNumbers(x, marked, plain);
     }
     return v as Json[];
   }
   const o = v as Record<string, unknown>;
   for (const k in o) {
     const x = o[k];
-    if (typeof x !== 'boolean' && x !== null) o[k] = wrapNumbers(x, marked);
+    if (typeof x !== 'boolean' && x !== null) o[k] = wrapNumbers(x, marked, plain);
   }
   return o as JsonObject;
+}
+
+export interface ParseOptions {
+  /** Numbers that read back as written stay plain numbers, so a reply without a marked number is not walked
+   *  again (a live dashboard's thousand rows every two seconds); its readers take both kinds (`textForm`,
+   *  the record fields). */
+  plainNumbers?: boolean;
 }
 
 /**
@@ -140,12 +150,13 @@ function wrapNumbers(v: unknown, marked: boolean): Json {
  * into marked strings, so each keeps its text. A text that could hold the mark itself, or that the marking
  * made unreadable, goes to the walk below, which also words the errors.
  */
-export function parseJson(text: string): Json {
+export function parseJson(text: string, { plainNumbers = false }: ParseOptions = {}): Json {
   const unsafe = unsafeNumbers(text);
   if (unsafe === null) return failed(text);
   if (unsafe.length === 0) {
     try {
-      return wrapNumbers(JSON.parse(text), false);
+      const v: unknown = JSON.parse(text);
+      return plainNumbers ? (v as Json) : wrapNumbers(v, false, false);
     } catch {
       return failed(text);
     }
@@ -159,7 +170,7 @@ export function parseJson(text: string): Json {
   }
   parts.push(text.slice(at));
   try {
-    return wrapNumbers(JSON.parse(parts.join('')), true);
+    return wrapNumbers(JSON.parse(parts.join('')), true, plainNumbers);
   } catch {
     return failed(text);
   }
@@ -381,6 +392,7 @@ export function textForm(value: Json | undefined): string {
   if (typeof value === 'string') return value;
   if (typeof value === 'boolean') return value ? 'true' : 'false';
   if (value instanceof JsonNumber) return numberText(value);
+  if (typeof value === 'number') return String(value);
   return writeJson(value);
 }
 
@@ -389,6 +401,7 @@ export function writeJson(value: Json): string {
   if (value === null) return 'null';
   if (typeof value === 'string' || typeof value === 'boolean') return JSON.stringify(value);
   if (value instanceof JsonNumber) return value.source;
+  if (typeof value === 'number') return String(value);
   if (Array.isArray(value)) return '[' + value.map(writeJson).join(',') + ']';
   return '{' + Object.keys(value).map((k) => JSON.stringify(k) + ':' + writeJson(value[k]!)).join(',') + '}';
 }

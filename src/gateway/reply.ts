@@ -1,6 +1,6 @@
 // Reading a reply, the same steps for every screen: the gateway's failure markers, decoding, the success test.
 import { writeLog } from '../platform/log';
-import { isJsonObject, member, parseJson, textForm, type Json, type JsonObject } from './json';
+import { isJsonObject, member, parseJson, textForm, type Json, type JsonObject, type ParseOptions } from './json';
 import { RecordError, type RecordCodec } from './records/schema';
 
 /** The gateway's result when the network was unreachable. */
@@ -38,12 +38,12 @@ export function messageOf(json: JsonObject): string {
  * label + "......FormatException:" + the decoder's message for text that is not JSON,
  * label + "......Exception:" + the detail for anything else that fails.
  */
-export function readReply(text: string, label: string): Reply {
+export function readReply(text: string, label: string, options?: ParseOptions): Reply {
   if (text === SOCKET_EXCEPTION) return { kind: 'noNetwork' };
   if (text === '') return { kind: 'failed' };
   let json: Json;
   try {
-    json = parseJson(text);
+    json = parseJson(text, options);
   } catch (e) {
     if (e instanceof SyntaxError) writeLog(label + '......FormatException:' + e.message);
     else writeLog(label + '......Exception:' + String(e));

@@ -1,9 +1,10 @@
-// The app's own pictures, served from public/images next to the page (drawn from scripts/images/*.svg).
+// The app's own pictures, served from public/images next to the page (drawn from scripts/images/*.svg; the
+// plain shapes without text are served as SVG themselves).
 export const images = {
   appLogo: 'images/app_logo.png',
   downArrow: 'images/down_arrow.svg',
-  login: 'images/login.png',
-  login2: 'images/login2.png',
+  login: 'images/login.svg',
+  login2: 'images/login2.svg',
   visibility: 'images/visibility.png',
   visibilityShow: 'images/visibilityshow.png',
   icClose: 'images/ic_close.png',

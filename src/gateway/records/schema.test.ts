@@ -4,8 +4,8 @@ import { list, local, optInt, optText, record, RecordError, requiredList, text }
 
 const Row = record('Row', { id: text });
 const Sample = record('Sample', { t: text, s: optText, i: optInt, rows: list(Row) });
-const read = (json: string) => Sample.fromJson(parseJson(json));
-const one = (field: 't' | 's' | 'i', value: string | undefined) => read(value === undefined ? '{}' : `{"${field}":${value}}`)[field];
+const read = (json: string, plainNumbers = false) => Sample.fromJson(parseJson(json, { plainNumbers }));
+const one = (field: 't' | 's' | 'i', value: string | undefined, plainNumbers = false) => read(value === undefined ? '{}' : `{"${field}":${value}}`, plainNumbers)[field];
 
 // the values a service may put under a key, and what each field kind makes of it
 const values: Array<[name: string, json: string | undefined, t: string, s: string | null | 'fails', i: number | null | 'fails']> = [
@@ -14,6 +14,9 @@ const values: Array<[name: string, json: string | undefined, t: string, s: strin
   ['a whole number', '25', '25', 'fails', 25],
   ['a number written 25.0', '25.0', '25.0', 'fails', 'fails'],
   ['a number written 1e2', '1e2', '100.0', 'fails', 'fails'],
+  ['a decimal', '94.59', '94.59', 'fails', 'fails'],
+  ['a negative whole number', '-3', '-3', 'fails', -3],
+  ['a whole number of 20 digits', '12345678901234567890', '12345678901234567890', 'fails', 12345678901234567000],
   ['true', 'true', 'true', 'fails', 'fails'],
   ['null', 'null', 'null', null, null],
   ['an absent key', undefined, 'null', null, null],
@@ -21,19 +24,23 @@ const values: Array<[name: string, json: string | undefined, t: string, s: strin
   ['an object', '{"a":1}', '{"a":1}', 'fails', 'fails'],
 ];
 
-describe('field kinds', () => {
+// the dashboards read their replies with plain numbers: every field kind reads them alike
+describe.each([
+  ['numbers wrapped', false],
+  ['plain numbers', true],
+])('field kinds, %s', (_mode, plain) => {
   it.each(values)('%s: text', (_n, json, t) => {
-    expect(one('t', json)).toBe(t);
+    expect(one('t', json, plain)).toBe(t);
   });
 
   it.each(values)('%s: optional text', (_n, json, _t, s) => {
-    if (s === 'fails') expect(() => one('s', json)).toThrow(RecordError);
-    else expect(one('s', json)).toBe(s);
+    if (s === 'fails') expect(() => one('s', json, plain)).toThrow(RecordError);
+    else expect(one('s', json, plain)).toBe(s);
   });
 
   it.each(values)('%s: optional integer', (_n, json, _t, _s, i) => {
-    if (i === 'fails') expect(() => one('i', json)).toThrow(RecordError);
-    else expect(one('i', json)).toBe(i);
+    if (i === 'fails') expect(() => one('i', json, plain)).toThrow(RecordError);
+    else expect(one('i', json, plain)).toBe(i);
   });
 });
 

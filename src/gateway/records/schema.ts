@@ -65,6 +65,8 @@ export const optInt = new FieldDef<number | null>(
   (v, at, key) => {
     if (v === undefined || v === null) return null;
     if (v instanceof JsonNumber && v.isWhole) return Number(v.source);
+    // a plain number reads back as written: a whole one was written whole
+    if (typeof v === 'number' && Number.isInteger(v)) return v;
     return fail(at, 'an integer', key);
   },
   (v) => (v === null ? null : new JsonNumber(String(v))),
@@ -131,14 +133,24 @@ export function record<S extends Fields>(name: string, fields: S, options: Recor
   const names = Object.keys(fields) as Array<keyof S & string>;
   const written = (options.write ?? names).filter((n) => !options.omit?.includes(n)) as Array<keyof S & string>;
 
-  // the fields as a plain list, read in order for every row
-  const plan = names.map((n) => ({ name: n, key: fields[n]!.jsonKey ?? n, read: fields[n]!.read, initial: fields[n]!.initial }));
+  // the fields as a plain list, read in order for every row (a dashboard reads a thousand rows every two
+  // seconds): a key that no object inherits is read directly, a text field without a call through its reader
+  const plan = names.map((n) => {
+    const f = fields[n]!;
+    const key = f.jsonKey ?? n;
+    return { name: n, key, read: f.read, initial: f.initial, inherited: key in Object.prototype, isText: f.read === text.read };
+  });
   const read = (json: Json | undefined, at: string): RecordOf<S> => {
     if (!isJsonObject(json)) return fail(at, 'an object');
     const out = {} as Record<string, unknown>;
     for (let i = 0; i < plan.length; i++) {
       const f = plan[i]!;
-      out[f.name] = f.initial ? f.initial() : f.read(member(json, f.key), at, f.key);
+      if (f.initial) {
+        out[f.name] = f.initial();
+        continue;
+      }
+      const v = f.inherited ? member(json, f.key) : json[f.key];
+      out[f.name] = f.isText ? textForm(v) : f.read(v, at, f.key);
     }
     return out as RecordOf<S>;
   };

@@ -56,7 +56,8 @@ function isReadingError(e: unknown): boolean {
  *  only while nothing is. */
 export function readDashboardReply<V extends object>(desc: ReplyReading<V>, held: V, flags: ViewFlags, text: string, now: Date, selectionCode: number): ReadOutcome<V> {
   // read once: the failure rules and the success path share it
-  const reply = text === SOCKET_EXCEPTION || text === '' ? null : readReply(text, desc.label);
+  // the records take plain numbers as they come: no second walk over a thousand rows
+  const reply = text === SOCKET_EXCEPTION || text === '' ? null : readReply(text, desc.label, { plainNumbers: true });
   if (desc.onFailure) {
     const failure = failureOf(text, reply, desc.keepsSessionOnUserNotExist ?? false);
     if (failure !== null) {

@@ -9,7 +9,7 @@ function carried(p: Patch): number {
   if (p === 0) return 0;
   if ('v' in p) return Array.isArray(p.v) ? p.v.length : 1;
   if ('o' in p) return Object.values(p.o).reduce((n, q) => n + carried(q), p.gone?.length ?? 0);
-  if ('r' in p) return flatRecords(p).length;
+  if ('r' in p) return flatRecords(p).length + p.r.filter((x) => typeof x === 'object').length;
   return p.a.reduce((n: number, e) => n + (typeof e === 'number' ? 0 : 'v' in e ? 1 : carried(e.p) > 0 ? 1 : 0), 0);
 }
 
@@ -17,7 +17,8 @@ function carried(p: Patch): number {
 function flatRecords(p: { r: unknown[] }): number[] {
   const ids: number[] = [];
   for (let i = 0; i < p.r.length; ) {
-    if ((p.r[i++] as number) >= 0) continue;
+    const x = p.r[i++];
+    if (typeof x !== 'number' || x >= 0) continue;
     const id = p.r[i++] as number;
     if (id >= 0) {
       ids.push(id);
@@ -95,6 +96,21 @@ describe('the flat form of a list of records', () => {
     ['a new key on one record, a changed one on another', view([m(1, { Speed: '400' }), m(2, { Efficiency: '1' }), m(3)])],
   ])('%s: the view comes out equal after a message', (_, next) => {
     expect(applyPatch(before, structuredClone(diff(before, next)))).toEqual(next);
+  });
+
+  it('a record that moved into another bucket travels once: made in the full list, referred to in the bucket', () => {
+    const a = m(1);
+    const b = m(2);
+    const prev = { machines: [a, b], running: [a], down: [b] };
+    const b2 = m(2, { Efficiency: '90' });
+    const next = { machines: [m(1), b2], running: [m(1), b2], down: [] };
+    const p = diff(prev, next) as { o: Record<string, { r: unknown[] }> };
+    expect(flatRecords(p.o.machines!)).toEqual([0]);
+    expect(p.o.running!.r).toEqual([0, -1, -1]);
+    const applied = applyPatch(prev, structuredClone(p as Patch));
+    expect(applied).toEqual(next);
+    expect(applied.running[1]).toBe(applied.machines[1]);
+    expect(applied.running[0]).toBe(a);
   });
 
   it('a failed flat attempt sends no reference to a record it never sent', () => {

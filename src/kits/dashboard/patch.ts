@@ -15,8 +15,8 @@ export type Patch =
   | { a: (number | { at: number; p: Patch } | { v: unknown })[] }
   /** A list of flat records, the machines of a reply, as one flat array (a message copies it far faster than a
    *  tree of small objects): `n` for the earlier element at n unchanged; `-1 - at, id, count, key, value…` for
-   *  the earlier element at `at` with `count` values changed, keys by their index in `k`; `-1 - at, -1 - id`
-   *  for the record already made as `id` in this patch (one that stands in several lists). */
+   *  the earlier element at `at` with `count` values changed, keys by their index in `k`; `-1, -1 - id` for the
+   *  record already made as `id` in this patch (one that stands in several lists); an object for a new one. */
   | { r: unknown[]; k: string[] };
 
 type Obj = Record<string, unknown>;
@@ -33,8 +33,8 @@ function keyOf(x: unknown, index: number): string {
  *  objects shared). */
 interface Seen {
   patches: Map<object, { prev: unknown; patch: Patch }>;
-  /** Records sent in the flat form, by the new object: their id, and the earlier record they were made from. */
-  records: Map<object, { prev: unknown; id: number }>;
+  /** Records sent in the flat form, by the new object: their id. */
+  records: Map<object, { id: number }>;
   ids: number;
 }
 
@@ -108,29 +108,36 @@ function flatList(prev: unknown[], next: unknown[], byKey: Map<string, number>, 
   const r: unknown[] = [];
   const names: string[] = [];
   const keys = new Map<string, number>();
-  const made: object[] = [];
+  const made: Obj[] = [];
   const ids = seen.ids;
   let same = prev.length === next.length;
   for (let i = 0; i < next.length; i++) {
     const x = next[i];
-    const at = isObject(x) ? byKey.get(keyOf(x, i)) : undefined;
-    const p = at === undefined ? undefined : prev[at];
-    if (at === undefined || !isObject(p)) {
+    if (!isObject(x)) {
       // undone: the records of this attempt are not sent
       for (const o of made) seen.records.delete(o);
       seen.ids = ids;
       return null;
     }
-    if (at !== i) same = false;
-    const known = seen.records.get(x as object);
-    if (known !== undefined && known.prev === p) {
-      r.push(-1 - at, -1 - known.id);
+    // made already in this patch, from this list's earlier record or another list's
+    const known = seen.records.get(x);
+    if (known !== undefined) {
+      r.push(-1, -1 - known.id);
       same = false;
       continue;
     }
+    const at = byKey.get(keyOf(x, i));
+    const p = at === undefined ? undefined : prev[at];
+    if (at === undefined || !isObject(p)) {
+      // a record the earlier list lacks (a machine that came, or moved into this bucket) travels whole
+      r.push(x);
+      same = false;
+      continue;
+    }
+    if (at !== i) same = false;
     const mark = r.length;
     r.push(-1 - at, seen.ids, 0);
-    if (!flatChanges(p, x as Obj, keys, names, r)) {
+    if (!flatChanges(p, x, keys, names, r)) {
       for (const o of made) seen.records.delete(o);
       seen.ids = ids;
       return null;
@@ -141,8 +148,8 @@ function flatList(prev: unknown[], next: unknown[], byKey: Map<string, number>, 
       r.push(at);
     } else {
       r[mark + 2] = count;
-      seen.records.set(x as object, { prev: p, id: seen.ids++ });
-      made.push(x as object);
+      seen.records.set(x, { id: seen.ids++ });
+      made.push(x);
       same = false;
     }
   }
@@ -185,7 +192,11 @@ interface Made {
 function applyFlat(list: unknown[], { r, k }: { r: unknown[]; k: string[] }, made: Made): unknown[] {
   const out: unknown[] = [];
   for (let i = 0; i < r.length; ) {
-    const x = r[i++] as number;
+    const x = r[i++];
+    if (typeof x !== 'number') {
+      out.push(x);
+      continue;
+    }
     if (x >= 0) {
       out.push(list[x]);
       continue;
