@@ -43,6 +43,8 @@ describe('the complaint form', () => {
     await control(session.sim, 'config', { attachmentMaxMB: 0.05 });
     await openForm();
     expect(await form().locator('[data-form-title]').innerText()).toBe('New Complain');
+    // the title painted with its black-to-dark-grey gradient
+    expect(await form().locator('[data-form-title]').evaluate((t) => [getComputedStyle(t).backgroundImage, getComputedStyle(t).backgroundClip])).toEqual(['linear-gradient(to right, rgb(0, 0, 0), rgb(66, 66, 66))', 'text']);
     expect([await field('CustomerName').inputValue(), await field('MobileNo').inputValue(), await field('EmailID').inputValue()]).toEqual(['Ravi Patel', '9876543210', 'ravi@example.com']);
     expect(await form().locator('[data-picker="status"]').innerText()).toContain('Select Status');
     await look('complain-form-phone');
