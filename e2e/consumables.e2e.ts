@@ -1,6 +1,6 @@
 // The consumable item master, the issue list with its two prints and the issue form, in the app against the
 // simulator's mill, both clocks on 26/12/2026.
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { appSession, control, phone, settledScreenshot, tablet } from './support/env';
 import { dialogGone, openDialog } from './support/dialogs';
@@ -10,18 +10,13 @@ import { signIn } from './support/liveDashboards';
 import { choose, chooseByKeys, okMessage, sentTo, sql, wall } from './support/masters';
 import { expectViewer, failAll, filterDialog, pickInFilter, search, sentTimes, settled } from './support/reports';
 
-const session = appSession();
 const MOMENT = '2026-12-26T09:30:00Z';
+const session = appSession({ at: MOMENT });
 const TODAY = '26/12/2026';
 let page: Page;
 
-beforeEach(async () => {
-  await control(session.sim, 'clock', { at: MOMENT, rate: 0 });
-});
-
 async function open(row: 'Consumable Item' | 'Consumable Item Detail', viewport = phone): Promise<void> {
   page = await session.open(viewport, { hasTouch: true });
-  await page.clock.setFixedTime(new Date(MOMENT));
   await signIn(page, session.sim);
   await page.waitForFunction(() => localStorage.getItem('varnelo.ConsumableItemList') !== null && localStorage.getItem('varnelo.MachineList') !== null);
   await pickDrawerRow(page, row, 'Consumable Item');

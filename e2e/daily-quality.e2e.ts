@@ -2,20 +2,18 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { appSession, control, phone, settledScreenshot, tablet } from './support/env';
-import { setClocks } from './support/clock';
 import { dialogGone, openDialog } from './support/dialogs';
 import { pickDrawerRow, signInAs } from './support/home';
 import { choose, chooseNextByKeys, keyTo, okMessage, sentTo, sql, wall } from './support/masters';
 import { filterDialog, pickInFilter, search } from './support/reports';
 
-const session = appSession();
-let page: Page;
 // mill time 11:30 on Tuesday 10 March 2026
 const MOMENT = '2026-03-10T06:00:00Z';
+const session = appSession({ at: MOMENT });
+let page: Page;
 
 async function open(row: string, section: string, viewport = phone, before?: () => Promise<unknown>): Promise<void> {
   page = await session.open(viewport);
-  await setClocks(session.sim, page, MOMENT);
   await before?.();
   await page.goto(`${session.sim.url}/`);
   await signInAs(page, '9876543210');
