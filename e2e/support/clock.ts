@@ -30,6 +30,18 @@ export async function setClocks(sim: SimClock, page: Page | BrowserContext, at: 
   // a still simulator gets a still page, so both read the same day and minute however long the test runs
   if (rate === 0) await page.clock.setFixedTime(moment);
   else await page.clock.setSystemTime(moment);
+  // the suite's shift of the pages' Date (a file that pins nothing) would move this clock too
+  const context = 'pages' in page ? page : page.context();
+  await context.addInitScript(() => {
+    (globalThis as { __e2eDateShift?: number }).__e2eDateShift = 0;
+  });
+  // a page between documents gets it from the script above
+  for (const p of context.pages())
+    await p
+      .evaluate(() => {
+        (globalThis as { __e2eDateShift?: number }).__e2eDateShift = 0;
+      })
+      .catch(() => undefined);
 }
 
 /**
@@ -39,13 +51,17 @@ export async function setClocks(sim: SimClock, page: Page | BrowserContext, at: 
 export async function shiftPageDate(context: BrowserContext, offsetMs: number): Promise<void> {
   await context.addInitScript((offset: number) => {
     const Real = Date;
+    const holder = globalThis as { __e2eDateShift?: number };
+    holder.__e2eDateShift = offset;
+    // read at each call: a test that then stands the page's clock itself takes the shift away (setClocks)
+    const shift = () => holder.__e2eDateShift ?? 0;
     class Shifted extends Real {
       constructor(...args: ConstructorParameters<DateConstructor> | []) {
-        if (args.length === 0) super(Real.now() + offset);
+        if (args.length === 0) super(Real.now() + shift());
         else super(...args);
       }
       static override now(): number {
-        return Real.now() + offset;
+        return Real.now() + shift();
       }
     }
     globalThis.Date = Shifted as DateConstructor;
