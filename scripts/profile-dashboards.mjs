@@ -41,7 +41,11 @@ try {
     traceConfig: { includedCategories: [...(process.env.PROFILE_INVALIDATIONS ? ['disabled-by-default-devtools.timeline.invalidationTracking'] : []), 'devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8', 'disabled-by-default-v8.cpu_profiler'], recordMode: 'recordAsMuchAsPossible' },
     transferMode: 'ReportEvents',
   });
+  // PROFILE_SLOW=4: the main thread's CPU slowed, as the bench's second pass
+  const slow = Number(process.env.PROFILE_SLOW ?? 1);
+  if (slow > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: slow });
   const measured = await page.evaluate((n) => window.harness.bench.run(n, true), ticks);
+  if (slow > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   await cdp.send('Tracing.end');
   await done;
   await cdp.detach();
@@ -79,6 +83,17 @@ try {
     }
     console.log('invalidations a tick:');
     for (const [k, n] of [...why].sort((a, b) => b[1] - a[1]).slice(0, 20)) console.log(`  ${(n / ticks).toFixed(1).padStart(7)}  ${k}`);
+  }
+  // the main thread's tasks over 50 ms, and what in them took the time
+  const tasks = events.filter((e) => threadOf(e) === 'CrRendererMain' && e.name === 'RunTask' && e.ph === 'X' && e.dur > 50000);
+  const inner = ['HandlePostMessage', 'FunctionCall', 'Layout', 'UpdateLayoutTree', 'Paint', 'PrePaint', 'Layerize', 'Commit', 'MinorGC', 'MajorGC', 'v8.callFunction'];
+  for (const t of tasks.sort((a, b) => b.dur - a.dur).slice(0, 5)) {
+    const parts = new Map();
+    for (const e of events) {
+      if (threadOf(e) !== 'CrRendererMain' || e.ph !== 'X' || !inner.includes(e.name) || e.ts < t.ts || e.ts + e.dur > t.ts + t.dur) continue;
+      parts.set(e.name, (parts.get(e.name) ?? 0) + e.dur / 1000);
+    }
+    console.log(`task ${(t.dur / 1000).toFixed(0)} ms: ${[...parts].map(([k, d]) => `${k} ${d.toFixed(1)}`).join(', ')}`);
   }
   console.log('\nmain thread, trace events (ms a tick, nested ones counted in each):');
   for (const [n, d] of [...byName].sort((a, b) => b[1] - a[1]).slice(0, 18)) console.log(`  ${(d / ticks).toFixed(2).padStart(7)}  ${n}`);
