@@ -43,6 +43,8 @@ describe('the complaint form', () => {
     await control(session.sim, 'config', { attachmentMaxMB: 0.05 });
     await openForm();
     expect(await form().locator('[data-form-title]').innerText()).toBe('New Complain');
+    // the title painted with its black-to-dark-grey gradient
+    expect(await form().locator('[data-form-title]').evaluate((t) => [getComputedStyle(t).backgroundImage, getComputedStyle(t).backgroundClip])).toEqual(['linear-gradient(to right, rgb(0, 0, 0), rgb(66, 66, 66))', 'text']);
     expect([await field('CustomerName').inputValue(), await field('MobileNo').inputValue(), await field('EmailID').inputValue()]).toEqual(['Ravi Patel', '9876543210', 'ravi@example.com']);
     expect(await form().locator('[data-picker="status"]').innerText()).toContain('Select Status');
     await look('complain-form-phone');
@@ -81,7 +83,7 @@ describe('the complaint form', () => {
     expect(Object.fromEntries(body!).strImage).toMatch(/^\/9j\/[A-Za-z0-9+/]+={0,2}$/);
   });
 
-  it('a failed add and a duplicate keep the form with its attachment; the back arrow closes it with no refresh', async () => {
+  it('a failed add and a duplicate keep the form with its attachment; the back arrow closes it with no refresh, also while saving', async () => {
     await openForm(tablet);
     const pdf = Buffer.from('%PDF-1.4\n%\u00e2\u00e3\n1 0 obj <<>> endobj\ntrailer <<>>\n%%EOF\n', 'latin1');
     await field('Remarks').fill('Controller display blank');
@@ -102,6 +104,11 @@ describe('the complaint form', () => {
     await form().locator('button[name="action"]').click();
     expect(await okMessage()).toBe('Complain already exist!');
     expect(await field('Remarks').inputValue()).toBe('Controller display blank');
+    // the back arrow stays usable while a save runs
+    await control(session.sim, 'fail', { service: 'InsertUpdateComplain', mode: 'slow', delayMs: 3000, times: 1 });
+    await form().locator('button[name="action"]').click();
+    await form().locator('[data-busy]').waitFor();
+    await look('complain-form-saving-tablet');
     await form().locator('button[aria-label="Back"]').click();
     await form().waitFor({ state: 'detached' });
     expect(await page.locator('[data-screen="ComplainOpener"]').getAttribute('data-closed')).toBe('true,false');

@@ -92,12 +92,17 @@ describe('complaints', () => {
     await dialog.locator('[data-complain-detail]').waitFor();
     expect(await dialog.locator('[data-entry-remarks]').allInnerTexts()).toEqual(['script', 'inline', 'relative', 'video']);
     expect(await dialog.locator('[data-history-row]:has([data-attachment])').allInnerTexts()).toEqual([expect.stringContaining('video')]);
+    // nine tenths of the screen wide, also on a wall
+    expect(await dialog.locator('[data-complain-detail]').evaluate((d) => Math.round(d.parentElement!.getBoundingClientRect().width))).toBe(wall.width * 0.9);
     await settledScreenshot(page, 'complaints-history-wall');
     // a video plays in the page's own player, which the policy lets load from the support service
     await dialog.locator('[data-attachment]').click();
     const video = page.locator('[data-attachment-view] video');
     await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.readyState)).toBeGreaterThanOrEqual(1);
     expect(await video.evaluate((v: HTMLVideoElement) => [v.videoWidth, v.width])).toEqual([320, wall.width - 50]);
+    // a remote's OK on the focused player starts it
+    await page.keyboard.press('Enter');
+    await expect.poll(() => video.evaluate((v: HTMLVideoElement) => [document.activeElement === v, v.paused])).toEqual([true, false]);
     await settledScreenshot(page, 'complaints-video-wall');
   });
 

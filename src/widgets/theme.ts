@@ -1,10 +1,19 @@
 // Colours and depths the widgets share. The toolkit defaults below are what a control falls back to
 // when its caller gives no colour of its own.
+import type { CSSProperties } from 'react';
 import { cssColor, HexColor } from '../gateway/HexColor';
 
 export const ACCENT = '#fd6849';
 /** The accent darkened for text on white and for bands under white text: 4.5:1 either way. */
 export const ACCENT_DARK = '#c23d1c';
+
+/** A title drawn with a black-to-dark-grey gradient across it. */
+export const GRADIENT_TITLE: CSSProperties = {
+  backgroundImage: 'linear-gradient(to right, #000000, #424242)',
+  WebkitBackgroundClip: 'text',
+  backgroundClip: 'text',
+  color: 'transparent',
+};
 
 export const theme = {
   primary: '#2196f3',

@@ -7,7 +7,7 @@ import { images } from '../../widgets/images';
 import { useCloseRoute, useDocumentTitle } from '../../widgets/navigator';
 import { RaisedButton } from '../../widgets/RaisedButton';
 import { Spinner } from '../../widgets/Spinner';
-import { ACCENT } from '../../widgets/theme';
+import { ACCENT, GRADIENT_TITLE } from '../../widgets/theme';
 import { TintedImage } from '../../widgets/TintedImage';
 import { VIEW_TEXTS, type WholeView } from './list';
 
@@ -167,6 +167,10 @@ interface FormPageFrame {
   /** In place of the fields and buttons: what the form cannot be filled from (its lists are unusable). */
   failed?: WholeView;
   busy?: boolean;
+  /** The app bar stays above the busy layer, so its back arrow leaves the form while a save runs. */
+  backWhileBusy?: boolean;
+  /** The title drawn with a dark gradient. */
+  gradientTitle?: boolean;
   children: ReactNode;
   /** The buttons stay at the bottom (else they end the scrolling body). */
   fixedButtons?: boolean;
@@ -223,17 +227,17 @@ function FormButtons({ secondAction, action, fixed, capitals }: FormActions & { 
 
 /** A full page: app bar with back arrow and centred title, the scrolling body, the two buttons. */
 export function FormPage(props: FormPageProps) {
-  const { title, name, loading, failed, busy = false, children, fixedButtons = false, capitals = false } = props;
+  const { title, name, loading, failed, busy = false, backWhileBusy = false, gradientTitle = false, children, fixedButtons = false, capitals = false } = props;
   const close = useCloseRoute();
   useDocumentTitle(title);
   const { secondAction, action } = 'record' in props ? recordActions(props.record, busy, close) : props;
   return (
     <div data-screen={name} style={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column', background: '#ffffff' }}>
-      <header style={{ flex: 'none', display: 'flex', alignItems: 'center', height: 56, padding: '0 4px', background: '#ffffff', boxShadow: '0 2px 4px -1px rgba(0,0,0,.2), 0 4px 5px 0 rgba(0,0,0,.14)', zIndex: 2 }}>
+      <header style={{ flex: 'none', display: 'flex', alignItems: 'center', height: 56, padding: '0 4px', background: '#ffffff', boxShadow: '0 2px 4px -1px rgba(0,0,0,.2), 0 4px 5px 0 rgba(0,0,0,.14)', zIndex: backWhileBusy ? 21 : 2 }}>
         <button type="button" aria-label="Back" onClick={() => close()} style={{ width: 48, height: 48, border: 'none', background: 'transparent', cursor: 'pointer', padding: 12 }}>
           <TintedImage src={images.icBack} width={24} height={24} color="#000000" />
         </button>
-        <h1 data-form-title="" style={{ flex: 1, margin: 0, textAlign: 'center', fontSize: 18, fontWeight: 700, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+        <h1 data-form-title="" style={{ flex: 1, margin: 0, textAlign: 'center', fontSize: 18, fontWeight: 700, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', ...(gradientTitle ? GRADIENT_TITLE : {}) }}>
           {title}
         </h1>
         <div style={{ width: 48 }} />

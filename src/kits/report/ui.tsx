@@ -6,7 +6,7 @@ import { images } from '../../widgets/images';
 import { MessageBody, NO_DATA, NO_INTERNET, SOMETHING_WRONG } from '../../widgets/messageViews';
 import { useCloseRoute, useDocumentTitle } from '../../widgets/navigator';
 import { Spinner } from '../../widgets/Spinner';
-import { ACCENT } from '../../widgets/theme';
+import { ACCENT, GRADIENT_TITLE } from '../../widgets/theme';
 import { WindowedList } from '../../widgets/WindowedList';
 import type { ViewFlags } from './outcome';
 import type { ReportState } from './useReport';
@@ -239,10 +239,7 @@ export function PushedAppBar({ title, actions }: { title: string; actions?: Reac
           whiteSpace: 'nowrap',
           overflow: 'hidden',
           textOverflow: 'ellipsis',
-          backgroundImage: 'linear-gradient(to right, #000000, #424242)',
-          WebkitBackgroundClip: 'text',
-          backgroundClip: 'text',
-          color: 'transparent',
+          ...GRADIENT_TITLE,
         }}
       >
         {shown(title)}

@@ -111,7 +111,7 @@ function HistoryRow({ e }: { e: CDetailData }) {
 function ComplainDetail({ complaint, rows }: { complaint: ComplainData; rows: readonly CDetailData[] }) {
   const close = useCloseRoute();
   return (
-    <DialogFormFrame title="Complain History" onClose={() => close('dialog')} borderRadius={2} width="min(90vw, 720px)" titleStyle={{ textAlign: 'center', color: ACCENT, fontSize: 18, fontWeight: 400 }}>
+    <DialogFormFrame title="Complain History" onClose={() => close('dialog')} borderRadius={2} width="90vw" titleStyle={{ textAlign: 'center', color: ACCENT, fontSize: 18, fontWeight: 400 }}>
       <div data-complain-detail="" style={{ padding: '6px 0', borderBottom: '1px solid #e0e0e0' }}>
         <LabelRow label="Company Name : " value={complaint.CompanyName} />
         <LabelRow label="Customer Name : " value={s(complaint.CustomerName)} />

@@ -34,7 +34,7 @@ export function ComplainInsert() {
   };
 
   return (
-    <FormPage title="New Complain" name="ComplainInsert" busy={busy} fixedButtons secondAction={{ text: 'Reset', onPress: onReset }} action={{ text: 'Add', onPress: onAdd }}>
+    <FormPage title="New Complain" name="ComplainInsert" busy={busy} backWhileBusy gradientTitle fixedButtons secondAction={{ text: 'Reset', onPress: onReset }} action={{ text: 'Add', onPress: onAdd }}>
       <TextField name="CustomerName" label="Customer Name" value={v.CustomerName} onChange={(t) => set({ CustomerName: t })} />
       <TextField name="EmailID" label="Email Id" kind="email" value={v.EmailID} onChange={(t) => set({ EmailID: t })} />
       <FieldRow gap={width * 0.05}>
