@@ -23,9 +23,27 @@ type Obj = Record<string, unknown>;
 
 const isObject = (x: unknown): x is Obj => typeof x === 'object' && x !== null && !Array.isArray(x);
 
-function keyOf(x: unknown, index: number): string {
-  if (isObject(x) && 'MachineID' in x) return `m${String(x.MachineID)}`;
-  return `i${index}`;
+/** Where each element of an earlier list stood: a record by its "MachineID" (the first of repeated ones), any
+ *  other element by its place (built for every list of every tick: no key texts are made). */
+class Places {
+  private readonly byId = new Map<string, number>();
+  private readonly plain = new Set<number>();
+
+  constructor(list: readonly unknown[]) {
+    for (let i = 0; i < list.length; i++) {
+      const x = list[i];
+      if (isObject(x) && 'MachineID' in x) {
+        const id = String(x.MachineID);
+        if (!this.byId.has(id)) this.byId.set(id, i);
+      } else this.plain.add(i);
+    }
+  }
+
+  /** The earlier place of the element now at `index`. */
+  of(x: unknown, index: number): number | undefined {
+    if (isObject(x) && 'MachineID' in x) return this.byId.get(String(x.MachineID));
+    return this.plain.has(index) ? index : undefined;
+  }
 }
 
 /** Patches already worked out in one diff, by the new object: a record that stands in several lists of a
@@ -104,7 +122,7 @@ function flatChanges(prev: Obj, next: Obj, keys: Map<string, number>, names: str
 }
 
 /** A list of records that all stood in the earlier list, in the flat form; null for any other list. */
-function flatList(prev: unknown[], next: unknown[], byKey: Map<string, number>, seen: Seen): Patch | null {
+function flatList(prev: unknown[], next: unknown[], places: Places, seen: Seen): Patch | null {
   const r: unknown[] = [];
   const names: string[] = [];
   const keys = new Map<string, number>();
@@ -126,7 +144,7 @@ function flatList(prev: unknown[], next: unknown[], byKey: Map<string, number>, 
       same = false;
       continue;
     }
-    const at = byKey.get(keyOf(x, i));
+    const at = places.of(x, i);
     const p = at === undefined ? undefined : prev[at];
     if (at === undefined || !isObject(p)) {
       // a record the earlier list lacks (a machine that came, or moved into this bucket) travels whole
@@ -157,16 +175,12 @@ function flatList(prev: unknown[], next: unknown[], byKey: Map<string, number>, 
 }
 
 function diffList(prev: unknown[], next: unknown[], seen: Seen): Patch {
-  const byKey = new Map<string, number>();
-  prev.forEach((x, i) => {
-    const k = keyOf(x, i);
-    if (!byKey.has(k)) byKey.set(k, i);
-  });
-  const flat = flatList(prev, next, byKey, seen);
+  const places = new Places(prev);
+  const flat = flatList(prev, next, places, seen);
   if (flat !== null) return flat;
   let same = prev.length === next.length;
   const a = next.map((x, i) => {
-    const at = byKey.get(keyOf(x, i));
+    const at = places.of(x, i);
     if (at === undefined) {
       same = false;
       return { v: x };
