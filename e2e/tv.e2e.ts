@@ -43,9 +43,13 @@ async function openTv(viewport = wall, loginDisplay = 'true'): Promise<void> {
   await page.goto(`${session.sim.url}/`);
 }
 
-/** Lets the page's clock run in small steps until `done` holds (fades, the start-up's turns). */
+/**
+ * Lets the page's clock run in small steps until `done` holds (fades, the start-up's turns); with no step, the
+ * page's clock stands and real time runs, for a request that is on its way (as slow as the machine is busy).
+ */
 async function until(done: () => Promise<boolean>, what: string, stepMs = 50): Promise<void> {
-  for (let i = 0; i < 200; i++) {
+  const deadline = Date.now() + 15_000;
+  for (let i = 0; stepMs === 0 ? Date.now() < deadline : i < 200; i++) {
     if (await done()) return;
     await page.clock.runFor(stepMs);
     await page.waitForTimeout(5);
