@@ -46,7 +46,7 @@ const isDigit = (c: number) => c >= 48 && c <= 57;
  * Whether a number token does not read back as written: an exponent, a fraction ending in 0, 16 or more digits,
  * -0, or a value below 1e-6.
  */
-function unsafeToken(text: string, start: number, end: number): boolean {
+export function unsafeToken(text: string, start: number, end: number): boolean {
   let i = start;
   if (text.charCodeAt(i) === 45) i++;
   if (end - i >= 16) return true;
