@@ -1,12 +1,15 @@
 // npm run bench (graphs): the machine timeline with 200 machines starting or stopping every 5 minutes all
 // day (decode, walk, first draw, scroll frames), and the chart adapter with 100,000 category points, a
 // month of minute data and a day of 2-second speed samples (first draw, zoom and pan frames).
-// Needs the harness build (npm run bench builds it first).
+// Needs the harness build (npm run bench builds it first); HARNESS_DIR another harness build (an earlier one,
+// to compare in the same minutes).
 import { chromium } from 'playwright-core';
 import { createSimulator } from '../simulator/server.mjs';
 
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const fmt = (ms) => ms.toFixed(1);
+// a frame's main-thread work from its animation frame to the end of its paint and commit
+const wholeFrames = (xs) => `median ${fmt(median(xs))} ms, worst ${fmt(Math.max(...xs))} ms, ${xs.filter((x) => x > 16.7).length} of ${xs.length} over 16.7 ms`;
 const frames = (xs) => `work per frame: median ${fmt(median(xs))} ms, worst ${fmt(Math.max(...xs))} ms, ${xs.filter((x) => x > 17.5).length} of ${xs.length} over 16 ms`;
 
 async function openBench(browser, sim, viewport) {
@@ -18,7 +21,7 @@ async function openBench(browser, sim, viewport) {
   return page;
 }
 
-const sim = await createSimulator({ control: true });
+const sim = await createSimulator({ control: true, ...(process.env.HARNESS_DIR ? { harnessDir: process.env.HARNESS_DIR } : {}) });
 const browser = await chromium.launch({ executablePath: process.env.CHROME_PATH ?? '/usr/bin/chromium', headless: true, args: ['--disable-gpu', '--no-first-run'] });
 try {
   console.log(`Graphs, Chromium ${browser.version()}`);
@@ -33,7 +36,7 @@ try {
     for (let i = 0; i < 3; i++) runs.push(await page.evaluate(() => window.graphBench.timeline(200)));
     const t = runs.at(-1);
     const m = (key) => fmt(median(runs.map((r) => r[key])));
-    console.log(`timeline, ${name}: 200 machines, ${t.bars} bars (${(t.bytes / 1048576).toFixed(1)} MB), median of 3: decode ${m('decodeMs')} ms, walk ${m('walkMs')} ms, first draw ${m('drawMs')} ms; scroll ${frames(runs.flatMap((r) => r.scroll))}`);
+    console.log(`timeline, ${name}: 200 machines, ${t.bars} bars (${(t.bytes / 1048576).toFixed(1)} MB), median of 3: decode ${m('decodeMs')} ms, walk ${m('walkMs')} ms, first draw ${m('drawMs')} ms (its paint ${m('paintMs')} ms); scroll ${frames(runs.flatMap((r) => r.scroll))}; whole frames with their paint: ${wholeFrames(runs.flatMap((r) => r.frames))} (goal: none over 16.7 ms)`);
     await page.close();
   }
   for (const [name, viewport] of [
