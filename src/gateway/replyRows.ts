@@ -33,6 +33,15 @@ const LEFT = new LeftOver('left to parseJson');
 
 const isDigit = (c: number) => c >= 48 && c <= 57;
 
+/**
+ * A piece of the reply as a string of its own. Engines make a longer slice a view into the text it was cut
+ * from (V8 from 13 characters), and a value kept for hours (a machine's yarn, a stop reason) would keep its
+ * whole reply alive: one reply of 600 KB for every tick at which some such value changed.
+ */
+function own(s: string): string {
+  return s.length < 13 ? s : (' ' + s).slice(1);
+}
+
 /** Whether `s` stands in `text` at `at` (compared by hand: faster than startsWith for a record's short texts). */
 function standsAt(text: string, at: number, s: string): boolean {
   const length = s.length;
@@ -74,8 +83,12 @@ class RowsWalk extends JsonWalk {
     throw LEFT;
   }
 
+  override string(): string {
+    return own(super.string());
+  }
+
   override number(start: number, end: number): Json {
-    const s = this.text.slice(start, end);
+    const s = own(this.text.slice(start, end));
     return unsafeToken(this.text, start, end) ? new JsonNumber(s) : Number(s);
   }
 
@@ -114,7 +127,7 @@ class RowsWalk extends JsonWalk {
         const d = text.charCodeAt(j);
         if (d === 34) {
           this.i = j + 1;
-          return same && j - start === length ? was! : text.slice(start, j);
+          return same && j - start === length ? was! : own(text.slice(start, j));
         }
         // an escape, a control character or the end of the text
         if (d === 92 || !(d >= 32)) break;
@@ -130,9 +143,9 @@ class RowsWalk extends JsonWalk {
       if (!unsafeToken(text, start, end)) {
         // a number that reads back as written: its text form is the text itself
         if (was !== undefined && was.length === end - start && standsAt(text, start, was)) return was;
-        return text.slice(start, end);
+        return own(text.slice(start, end));
       }
-      const s = numberText(new JsonNumber(text.slice(start, end)));
+      const s = own(numberText(new JsonNumber(text.slice(start, end))));
       return s === was ? was : s;
     }
     if (c === 116) return this.word('true', 'true');
