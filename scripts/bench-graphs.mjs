@@ -8,6 +8,8 @@ import { createSimulator } from '../simulator/server.mjs';
 
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const fmt = (ms) => ms.toFixed(1);
+// a frame's main-thread work from its animation frame to the end of its paint and commit
+const wholeFrames = (xs) => `median ${fmt(median(xs))} ms, worst ${fmt(Math.max(...xs))} ms, ${xs.filter((x) => x > 16.7).length} of ${xs.length} over 16.7 ms`;
 const frames = (xs) => `work per frame: median ${fmt(median(xs))} ms, worst ${fmt(Math.max(...xs))} ms, ${xs.filter((x) => x > 17.5).length} of ${xs.length} over 16 ms`;
 
 async function openBench(browser, sim, viewport) {
@@ -36,7 +38,7 @@ try {
     for (let i = 0; i < 3; i++) runs.push(await page.evaluate(() => window.graphBench.timeline(200)));
     const t = runs.at(-1);
     const m = (key) => fmt(median(runs.map((r) => r[key])));
-    console.log(`timeline, ${name}: 200 machines, ${t.bars} bars (${(t.bytes / 1048576).toFixed(1)} MB), median of 3: decode ${m('decodeMs')} ms, walk ${m('walkMs')} ms, first draw ${m('drawMs')} ms; scroll ${frames(runs.flatMap((r) => r.scroll))}`);
+    console.log(`timeline, ${name}: 200 machines, ${t.bars} bars (${(t.bytes / 1048576).toFixed(1)} MB), median of 3: decode ${m('decodeMs')} ms, walk ${m('walkMs')} ms, first draw ${m('drawMs')} ms (its paint ${m('paintMs')} ms); scroll ${frames(runs.flatMap((r) => r.scroll))}; whole frames with their paint: ${wholeFrames(runs.flatMap((r) => r.frames))} (goal: none over 16.7 ms)`);
     await page.close();
   }
   for (const [name, viewport] of [
