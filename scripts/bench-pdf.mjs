@@ -9,7 +9,7 @@ import { createSimulator } from '../simulator/server.mjs';
 const MACHINES = Number(process.env.BENCH_MACHINES ?? 200);
 const RUNS = 3;
 // then one run of a report many times larger, with the page's longest task: the converter's goal holds for
-// every size up to the 25 MiB limit (BENCH_MACHINES=17000 takes that size itself, at 4 GB of memory)
+// every size up to the 25 MiB limit (BENCH_MACHINES=17000 takes that size itself)
 const LARGE_MACHINES = process.env.BENCH_MACHINES ? 0 : 6000;
 
 /** Memory of a process's descendants (proportional set size), in MB (Linux /proc). */
@@ -41,7 +41,8 @@ function treeRssMb(rootPid) {
   return total / 1048576;
 }
 
-const sim = await createSimulator({ control: true });
+// HARNESS_DIR: another harness build (an earlier one, to compare in the same minutes)
+const sim = await createSimulator({ control: true, ...(process.env.HARNESS_DIR ? { harnessDir: process.env.HARNESS_DIR } : {}) });
 const browser = await chromium.launch({ executablePath: process.env.CHROME_PATH ?? '/usr/bin/chromium', headless: true, args: ['--disable-gpu', '--no-first-run'] });
 // Chromium runs as children of this process
 const browserPid = process.pid;
