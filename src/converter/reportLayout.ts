@@ -1,18 +1,16 @@
 // Reads a report's HTML into a PDF document definition. The HTML comes from the web service, so it is
-// never rendered: it is parsed into an inert document (no scripts run, nothing loads) and read with an
-// allowlist. Only text, colours, borders, sizes and embedded PNG/JPEG images come out; links, scripts,
-// event handlers, frames, SVG and every address (src, href, url()) stay behind.
+// never rendered: it is parsed into a tree in the converter's worker (parse5: no scripts run, nothing
+// loads) and read with an allowlist. Only text, colours, borders, sizes and embedded PNG/JPEG images come
+// out; links, scripts, event handlers, frames, SVG and every address (src, href, url()) stay behind.
 import type { Content, TDocumentDefinitions, TableCell } from 'pdfmake/interfaces';
 import { breakLongWords } from './limits';
 import { selectAll } from 'css-select';
-import { isTag } from 'domhandler';
+import { isTag, isText } from 'domhandler';
 import { attrOf, bodyOf, childElements, elementsNamed, hasAttr, HTML_NS, isQuirks, parseTree, styleTexts, tagOf, textNodes, textOf, type ReportDocument as Document, type ReportElement as Element, type ReportNode as AnyNode } from './reportTree';
 import { readStyles, type Declaration, type Prop, type SheetRule } from './styles';
 
 /** A node of the document definition while it is being built. */
 type Block = Record<string, unknown>;
-/** A reading step: yields where the reading may pause. */
-type Reading<T> = Generator<void, T, void>;
 
 type Align = 'left' | 'center' | 'right' | 'justify';
 type Side = 'top' | 'right' | 'bottom' | 'left';
@@ -105,7 +103,7 @@ export interface ReportSource {
   inline: Map<string, Declaration[]>;
 }
 
-function* collectRules({ doc, rules: sheetRules }: ReportSource): Reading<Rules> {
+function collectRules({ doc, rules: sheetRules }: ReportSource): Rules {
   const selectors: Array<{ declarations: Declaration[]; rank: number }> = [];
   const matches = new Map<Element, number[]>();
   const options = { quirksMode: isQuirks(doc) };
@@ -120,9 +118,7 @@ function* collectRules({ doc, rules: sheetRules }: ReportSource): Reading<Rules>
         continue; // pseudo-elements and selectors the matcher does not know
       }
       const index = selectors.push({ declarations, rank: specificity(selector) * 2 ** 20 + order }) - 1;
-      yield;
       for (let taken = 0; taken < matched.length; taken++) {
-        if ((taken + 1) % CELLS_A_STEP === 0) yield;
         const el = matched[taken]!;
         const list = matches.get(el);
         if (list) list.push(index);
@@ -133,9 +129,7 @@ function* collectRules({ doc, rules: sheetRules }: ReportSource): Reading<Rules>
   // elements matched by the same rules (every cell of a big table) share one set of values
   const shared = new Map<string, Matched>();
   const rules: Rules = new Map();
-  let seen = 0;
   for (const [el, list] of matches) {
-    if (++seen % 1024 === 0) yield;
     const key = list.join(',');
     let found = shared.get(key);
     if (!found) {
@@ -430,8 +424,8 @@ class Reader {
     return undefined;
   }
 
-  /** The blocks of an element's children. Yields between table rows, so the reading can be sliced. */
-  *blocks(el: Element, look: Look): Reading<Block[]> {
+  /** The blocks of an element's children. */
+  blocks(el: Element, look: Look): Block[] {
     const out: Block[] = [];
     let runs: Array<Record<string, unknown>> = [];
     const flush = () => {
@@ -440,7 +434,7 @@ class Reader {
       runs = [];
     };
     for (let child = el.firstChild; child; child = child.nextSibling) {
-      if (child.type === 'text') {
+      if (isText(child)) {
         this.inline(child, look, runs);
         continue;
       }
@@ -450,7 +444,7 @@ class Reader {
       const tag = tagOf(c);
       if (tag === 'IMG' || this.isBlock(c)) {
         flush();
-        const block = tag === 'IMG' ? this.image(c) : yield* this.block(c, look);
+        const block = tag === 'IMG' ? this.image(c) : this.block(c, look);
         if (block) out.push(block);
       } else {
         this.inline(c, look, runs);
@@ -460,11 +454,11 @@ class Reader {
     return out;
   }
 
-  private *block(el: Element, parent: Look): Reading<Block | null> {
+  private block(el: Element, parent: Look): Block | null {
     const tag = tagOf(el);
     const look = this.look(el, parent);
     let node: Record<string, unknown> | null;
-    if (tag === 'TABLE') node = yield* this.table(el, look);
+    if (tag === 'TABLE') node = this.table(el, look);
     else if (tag === 'HR') {
       const line = { type: 'line', x1: 0, y1: 0, x2: 0, y2: 0, lineWidth: 0.75, lineColor: readColour(this.declared(el, 'border-top-color')) ?? '#999999' };
       this.hrLines.push(line);
@@ -472,10 +466,10 @@ class Reader {
     }
     else if (tag === 'UL' || tag === 'OL' || tag === 'MENU' || tag === 'DIR') {
       const items: Block[] = [];
-      for (const li of childElements(el)) if (!this.skipped(li)) items.push(this.stackOf(yield* this.blocks(li, this.look(li, look))));
+      for (const li of childElements(el)) if (!this.skipped(li)) items.push(this.stackOf(this.blocks(li, this.look(li, look))));
       node = items.length ? { [tag === 'OL' ? 'ol' : 'ul']: items } : null;
     } else {
-      const inner = yield* this.blocks(el, look);
+      const inner = this.blocks(el, look);
       node = inner.length ? (inner.length === 1 ? { ...inner[0] } : { stack: inner }) : null;
     }
     if (!node) return null;
@@ -519,7 +513,7 @@ class Reader {
 
   /** Text runs of an inline node, with the styles that differ from the block's. */
   private inline(node: AnyNode, look: Look, runs: Array<Record<string, unknown>>): void {
-    if (node.type === 'text') {
+    if (isText(node)) {
       const raw = node.data;
       const text = look.pre ? raw : raw.replace(/[ \t\n\r\f]+/g, ' ');
       if (text) runs.push({ text, look });
@@ -663,7 +657,7 @@ class Reader {
     return style;
   }
 
-  private *table(el: Element, look: Look): Reading<Record<string, unknown> | null> {
+  private table(el: Element, look: Look): Record<string, unknown> | null {
     const rows = this.rows(el);
     if (rows.length === 0) return null;
     const tableBorder = (() => {
@@ -690,7 +684,6 @@ class Reader {
     const lineColours = new Map<string, number>();
     let padding: [number, number, number, number] | null = null;
     for (let r = 0; r < rows.length; r++) {
-      yield;
       const { row, head } = rows[r]!;
       const rowLook = this.look(row, look);
       const rowBg = this.background(row) ?? tableBg;
@@ -716,14 +709,14 @@ class Reader {
         const only = cellEl.firstChild;
         let cell: Block;
         let text: string;
-        if (only && only === cellEl.lastChild && only.type === 'text' && !cellLook.pre) {
+        if (only && only === cellEl.lastChild && isText(only) && !cellLook.pre) {
           // the common cell, a bare text: read straight, as the general path would
           text = only.data.replace(/[ \t\n\r\f]+/g, ' ').trim();
           const pieces = breakLongWords(text);
           cell = { text: pieces.length === 1 ? text : pieces.map((t) => ({ text: t })) };
           this.applyLook(cell, cellLook);
         } else {
-          const blocks = yield* this.blocks(cellEl, cellLook);
+          const blocks = this.blocks(cellEl, cellLook);
           cell = blocks.length === 1 ? { ...blocks[0] } : { stack: blocks.length ? blocks : [{ text: '' }] };
           text = textOf(cellEl).replace(/\s+/g, ' ').trim();
         }
@@ -769,7 +762,6 @@ class Reader {
       else stillHead = false;
       body.push(out);
     }
-    yield;
     const columns = Math.max(...body.map((r) => r.length), 1);
     for (const row of body) while (row.length < columns) row.push({ text: '', border: [false, false, false, false] });
     for (let c = 0; c < columns; c++) pending.columns[c] ??= { min: 0, max: 0 };
@@ -781,8 +773,7 @@ class Reader {
     const line = lineWidth || 0.75;
     // the table's own line colour is the commonest one; only cells that differ keep theirs
     const lineColour = [...lineColours].sort((a, b) => b[1] - a[1])[0]?.[0] ?? '#000000';
-    for (const [r, row] of body.entries()) {
-      if (r % ROWS_A_STEP === 0) yield;
+    for (const row of body) {
       for (const cell of row as Block[]) {
         const border = cell.border as boolean[] | undefined;
         const colours = cell.borderColor as string[] | undefined;
@@ -790,8 +781,8 @@ class Reader {
         if (border && border.every(Boolean)) delete cell.border;
       }
     }
-    yield* hoistCommonLook(pending.node, body as unknown as Block[][]);
-    const fills = yield* fillsToLayout(body as unknown as Block[][]);
+    hoistCommonLook(pending.node, body as unknown as Block[][]);
+    const fills = fillsToLayout(body as unknown as Block[][]);
     pending.node.layout = { plainLayout: true, line, lineColour, padding: [pad[0], pad[1], pad[2], pad[3]], fills } satisfies PlainLayout;
     // pdfmake draws a column's padding and line beside the width it is given
     pending.frame = columns * (pad[0] + pad[2] + line) + line;
@@ -812,10 +803,6 @@ class Reader {
   }
 }
 
-// how much of a long table one reading step takes on before it lets the page work
-const ROWS_A_STEP = 64;
-const CELLS_A_STEP = 2048;
-
 // The text properties a cell may have, with their value when the cell has none.
 const CELL_LOOK: Array<[string, unknown]> = [
   ['fontSize', undefined],
@@ -829,26 +816,20 @@ const CELL_LOOK: Array<[string, unknown]> = [
  * Moves the commonest look of the cells onto the table, which they inherit it from: pdfmake lays a
  * cell that is a bare text out far faster than one that carries its own styles.
  */
-function* hoistCommonLook(table: Block, body: Block[][]): Reading<void> {
-  // gathered a step of rows at a time: a report of thousands of machines has cells by the hundred thousand
+function hoistCommonLook(table: Block, body: Block[][]): void {
   const cells: Block[] = [];
-  for (const [r, row] of body.entries()) {
-    if (r % ROWS_A_STEP === 0) yield;
-    for (const c of row) if (Object.keys(c).length > 0) cells.push(c);
-  }
+  for (const row of body) for (const c of row) if (Object.keys(c).length > 0) cells.push(c);
   if (cells.length === 0) return;
   for (const [key, fallback] of CELL_LOOK) {
     const counts = new Map<unknown, number>();
-    for (const [i, c] of cells.entries()) {
-      if (i % CELLS_A_STEP === 0) yield;
+    for (const c of cells) {
       const v = key in c ? c[key] : fallback;
       counts.set(v, (counts.get(v) ?? 0) + 1);
     }
     const common = [...counts].sort((a, b) => b[1] - a[1])[0]![0];
     if (common === undefined) continue;
     table[key] = common;
-    for (const [i, c] of cells.entries()) {
-      if (i % CELLS_A_STEP === 0) yield;
+    for (const c of cells) {
       const v = key in c ? c[key] : fallback;
       if (v === common) delete c[key];
       else if (v !== undefined) c[key] = v;
@@ -860,10 +841,9 @@ function* hoistCommonLook(table: Block, body: Block[][]): Reading<void> {
  * Cells that are a text and a fill become bare texts, their fills given by the table's layout.
  * Gives the layout's fill for a row and column.
  */
-function* fillsToLayout(body: Block[][]): Reading<Array<Array<string | null>>> {
+function fillsToLayout(body: Block[][]): Array<Array<string | null>> {
   const fills: Array<Array<string | null>> = body.map(() => []);
   for (const [r, row] of body.entries()) {
-    if (r % ROWS_A_STEP === 0) yield;
     row.forEach((c, i) => {
       const keys = Object.keys(c);
       if (typeof c.text !== 'string' || !keys.every((k) => k === 'text' || k === 'fillColor')) return;
@@ -989,40 +969,17 @@ export interface LayoutOptions {
 
 /** The document definition of a report, read in one go. */
 export function layoutReport(source: ReportSource, options: LayoutOptions = {}): ReadReport {
-  const reading = readReport(source, options);
-  for (;;) {
-    const step = reading.next();
-    if (step.done) return step.value;
-  }
+  return readReport(source, options);
 }
 
-/** A generator's work in slices of about `sliceMs`, with the page's other work between them. */
-export async function inSlices<T>(work: Generator<void, T, void>, sliceMs = 8): Promise<T> {
-  let sliceEnd = performance.now() + sliceMs;
-  for (;;) {
-    const step = work.next();
-    if (step.done) return step.value;
-    if (performance.now() >= sliceEnd) {
-      await new Promise((resolve) => setTimeout(resolve, 0));
-      sliceEnd = performance.now() + sliceMs;
-    }
-  }
-}
-
-/** The same, read in slices of about `sliceMs` with the page's other work between them. */
-export function layoutReportInSlices(source: ReportSource, options: LayoutOptions = {}, sliceMs = 8): Promise<ReadReport> {
-  return inSlices(readReport(source, options), sliceMs);
-}
-
-function* readReport(source: ReportSource, options: LayoutOptions): Reading<ReadReport> {
+function readReport(source: ReportSource, options: LayoutOptions): ReadReport {
   const { doc } = source;
-  const rules = yield* collectRules(source);
+  const rules = collectRules(source);
   const reader = new Reader(rules, source.inline, options.keepImages ?? true);
   const body = bodyOf(doc);
   if (!body) throw new Error('the report has no document element');
   const bodyLook = reader.look(body, BODY_LOOK);
-  const content = yield* reader.blocks(body, bodyLook);
-  yield;
+  const content = reader.blocks(body, bodyLook);
   // landscape when a table needs more than a portrait page is wide
   const portrait = PAGE.width - 2 * PAGE.margin;
   const landscape = PAGE.height - 2 * PAGE.margin;
@@ -1046,16 +1003,13 @@ function* readReport(source: ReportSource, options: LayoutOptions): Reading<Read
     t.node.table.widths = columnWidths(t.columns, room, t.fullWidth).map((w) => round(Math.max(w - 0.01, 1)));
   }
   for (const line of reader.hrLines) line.x2 = available;
-  yield;
   const titleEl = elementsNamed(doc, 'title')[0];
   const title = (titleEl ? textOf(titleEl) : '').replace(/\s+/g, ' ').trim();
-  // the body's text, a piece at a time (a long report's whole text at once would hold the page)
+  // the body's text a node at a time: a long report's whole text at once would be one more copy of it
   let standardFontText = STANDARD_FONT_TEXT.test(title);
-  let read = 0;
   for (const t of textNodes(body)) {
     if (!standardFontText) break;
     standardFontText = STANDARD_FONT_TEXT.test(t.data);
-    if (++read % 2048 === 0) yield;
   }
   const definition: TDocumentDefinitions = {
     pageSize: 'A4',

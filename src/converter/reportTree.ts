@@ -3,7 +3,7 @@
 // it is data, and the reader takes only what its allowlist names.
 import { parse } from 'parse5';
 import { adapter } from 'parse5-htmlparser2-tree-adapter';
-import { isTag, type AnyNode, type Document, type Element } from 'domhandler';
+import { isTag, isText, type AnyNode, type Document, type Element } from 'domhandler';
 
 export type { Document as ReportDocument, Element as ReportElement, AnyNode as ReportNode } from 'domhandler';
 
@@ -55,7 +55,7 @@ export function childElements(el: Element): Element[] {
 
 /** The text of every text node within, in order (the DOM's textContent). */
 export function textOf(node: AnyNode): string {
-  if (node.type === 'text') return node.data;
+  if (isText(node)) return node.data;
   if (!('children' in node)) return '';
   let out = '';
   for (const n of textNodes(node)) out += n.data;
@@ -67,7 +67,7 @@ export function* textNodes(root: AnyNode): Generator<{ data: string }, void, voi
   const todo: AnyNode[] = [root];
   while (todo.length > 0) {
     const node = todo.pop()!;
-    if (node.type === 'text') yield node;
+    if (isText(node)) yield node;
     else if ('children' in node) for (let i = node.children.length - 1; i >= 0; i--) todo.push(node.children[i]!);
   }
 }
@@ -103,7 +103,7 @@ export function styleTexts(doc: Document): { sheets: string[]; inline: string[] 
       const style = attrOf(node, 'style');
       if (style !== null) inline.add(style);
     }
-    if ('children' in node) for (const child of node.children) todo.push(child);
+    if ('children' in node) for (let i = node.children.length - 1; i >= 0; i--) todo.push(node.children[i]!);
   }
   return { sheets, inline: [...inline] };
 }
