@@ -13,9 +13,8 @@ export type ReadStyles = (ask: StyleAsk) => Promise<StyleAnswer>;
 /** Style attributes' texts an ask: a report whose every cell has its own style still asks in short turns. */
 export const STYLES_AN_ASK = 512;
 
-export async function reportPdf(html: string, readStyles: ReadStyles, render: Render): Promise<Uint8Array> {
-  const refusal = pagesRefusal(countRows(html));
-  if (refusal) throw new ConversionRefused(refusal);
+/** The report's tree and its styles, read by the page. */
+async function readSource(html: string, readStyles: ReadStyles): Promise<ReportSource> {
   const doc = parseTree(html);
   const { sheets, inline } = styleTexts(doc);
   const quirks = isQuirks(doc);
@@ -27,13 +26,21 @@ export async function reportPdf(html: string, readStyles: ReadStyles, render: Re
     rules.push(...answer.rules);
     texts.forEach((text, i) => declared.set(text, answer.inline[i] ?? []));
   }
-  const source: ReportSource = { doc, rules, inline: declared };
+  return { doc, rules, inline: declared };
+}
+
+export async function reportPdf(html: string, readStyles: ReadStyles, render: Render): Promise<Uint8Array> {
+  const refusal = pagesRefusal(countRows(html));
+  if (refusal) throw new ConversionRefused(refusal);
+  let source: ReportSource | null = await readSource(html, readStyles);
   const read = layoutReport(source, { keepImages: true });
+  // the tree is kept only for a second reading without pictures: a long report's tree is large
+  if (read.images === 0) source = null;
   try {
     return await render({ definition: read.definition, standardFontText: read.standardFontText });
   } catch (e) {
     // a broken embedded picture (a logo) should not cost the user the report
-    if (read.images === 0) throw e;
+    if (!source) throw e;
     const plain = layoutReport(source, { keepImages: false });
     return render({ definition: plain.definition, standardFontText: plain.standardFontText });
   }
