@@ -23,6 +23,8 @@ export function suiteMoment(): Date | undefined {
   return at;
 }
 
+const unshifted = new WeakSet<BrowserContext>();
+
 /** Stands the simulator's clock at `at` (still, unless `rate`: simulated ms per real ms) and the page's with it. */
 export async function setClocks(sim: SimClock, page: Page | BrowserContext, at: Date | string, rate = 0): Promise<void> {
   const moment = new Date(at);
@@ -32,9 +34,13 @@ export async function setClocks(sim: SimClock, page: Page | BrowserContext, at: 
   else await page.clock.setSystemTime(moment);
   // the suite's shift of the pages' Date (a file that pins nothing) would move this clock too
   const context = 'pages' in page ? page : page.context();
-  await context.addInitScript(() => {
-    (globalThis as { __e2eDateShift?: number }).__e2eDateShift = 0;
-  });
+  // once a context: init scripts pile up, each run again by every later document
+  if (!unshifted.has(context)) {
+    unshifted.add(context);
+    await context.addInitScript(() => {
+      (globalThis as { __e2eDateShift?: number }).__e2eDateShift = 0;
+    });
+  }
   // a page between documents gets it from the script above
   for (const p of context.pages())
     await p

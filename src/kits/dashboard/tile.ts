@@ -117,9 +117,10 @@ export function generalPlacesShown(s: TileSwitches): number {
   return [s.Show_efficiency, s.Show_stop || s.Show_speed, s.Show_pick || s.Show_quality].filter(Boolean).length + laterPlacesShown(s);
 }
 
-export function sameTile(a: TileView, b: TileView): boolean {
+/** Whether two tiles differ at most in their shown texts: the same name, colours and places shown. */
+export function sameShape(a: TileView, b: TileView): boolean {
   if (a === b) return true;
   if (a.name !== b.name || a.colour !== b.colour || a.strip !== b.strip || a.places.length !== b.places.length) return false;
-  for (let i = 0; i < a.places.length; i++) if (a.places[i] !== b.places[i]) return false;
+  for (let i = 0; i < a.places.length; i++) if ((a.places[i] === null) !== (b.places[i] === null)) return false;
   return true;
 }

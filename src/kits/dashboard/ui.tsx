@@ -1,11 +1,11 @@
 // The parts every live dashboard of the general family draws: the whole-screen views, the totals boxes,
 // the choices with their active mark, the band tiles and the machine tiles in their grid.
-import { Fragment, memo, useMemo, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
+import { Fragment, memo, useLayoutEffect, useMemo, useRef, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
 import { cssColor } from '../../gateway/HexColor';
 import { images } from '../../widgets/images';
 import { WindowedList } from '../../widgets/WindowedList';
 import { DARK_BOX } from '../../widgets/messageViews';
-import { sameTile, type TileView } from './tile';
+import { sameShape, type TileView } from './tile';
 import './tile.css';
 
 export { WindowedList, type WindowedListProps } from '../../widgets/WindowedList';
@@ -176,19 +176,24 @@ function tileVariables({ k, nameLine, valueLine, padding, height }: TileSizes): 
   } as CSSProperties;
 }
 
-/** One text of a tile, drawn again only when the text changed. */
-const TileLine = memo(function TileLine({ text, place }: { text: string; place?: number }) {
-  return place === undefined ? (
-    <span className="dash-tile-line dash-tile-name">{text}</span>
-  ) : (
-    <span data-place={place} className="dash-tile-line dash-tile-place">
-      {text}
-    </span>
-  );
-});
+/** A tile's value texts are written by its row (`writePlaces`), not drawn by React: a tick that changes only
+ *  values draws no tile again, and React's fibers never hold a value older than the page's. */
+function writePlaces(tile: Element, view: TileView): void {
+  const body = tile.firstElementChild;
+  if (body === null) return;
+  for (let line = body.firstElementChild; line !== null; line = line.nextElementSibling) {
+    const place = line.getAttribute('data-place');
+    if (place === null) continue;
+    const text = view.places[Number(place) - 2] ?? '';
+    const node = line.firstChild as Text | null;
+    if (node === null) {
+      if (text !== '') line.textContent = text;
+    } else if (node.data !== text) node.data = text;
+  }
+}
 
-/** One machine: its colour, its name and shown values right-aligned, the alive strip last. Redrawn only
- *  when what it shows changed, and then only its changed texts. */
+/** One machine: its colour, its name and shown values right-aligned, the alive strip last. React draws it again
+ *  only when its shape changed (name, colours, places shown); its values are written by its row. */
 export const MachineTile = memo(
   function MachineTile({ tile, index, onOpen, column, columns }: MachineTileProps) {
     return (
@@ -200,7 +205,7 @@ export const MachineTile = memo(
         style={{ left: `calc(${(column * 100) / columns}% + ${MARGIN}px)`, width: `calc(${100 / columns}% - ${2 * MARGIN}px)`, background: cssColor(tile.colour) }}
       >
         <div className="dash-tile-body">
-          <TileLine text={tile.name} />
+          <span className="dash-tile-line dash-tile-name">{tile.name}</span>
           {/* to a screen reader the tile's name is its texts as words, "L-01 efficiency 87.32% 22|350": the spaces
               between the lines are not drawn, and place 2 is always the efficiency */}
           {tile.places[0] != null && <span className="dash-tile-spoken"> efficiency</span>}
@@ -208,7 +213,7 @@ export const MachineTile = memo(
             text === null ? null : (
               <Fragment key={i}>
                 {' '}
-                <TileLine text={text} place={i + 2} />
+                <span data-place={i + 2} className="dash-tile-line dash-tile-place" />
               </Fragment>
             ),
           )}
@@ -217,7 +222,7 @@ export const MachineTile = memo(
       </div>
     );
   },
-  (a, b) => a.index === b.index && a.onOpen === b.onOpen && a.sizes === b.sizes && a.column === b.column && a.columns === b.columns && sameTile(a.tile, b.tile),
+  (a, b) => a.index === b.index && a.onOpen === b.onOpen && a.sizes === b.sizes && a.column === b.column && a.columns === b.columns && sameShape(a.tile, b.tile),
 );
 
 export interface TileGridProps<R extends object> {
@@ -253,13 +258,21 @@ interface TileRowProps<R extends object> extends Omit<TileGridProps<R>, 'tileOf'
 /** One row of `columnCount` tiles, placed at `top`. */
 function TileRow<R extends object>({ records, tiles, keys, columnCount, onOpen, sizes, row, top, firstIndex }: TileRowProps<R>) {
   const from = row * columnCount;
+  const views = records.slice(from, from + columnCount).map(tiles);
+  const ref = useRef<HTMLDivElement>(null);
+  // after React has drawn the tiles' shapes, in the same commit: their values, each tile a child of the row
+  useLayoutEffect(() => {
+    const tileElements = ref.current?.children;
+    if (tileElements) views.forEach((view, j) => tileElements[j] && writePlaces(tileElements[j], view));
+  });
   return (
     <div
+      ref={ref}
       data-grid-row={row}
       style={{ position: 'absolute', top: 0, left: 0, right: 0, height: sizes.height + 2 * MARGIN, transform: `translateY(${top}px)`, contain: 'strict', ...tileVariables(sizes) }}
     >
-      {records.slice(from, from + columnCount).map((record, j) => (
-        <MachineTile key={keys[from + j]} tile={tiles(record)} index={firstIndex + from + j} onOpen={onOpen} sizes={sizes} column={j} columns={columnCount} />
+      {views.map((view, j) => (
+        <MachineTile key={keys[from + j]} tile={view} index={firstIndex + from + j} onOpen={onOpen} sizes={sizes} column={j} columns={columnCount} />
       ))}
     </div>
   );

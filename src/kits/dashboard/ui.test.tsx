@@ -1,0 +1,63 @@
+// @vitest-environment jsdom
+import { cleanup, render } from '@testing-library/react';
+import { StrictMode } from 'react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { TileView } from './tile';
+import { TileGrid, tileSizes } from './ui';
+
+const clientHeight = Object.getOwnPropertyDescriptor(Element.prototype, 'clientHeight')!;
+
+beforeEach(() => {
+  // jsdom lays nothing out: the grid gets a phone's height, so its rows are drawn
+  Object.defineProperty(Element.prototype, 'clientHeight', {
+    configurable: true,
+    get(this: Element) {
+      return this.hasAttribute('data-grid') ? 560 : 0;
+    },
+  });
+});
+
+afterEach(() => {
+  Object.defineProperty(Element.prototype, 'clientHeight', clientHeight);
+  cleanup();
+});
+
+const sizes = tileSizes(1, 3);
+const open = () => {};
+const tileOf = (t: TileView) => t;
+const tile = (name: string, places: (string | null)[], colour = 0xff00ff00): TileView => ({ name, places, colour, strip: 0xff6cea74 });
+
+function grid(records: TileView[]) {
+  return (
+    <StrictMode>
+      <TileGrid records={records} tileOf={tileOf} keys={records.map((r) => r.name)} columnCount={2} onOpen={open} sizes={sizes} />
+    </StrictMode>
+  );
+}
+
+const values = (name: string) => [...document.querySelectorAll(`[data-tile="${name}"] [data-place]`)].map((e) => `${e.getAttribute('data-place')}:${e.textContent}`);
+
+describe('the tile grid', () => {
+  it('shows each tick’s values, whether only values changed or the tile’s shape did', () => {
+    const view = render(grid([tile('L-01', ['87.5%', '3|450', null]), tile('L-02', ['60%', '', 'a|b'])]));
+    expect(values('L-01')).toEqual(['2:87.5%', '3:3|450']);
+    expect(values('L-02')).toEqual(['2:60%', '3:', '4:a|b']);
+    expect(document.querySelector('[data-tile="L-01"]')!.textContent).toBe('L-01 efficiency 87.5% 3|450');
+
+    // values only
+    view.rerender(grid([tile('L-01', ['88%', '4|451', null]), tile('L-02', ['61%', 'x', ''])]));
+    expect(values('L-01')).toEqual(['2:88%', '3:4|451']);
+    expect(values('L-02')).toEqual(['2:61%', '3:x', '4:']);
+
+    // the shape changes back to values shown two ticks ago: the page shows them, not the last tick's
+    view.rerender(grid([tile('L-01', ['87.5%', '3|450', 'q'], 0xffff0000), tile('L-02', [null, '', 'a|b'])]));
+    expect(values('L-01')).toEqual(['2:87.5%', '3:3|450', '4:q']);
+    expect(values('L-02')).toEqual(['3:', '4:a|b']);
+    expect(document.querySelector('[data-tile="L-02"]')!.textContent).toBe('L-02  a|b');
+
+    // the tiles trade places
+    view.rerender(grid([tile('L-02', [null, 'y', 'b']), tile('L-01', ['1%', '2', '3'], 0xffff0000)]));
+    expect(values('L-02')).toEqual(['3:y', '4:b']);
+    expect(values('L-01')).toEqual(['2:1%', '3:2', '4:3']);
+  });
+});
