@@ -14,23 +14,26 @@ const READERS = { GeneralDashboard: ['general', 'dynamic', 'redirected', 'summar
 let sim: { url: string; close(): Promise<void> };
 const texts = new Map<string, string[]>();
 
-async function replies(service: string, decimals: string): Promise<string[]> {
+/** Four ticks of every service's replies, for a shed whose decimals are written `decimals`. */
+async function replies(decimals: string): Promise<void> {
   await fetch(`${sim.url}/__sim/reset`, { method: 'POST', body: '{}' });
   await fetch(`${sim.url}/__sim/mill`, { method: 'POST', body: JSON.stringify({ companyId: 101, machines: 60, decimals }) });
-  const q = new URLSearchParams({ servicename: service, UserID: '25', UserType: 'Admin', UserKey: 'demo123', SelectedValue: '', FromEfficiency: '', ToEfficiency: '', Quality: '', BeamUnloadDays: '' });
-  if (service === 'GeneralDashboard') q.set('MachineIDs', '');
-  const out: string[] = [];
   for (let i = 0; i < 4; i++) {
     await fetch(`${sim.url}/__sim/clock`, { method: 'POST', body: JSON.stringify({ at: MOMENT + i * 30_000, rate: 0 }) });
-    out.push(await (await fetch(`${sim.url}/mill/101/service.aspx?${q}`)).text());
+    for (const service of Object.keys(READERS)) {
+      const q = new URLSearchParams({ servicename: service, UserID: '25', UserType: 'Admin', UserKey: 'demo123', SelectedValue: '', FromEfficiency: '', ToEfficiency: '', Quality: '', BeamUnloadDays: '' });
+      if (service === 'GeneralDashboard') q.set('MachineIDs', '');
+      const key = `${service} ${decimals}`;
+      texts.set(key, [...(texts.get(key) ?? []), await (await fetch(`${sim.url}/mill/101/service.aspx?${q}`)).text()]);
+    }
   }
-  return out;
 }
 
+// seeding a shed takes a while on a busy machine
 beforeAll(async () => {
   sim = await createSimulator({ control: true });
-  for (const service of Object.keys(READERS)) for (const decimals of ['shortest', 'fixed']) texts.set(`${service} ${decimals}`, await replies(service, decimals));
-});
+  for (const decimals of ['shortest', 'fixed']) await replies(decimals);
+}, 60_000);
 afterAll(() => sim.close());
 
 /** The answers to `replies` in turn, each read against the view the one before left; the views rebuilt from
