@@ -99,7 +99,7 @@ try {
       const task = (t) => (t > 0 ? ms(t) : '-');
       console.log(
         `${String(machines).padStart(5)} machines${decimals === 'fixed' ? ', decimals written with fixed digits (87.50)' : ''} (${(texts[0].length / 1024).toFixed(0)} KB a reply): ` +
-          `main median ${ms(median(w.main))}, worst ${ms(Math.max(...w.main))}; worker median ${ms(median(w.read))}; task ${task(w.longest)} | ` +
+          `main median ${ms(median(w.main))}, worst ${ms(Math.max(...w.main))}; worker median ${ms(median(w.read))}${machines === 1000 ? ' (goal 5 ms)' : ''}; task ${task(w.longest)} | ` +
           `4× slower CPU: main median ${ms(median(slow.main))}, worst ${ms(Math.max(...slow.main))}, task ${task(slow.longest)} | ` +
           `all on the main thread: median ${ms(median(alone.main))}, worst ${ms(Math.max(...alone.main))} (reading ${ms(median(alone.read))}) | ` +
           `${drawn} tiles (or rows) in the page, ${changed} redrawn on the last tick`,

@@ -46,7 +46,7 @@ const isDigit = (c: number) => c >= 48 && c <= 57;
  * Whether a number token does not read back as written: an exponent, a fraction ending in 0, 16 or more digits,
  * -0, or a value below 1e-6.
  */
-function unsafeToken(text: string, start: number, end: number): boolean {
+export function unsafeToken(text: string, start: number, end: number): boolean {
   let i = start;
   if (text.charCodeAt(i) === 45) i++;
   if (end - i >= 16) return true;
@@ -187,145 +187,185 @@ function failed(text: string): never {
   throw new SyntaxError('Unexpected end of JSON input');
 }
 
-/** The walk that keeps every number's text: for replies the fast path cannot take. */
-export function readJson(text: string): Json {
-  const n = text.length;
-  let i = 0;
+/**
+ * The walk over JSON text that keeps every number's text, for replies the fast path cannot take; the one-pass
+ * reader of the dashboards' replies (`replyRows.ts`) is this walk with its own numbers, failure and lists.
+ */
+export class JsonWalk {
+  /** Where the walk stands. */
+  i = 0;
 
-  function fail(at: number): never {
-    throw new SyntaxError(describe(text, at));
+  constructor(readonly text: string) {}
+
+  /** Ends the walk at a place the text is no JSON. */
+  fail(at: number): never {
+    throw new SyntaxError(describe(this.text, at));
   }
 
-  function space(): void {
-    while (i < n) {
+  /** A number token, checked. */
+  number(start: number, end: number, whole: boolean): Json {
+    return new JsonNumber(this.text.slice(start, end), whole);
+  }
+
+  /** The value of `key` in an object of the walk's `depth` (-1: an object it holds nothing of). */
+  member(_key: string, _depth: number): Json {
+    return this.value(-1);
+  }
+
+  space(): void {
+    const { text } = this;
+    const n = text.length;
+    let i = this.i;
+    for (; i < n; i++) {
       const c = text.charCodeAt(i);
-      if (c !== 32 && c !== 10 && c !== 13 && c !== 9) return;
-      i++;
+      if (c !== 32 && c !== 10 && c !== 13 && c !== 9) break;
     }
+    this.i = i;
   }
 
-  function string(): string {
+  string(): string {
     // i stands on the opening quote
-    const start = i + 1;
+    const { text } = this;
+    const n = text.length;
+    const start = this.i + 1;
     for (let j = start; j < n; j++) {
       const c = text.charCodeAt(j);
       if (c === 34) {
-        i = j + 1;
+        this.i = j + 1;
         return text.slice(start, j);
       }
-      if (c === 92) return escaped(start);
-      if (c < 32) fail(j);
+      if (c === 92) return this.escaped(start);
+      if (c < 32) this.fail(j);
     }
-    return fail(n);
+    return this.fail(n);
   }
 
-  // a string with escapes: found whole here, decoded and checked by the platform's reader
-  function escaped(start: number): string {
+  /** A string with escapes: found whole here, decoded and checked by the platform's reader. */
+  escaped(start: number): string {
+    const { text } = this;
+    const n = text.length;
     let j = start;
     for (; j < n; j++) {
       const c = text.charCodeAt(j);
       if (c === 92) j++;
       else if (c === 34) break;
-      else if (c < 32) fail(j);
+      else if (c < 32) this.fail(j);
     }
-    if (j >= n) fail(n);
+    if (j >= n) this.fail(n);
     const s = JSON.parse(text.slice(start - 1, j + 1)) as string;
-    i = j + 1;
+    this.i = j + 1;
     return s;
   }
 
-  function digits(): void {
-    if (!isDigit(text.charCodeAt(i))) fail(i);
-    while (isDigit(text.charCodeAt(i))) i++;
+  private digits(): void {
+    const { text } = this;
+    if (!isDigit(text.charCodeAt(this.i))) this.fail(this.i);
+    while (isDigit(text.charCodeAt(this.i))) this.i++;
   }
 
-  function number(): JsonNumber {
-    const start = i;
+  /** Past the number token at i; whether it is written whole. */
+  numberToken(): boolean {
+    const { text } = this;
     let whole = true;
-    if (text.charCodeAt(i) === 45) i++;
-    if (text.charCodeAt(i) === 48) i++;
-    else digits();
-    if (text.charCodeAt(i) === 46) {
+    if (text.charCodeAt(this.i) === 45) this.i++;
+    if (text.charCodeAt(this.i) === 48) this.i++;
+    else this.digits();
+    if (text.charCodeAt(this.i) === 46) {
       whole = false;
-      i++;
-      digits();
+      this.i++;
+      this.digits();
     }
-    const e = text.charCodeAt(i);
+    const e = text.charCodeAt(this.i);
     if (e === 101 || e === 69) {
       whole = false;
-      i++;
-      const sign = text.charCodeAt(i);
-      if (sign === 43 || sign === 45) i++;
-      digits();
+      this.i++;
+      const sign = text.charCodeAt(this.i);
+      if (sign === 43 || sign === 45) this.i++;
+      this.digits();
     }
-    return new JsonNumber(text.slice(start, i), whole);
+    return whole;
   }
 
-  function word(w: string, v: Json): Json {
-    if (!text.startsWith(w, i)) fail(i);
-    i += w.length;
+  word<T extends Json>(w: string, v: T): T {
+    if (!this.text.startsWith(w, this.i)) this.fail(this.i);
+    this.i += w.length;
     return v;
   }
 
-  function value(): Json {
-    space();
-    const c = text.charCodeAt(i);
-    if (c === 34) return string();
-    if (c === 123) return object();
-    if (c === 91) return array();
-    if (c === 116) return word('true', true);
-    if (c === 102) return word('false', false);
-    if (c === 110) return word('null', null);
-    if (c === 45 || isDigit(c)) return number();
-    return fail(i);
+  value(depth: number): Json {
+    this.space();
+    const c = this.text.charCodeAt(this.i);
+    if (c === 34) return this.string();
+    if (c === 123) return this.object(depth);
+    if (c === 91) return this.array(-1);
+    if (c === 116) return this.word('true', true);
+    if (c === 102) return this.word('false', false);
+    if (c === 110) return this.word('null', null);
+    if (c === 45 || isDigit(c)) {
+      const start = this.i;
+      const whole = this.numberToken();
+      return this.number(start, this.i, whole);
+    }
+    return this.fail(this.i);
   }
 
-  function object(): JsonObject {
+  object(depth: number): JsonObject {
+    const { text } = this;
     const out: JsonObject = {};
-    i++;
-    space();
-    if (text.charCodeAt(i) === 125) {
-      i++;
+    this.i++;
+    this.space();
+    if (text.charCodeAt(this.i) === 125) {
+      this.i++;
       return out;
     }
     for (;;) {
-      space();
-      if (text.charCodeAt(i) !== 34) fail(i);
-      const key = string();
-      space();
-      if (text.charCodeAt(i) !== 58) fail(i);
-      i++;
-      const v = value();
+      this.space();
+      if (text.charCodeAt(this.i) !== 34) this.fail(this.i);
+      const key = this.string();
+      this.space();
+      if (text.charCodeAt(this.i) !== 58) this.fail(this.i);
+      this.i++;
+      const v = this.member(key, depth);
       if (key === '__proto__') Object.defineProperty(out, key, { value: v, enumerable: true, writable: true, configurable: true });
       else out[key] = v;
-      space();
-      const c = text.charCodeAt(i++);
+      this.space();
+      const c = text.charCodeAt(this.i++);
       if (c === 125) return out;
-      if (c !== 44) fail(i - 1);
+      if (c !== 44) this.fail(this.i - 1);
     }
   }
 
-  function array(): Json[] {
+  /** A list; `element` reads each of its elements. */
+  array(depth: number, element: (depth: number) => Json = (d) => this.value(d)): Json[] {
+    const { text } = this;
     const out: Json[] = [];
-    i++;
-    space();
-    if (text.charCodeAt(i) === 93) {
-      i++;
+    this.i++;
+    this.space();
+    if (text.charCodeAt(this.i) === 93) {
+      this.i++;
       return out;
     }
     for (;;) {
-      out.push(value());
-      space();
-      const c = text.charCodeAt(i++);
+      out.push(element(depth));
+      this.space();
+      const c = text.charCodeAt(this.i++);
       if (c === 93) return out;
-      if (c !== 44) fail(i - 1);
+      if (c !== 44) this.fail(this.i - 1);
     }
   }
 
-  const result = value();
-  space();
-  if (i < n) fail(i);
-  return result;
+  /** The whole text, one value. */
+  whole(): Json {
+    const result = this.value(0);
+    this.space();
+    if (this.i < this.text.length) this.fail(this.i);
+    return result;
+  }
+}
+
+/** The walk that keeps every number's text: for replies the fast path cannot take. */
+export function readJson(text: string): Json {
+  return new JsonWalk(text).whole();
 }
 
 export function isJsonObject(value: Json | undefined): value is JsonObject {

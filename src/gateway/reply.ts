@@ -33,17 +33,22 @@ export function messageOf(json: JsonObject): string {
   return textForm(member(json, 'Message'));
 }
 
+export interface ReadOptions extends ParseOptions {
+  /** A faster reader of the same text, which leaves to `parseJson` (undefined) what it does not take. */
+  read?: (text: string) => Json | undefined;
+}
+
 /**
  * Reads a gateway result. `label` names the request in the log lines, as a rule the service name:
  * label + "......FormatException:" + the decoder's message for text that is not JSON,
  * label + "......Exception:" + the detail for anything else that fails.
  */
-export function readReply(text: string, label: string, options?: ParseOptions): Reply {
+export function readReply(text: string, label: string, options?: ReadOptions): Reply {
   if (text === SOCKET_EXCEPTION) return { kind: 'noNetwork' };
   if (text === '') return { kind: 'failed' };
   let json: Json;
   try {
-    json = parseJson(text, options);
+    json = options?.read?.(text) ?? parseJson(text, options);
   } catch (e) {
     if (e instanceof SyntaxError) writeLog(label + '......FormatException:' + e.message);
     else writeLog(label + '......Exception:' + String(e));

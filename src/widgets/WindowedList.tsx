@@ -1,7 +1,10 @@
 // A vertically scrolling list that keeps only the items in view (and a few beyond) in the page.
-import { useVirtualizer } from '@tanstack/react-virtual';
-import { useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { defaultRangeExtractor, useVirtualizer, type Range } from '@tanstack/react-virtual';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
+import { idle, type IdleDeadline } from '../platform/idle';
 
+const OVERSCAN = 3;
 const FOCUSABLE = 'button:not([disabled]), input:not([disabled]), select, textarea, a[href], [tabindex="0"]';
 
 export interface WindowedListProps {
@@ -17,25 +20,99 @@ export interface WindowedListProps {
   attributes?: Record<`data-${string}`, string | number>;
   /** What the list is to assistive technology (a table's group of rows). */
   role?: string;
+  /**
+   * Items made ahead of view in idle time, up to this many above and below it, one at a time between frames,
+   * so scrolling reveals items already made and laid out (items that are costly to make, a timeline's row).
+   */
+  ahead?: number;
+}
+
+interface Band {
+  key: string | number;
+  from: number;
+  to: number;
 }
 
 /**
  * A list that scrolls vertically and keeps only the items in view (and a few beyond) in the page, so a wall
  * screen of a thousand machines draws the sixty it shows. Every item's height is known, so nothing is measured.
  */
-export function WindowedList({ count, size, layoutKey, render, attributes, role }: WindowedListProps) {
+export function WindowedList({ count, size, layoutKey, render, attributes, role, ahead = 0 }: WindowedListProps) {
   const scroller = useRef<HTMLDivElement>(null);
   // a new key function makes the list take the sizes afresh
   // eslint-disable-next-line react-hooks/exhaustive-deps -- the key is what makes the new function
   const getItemKey = useCallback((index: number) => index, [layoutKey]);
+  // the items made ahead: kept while they lie within `ahead` of the items in view
+  const [band, setBand] = useState<Band | null>(null);
+  const rangeExtractor = useCallback(
+    (range: Range) => {
+      const indexes = defaultRangeExtractor(range);
+      if (ahead <= 0 || indexes.length === 0) return indexes;
+      let from = indexes[0]!;
+      let to = indexes.at(-1)!;
+      // a band left behind by a jump is no help: it starts afresh from the view
+      if (band && band.key === layoutKey && band.to >= from - 1 && band.from <= to + 1) {
+        from = Math.max(Math.min(from, band.from), from - ahead, 0);
+        to = Math.min(Math.max(to, band.to), to + ahead, range.count - 1);
+      }
+      const all = [];
+      for (let i = from; i <= to; i++) all.push(i);
+      return all;
+    },
+    [ahead, band, layoutKey],
+  );
   const virtual = useVirtualizer({
     count,
     getScrollElement: () => scroller.current,
     estimateSize: size,
     getItemKey,
-    overscan: 3,
+    overscan: OVERSCAN,
     initialRect: { width: 0, height: 1200 },
+    rangeExtractor,
   });
+  // after each draw, one item more at each idle time until the band is full: below the view first, where a
+  // list is mostly scrolled to; each is made and laid out in its idle slice, not in a scroll's frame
+  const idleTask = useRef<(() => void) | null>(null);
+  const stopGrowing = () => {
+    idleTask.current?.();
+    idleTask.current = null;
+  };
+  // a task planned for other items or another band is dropped; the next draw plans afresh
+  useEffect(() => stopGrowing, [count, layoutKey, ahead]);
+  useEffect(() => {
+    if (ahead <= 0 || idleTask.current) return;
+    let cost = 0;
+    const grow = (deadline: IdleDeadline) => {
+      // the draws below plan nothing of their own while this one runs
+      idleTask.current = () => undefined;
+      for (;;) {
+        const view = virtual.range;
+        const made = virtual.getVirtualIndexes();
+        if (!view || made.length === 0 || !scroller.current) {
+          idleTask.current = null;
+          return;
+        }
+        const from = made[0]!;
+        const to = made.at(-1)!;
+        let next: Band;
+        if (to < Math.min(count - 1, view.endIndex + OVERSCAN + ahead)) next = { key: layoutKey, from, to: to + 1 };
+        else if (from > Math.max(0, view.startIndex - OVERSCAN - ahead)) next = { key: layoutKey, from: from - 1, to };
+        else {
+          idleTask.current = null;
+          return;
+        }
+        const t = performance.now();
+        flushSync(() => setBand(next));
+        // its style and layout now, in this slice
+        void scroller.current.offsetHeight;
+        cost = performance.now() - t;
+        if (deadline.timeRemaining() <= cost) break;
+      }
+      idleTask.current = idle().whenIdle(grow);
+    };
+    idleTask.current = idle().whenIdle(grow);
+  });
+
   // a list longer than its box whose items take no focus takes it itself, so keys (and a remote) scroll it to
   // the items below; items that take focus scroll it as the focus moves through them, and a focusable list
   // around them would only catch the arrows meant for them

@@ -41,15 +41,29 @@ const nextFrame = () => new Promise<number>((r) => requestAnimationFrame(r));
  * The main thread's work of each step (script, style, layout and, for charts, the canvas paint), one step
  * a frame: what a frame costs on this machine, apart from when the compositor shows it.
  */
-async function steps(count: number, step: (i: number) => void): Promise<number[]> {
+async function steps(count: number, step: (i: number) => void, frames?: number[]): Promise<number[]> {
   const costs: number[] = [];
   for (let i = 0; i < count; i++) {
     await nextFrame();
     const t = performance.now();
+    if (frames) afterFrame(t, frames);
     step(i);
     costs.push(performance.now() - t);
   }
   return costs;
+}
+
+/**
+ * The whole frame's main-thread work from `start` (its animation frame): the step, then the frame's style,
+ * layout, paint and hand-over to the compositor, which end before the page's next task runs.
+ */
+function afterFrame(start: number, into: number[]): void {
+  const channel = new MessageChannel();
+  channel.port1.onmessage = () => {
+    into.push(performance.now() - start);
+    channel.port1.close();
+  };
+  channel.port2.postMessage(0);
 }
 
 function timed<T>(f: () => T): [T, number] {
@@ -96,6 +110,10 @@ export const mounts: Record<string, Mount> = {
           flushSync(() => reactRoot.render(<div style={{ height: '100vh' }}><TimelineView state={state} /></div>));
           void document.body.getBoundingClientRect();
         });
+        // the first draw's paint is not a scroll frame
+        const painted: number[] = [];
+        afterFrame(await nextFrame(), painted);
+        await nextFrame();
         const list = root.querySelector<HTMLElement>('[data-timeline]')!;
         const scrollTo = (top: number, left: number) => {
           list.scrollTop = top;
@@ -104,10 +122,18 @@ export const mounts: Record<string, Mount> = {
           // style and layout of the rows now in view
           void document.body.getBoundingClientRect();
         };
-        const down = await steps(90, (i) => scrollTo(i * 40, 0));
-        const side = await steps(60, (i) => scrollTo(3600, i * 60));
+        const frames: number[] = [];
+        const down = await steps(90, (i) => scrollTo(i * 40, 0), frames);
+        const side = await steps(60, (i) => scrollTo(3600, i * 60), frames);
+        await nextFrame();
         reactRoot.unmount();
-        return { bytes: text.length, bars, decodeMs, walkMs, drawMs, scroll: [...down, ...side] };
+        return { bytes: text.length, bars, decodeMs, walkMs, drawMs, paintMs: painted[0] ?? 0, scroll: [...down, ...side], frames };
+      },
+      /** The timeline of the bench's day drawn and left in the page, to look at. */
+      view(machines: number) {
+        const day = new Date();
+        root.innerHTML = '';
+        createRoot(root).render(<div style={{ height: '100vh' }}><TimelineView state={judge(initial(), timelineReply(machines, day), day)} /></div>);
       },
       category(points: number) {
         const values = Array.from({ length: points }, (_, i) => 50 + 40 * Math.sin(i / 300));

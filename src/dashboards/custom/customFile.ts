@@ -4,7 +4,7 @@ import { COLUMN_TEXTS } from '../../kits/dashboard/columns';
 import type { DashboardDescription } from '../../kits/dashboard/cycle';
 import { createDashboardFile } from '../../kits/dashboard/file';
 import { loadQualityItems } from '../../kits/dashboard/qualityItems';
-import { applySectionsReply, initialSectionsView, sectionsParams, type SectionsView } from '../../kits/dashboard/sections';
+import { applySectionsReply, initialSectionsView, SECTION_ROWS, sectionsParams, type SectionsView } from '../../kits/dashboard/sections';
 
 export const customFile = createDashboardFile();
 
@@ -23,6 +23,7 @@ export const customDescription: DashboardDescription<CustomView> = {
   initialView: initialSectionsView,
   hasRows: (v) => v.sections.length > 0,
   params: sectionsParams,
+  rows: SECTION_ROWS,
   applySuccess: applySectionsReply,
   logsAfterReply: true,
   keepsMillType: true,

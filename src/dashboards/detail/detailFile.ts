@@ -3,7 +3,7 @@
 import type { DashboardDescription } from '../../kits/dashboard/cycle';
 import { createDashboardFile } from '../../kits/dashboard/file';
 import { loadQualityItems } from '../../kits/dashboard/qualityItems';
-import { applySectionsReply, initialSectionsView, sectionsParams, type SectionsView } from '../../kits/dashboard/sections';
+import { applySectionsReply, initialSectionsView, SECTION_ROWS, sectionsParams, type SectionsView } from '../../kits/dashboard/sections';
 
 export const detailFile = createDashboardFile();
 
@@ -17,6 +17,7 @@ export const detailDescription: DashboardDescription<SectionsView> = {
   initialView: initialSectionsView,
   hasRows: (v) => v.sections.length > 0,
   params: sectionsParams,
+  rows: SECTION_ROWS,
   applySuccess: applySectionsReply,
   logsTick: true,
   keepsMillType: true,

@@ -5,7 +5,7 @@ import { ClsCommon } from '../../gateway/ClsComman';
 import type { GMData } from '../../gateway/records';
 import type { DashboardDescription } from '../../kits/dashboard/cycle';
 import { createDashboardFile } from '../../kits/dashboard/file';
-import { applyGeneralReply, initialGeneralView, type GeneralView } from '../../kits/dashboard/general';
+import { applyGeneralReply, GENERAL_ROWS, initialGeneralView, type GeneralView } from '../../kits/dashboard/general';
 import { generalDashboardParams } from '../../kits/dashboard/params';
 import { loadQualityItems } from '../../kits/dashboard/qualityItems';
 import { generalSelectedValue } from '../../kits/dashboard/selection';
@@ -48,6 +48,7 @@ export const dynamicDescription: DashboardDescription<GeneralView> = {
   initialView: initialGeneralView,
   hasRows: (v) => v.machines.length > 0,
   params: (ctx) => generalDashboardParams(ctx, generalSelectedValue(ctx.selectionCode)),
+  rows: GENERAL_ROWS,
   applySuccess: (v, flags, json, now) => applyGeneralReply(v, flags, json, now, { keepPowerOff: true }),
   initialSwitches: DYNAMIC_SWITCHES,
   onStart: () => loadQualityItems(dynamicFile),

@@ -7,7 +7,7 @@ import { createStore, isCurrentSession, sessionGeneration } from '../../gateway/
 import { writeLog } from '../../platform/log';
 import type { DashboardDescription } from '../../kits/dashboard/cycle';
 import { createDashboardFile, type PickItem } from '../../kits/dashboard/file';
-import { applyGeneralReply, initialGeneralView, type GeneralView } from '../../kits/dashboard/general';
+import { applyGeneralReply, GENERAL_ROWS, initialGeneralView, type GeneralView } from '../../kits/dashboard/general';
 import { generalDashboardParams } from '../../kits/dashboard/params';
 import { qualityItemsFromCache } from '../../kits/dashboard/qualityItems';
 import { generalSelectedValue } from '../../kits/dashboard/selection';
@@ -87,6 +87,7 @@ export const generalDescription: DashboardDescription<GeneralView> = {
   initialView: initialGeneralView,
   hasRows: (v) => v.machines.length > 0,
   params: (ctx) => generalDashboardParams(ctx, generalSelectedValue(ctx.selectionCode)),
+  rows: GENERAL_ROWS,
   applySuccess: (v, flags, json, now) => applyGeneralReply(v, flags, json, now, { keepPowerOff: true }),
   logsTick: true,
   keepsMillType: true,

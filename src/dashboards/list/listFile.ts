@@ -5,6 +5,7 @@ import { DashboardResult, type Machine } from '../../gateway/records';
 import type { JsonObject } from '../../gateway/json';
 import type { DashboardDescription } from '../../kits/dashboard/cycle';
 import { keptRowsFailure } from '../../kits/dashboard/failures';
+import { SECTION_ROWS } from '../../kits/dashboard/sections';
 import { createDashboardFile, type ViewFlags } from '../../kits/dashboard/file';
 import { wholeEfficiency } from '../../kits/dashboard/rowColours';
 import { refreshTime } from '../../kits/dashboard/time';
@@ -69,6 +70,7 @@ export const listDescription: DashboardDescription<ListView> = {
     ['Quality', ''],
     ['BeamUnloadDays', ''],
   ],
+  rows: SECTION_ROWS,
   applySuccess: applyListReply,
   onFailure: listFailure,
   logsTick: true,

@@ -4,7 +4,7 @@ import { ClsCommon } from '../../gateway/ClsComman';
 import type { GMData } from '../../gateway/records';
 import type { DashboardDescription } from '../../kits/dashboard/cycle';
 import { createDashboardFile, EMPTY_FILTER } from '../../kits/dashboard/file';
-import { applyGeneralReply, initialGeneralView, type GeneralView } from '../../kits/dashboard/general';
+import { applyGeneralReply, GENERAL_ROWS, initialGeneralView, type GeneralView } from '../../kits/dashboard/general';
 import { generalDashboardParams } from '../../kits/dashboard/params';
 import { _formateStopSpeed, aliveStrip, ALL_SWITCHES_ON, laterPlaces, tileColour, type TileView } from '../../kits/dashboard/tile';
 
@@ -62,6 +62,7 @@ export function redirectedDescription(machineIds: string, onStart: () => void): 
     hasRows: (v) => v.machines.length > 0,
     // no choice and no filter: always every machine of the group
     params: (ctx) => generalDashboardParams({ ...ctx, filter: EMPTY_FILTER }, '', machineIds),
+    rows: GENERAL_ROWS,
     applySuccess: (v, flags, json, now) => applyGeneralReply(v, flags, json, now, { keepPowerOff: false }),
     logsTick: true,
     onStart,

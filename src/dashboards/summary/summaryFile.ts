@@ -4,7 +4,7 @@
 import type { GMData } from '../../gateway/records';
 import type { DashboardDescription } from '../../kits/dashboard/cycle';
 import { createDashboardFile } from '../../kits/dashboard/file';
-import { applyGeneralReply, initialGeneralView, type GeneralView } from '../../kits/dashboard/general';
+import { applyGeneralReply, GENERAL_ROWS, initialGeneralView, type GeneralView } from '../../kits/dashboard/general';
 import { generalDashboardParams } from '../../kits/dashboard/params';
 import { loadQualityItems } from '../../kits/dashboard/qualityItems';
 import { bandOfEfficiency, readEfficiency, summarySelectedValue, type BandKey } from '../../kits/dashboard/selection';
@@ -108,6 +108,7 @@ export const summaryDescription: DashboardDescription<SummaryView> = {
   initialView: initialSummaryView,
   hasRows: (v) => v.machines.length > 0,
   params: (ctx) => generalDashboardParams(ctx, summarySelectedValue(ctx.selectionCode)),
+  rows: GENERAL_ROWS,
   applySuccess: (v, flags, json, now, { selectionCode }) => {
     applyGeneralReply(v, flags, json, now, { keepPowerOff: true, countsWithoutRows: true });
     v.buckets = sortBuckets(v.machines);

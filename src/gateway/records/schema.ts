@@ -74,6 +74,7 @@ export const optInt = new FieldDef<number | null>(
 
 function readRows<R>(row: RecordCodec<R>, v: Json | undefined, at: string, key?: string): R[] {
   if (!Array.isArray(v)) return fail(at, 'an array', key);
+  if (row.texts?.adopted(v)) return v.slice() as R[];
   const path = place(at, key);
   const out = new Array<R>(v.length);
   for (let i = 0; i < v.length; i++) out[i] = row.read(v[i], `${path}[${i}]`);
@@ -120,6 +121,19 @@ export interface RecordCodec<T> {
   toJson(this: void, record: T): JsonObject;
   /** Reads with `at` naming the place in the reply, for error messages. */
   read(json: Json | undefined, at: string): T;
+  /** For a record whose fields are all texts: how a reader that makes such records straight from the reply's
+   *  text (`readReplyRows`) makes them. */
+  texts?: TextsPlan;
+}
+
+/** The fields of an all-text record in order, by name and JSON key. `adopt` takes a list of records made
+ *  elsewhere, each with exactly these fields in this order, each the text form of its key's value: reading
+ *  the list as this record's rows gives them back as they are. */
+export interface TextsPlan {
+  names: readonly string[];
+  keys: readonly string[];
+  adopt: (list: readonly object[]) => void;
+  adopted: (list: readonly unknown[]) => boolean;
 }
 
 export interface RecordOptions<S extends Fields> {
@@ -155,8 +169,17 @@ export function record<S extends Fields>(name: string, fields: S, options: Recor
     return out as RecordOf<S>;
   };
 
+  // lists of records a reader already made from the text (`texts`)
+  const adopted = new WeakSet<readonly unknown[]>();
+  const texts: TextsPlan = {
+    names: plan.map((f) => f.name),
+    keys: plan.map((f) => f.key),
+    adopt: (list) => void adopted.add(list),
+    adopted: (list) => adopted.has(list),
+  };
   return {
     read,
+    ...(plan.every((f) => f.isText && !f.initial) ? { texts } : {}),
     fromJson: (json) => read(json, name),
     tryFromJson(json) {
       try {

@@ -23,6 +23,7 @@ const NAME_WIDTH = 50;
 const HOUR_WIDTH = 100;
 const ROW = 35;
 const GRID_GREY = '#BDBDBD';
+const ROWS_AHEAD = 8;
 
 export interface ChartState {
   machineRows: Machinewise[];
@@ -168,6 +169,8 @@ function TimelineGrid({ state }: { state: ChartState }) {
       count={machineRows.length + 1}
       size={() => ROW + 1}
       layoutKey={layoutKey}
+      // a row of a few hundred bars costs a frame's half to make: rows are made ahead between frames
+      ahead={ROWS_AHEAD}
       attributes={{ 'data-timeline': machineRows.length }}
       render={(index, top) =>
         index === 0 ? (
@@ -269,7 +272,7 @@ const TimelineRow = memo(function TimelineRow({ index, top, width, hours, row, d
     if (s) openBar(s, row.machineName);
   };
   return (
-    <div data-machine-row={index} style={rowStyle(top, width)}>
+    <div data-machine-row={index} className="timeline-row" style={rowStyle(top, width)}>
       <div style={nameCell}>{ClsCommon.stringWithoutNull(row.machineName)}</div>
       <div
         ref={gridRef}

@@ -71,6 +71,8 @@ export interface DashboardDescription<V> {
   keepsSessionOnUserNotExist?: boolean;
   /** A success leaves "isError" to `applySuccess` instead of clearing it first. */
   keepsErrorOnSuccess?: boolean;
+  /** Where the reply's machine records stand, for the one-pass reader. */
+  rows?: ReplyReading<V>['rows'];
   /** Whether start-up polls at once (the default) or leaves the first poll to the first tick. */
   pollsAtStart?: () => boolean;
   /** Start-up work of the dashboard's own, started after the tile switches are read. */

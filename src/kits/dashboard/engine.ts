@@ -9,6 +9,7 @@ import { setLogSink, writeLog } from '../../platform/log';
 import type { ViewFlags } from './file';
 import { NumberFormatError } from './numbers';
 import { diff, type Patch } from './patch';
+import { createRowsReader, type RowsReader, type RowsShape } from '../../gateway/replyRows';
 
 /** What reading a reply takes of a dashboard's description. */
 export interface ReplyReading<V> {
@@ -25,6 +26,9 @@ export interface ReplyReading<V> {
   keepsSessionOnUserNotExist?: boolean;
   /** A success leaves "isError" to `applySuccess` instead of clearing it first. */
   keepsErrorOnSuccess?: boolean;
+  /** Where the reply's machine records stand, when all their fields are texts: read straight from the text
+   *  and compared with the previous reply's (`createRowsReader`). */
+  rows?: RowsShape;
 }
 
 /** A reply that is neither a success nor "User Not Exist!". */
@@ -54,10 +58,18 @@ function isReadingError(e: unknown): boolean {
 
 /** One reply text into the next view and flags: failures keep what is shown, and raise a whole-screen view
  *  only while nothing is. */
-export function readDashboardReply<V extends object>(desc: ReplyReading<V>, held: V, flags: ViewFlags, text: string, now: Date, selectionCode: number): ReadOutcome<V> {
+export function readDashboardReply<V extends object>(
+  desc: ReplyReading<V>,
+  held: V,
+  flags: ViewFlags,
+  text: string,
+  now: Date,
+  selectionCode: number,
+  rows?: RowsReader,
+): ReadOutcome<V> {
   // read once: the failure rules and the success path share it
   // the records take plain numbers as they come: no second walk over a thousand rows
-  const reply = text === SOCKET_EXCEPTION || text === '' ? null : readReply(text, desc.label, { plainNumbers: true });
+  const reply = text === SOCKET_EXCEPTION || text === '' ? null : readReply(text, desc.label, { plainNumbers: true, read: rows?.read });
   if (desc.onFailure) {
     const failure = failureOf(text, reply, desc.keepsSessionOnUserNotExist ?? false);
     if (failure !== null) {
@@ -163,6 +175,8 @@ interface Instance {
   views: Map<number, object>;
   version: number;
   abort: AbortController | null;
+  /** Keeps the last reply's records of this showing. */
+  rows: RowsReader | undefined;
 }
 
 export interface EngineOptions {
@@ -201,7 +215,7 @@ export function createEngine({ readings, send, now = () => new Date(), keepText 
       const reading = readings(order.reader);
       if (!reading || order.generation < endedBelow) return dropped(order, []);
       let inst = instances.get(order.instance);
-      if (!inst) instances.set(order.instance, (inst = { views: new Map([[0, reading.initialView()]]), version: 0, abort: null }));
+      if (!inst) instances.set(order.instance, (inst = { views: new Map([[0, reading.initialView()]]), version: 0, abort: null, rows: reading.rows && createRowsReader(reading.rows) }));
       inst.abort?.abort();
       const abort = new AbortController();
       inst.abort = abort;
@@ -214,14 +228,14 @@ export function createEngine({ readings, send, now = () => new Date(), keepText 
       // never read against a view other than the one shown: a failure would wipe what the screen holds
       if (base === undefined) return { ...dropped(order, sendLog), rebase: true };
       const readLog: string[] = [];
-      const out = captureLog(readLog, () => readDashboardReply(reading, base, order.flags, text, now(), order.selectionCode));
+      const out = captureLog(readLog, () => readDashboardReply(reading, base, order.flags, text, now(), order.selectionCode, inst.rows));
       const version = ++inst.version;
       // the main thread's view and the new one: an answer it drops leaves it on the first
       inst.views = new Map<number, object>([
         [order.base, base],
         [version, out.view],
       ]);
-      const patch = diff(base, out.view);
+      const patch = diff(base, out.view, inst.rows?.derivation);
       return {
         instance: order.instance,
         seq: order.seq,

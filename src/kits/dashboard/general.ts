@@ -1,7 +1,8 @@
 // The view of a "GeneralDashboard" reply as the General, Dynamic and Redirected dashboards keep it: the
 // machine rows, the mill's totals, the counts per state and band, and the band colours.
 import type { JsonObject } from '../../gateway/json';
-import { GeneralDashboardResult, type GMData } from '../../gateway/records';
+import { GeneralDashboardResult, GMData } from '../../gateway/records';
+import type { RowsShape } from '../../gateway/replyRows';
 import type { ViewFlags } from './file';
 import { readCount } from './numbers';
 import { refreshTime } from './time';
@@ -32,6 +33,9 @@ export interface GeneralView extends TotalsView {
 }
 
 export const POWER_OFF_NONE = '00:00:00';
+
+/** The machine records of a "GeneralDashboard" reply, for the one-pass reader. */
+export const GENERAL_ROWS: RowsShape = { path: ['Data'], codec: GMData };
 
 export function initialTotals(): TotalsView {
   return {

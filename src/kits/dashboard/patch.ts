@@ -54,9 +54,19 @@ interface Seen {
   /** Records sent in the flat form, by the new object: their id. */
   records: Map<object, { id: number }>;
   ids: number;
+  derived?: Derivation;
 }
 
-export function diff(prev: unknown, next: unknown, seen: Seen = { patches: new Map(), records: new Map(), ids: 0 }): Patch {
+/** What the reader of a reply already knows of a record it made: the earlier record it was made from and
+ *  every key whose value differs from it, in the record's key order (all values texts, the same keys). */
+export type Derivation = (record: object) => { from: object; changed: readonly string[] } | undefined;
+
+/** The patch from `prev` to `next`; `derived` spares comparing the records a reader made from earlier ones. */
+export function diff(prev: unknown, next: unknown, derived?: Derivation): Patch {
+  return diffIn(prev, next, { patches: new Map(), records: new Map(), ids: 0, derived });
+}
+
+function diffIn(prev: unknown, next: unknown, seen: Seen): Patch {
   if (Object.is(prev, next)) return 0;
   if (Array.isArray(prev) && Array.isArray(next)) return diffList(prev, next, seen);
   if (isObject(prev) && isObject(next)) {
@@ -78,7 +88,7 @@ function diffObject(prev: Obj, next: Obj, seen: Seen): Patch {
       const a = prev[k];
       const b = next[k];
       if (a === b || (typeof a !== 'object' && typeof b !== 'object')) p = a === b ? 0 : { v: b };
-      else p = diff(a, b, seen);
+      else p = diffIn(a, b, seen);
     } else p = { v: next[k] };
     if (p !== 0) (o ??= {})[k] = p;
   }
@@ -153,9 +163,23 @@ function flatList(prev: unknown[], next: unknown[], places: Places, seen: Seen):
       continue;
     }
     if (at !== i) same = false;
+    if (p === x) {
+      r.push(at);
+      continue;
+    }
     const mark = r.length;
     r.push(-1 - at, seen.ids, 0);
-    if (!flatChanges(p, x, keys, names, r)) {
+    const hint = seen.derived?.(x);
+    if (hint !== undefined && hint.from === p) {
+      for (const k of hint.changed) {
+        let ki = keys.get(k);
+        if (ki === undefined) {
+          keys.set(k, (ki = names.length));
+          names.push(k);
+        }
+        r.push(ki, x[k]);
+      }
+    } else if (!flatChanges(p, x, keys, names, r)) {
       for (const o of made) seen.records.delete(o);
       seen.ids = ids;
       return null;
@@ -185,7 +209,7 @@ function diffList(prev: unknown[], next: unknown[], seen: Seen): Patch {
       same = false;
       return { v: x };
     }
-    const p = diff(prev[at], x, seen);
+    const p = diffIn(prev[at], x, seen);
     if (p !== 0 || at !== i) same = false;
     return p === 0 ? at : { at, p };
   });

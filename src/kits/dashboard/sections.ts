@@ -2,7 +2,8 @@
 // sections that hold at least one machine, in reply order, and the mill's totals.
 import type { Params } from '../../gateway/ClsComman';
 import type { JsonObject } from '../../gateway/json';
-import { DashboardResult, type SectionwiseData } from '../../gateway/records';
+import { DashboardResult, Machine, type SectionwiseData } from '../../gateway/records';
+import type { RowsShape } from '../../gateway/replyRows';
 import type { PollContext } from './cycle';
 import type { ViewFlags } from './file';
 import { applyTotals, initialTotals, type TotalsView } from './general';
@@ -12,6 +13,9 @@ import { generalSelectedValue } from './selection';
 export interface SectionsView extends TotalsView {
   sections: readonly SectionwiseData[];
 }
+
+/** The machine records of a "Dashbord" reply, each section's, for the one-pass reader. */
+export const SECTION_ROWS: RowsShape = { path: ['Data', 'Machine'], codec: Machine };
 
 export function initialSectionsView(): SectionsView {
   return { sections: [], ...initialTotals() };

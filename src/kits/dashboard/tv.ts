@@ -1,6 +1,6 @@
 // The TV's poll, "DashbordAndoridTV": the machines on show, the six band colours and the machines counted per
 // band. Pure, so the dashboards' worker reads it like every other dashboard's reply.
-import { DashboardTVResult, type Machine } from '../../gateway/records';
+import { DashboardTVResult, Machine } from '../../gateway/records';
 import { writeLog } from '../../platform/log';
 import type { ReplyReading } from './engine';
 
@@ -57,6 +57,7 @@ export const tvReading: ReplyReading<TvView> & { reader: string } = {
   logsNothingShown: false,
   initialView: () => ({ machines: [], colors: NO_COLORS, counts: NO_COUNTS }),
   hasRows: (view) => view.machines.length > 0,
+  rows: { path: ['Data'], codec: Machine },
   applySuccess: (view, _flags, json) => applyTvReply(view, json),
   onFailure: (_kind, flags, view) => ({ flags, view }),
   keepsSessionOnUserNotExist: true,

@@ -1,0 +1,57 @@
+// Work done while the page has nothing else to do: between frames, after the frame's own work.
+export interface IdleDeadline {
+  /** Milliseconds left before the page has other work (the next frame). */
+  timeRemaining(): number;
+}
+
+export interface Idle {
+  /** Runs `task` at the next idle time; the function returned cancels it. */
+  whenIdle(task: (deadline: IdleDeadline) => void): () => void;
+}
+
+/** The browser's idle callbacks; where there are none (Safari), a short timer with a small slice. */
+export function browserIdle(): Idle {
+  return {
+    whenIdle(task) {
+      if (typeof window.requestIdleCallback === 'function') {
+        const id = window.requestIdleCallback(task);
+        return () => window.cancelIdleCallback(id);
+      }
+      const id = window.setTimeout(() => {
+        const start = performance.now();
+        task({ timeRemaining: () => Math.max(0, 8 - (performance.now() - start)) });
+      }, 30);
+      return () => window.clearTimeout(id);
+    },
+  };
+}
+
+/** For unit tests: tasks wait until `run` gives each the time it is told. */
+export function fakeIdle(): Idle & { pending(): number; run(ms?: number): void } {
+  let queue: Array<(deadline: IdleDeadline) => void> = [];
+  return {
+    whenIdle(task) {
+      queue.push(task);
+      return () => {
+        queue = queue.filter((t) => t !== task);
+      };
+    },
+    pending: () => queue.length,
+    run(ms = 50) {
+      const now = queue;
+      queue = [];
+      for (const task of now) task({ timeRemaining: () => ms });
+    },
+  };
+}
+
+let current: Idle | null = null;
+
+export function idle(): Idle {
+  current ??= browserIdle();
+  return current;
+}
+
+export function setIdle(i: Idle): void {
+  current = i;
+}

@@ -1,0 +1,84 @@
+// @vitest-environment jsdom
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { act, cleanup, render } from '@testing-library/react';
+import { fakeIdle, setIdle } from '../platform/idle';
+import { WindowedList } from './WindowedList';
+
+const clientHeight = Object.getOwnPropertyDescriptor(Element.prototype, 'clientHeight')!;
+beforeEach(() => {
+  // jsdom lays nothing out: the list's box is 1200 high, 34 items of 36 in view (0–33), 3 more beyond (to 36)
+  Object.defineProperty(Element.prototype, 'clientHeight', {
+    configurable: true,
+    get(this: Element) {
+      return this.hasAttribute('data-list') ? 1200 : 0;
+    },
+  });
+});
+afterEach(() => {
+  Object.defineProperty(Element.prototype, 'clientHeight', clientHeight);
+  cleanup();
+});
+
+function list(ahead?: number, count = 100) {
+  return (
+    <WindowedList
+      count={count}
+      size={() => 36}
+      layoutKey={count}
+      ahead={ahead}
+      attributes={{ 'data-list': 1 }}
+      render={(i, top) => <div key={i} data-item={i} style={{ position: 'absolute', top }} />}
+    />
+  );
+}
+const shown = (c: HTMLElement) => [...c.querySelectorAll('[data-item]')].map((e) => Number(e.getAttribute('data-item')));
+
+describe('items made ahead of view', () => {
+  it('adds one item at a time in idle time, below the view first, until the band is full', () => {
+    const idle = fakeIdle();
+    setIdle(idle);
+    const { container } = render(list(4));
+    expect(shown(container).at(-1)).toBe(36);
+    // a slice with no time to spare makes one item and waits for the next
+    act(() => idle.run(0));
+    expect(shown(container).at(-1)).toBe(37);
+    act(() => idle.run(50));
+    expect(shown(container)).toEqual(Array.from({ length: 41 }, (_, i) => i));
+    // nothing above the first item: the band is full and no task waits
+    act(() => idle.run(50));
+    expect(idle.pending()).toBe(0);
+  });
+
+  it('stops at the last item', () => {
+    const idle = fakeIdle();
+    setIdle(idle);
+    const { container } = render(list(8, 38));
+    act(() => idle.run(50));
+    expect(shown(container).at(-1)).toBe(37);
+    expect(idle.pending()).toBe(0);
+  });
+
+  it('plans nothing without a band, and drops what it planned when the list goes', () => {
+    const idle = fakeIdle();
+    setIdle(idle);
+    const plain = render(list());
+    expect(idle.pending()).toBe(0);
+    plain.unmount();
+    const banded = render(list(4));
+    expect(idle.pending()).toBe(1);
+    banded.unmount();
+    expect(idle.pending()).toBe(0);
+  });
+
+  it('starts afresh for new items', () => {
+    const idle = fakeIdle();
+    setIdle(idle);
+    const { container, rerender } = render(list(4));
+    act(() => idle.run(50));
+    expect(shown(container).at(-1)).toBe(40);
+    rerender(list(4, 60));
+    expect(shown(container).at(-1)).toBe(36);
+    act(() => idle.run(50));
+    expect(shown(container).at(-1)).toBe(40);
+  });
+});
