@@ -12,6 +12,7 @@ interface PdfHarness {
   ClsCommon: new () => { generatePDF(html: string): Promise<string>; getResponseFromURL(s: string, p: Array<[string, string]>): Promise<string> };
   documents(): { readBytes(p: string): Promise<Uint8Array>; list(f: string): Promise<string[]> };
   fileOpener(): { open(p: string): Promise<{ type: string }> };
+  workerReading(html: string): { tree: string[]; quirks: boolean; rules: Array<{ selector: string; matched: string[] }> };
 }
 declare global {
   interface Window {
@@ -152,6 +153,55 @@ describe('report PDF in Chromium', () => {
     expect(text).not.toMatch(/window\.ran|remote/);
     expect(pdf.pages[0]!.images).toBe(0);
     expect(pdf.pages[0]!.annotations).toBe(0);
+  });
+
+  // the worker reads the report over parse5's tree and matches its rules with css-select: for every kind of
+  // report page the service makes (and the selectors of the layout's own cases), as the browser would
+  it('the worker reads each kind of report as the browser does: the same tree, the same elements for each rule', async () => {
+    const service = async (name: string, params: Record<string, string>) =>
+      (JSON.parse(await page.evaluate(([s, p]) => new (window.harness as unknown as PdfHarness).ClsCommon().getResponseFromURL(s, p), [name, Object.entries(params)] as const)) as { HTMLContent: string })
+        .HTMLContent;
+    const kinds = {
+      styled: (await report()).html,
+      dayAndNight: (await report({ ReportType: 'Day & Night' })).html,
+      attributes: await service('BreakDown', { UserID: '25', UserType: 'Admin', date: '05/03/2024', Department: '', Section: '', Machine: '' }),
+      selectors: `<title>Q</title><style>TD.Hot, #Tot { color: red } .x td + td { font-weight: bold } tr:nth-child(even) > td { color: #eee }
+        td:first-child:not(.hot) { text-align: left } [align=CENTER] { color: blue } tr ~ tr td:last-of-type { color: green }
+        table td:empty { color: gray } p::before { color: red } @media print { h1 { color: #00aa00 } }</style>
+        <h1 id=tot>Head</h1><table class="x"><tr><td class=hot>a<td align=center>b<td></tr><tr><td>d<td>e<td>f</tr></table>
+        <template><table><tr><td>in a template</td></tr></table></template>`,
+    };
+    // the reference: the browser's parser and selectors, on a page without the app's policy (which would refuse
+    // every style attribute and sheet of a document parsed there)
+    const plain = await page.context().newPage();
+    for (const [kind, html] of Object.entries(kinds)) {
+      expect(html.length, kind).toBeGreaterThan(200);
+      // with and without a doctype: without one, class and id selectors ignore case
+      const stripped = html.replace(/^<!doctype html>/i, '');
+      for (const text of [stripped, '<!doctype html>' + stripped]) {
+        const ours = await page.evaluate((h) => (window.harness as unknown as PdfHarness).workerReading(h), text);
+        const browsers = await plain.evaluate(
+          ([h, selectors]) => {
+            const doc = new DOMParser().parseFromString(h, 'text/html');
+            const paths = new Map<Element, string>();
+            const tree: string[] = [];
+            const walk = (el: Element, at: string) => {
+              paths.set(el, at);
+              const attrs = el.getAttributeNames().filter((n) => !/^on/i.test(n)).sort();
+              tree.push(`${at} ${el.tagName} ${attrs.map((n) => `${n}=${el.getAttribute(n)}`).join(' ')}`);
+              Array.from(el.children).forEach((c, i) => walk(c, `${at}/${i}`));
+            };
+            walk(doc.documentElement, '');
+            const rules = selectors.map((selector) => ({ selector, matched: Array.from(doc.querySelectorAll(selector), (e) => paths.get(e) ?? '?') }));
+            return { tree, quirks: doc.compatMode === 'BackCompat', rules };
+          },
+          [text, ours.rules.map((r) => r.selector)] as const,
+        );
+        expect(ours, kind).toEqual(browsers);
+        expect(ours.rules.some((r) => r.matched.length > 0), kind).toBe(kind !== 'attributes');
+      }
+    }
+    await plain.close();
   });
 
   it('two quick prints: each reads its own report, the later one is the Report.pdf that stays', async () => {

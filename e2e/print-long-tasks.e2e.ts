@@ -1,5 +1,5 @@
-// Printing a report of several MB keeps the page live: the worker parses, lays out and writes; what the page
-// does (building the parsed document, reading it) runs in short slices. The page's long tasks are watched.
+// Printing a report of several MB keeps the page live: the worker reads, lays out and writes; the page hands
+// over the file and reads the report's few style texts. The page's long tasks are watched.
 import { describe, expect, it } from 'vitest';
 import { appSession, tablet } from './support/env';
 import { longLoomReport, type HarnessPdf } from './support/pdf';

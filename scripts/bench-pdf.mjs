@@ -9,7 +9,7 @@ import { createSimulator } from '../simulator/server.mjs';
 const MACHINES = Number(process.env.BENCH_MACHINES ?? 200);
 const RUNS = 3;
 // then one run of a report many times larger, with the page's longest task: the converter's goal holds for
-// every size up to the 25 MiB limit (BENCH_MACHINES=17000 takes that size itself, at 4 GB of memory)
+// every size up to the 25 MiB limit (BENCH_MACHINES=17000 takes that size itself)
 const LARGE_MACHINES = process.env.BENCH_MACHINES ? 0 : 6000;
 
 /** Memory of a process's descendants (proportional set size), in MB (Linux /proc). */
@@ -41,7 +41,8 @@ function treeRssMb(rootPid) {
   return total / 1048576;
 }
 
-const sim = await createSimulator({ control: true });
+// HARNESS_DIR: another harness build (an earlier one, to compare in the same minutes)
+const sim = await createSimulator({ control: true, ...(process.env.HARNESS_DIR ? { harnessDir: process.env.HARNESS_DIR } : {}) });
 const browser = await chromium.launch({ executablePath: process.env.CHROME_PATH ?? '/usr/bin/chromium', headless: true, args: ['--disable-gpu', '--no-first-run'] });
 // Chromium runs as children of this process
 const browserPid = process.pid;
@@ -81,16 +82,6 @@ try {
     return performance.now() - started;
   }, html);
   console.log(`the first report of the page, loading the converter and its worker: ${first.toFixed(0)} ms`);
-  const split = await page.evaluate((h) => {
-    const t0 = performance.now();
-    const doc = window.harness.parseReportHtml(h);
-    const t1 = performance.now();
-    const read = window.harness.layoutReport(doc);
-    const t2 = performance.now();
-    structuredClone(read.definition);
-    return { parse: t1 - t0, layout: t2 - t1, clone: performance.now() - t2 };
-  }, html);
-  console.log(`reading on the page: parse ${split.parse.toFixed(0)} ms, layout ${split.layout.toFixed(0)} ms, copying it to the worker ${split.clone.toFixed(0)} ms`);
   const baseline = browserPid ? treeRssMb(browserPid) : 0;
   console.log('goals: under 3 s, no page task over 50 ms, under 300 MB');
   console.log(`report PDF: ${rows} machines × 31 days, ${size(html)} of HTML, Chromium ${browser.version()}`);
@@ -131,6 +122,17 @@ try {
         `(${result.over50} over 50 ms); browser memory peak ${peak.toFixed(0)} MB, ${(peak - baseline).toFixed(0)} MB over the idle page's ${baseline.toFixed(0)} MB`,
     );
   }
+  // after the runs: its garbage would otherwise weigh on the page's heap in them
+  const split = await page.evaluate((h) => {
+    const t0 = performance.now();
+    const doc = window.harness.parseReportHtml(h);
+    const t1 = performance.now();
+    const read = window.harness.layoutReport(doc);
+    const t2 = performance.now();
+    structuredClone(read.definition);
+    return { parse: t1 - t0, layout: t2 - t1, clone: performance.now() - t2 };
+  }, html);
+  console.log(`the worker's reading, timed on the page: parse ${split.parse.toFixed(0)} ms, layout ${split.layout.toFixed(0)} ms, copying its description ${split.clone.toFixed(0)} ms`);
   await page.close();
 } finally {
   await browser.close();

@@ -1,15 +1,16 @@
 // Reads a report's HTML into a PDF document definition. The HTML comes from the web service, so it is
-// never rendered: it is parsed into an inert document (no scripts run, nothing loads) and read with an
-// allowlist. Only text, colours, borders, sizes and embedded PNG/JPEG images come out; links, scripts,
-// event handlers, frames, SVG and every address (src, href, url()) stay behind.
+// never rendered: it is parsed into a tree in the converter's worker (parse5: no scripts run, nothing
+// loads) and read with an allowlist. Only text, colours, borders, sizes and embedded PNG/JPEG images come
+// out; links, scripts, event handlers, frames, SVG and every address (src, href, url()) stay behind.
 import type { Content, TDocumentDefinitions, TableCell } from 'pdfmake/interfaces';
 import { breakLongWords } from './limits';
-import { inertDocument } from './inertHtml';
+import { selectAll } from 'css-select';
+import { isTag, isText } from 'domhandler';
+import { attrOf, bodyOf, childElements, elementsNamed, hasAttr, HTML_NS, isQuirks, parseTree, styleTexts, tagOf, textNodes, textOf, type ReportDocument as Document, type ReportElement as Element, type ReportNode as AnyNode } from './reportTree';
+import { readStyles, type Declaration, type Prop, type SheetRule } from './styles';
 
 /** A node of the document definition while it is being built. */
 type Block = Record<string, unknown>;
-/** A reading step: yields where the reading may pause. */
-type Reading<T> = Generator<void, T, void>;
 
 type Align = 'left' | 'center' | 'right' | 'justify';
 type Side = 'top' | 'right' | 'bottom' | 'left';
@@ -35,7 +36,6 @@ const SKIPPED = new Set([
   'EMBED', 'APPLET', 'SVG', 'MATH', 'CANVAS', 'VIDEO', 'AUDIO', 'SOURCE', 'TRACK', 'PICTURE', 'MAP', 'AREA', 'INPUT', 'SELECT',
   'TEXTAREA', 'BUTTON', 'OPTION', 'DATALIST', 'DIALOG', 'PORTAL', 'SLOT',
 ]);
-const HTML_NS = 'http://www.w3.org/1999/xhtml';
 const BLOCKS = new Set([
   'ADDRESS', 'ARTICLE', 'ASIDE', 'BLOCKQUOTE', 'BODY', 'CENTER', 'DD', 'DETAILS', 'DIR', 'DIV', 'DL', 'DT', 'FIELDSET', 'FIGCAPTION',
   'FIGURE', 'FOOTER', 'FORM', 'H1', 'H2', 'H3', 'H4', 'H5', 'H6', 'HEADER', 'HGROUP', 'HR', 'LI', 'MAIN', 'MENU', 'NAV', 'OL', 'P',
@@ -85,14 +85,6 @@ function splitSelectors(text: string): string[] {
   return out.filter(Boolean);
 }
 
-const PROPS = [
-  'color', 'background-color', 'font-size', 'font-weight', 'font-style', 'text-align', 'text-decoration-line', 'white-space',
-  'display', 'visibility', 'vertical-align', 'width', 'height', 'margin-top', 'margin-bottom', 'padding-top', 'padding-right',
-  'padding-bottom', 'padding-left', 'border-top-width', 'border-right-width', 'border-bottom-width', 'border-left-width',
-  'border-top-style', 'border-right-style', 'border-bottom-style', 'border-left-style', 'border-top-color', 'border-right-color',
-  'border-bottom-color', 'border-left-color', 'page-break-before', 'page-break-after', 'break-before', 'break-after',
-] as const;
-type Prop = (typeof PROPS)[number];
 const BORDER_PROPS = SIDES.map((side) => [`border-${side}-style`, `border-${side}-width`, `border-${side}-color`] as [Prop, Prop, Prop]);
 
 interface Matched {
@@ -103,86 +95,41 @@ interface Matched {
 type Rules = Map<Element, Matched>;
 const IMPORTANT = 2 ** 40;
 
-const PROP_SET = new Set<string>(PROPS);
-
-/** The declarations of a style that this reader uses: [property, value, important]. */
-function readDeclarations(style: CSSStyleDeclaration): Array<[Prop, string, boolean]> {
-  const out: Array<[Prop, string, boolean]> = [];
-  // a declaration block lists its longhands, so "border: 1px solid" shows up as its twelve parts
-  for (let i = 0; i < style.length; i++) {
-    const name = style.item(i);
-    if (!PROP_SET.has(name)) continue;
-    const value = style.getPropertyValue(name).trim();
-    if (value) out.push([name as Prop, value, style.getPropertyPriority(name) === 'important']);
-  }
-  return out;
+/** A report ready to be read: its tree, and its styles as the browser's CSS parser read them. */
+export interface ReportSource {
+  doc: Document;
+  rules: SheetRule[];
+  /** The declarations of each style attribute's text. */
+  inline: Map<string, Declaration[]>;
 }
 
-function styleRules(sheet: CSSStyleSheet): CSSStyleRule[] {
-  const out: CSSStyleRule[] = [];
-  const walk = (rules: CSSRuleList) => {
-    for (const r of Array.from(rules)) {
-      if ('selectorText' in r && 'style' in r) out.push(r as CSSStyleRule);
-      else if ('media' in r && 'cssRules' in r) {
-        // a printed report follows its print and all-media rules, not the screen ones
-        const media = (r as CSSMediaRule).media.mediaText.toLowerCase();
-        if (media === '' || /\b(print|all)\b/.test(media)) walk((r as CSSMediaRule).cssRules);
-      }
-    }
-  };
-  walk(sheet.cssRules);
-  return out;
-}
-
-function parseSheet(text: string): CSSStyleSheet | null {
-  try {
-    // a constructed sheet drops @import, so no rule can name another file
-    const sheet = new CSSStyleSheet();
-    sheet.replaceSync(text);
-    return sheet;
-  } catch {
-    return null;
-  }
-}
-
-function* collectRules(doc: Document): Reading<Rules> {
-  const selectors: Array<{ declarations: Array<[Prop, string, boolean]>; rank: number }> = [];
+function collectRules({ doc, rules: sheetRules }: ReportSource): Rules {
+  const selectors: Array<{ declarations: Declaration[]; rank: number }> = [];
   const matches = new Map<Element, number[]>();
+  const options = { quirksMode: isQuirks(doc) };
   let order = 0;
-  for (const styleEl of Array.from(doc.querySelectorAll('style'))) {
-    const sheet = parseSheet(styleEl.textContent ?? '');
-    if (!sheet) continue;
-    for (const rule of styleRules(sheet)) {
-      const declarations = readDeclarations(rule.style);
-      if (declarations.length === 0) continue;
-      for (const selector of splitSelectors(rule.selectorText)) {
-        order += 1;
-        let matched: NodeListOf<Element>;
-        try {
-          matched = doc.querySelectorAll(selector);
-        } catch {
-          continue; // pseudo-elements and selectors this browser does not know
-        }
-        const index = selectors.push({ declarations, rank: specificity(selector) * 2 ** 20 + order }) - 1;
-        yield;
-        // a rule for every cell matches tens of thousands in a long report: taken by index, a step at a time
-        // (a copy of the whole list would be one long task of its own)
-        for (let taken = 0; taken < matched.length; taken++) {
-          if ((taken + 1) % CELLS_A_STEP === 0) yield;
-          const el = matched[taken]!;
-          const list = matches.get(el);
-          if (list) list.push(index);
-          else matches.set(el, [index]);
-        }
+  for (const { selectorText, declarations } of sheetRules) {
+    for (const selector of splitSelectors(selectorText)) {
+      order += 1;
+      let matched: Element[];
+      try {
+        matched = selectAll<AnyNode, Element>(selector, doc, options);
+      } catch {
+        continue; // pseudo-elements and selectors the matcher does not know
+      }
+      const index = selectors.push({ declarations, rank: specificity(selector) * 2 ** 20 + order }) - 1;
+      for (let taken = 0; taken < matched.length; taken++) {
+        const el = matched[taken]!;
+        const list = matches.get(el);
+        if (list) list.push(index);
+        else matches.set(el, [index]);
       }
     }
   }
   // elements matched by the same rules (every cell of a big table) share one set of values
   const shared = new Map<string, Matched>();
   const rules: Rules = new Map();
-  let seen = 0;
   for (const [el, list] of matches) {
-    if (++seen % 1024 === 0) yield;
     const key = list.join(',');
     let found = shared.get(key);
     if (!found) {
@@ -337,8 +284,8 @@ class Reader {
   private imageCount = 0;
 
   constructor(
-    private doc: Document,
     rules: Rules,
+    private inlineOf: Map<string, Declaration[]>,
     private keepImages: boolean,
   ) {
     this.rules = rules;
@@ -360,7 +307,7 @@ class Reader {
       this.lastElement = el;
       const fromRules = this.rules.get(el);
       this.lastRules = fromRules?.values ?? null;
-      this.lastInline = el.hasAttribute('style') ? this.inline_(el, fromRules) : null;
+      this.lastInline = hasAttr(el, 'style') ? this.inline_(el, fromRules) : null;
     }
     return this.lastInline?.get(prop) ?? this.lastRules?.get(prop);
   }
@@ -369,9 +316,9 @@ class Reader {
     let values = this.inlineStyles.get(el);
     if (values) return values;
     values = new Map();
-    const style = (el as HTMLElement).style;
+    const style = this.inlineOf.get(attrOf(el, 'style') ?? '');
     if (style) {
-      for (const [p, value, important] of readDeclarations(style)) {
+      for (const [p, value, important] of style) {
         // an !important rule wins over an inline style that is not
         if (important || !fromRules?.important.has(p)) values.set(p, value);
       }
@@ -381,27 +328,27 @@ class Reader {
   }
 
   private attr(el: Element, name: string): string | null {
-    const v = el.getAttribute(name);
+    const v = attrOf(el, name);
     return v === null ? null : v.trim();
   }
 
   /** Elements that show nothing of theirs in the PDF: scripts, frames, forms, SVG and MathML, hidden ones. */
   private skipped(el: Element): boolean {
-    return el.namespaceURI !== HTML_NS || SKIPPED.has(el.tagName) || this.hidden(el);
+    return el.namespace !== HTML_NS || SKIPPED.has(tagOf(el)) || this.hidden(el);
   }
 
   private hidden(el: Element): boolean {
-    return this.declared(el, 'display') === 'none' || this.declared(el, 'visibility') === 'hidden' || el.hasAttribute('hidden');
+    return this.declared(el, 'display') === 'none' || this.declared(el, 'visibility') === 'hidden' || hasAttr(el, 'hidden');
   }
 
   private isBlock(el: Element): boolean {
     const d = this.declared(el, 'display');
     if (d) return d !== 'inline' && d !== 'inline-block' && d !== 'contents';
-    return BLOCKS.has(el.tagName);
+    return BLOCKS.has(tagOf(el));
   }
 
   look(el: Element, parent: Look): Look {
-    const tag = el.tagName;
+    const tag = tagOf(el);
     const look: Look = { ...parent };
     // user-agent defaults
     if (tag === 'B' || tag === 'STRONG' || tag === 'TH' || HEADINGS[tag]) look.bold = true;
@@ -477,8 +424,8 @@ class Reader {
     return undefined;
   }
 
-  /** The blocks of an element's children. Yields between table rows, so the reading can be sliced. */
-  *blocks(el: Element, look: Look): Reading<Block[]> {
+  /** The blocks of an element's children. */
+  blocks(el: Element, look: Look): Block[] {
     const out: Block[] = [];
     let runs: Array<Record<string, unknown>> = [];
     const flush = () => {
@@ -487,16 +434,17 @@ class Reader {
       runs = [];
     };
     for (let child = el.firstChild; child; child = child.nextSibling) {
-      if (child.nodeType === 3) {
+      if (isText(child)) {
         this.inline(child, look, runs);
         continue;
       }
-      if (child.nodeType !== 1) continue;
-      const c = child as Element;
+      if (!isTag(child)) continue;
+      const c = child;
       if (this.skipped(c)) continue;
-      if (c.tagName === 'IMG' || this.isBlock(c)) {
+      const tag = tagOf(c);
+      if (tag === 'IMG' || this.isBlock(c)) {
         flush();
-        const block = c.tagName === 'IMG' ? this.image(c) : yield* this.block(c, look);
+        const block = tag === 'IMG' ? this.image(c) : this.block(c, look);
         if (block) out.push(block);
       } else {
         this.inline(c, look, runs);
@@ -506,11 +454,11 @@ class Reader {
     return out;
   }
 
-  private *block(el: Element, parent: Look): Reading<Block | null> {
-    const tag = el.tagName;
+  private block(el: Element, parent: Look): Block | null {
+    const tag = tagOf(el);
     const look = this.look(el, parent);
     let node: Record<string, unknown> | null;
-    if (tag === 'TABLE') node = yield* this.table(el, look);
+    if (tag === 'TABLE') node = this.table(el, look);
     else if (tag === 'HR') {
       const line = { type: 'line', x1: 0, y1: 0, x2: 0, y2: 0, lineWidth: 0.75, lineColor: readColour(this.declared(el, 'border-top-color')) ?? '#999999' };
       this.hrLines.push(line);
@@ -518,10 +466,10 @@ class Reader {
     }
     else if (tag === 'UL' || tag === 'OL' || tag === 'MENU' || tag === 'DIR') {
       const items: Block[] = [];
-      for (const li of Array.from(el.children)) if (!this.skipped(li)) items.push(this.stackOf(yield* this.blocks(li, this.look(li, look))));
+      for (const li of childElements(el)) if (!this.skipped(li)) items.push(this.stackOf(this.blocks(li, this.look(li, look))));
       node = items.length ? { [tag === 'OL' ? 'ol' : 'ul']: items } : null;
     } else {
-      const inner = yield* this.blocks(el, look);
+      const inner = this.blocks(el, look);
       node = inner.length ? (inner.length === 1 ? { ...inner[0] } : { stack: inner }) : null;
     }
     if (!node) return null;
@@ -564,25 +512,26 @@ class Reader {
   }
 
   /** Text runs of an inline node, with the styles that differ from the block's. */
-  private inline(node: Node, look: Look, runs: Array<Record<string, unknown>>): void {
-    if (node.nodeType === 3) {
-      const raw = node.nodeValue ?? '';
+  private inline(node: AnyNode, look: Look, runs: Array<Record<string, unknown>>): void {
+    if (isText(node)) {
+      const raw = node.data;
       const text = look.pre ? raw : raw.replace(/[ \t\n\r\f]+/g, ' ');
       if (text) runs.push({ text, look });
       return;
     }
-    if (node.nodeType !== 1) return;
-    const el = node as Element;
+    if (!isTag(node)) return;
+    const el = node;
     if (this.skipped(el)) return;
-    if (el.tagName === 'BR') {
+    const tag = tagOf(el);
+    if (tag === 'BR') {
       runs.push({ text: '\n', look, br: true });
       return;
     }
-    if (el.tagName === 'IMG') return; // an image within a line: not kept (only block images are)
+    if (tag === 'IMG') return; // an image within a line: not kept (only block images are)
     const inner = this.look(el, look);
     const bg = this.background(el);
-    const sub = el.tagName === 'SUB';
-    const sup = el.tagName === 'SUP';
+    const sub = tag === 'SUB';
+    const sup = tag === 'SUP';
     for (let child = el.firstChild; child; child = child.nextSibling) {
       const before = runs.length;
       this.inline(child, inner, runs);
@@ -659,11 +608,12 @@ class Reader {
 
   private rows(table: Element): Array<{ row: Element; head: boolean }> {
     const out: Array<{ row: Element; head: boolean }> = [];
-    for (const part of Array.from(table.children)) {
+    for (const part of childElements(table)) {
       if (this.hidden(part)) continue;
-      if (part.tagName === 'TR') out.push({ row: part, head: false });
-      else if (part.tagName === 'THEAD' || part.tagName === 'TBODY' || part.tagName === 'TFOOT') {
-        for (const row of Array.from(part.children)) if (row.tagName === 'TR' && !this.hidden(row)) out.push({ row, head: part.tagName === 'THEAD' });
+      const tag = tagOf(part);
+      if (tag === 'TR') out.push({ row: part, head: false });
+      else if (tag === 'THEAD' || tag === 'TBODY' || tag === 'TFOOT') {
+        for (const row of childElements(part)) if (tagOf(row) === 'TR' && !this.hidden(row)) out.push({ row, head: tag === 'THEAD' });
       }
     }
     return out;
@@ -677,13 +627,13 @@ class Reader {
    */
   private cellStyle(cellEl: Element, rowLook: Look, rowBg: string | null, rowValign: string | null, tableBorder: number): CellStyle {
     const key = [
-      cellEl.tagName,
+      tagOf(cellEl),
       this.rules.get(cellEl)?.id ?? 0,
-      cellEl.getAttribute('style') ?? '',
-      cellEl.getAttribute('align') ?? '',
-      cellEl.getAttribute('bgcolor') ?? '',
-      cellEl.getAttribute('valign') ?? '',
-      cellEl.hasAttribute('hidden'),
+      attrOf(cellEl, 'style') ?? '',
+      attrOf(cellEl, 'align') ?? '',
+      attrOf(cellEl, 'bgcolor') ?? '',
+      attrOf(cellEl, 'valign') ?? '',
+      hasAttr(cellEl, 'hidden'),
       lookKey(rowLook),
       rowBg ?? '',
       rowValign ?? '',
@@ -707,7 +657,7 @@ class Reader {
     return style;
   }
 
-  private *table(el: Element, look: Look): Reading<Record<string, unknown> | null> {
+  private table(el: Element, look: Look): Record<string, unknown> | null {
     const rows = this.rows(el);
     if (rows.length === 0) return null;
     const tableBorder = (() => {
@@ -734,7 +684,6 @@ class Reader {
     const lineColours = new Map<string, number>();
     let padding: [number, number, number, number] | null = null;
     for (let r = 0; r < rows.length; r++) {
-      yield;
       const { row, head } = rows[r]!;
       const rowLook = this.look(row, look);
       const rowBg = this.background(row) ?? tableBg;
@@ -748,8 +697,9 @@ class Reader {
         }
       };
       const rowValign = this.attr(row, 'valign');
-      for (const cellEl of Array.from(row.children)) {
-        if (cellEl.tagName !== 'TD' && cellEl.tagName !== 'TH') continue;
+      for (const cellEl of childElements(row)) {
+        const cellTag = tagOf(cellEl);
+        if (cellTag !== 'TD' && cellTag !== 'TH') continue;
         const style = this.cellStyle(cellEl, rowLook, rowBg, rowValign, tableBorder);
         if (style.hidden) continue;
         place();
@@ -759,16 +709,16 @@ class Reader {
         const only = cellEl.firstChild;
         let cell: Block;
         let text: string;
-        if (only && only === cellEl.lastChild && only.nodeType === 3 && !cellLook.pre) {
+        if (only && only === cellEl.lastChild && isText(only) && !cellLook.pre) {
           // the common cell, a bare text: read straight, as the general path would
-          text = (only.nodeValue ?? '').replace(/[ \t\n\r\f]+/g, ' ').trim();
+          text = only.data.replace(/[ \t\n\r\f]+/g, ' ').trim();
           const pieces = breakLongWords(text);
           cell = { text: pieces.length === 1 ? text : pieces.map((t) => ({ text: t })) };
           this.applyLook(cell, cellLook);
         } else {
-          const blocks = yield* this.blocks(cellEl, cellLook);
+          const blocks = this.blocks(cellEl, cellLook);
           cell = blocks.length === 1 ? { ...blocks[0] } : { stack: blocks.length ? blocks : [{ text: '' }] };
-          text = (cellEl.textContent ?? '').replace(/\s+/g, ' ').trim();
+          text = textOf(cellEl).replace(/\s+/g, ' ').trim();
         }
         if (!('fontSize' in cell)) cell.fontSize = round(cellLook.fontSize);
         const borders = style.borders;
@@ -812,7 +762,6 @@ class Reader {
       else stillHead = false;
       body.push(out);
     }
-    yield;
     const columns = Math.max(...body.map((r) => r.length), 1);
     for (const row of body) while (row.length < columns) row.push({ text: '', border: [false, false, false, false] });
     for (let c = 0; c < columns; c++) pending.columns[c] ??= { min: 0, max: 0 };
@@ -824,8 +773,7 @@ class Reader {
     const line = lineWidth || 0.75;
     // the table's own line colour is the commonest one; only cells that differ keep theirs
     const lineColour = [...lineColours].sort((a, b) => b[1] - a[1])[0]?.[0] ?? '#000000';
-    for (const [r, row] of body.entries()) {
-      if (r % ROWS_A_STEP === 0) yield;
+    for (const row of body) {
       for (const cell of row as Block[]) {
         const border = cell.border as boolean[] | undefined;
         const colours = cell.borderColor as string[] | undefined;
@@ -833,13 +781,13 @@ class Reader {
         if (border && border.every(Boolean)) delete cell.border;
       }
     }
-    yield* hoistCommonLook(pending.node, body as unknown as Block[][]);
-    const fills = yield* fillsToLayout(body as unknown as Block[][]);
+    hoistCommonLook(pending.node, body as unknown as Block[][]);
+    const fills = fillsToLayout(body as unknown as Block[][]);
     pending.node.layout = { plainLayout: true, line, lineColour, padding: [pad[0], pad[1], pad[2], pad[3]], fills } satisfies PlainLayout;
     // pdfmake draws a column's padding and line beside the width it is given
     pending.frame = columns * (pad[0] + pad[2] + line) + line;
     this.tables.push(pending);
-    const caption = Array.from(el.children).find((c) => c.tagName === 'CAPTION');
+    const caption = childElements(el).find((c) => tagOf(c) === 'CAPTION');
     if (caption && !this.hidden(caption)) {
       const captionLook = { ...this.look(caption, look), align: 'center' as Align };
       const title = this.paragraph(this.collect(caption, captionLook), captionLook);
@@ -850,14 +798,10 @@ class Reader {
 
   private collect(el: Element, look: Look): Array<Record<string, unknown>> {
     const runs: Array<Record<string, unknown>> = [];
-    for (const child of Array.from(el.childNodes)) this.inline(child, look, runs);
+    for (const child of el.children) this.inline(child, look, runs);
     return runs;
   }
 }
-
-// how much of a long table one reading step takes on before it lets the page work
-const ROWS_A_STEP = 64;
-const CELLS_A_STEP = 2048;
 
 // The text properties a cell may have, with their value when the cell has none.
 const CELL_LOOK: Array<[string, unknown]> = [
@@ -872,26 +816,20 @@ const CELL_LOOK: Array<[string, unknown]> = [
  * Moves the commonest look of the cells onto the table, which they inherit it from: pdfmake lays a
  * cell that is a bare text out far faster than one that carries its own styles.
  */
-function* hoistCommonLook(table: Block, body: Block[][]): Reading<void> {
-  // gathered a step of rows at a time: a report of thousands of machines has cells by the hundred thousand
+function hoistCommonLook(table: Block, body: Block[][]): void {
   const cells: Block[] = [];
-  for (const [r, row] of body.entries()) {
-    if (r % ROWS_A_STEP === 0) yield;
-    for (const c of row) if (Object.keys(c).length > 0) cells.push(c);
-  }
+  for (const row of body) for (const c of row) if (Object.keys(c).length > 0) cells.push(c);
   if (cells.length === 0) return;
   for (const [key, fallback] of CELL_LOOK) {
     const counts = new Map<unknown, number>();
-    for (const [i, c] of cells.entries()) {
-      if (i % CELLS_A_STEP === 0) yield;
+    for (const c of cells) {
       const v = key in c ? c[key] : fallback;
       counts.set(v, (counts.get(v) ?? 0) + 1);
     }
     const common = [...counts].sort((a, b) => b[1] - a[1])[0]![0];
     if (common === undefined) continue;
     table[key] = common;
-    for (const [i, c] of cells.entries()) {
-      if (i % CELLS_A_STEP === 0) yield;
+    for (const c of cells) {
       const v = key in c ? c[key] : fallback;
       if (v === common) delete c[key];
       else if (v !== undefined) c[key] = v;
@@ -903,10 +841,9 @@ function* hoistCommonLook(table: Block, body: Block[][]): Reading<void> {
  * Cells that are a text and a fill become bare texts, their fills given by the table's layout.
  * Gives the layout's fill for a row and column.
  */
-function* fillsToLayout(body: Block[][]): Reading<Array<Array<string | null>>> {
+function fillsToLayout(body: Block[][]): Array<Array<string | null>> {
   const fills: Array<Array<string | null>> = body.map(() => []);
   for (const [r, row] of body.entries()) {
-    if (r % ROWS_A_STEP === 0) yield;
     row.forEach((c, i) => {
       const keys = Object.keys(c);
       if (typeof c.text !== 'string' || !keys.every((k) => k === 'text' || k === 'fillColor')) return;
@@ -1031,39 +968,18 @@ export interface LayoutOptions {
 }
 
 /** The document definition of a report, read in one go. */
-export function layoutReport(doc: Document, options: LayoutOptions = {}): ReadReport {
-  const reading = readReport(doc, options);
-  for (;;) {
-    const step = reading.next();
-    if (step.done) return step.value;
-  }
+export function layoutReport(source: ReportSource, options: LayoutOptions = {}): ReadReport {
+  return readReport(source, options);
 }
 
-/** A generator's work in slices of about `sliceMs`, with the page's other work between them. */
-export async function inSlices<T>(work: Generator<void, T, void>, sliceMs = 8): Promise<T> {
-  let sliceEnd = performance.now() + sliceMs;
-  for (;;) {
-    const step = work.next();
-    if (step.done) return step.value;
-    if (performance.now() >= sliceEnd) {
-      await new Promise((resolve) => setTimeout(resolve, 0));
-      sliceEnd = performance.now() + sliceMs;
-    }
-  }
-}
-
-/** The same, read in slices of about `sliceMs` with the page's other work between them. */
-export function layoutReportInSlices(doc: Document, options: LayoutOptions = {}, sliceMs = 8): Promise<ReadReport> {
-  return inSlices(readReport(doc, options), sliceMs);
-}
-
-function* readReport(doc: Document, options: LayoutOptions): Reading<ReadReport> {
-  const rules = yield* collectRules(doc);
-  const reader = new Reader(doc, rules, options.keepImages ?? true);
-  const body = doc.body ?? doc.documentElement;
+function readReport(source: ReportSource, options: LayoutOptions): ReadReport {
+  const { doc } = source;
+  const rules = collectRules(source);
+  const reader = new Reader(rules, source.inline, options.keepImages ?? true);
+  const body = bodyOf(doc);
+  if (!body) throw new Error('the report has no document element');
   const bodyLook = reader.look(body, BODY_LOOK);
-  const content = yield* reader.blocks(body, bodyLook);
-  yield;
+  const content = reader.blocks(body, bodyLook);
   // landscape when a table needs more than a portrait page is wide
   const portrait = PAGE.width - 2 * PAGE.margin;
   const landscape = PAGE.height - 2 * PAGE.margin;
@@ -1087,15 +1003,13 @@ function* readReport(doc: Document, options: LayoutOptions): Reading<ReadReport>
     t.node.table.widths = columnWidths(t.columns, room, t.fullWidth).map((w) => round(Math.max(w - 0.01, 1)));
   }
   for (const line of reader.hrLines) line.x2 = available;
-  yield;
-  const title = (doc.querySelector('title')?.textContent ?? '').replace(/\s+/g, ' ').trim();
-  // the body's text, a piece at a time (a long report's whole text at once would hold the page)
+  const titleEl = elementsNamed(doc, 'title')[0];
+  const title = (titleEl ? textOf(titleEl) : '').replace(/\s+/g, ' ').trim();
+  // the body's text a node at a time: a long report's whole text at once would be one more copy of it
   let standardFontText = STANDARD_FONT_TEXT.test(title);
-  const texts = doc.createTreeWalker(body, NodeFilter.SHOW_TEXT);
-  let read = 0;
-  for (let t = texts.nextNode(); t !== null && standardFontText; t = texts.nextNode()) {
-    standardFontText = STANDARD_FONT_TEXT.test(t.nodeValue ?? '');
-    if (++read % 2048 === 0) yield;
+  for (const t of textNodes(body)) {
+    if (!standardFontText) break;
+    standardFontText = STANDARD_FONT_TEXT.test(t.data);
   }
   const definition: TDocumentDefinitions = {
     pageSize: 'A4',
@@ -1114,7 +1028,11 @@ function* readReport(doc: Document, options: LayoutOptions): Reading<ReadReport>
   };
 }
 
-/** The report as an inert document: nothing in it runs or loads. */
-export function parseReportHtml(html: string): Document {
-  return inertDocument(html);
+/** The report's HTML parsed and its styles read, in one go, where the browser's CSS parser is at hand (tests,
+ *  small reports). */
+export function parseReportHtml(html: string): ReportSource {
+  const doc = parseTree(html);
+  const asked = styleTexts(doc);
+  const read = readStyles({ ...asked, quirks: isQuirks(doc) });
+  return { doc, rules: read.rules, inline: new Map(asked.inline.map((text, i) => [text, read.inline[i]!])) };
 }

@@ -1,51 +1,49 @@
-// The converter's worker: the report's HTML in, its parsed tree out; a document definition in, the PDF's bytes
-// out (handed over, not copied).
-import { parseReport, type ParsedReport } from './inertHtml';
-import { joinParts } from './parts';
-import { renderPdf, type RenderJob } from './render';
+// The converter's worker: the report's HTML in, the PDF's bytes out (handed over, not copied). It asks the page
+// to read the report's styles, the one thing it cannot do itself.
+import { ConversionRefused, htmlRefusal } from './limits';
+import { renderPdf } from './render';
+import { reportPdf } from './report';
+import type { StyleAnswer, StyleAsk } from './styles';
 
-export type WorkerRequest =
-  | (RenderJob & { id: number; /** the long arrays sent ahead of it */ parts: number })
-  | { id: number; parse: string }
-  | { id: number; part: number; items: unknown[] };
-export type WorkerReply = { id: number; bytes: Uint8Array } | { id: number; parsed: ParsedReport } | { id: number; error: string };
+export type WorkerRequest = { id: number; /** the report's HTML file, UTF-8 */ convert: Uint8Array } | { id: number; ask: number; answer: StyleAnswer } | { id: number; ask: number; failed: string };
+export type WorkerReply =
+  | { id: number; ask: number; styles: StyleAsk }
+  | { id: number; bytes: Uint8Array }
+  | { id: number; refused: string }
+  | { id: number; error: string };
 
 const scope = self as unknown as { onmessage: ((e: MessageEvent<WorkerRequest>) => void) | null; postMessage(m: WorkerReply, transfer?: Transferable[]): void };
 
 const failure = (err: unknown) => (err instanceof Error ? `${err.name}: ${err.message}` : String(err));
 
-// the parts of the requests still to come, by request
-const partsOf = new Map<number, unknown[][]>();
+// the page's answers still awaited
+let nextAsk = 0;
+const asked = new Map<number, { resolve: (a: StyleAnswer) => void; reject: (e: Error) => void }>();
 
 scope.onmessage = (e) => {
-  if ('part' in e.data) {
-    const { id, part, items } = e.data;
-    const parts = partsOf.get(id) ?? [];
-    partsOf.set(id, parts);
-    (parts[part] ??= []).push(...items);
+  if ('ask' in e.data) {
+    const entry = asked.get(e.data.ask);
+    asked.delete(e.data.ask);
+    if (entry && 'answer' in e.data) entry.resolve(e.data.answer);
+    else if (entry && 'failed' in e.data) entry.reject(new Error(e.data.failed));
     return;
   }
-  if ('parse' in e.data) {
-    const { id, parse } = e.data;
-    try {
-      const parsed = parseReport(parse);
-      scope.postMessage({ id, parsed }, 'refused' in parsed ? [] : [parsed.ops.buffer]);
-    } catch (err) {
-      scope.postMessage({ id, error: failure(err) });
-    }
-    return;
-  }
-  const { id, parts: count, ...job } = e.data;
-  const parts = partsOf.get(id) ?? [];
-  // parts of requests that never came (the page failed between) go with this one's
-  for (const other of partsOf.keys()) if (other <= id) partsOf.delete(other);
-  void Promise.resolve()
+  const { id, convert } = e.data;
+  const readStyles = (styles: StyleAsk) =>
+    new Promise<StyleAnswer>((resolve, reject) => {
+      const ask = ++nextAsk;
+      asked.set(ask, { resolve, reject });
+      scope.postMessage({ id, ask, styles });
+    });
+  Promise.resolve()
     .then(() => {
-      if (parts.length !== count) throw new Error(`the PDF worker has ${parts.length} of the report's ${count} parts`);
-      return renderPdf({ ...job, definition: joinParts(job.definition, parts) });
+      const html = new TextDecoder('utf-8', { fatal: true }).decode(convert);
+      const refusal = htmlRefusal(html);
+      if (refusal) throw new ConversionRefused(refusal);
+      return reportPdf(html, readStyles, renderPdf);
     })
     .then(
-      (bytes) => scope.postMessage({ id, bytes }, [bytes.buffer]),
-      (err: unknown) => scope.postMessage({ id, error: failure(err) }),
-    );
+    (bytes) => scope.postMessage({ id, bytes }, [bytes.buffer]),
+    (err: unknown) => scope.postMessage(err instanceof ConversionRefused ? { id, refused: err.message } : { id, error: failure(err) }),
+  );
 };

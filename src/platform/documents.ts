@@ -97,13 +97,30 @@ export function opfsWritable(): boolean {
   );
 }
 
+/** Characters of a text written at a time: encoding a long report's text at once would hold the page. */
+const TEXT_PIECE = 1 << 20;
+
+/** The text in pieces of about `TEXT_PIECE`, none ending inside a surrogate pair. */
+export function textPieces(text: string, size = TEXT_PIECE): string[] {
+  const pieces: string[] = [];
+  for (let at = 0; at < text.length; ) {
+    let end = Math.min(at + size, text.length);
+    const last = text.charCodeAt(end - 1);
+    if (end < text.length && last >= 0xd800 && last <= 0xdbff) end += 1;
+    pieces.push(text.slice(at, end));
+    at = end;
+  }
+  return pieces;
+}
+
 export function opfsDocuments(): Documents {
   async function write(path: string, data: Uint8Array | string): Promise<void> {
     const handle = await fileHandle(path, true);
     // the new content replaces the old one only on close, so a reader never sees half a file
     const writable = await handle.createWritable();
     try {
-      await writable.write(typeof data === 'string' ? data : new Blob([data as BlobPart]));
+      if (typeof data === 'string') for (const piece of textPieces(data)) await writable.write(piece);
+      else await writable.write(new Blob([data as BlobPart]));
       await writable.close();
     } catch (e) {
       await writable.abort().catch(() => {});

@@ -48,10 +48,11 @@ export function browserPdfConverter(): MethodChannel {
     async invokeMethod(method, args) {
       const htmlFilePath = htmlPathArgument(method, args);
       try {
-        const html = await documents().readText(htmlFilePath);
+        // read as bytes: the converter's worker decodes them, so a long report's text never holds the page
+        const html = await documents().readBytes(htmlFilePath);
         // the converter and its PDF libraries are large: loaded with the first report, not with the app
-        const { convertReportHtml } = await import('../converter/convert');
-        const bytes = await convertReportHtml(html);
+        const { convertReportFile } = await import('../converter/convert');
+        const bytes = await convertReportFile(html);
         const out = converterOutputPath(htmlFilePath);
         await documents().writeBytes(out, bytes);
         return out;

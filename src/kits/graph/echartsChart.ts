@@ -5,7 +5,8 @@ import { DataZoomComponent, GridComponent, LegendComponent, TitleComponent, Tool
 import * as echarts from 'echarts/core';
 import { CanvasRenderer } from 'echarts/renderers';
 import type { ChartSpec } from './chartSpec';
-import { toOption } from './echartsOption';
+import { thinnedLines, toOption } from './echartsOption';
+import { bucketFor, ThinnedLine } from './lines';
 
 echarts.use([LineChart, BarChart, PieChart, GridComponent, TooltipComponent, LegendComponent, TitleComponent, DataZoomComponent, ToolboxComponent, CanvasRenderer]);
 
@@ -39,11 +40,50 @@ export function zoomedIn(window: { start: number; end: number }, ratio: number):
   return { start: Math.max(0, start), end: Math.min(100, end) };
 }
 
+interface Models {
+  getComponent(type: string): { getPercentRange?(): [number, number]; coordinateSystem?: { getRect(): { x: number; width: number } } } | undefined;
+}
+const models = (chart: echarts.EChartsType) => (chart as unknown as { getModel(): Models }).getModel();
+
+/**
+ * A category chart's long lines, drawn from their thinned levels: the level that suits the zoom window is
+ * handed to the library whenever a zoom, reset or resize leaves the range the current one suits.
+ */
+function thinnedLevels(chart: echarts.EChartsType, spec: ChartSpec) {
+  const lines = thinnedLines(spec).map((values) => values && new ThinnedLine(values));
+  const count = Math.max(0, ...thinnedLines(spec).map((v) => v?.length ?? 0));
+  let bucket = 0;
+  const seriesOf = (at: number) => lines.map((line) => (line ? { data: line.data(at), sampling: undefined } : {}));
+  return {
+    /** The option with the levels for the whole range at about `width` px. */
+    option(option: echarts.EChartsCoreOption, width: number): echarts.EChartsCoreOption {
+      if (lines.length === 0) return option;
+      bucket = bucketFor(count, width * (chart.getDevicePixelRatio() || 1), 0);
+      const levelled = seriesOf(bucket);
+      return { ...option, series: (option.series as object[]).map((s, i) => ({ ...s, ...levelled[i] })) };
+    },
+    /** After a zoom, reset or resize; `force` after the library put back the option's first data. */
+    fit(force = false) {
+      if (lines.length === 0) return;
+      const model = models(chart);
+      const [start, end] = model.getComponent('dataZoom')?.getPercentRange?.() ?? [0, 100];
+      const px = (model.getComponent('grid')?.coordinateSystem?.getRect().width ?? 0) * (chart.getDevicePixelRatio() || 1);
+      const next = bucketFor((count * (end - start)) / 100, px, force ? 0 : bucket);
+      if (next === bucket && !force) return;
+      bucket = next;
+      chart.setOption({ series: seriesOf(bucket) }, { lazyUpdate: false });
+    },
+  };
+}
+
 export function createChart(host: HTMLElement, spec: ChartSpec): ChartInstance {
   const chart = echarts.init(host, undefined, { renderer: 'canvas' });
   let current = spec;
   let width = host.clientWidth;
-  chart.setOption(toOption(spec, host.ownerDocument, width), { notMerge: true, lazyUpdate: false });
+  let levels = thinnedLevels(chart, spec);
+  chart.setOption(levels.option(toOption(spec, host.ownerDocument, width), width), { notMerge: true, lazyUpdate: false });
+  chart.on('datazoom', () => levels.fit());
+  chart.on('restore', () => levels.fit(true));
   let lastTap: { at: number; x: number; y: number } | null = null;
   chart.getZr().on('click', (e: { offsetX: number; offsetY: number }) => {
     if (!current.interactive || current.kind === 'doughnut') return;
@@ -52,10 +92,7 @@ export function createChart(host: HTMLElement, spec: ChartSpec): ChartInstance {
     lastTap = { at: now, x: e.offsetX, y: e.offsetY };
     if (!prev || now - prev.at > DOUBLE_TAP_MS || Math.hypot(prev.x - e.offsetX, prev.y - e.offsetY) > DOUBLE_TAP_PX) return;
     lastTap = null;
-    const grid = (chart as unknown as { getModel(): { getComponent(t: string): { coordinateSystem?: { getRect(): { x: number; width: number } } } | undefined } })
-      .getModel()
-      .getComponent('grid')
-      ?.coordinateSystem?.getRect();
+    const grid = models(chart).getComponent('grid')?.coordinateSystem?.getRect();
     if (!grid || grid.width <= 0) return;
     const next = zoomedIn(zoomWindow(chart), (e.offsetX - grid.x) / grid.width);
     chart.dispatchAction({ type: 'dataZoom', start: next.start, end: next.end });
@@ -64,15 +101,17 @@ export function createChart(host: HTMLElement, spec: ChartSpec): ChartInstance {
     raw: chart,
     update(next) {
       current = next;
-      chart.setOption(toOption(next, host.ownerDocument, width), { notMerge: true });
+      levels = thinnedLevels(chart, next);
+      chart.setOption(levels.option(toOption(next, host.ownerDocument, width), width), { notMerge: true });
     },
     resize() {
       chart.resize();
       // the labels and the legend fit the width: a new width may turn or shrink them
       if (host.clientWidth !== width && current.kind === 'category') {
         width = host.clientWidth;
-        chart.setOption(toOption(current, host.ownerDocument, width), { notMerge: true });
+        chart.setOption(levels.option(toOption(current, host.ownerDocument, width), width), { notMerge: true });
       } else width = host.clientWidth;
+      levels.fit();
     },
     dispose() {
       chart.dispose();

@@ -37,6 +37,16 @@ describe('chart options', () => {
     expect((toOption({ ...category, interactive: false }, document) as AnyOption).dataZoom).toBeUndefined();
   });
 
+  it('reads a thinned line’s point by the category index it carries', () => {
+    const labels = Array.from({ length: 3000 }, (_, i) => `L${i}`);
+    const spec: ChartSpec = { kind: 'category', interactive: true, legend: false, labels, y: {}, series: [{ kind: 'spline', name: 'S', values: labels.map((_, i) => i), labels: 'all' }] };
+    const o = toOption(spec, document) as AnyOption;
+    const tip = o.tooltip.formatter({ dataIndex: 7, seriesName: 'S', value: [2500, 12.345] }) as HTMLElement;
+    expect(tip.textContent).toBe('L2500S: 12.35');
+    expect(o.series[0].label.formatter({ dataIndex: 7, value: [2500, 12.345] })).toBe('12.35');
+    expect(o.series[0].label.formatter({ dataIndex: 7, value: 4 })).toBe('4');
+  });
+
   it('builds tooltips from text nodes only', () => {
     const el = tooltipElement(document, '<b>5</b>', [{ name: '<img src=x onerror=alert(1)>', value: '3' }]);
     expect(el.querySelector('img, b')).toBeNull();

@@ -49,13 +49,19 @@ export function clockText(ms: number): string {
   return `${pad(d.getHours())}:${pad(d.getMinutes())}`;
 }
 
+/** A category point's index and value: a plain value by its place, or a thinned line's [index, value]. */
+function categoryPoint(p: { dataIndex: number; value: unknown }): [number, number | null] {
+  if (Array.isArray(p.value)) return [Number(p.value[0]), typeof p.value[1] === 'number' ? p.value[1] : null];
+  return [p.dataIndex, typeof p.value === 'number' ? p.value : null];
+}
+
 function labelOption(rule: LabelRule | undefined, position: 'top' | 'inside') {
   if (!rule || rule === 'none') return { show: false };
   return {
     show: true,
     position,
-    formatter: (p: { value: unknown }) => {
-      const v = typeof p.value === 'number' ? p.value : null;
+    formatter: (p: { dataIndex: number; value: unknown }) => {
+      const v = categoryPoint(p)[1];
       if (v === null) return '';
       if (rule === 'nonZero' && v === 0) return '';
       return formatNumber(v);
@@ -197,8 +203,10 @@ function categoryOption(spec: CategoryChart, interactive: boolean, doc: Document
       ? {
           trigger: 'item',
           confine: true,
-          formatter: (p: { dataIndex: number; seriesName: string; value: unknown; color?: string }) =>
-            tooltipElement(doc, labels[p.dataIndex] ?? '', [{ name: p.seriesName, value: formatNumber(typeof p.value === 'number' ? p.value : null), color: typeof p.color === 'string' ? p.color : undefined }]),
+          formatter: (p: { dataIndex: number; seriesName: string; value: unknown; color?: string }) => {
+            const [index, value] = categoryPoint(p);
+            return tooltipElement(doc, labels[index] ?? '', [{ name: p.seriesName, value: formatNumber(value), color: typeof p.color === 'string' ? p.color : undefined }]);
+          },
         }
       : undefined,
     ...(interactive ? zoomOptions(true) : {}),
@@ -280,6 +288,15 @@ function doughnutOption(spec: DoughnutChart, interactive: boolean, doc: Document
       },
     ],
   };
+}
+
+/**
+ * The values of each series (by index) that the chart draws from its own thinned levels (`lines.ts`): the long
+ * lines of a category chart (more than `LARGE` points). Empty where there are none.
+ */
+export function thinnedLines(spec: CategoryChart | TimeChart | DoughnutChart): ReadonlyArray<readonly PointValue[] | undefined> {
+  if (spec.kind !== 'category' || !spec.series.some((s) => s.kind === 'spline' && s.values.length > LARGE)) return [];
+  return spec.series.map((s) => (s.kind === 'spline' && s.values.length > LARGE ? s.values : undefined));
 }
 
 /** `width`: the chart's width in px, where known, to fit the axis labels and the legend to it. */

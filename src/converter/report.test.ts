@@ -1,12 +1,12 @@
 // @vitest-environment jsdom
 import { describe, expect, it, vi } from 'vitest';
-import { convertReportHtml as convertWith, type Render } from './convert';
-import { parseReport } from './inertHtml';
 import { MAX_PAGES, MAX_ROWS_PER_PAGE, MAX_WORD } from './limits';
 import type { RenderJob } from './render';
+import { reportPdf, type Render } from './report';
+import { readStyles } from './styles';
 
-// parsed here: the worker's parser, without the worker
-const convertReportHtml = (html: string, render: Render) => convertWith(html, render, async (h) => parseReport(h));
+// the worker's part without the worker: the styles read here, as the page reads them
+const convertReportHtml = (html: string, render: Render) => reportPdf(html, async (ask) => readStyles(ask), render);
 
 const PNG = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
 
@@ -20,8 +20,8 @@ function recording(fail: (job: RenderJob, call: number) => boolean = () => false
   return { render, jobs };
 }
 
-describe('the page side of the converter', () => {
-  it('hands the worker a description it can copy, long words already cut', async () => {
+describe('the converter', () => {
+  it('lays out a description, long words already cut', async () => {
     const { render, jobs } = recording();
     const word = 'Q'.repeat(MAX_WORD * 3);
     await convertReportHtml(`<table><tr><td>${word}</td><td><b>bold</b> ${word}</td></tr></table>`, render);
@@ -30,7 +30,7 @@ describe('the page side of the converter', () => {
     expect(texts.join('')).toBe(word + word);
   });
 
-  it('a report of more rows than the pages allowed is refused before the worker is asked', async () => {
+  it('a report of more rows than the pages allowed is refused before it is read', async () => {
     const { render, jobs } = recording();
     const rows = '<tr><td>1</td></tr>'.repeat(MAX_PAGES * MAX_ROWS_PER_PAGE + 1);
     await expect(convertReportHtml(`<table>${rows}</table>`, render)).rejects.toMatchObject({ name: 'ConversionRefused' });
