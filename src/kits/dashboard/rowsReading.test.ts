@@ -29,11 +29,11 @@ async function replies(decimals: string): Promise<void> {
   }
 }
 
-// seeding a shed takes a while on a busy machine
 beforeAll(async () => {
   sim = await createSimulator({ control: true });
   for (const decimals of ['shortest', 'fixed']) await replies(decimals);
-}, 60_000);
+  // two mills made and asked 12 times each: seconds alone, more beside the other test files on a busy machine
+}, 120_000);
 afterAll(() => sim.close());
 
 /** The answers to `replies` in turn, each read against the view the one before left; the views rebuilt from
