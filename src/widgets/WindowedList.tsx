@@ -13,8 +13,9 @@ export interface WindowedListProps {
   size: (index: number) => number;
   /** Changes whenever a size may have: the list is measured afresh. */
   layoutKey: string | number;
-  /** The item at an index, placed at `top`; it carries its own key. */
-  render: (index: number, top: number) => ReactNode;
+  /** The item at an index, placed at `top`; it carries its own key. `inView`: the item shows in the list's box
+   *  (else it is one of those kept beyond it). */
+  render: (index: number, top: number, inView: boolean) => ReactNode;
   /** Attributes of the scrolling element, for tests. */
   attributes?: Record<`data-${string}`, string | number>;
   /** What the list is to assistive technology (a table's group of rows). */
@@ -125,7 +126,11 @@ export function WindowedList({ count, size, layoutKey, render, attributes, role,
   const scrolls = !itemsFocusable && virtual.getTotalSize() > (virtual.scrollRect?.height ?? 0) + 1;
   return (
     <div ref={scroller} {...attributes} role={role} tabIndex={scrolls ? 0 : undefined} style={{ flex: 1, minHeight: 0, overflowY: 'auto', position: 'relative' }}>
-      <div style={{ height: virtual.getTotalSize(), position: 'relative' }}>{virtual.getVirtualItems().map((item) => render(item.index, item.start))}</div>
+      <div style={{ height: virtual.getTotalSize(), position: 'relative' }}>{virtual.getVirtualItems().map((item) => render(item.index, item.start, inRange(virtual.range, item.index)))}</div>
     </div>
   );
+}
+
+function inRange(range: { startIndex: number; endIndex: number } | null, index: number): boolean {
+  return range === null || (index >= range.startIndex && index <= range.endIndex);
 }

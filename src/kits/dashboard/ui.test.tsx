@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import { cleanup, render } from '@testing-library/react';
 import { StrictMode } from 'react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { act } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { TileView } from './tile';
 import { TileGrid, tileSizes } from './ui';
 
@@ -18,6 +19,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  vi.useRealTimers();
   Object.defineProperty(Element.prototype, 'clientHeight', clientHeight);
   cleanup();
 });
@@ -59,5 +61,19 @@ describe('the tile grid', () => {
     view.rerender(grid([tile('L-02', [null, 'y', 'b']), tile('L-01', ['1%', '2', '3'], 0xffff0000)]));
     expect(values('L-02')).toEqual(['3:y', '4:b']);
     expect(values('L-01')).toEqual(['2:1%', '3:2', '4:3']);
+  });
+
+  it('a row kept below the box gets the tick’s values once the frame is drawn, a row in view at once', () => {
+    vi.useFakeTimers();
+    const records = (tick: number) => Array.from({ length: 40 }, (_, i) => tile(`L-${i}`, [`${tick}.${i}%`, null, null]));
+    const view = render(grid(records(1)));
+    act(() => vi.advanceTimersByTime(100));
+    const kept = [...document.querySelectorAll('[data-tile]')].at(-1)!.getAttribute('data-tile')!;
+    expect(values(kept)).toEqual([`2:1.${kept.slice(2)}%`]);
+
+    view.rerender(grid(records(2)));
+    expect(values('L-0')).toEqual(['2:2.0%']);
+    act(() => vi.advanceTimersByTime(100));
+    expect(values(kept)).toEqual([`2:2.${kept.slice(2)}%`]);
   });
 });

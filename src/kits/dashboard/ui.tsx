@@ -253,17 +253,35 @@ interface TileRowProps<R extends object> extends Omit<TileGridProps<R>, 'tileOf'
   top: number;
   /** What `onOpen` gets for the grid's first tile. */
   firstIndex: number;
+  /** The row shows in the grid's box; a row kept beyond it gets its values after the frame. */
+  inView: boolean;
+}
+
+/** Runs `write` in a task after the next drawn frame; the answer cancels it. */
+function afterFrame(write: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => (timer = setTimeout(write, 0)));
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
 }
 
 /** One row of `columnCount` tiles, placed at `top`. */
-function TileRow<R extends object>({ records, tiles, keys, columnCount, onOpen, sizes, row, top, firstIndex }: TileRowProps<R>) {
+function TileRow<R extends object>({ records, tiles, keys, columnCount, onOpen, sizes, row, top, firstIndex, inView }: TileRowProps<R>) {
   const from = row * columnCount;
   const views = records.slice(from, from + columnCount).map(tiles);
   const ref = useRef<HTMLDivElement>(null);
-  // after React has drawn the tiles' shapes, in the same commit: their values, each tile a child of the row
+  // after React has drawn the tiles' shapes, in the same commit: their values, each tile a child of the row.
+  // The rows out of view follow in a task of their own, so a tick's task and its frame lay out and paint only
+  // what shows; a row that comes into view is drawn again and so written at once.
   useLayoutEffect(() => {
-    const tileElements = ref.current?.children;
-    if (tileElements) views.forEach((view, j) => tileElements[j] && writePlaces(tileElements[j], view));
+    const write = () => {
+      const tileElements = ref.current?.children;
+      if (tileElements) views.forEach((view, j) => tileElements[j] && writePlaces(tileElements[j], view));
+    };
+    if (inView) write();
+    else return afterFrame(write);
   });
   return (
     <div
@@ -292,8 +310,8 @@ export function TileGrid<R extends object>({ records, tileOf, keys, columnCount,
       size={() => rowHeight}
       layoutKey={rowHeight}
       attributes={{ 'data-grid': columnCount, 'data-tile-count': records.length }}
-      render={(row, top) => (
-        <TileRow key={row} records={records} tiles={tiles} keys={keys} columnCount={columnCount} onOpen={onOpen} sizes={sizes} row={row} top={top} firstIndex={0} />
+      render={(row, top, inView) => (
+        <TileRow key={row} records={records} tiles={tiles} keys={keys} columnCount={columnCount} onOpen={onOpen} sizes={sizes} row={row} top={top} firstIndex={0} inView={inView} />
       )}
     />
   );
@@ -347,7 +365,7 @@ export function SectionedTileGrid<R extends object>({ sections, headerHeight, ga
       size={size}
       layoutKey={`${rowHeight}:${headerHeight}:${labelOffset ?? ''}:${items.map((it) => it.row ?? 'h').join(',')}`}
       attributes={{ 'data-grid': columnCount, 'data-sections': sections.length, 'data-tile-count': sections.reduce((n, s) => n + s.records.length, 0) }}
-      render={(i, top) => {
+      render={(i, top, inView) => {
         const { section, row, first } = items[i]!;
         const s = sections[section]!;
         if (row === null) {
@@ -363,7 +381,7 @@ export function SectionedTileGrid<R extends object>({ sections, headerHeight, ga
         }
         return (
           <div key={`${section}:${row}`} data-section-rows={s.name} style={{ position: 'absolute', left: 0, right: 0, top: 0 }}>
-            <TileRow records={s.records} tiles={tiles} keys={s.keys} columnCount={columnCount} onOpen={onOpen} sizes={sizes} row={row} top={top} firstIndex={first} />
+            <TileRow records={s.records} tiles={tiles} keys={s.keys} columnCount={columnCount} onOpen={onOpen} sizes={sizes} row={row} top={top} firstIndex={first} inView={inView} />
           </div>
         );
       }}

@@ -4,7 +4,7 @@ import { bucketFor, ThinnedLine } from './lines';
 describe('a long line’s thinned levels', () => {
   it('keeps each bucket’s lowest and highest point by its category index, and every value at one a bucket', () => {
     const line = new ThinnedLine([5, 5, 9, 5, null, 5, 1, 5]);
-    expect(line.data(4)).toEqual([[0, 5], [2, 9], [3, 5], [4, '-'], [5, 5], [6, 1], [7, 5]]);
+    expect(Array.from(line.data(4))).toEqual([0, 5, 2, 9, 3, 5, 4, Number.NaN, 5, 5, 6, 1, 7, 5]);
     expect(line.data(1)).toEqual([5, 5, 9, 5, '-', 5, 1, 5]);
     expect(line.data(4)).toBe(line.data(4));
   });

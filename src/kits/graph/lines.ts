@@ -5,23 +5,29 @@
 import type { PointValue } from './chartSpec';
 import { extremes } from './extremes';
 
-/** A point the library reads: [category index, value], '-' where the value is missing. */
-export type LinePoint = [number, number | '-'];
-
 export class ThinnedLine {
-  private readonly levels = new Map<number, LinePoint[] | Array<number | '-'>>();
+  private readonly levels = new Map<number, Float64Array | Array<number | '-'>>();
 
   constructor(private readonly values: readonly PointValue[]) {}
 
-  /** The line at `bucket` points a bucket; at 1, every value as it is, by its place. */
-  data(bucket: number): LinePoint[] | Array<number | '-'> {
+  /**
+   * The line at `bucket` points a bucket, as the library reads it fastest: category index and value in turn
+   * (NaN where the value is missing); at 1, every value as it is, by its place.
+   */
+  data(bucket: number): Float64Array | Array<number | '-'> {
     let level = this.levels.get(bucket);
     if (level) return level;
     if (bucket <= 1) level = this.values.map((v) => (v === null ? '-' : v));
     else {
       const keep = extremes(this.values, 0, this.values.length - 1, bucket);
-      const points: LinePoint[] = [];
-      for (let i = 0; i < keep.length; i++) if (keep[i] === 1) points.push([i, this.values[i] ?? '-']);
+      let kept = 0;
+      for (let i = 0; i < keep.length; i++) kept += keep[i]!;
+      const points = new Float64Array(2 * kept);
+      for (let i = 0, k = 0; i < keep.length; i++) {
+        if (keep[i] !== 1) continue;
+        points[k++] = i;
+        points[k++] = this.values[i] ?? Number.NaN;
+      }
       level = points;
     }
     this.levels.set(bucket, level);
