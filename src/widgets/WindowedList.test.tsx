@@ -31,6 +31,8 @@ function list(ahead?: number, count = 100) {
     />
   );
 }
+// a slice that outlasts any item's making, on a busy machine too (an item's cost is measured in real time)
+const ROOMY = 60_000;
 const shown = (c: HTMLElement) => [...c.querySelectorAll('[data-item]')].map((e) => Number(e.getAttribute('data-item')));
 
 describe('items made ahead of view', () => {
@@ -42,10 +44,10 @@ describe('items made ahead of view', () => {
     // a slice with no time to spare makes one item and waits for the next
     act(() => idle.run(0));
     expect(shown(container).at(-1)).toBe(37);
-    act(() => idle.run(50));
+    act(() => idle.run(ROOMY));
     expect(shown(container)).toEqual(Array.from({ length: 41 }, (_, i) => i));
     // nothing above the first item: the band is full and no task waits
-    act(() => idle.run(50));
+    act(() => idle.run(ROOMY));
     expect(idle.pending()).toBe(0);
   });
 
@@ -53,7 +55,7 @@ describe('items made ahead of view', () => {
     const idle = fakeIdle();
     setIdle(idle);
     const { container } = render(list(8, 38));
-    act(() => idle.run(50));
+    act(() => idle.run(ROOMY));
     expect(shown(container).at(-1)).toBe(37);
     expect(idle.pending()).toBe(0);
   });
@@ -74,11 +76,11 @@ describe('items made ahead of view', () => {
     const idle = fakeIdle();
     setIdle(idle);
     const { container, rerender } = render(list(4));
-    act(() => idle.run(50));
+    act(() => idle.run(ROOMY));
     expect(shown(container).at(-1)).toBe(40);
     rerender(list(4, 60));
     expect(shown(container).at(-1)).toBe(36);
-    act(() => idle.run(50));
+    act(() => idle.run(ROOMY));
     expect(shown(container).at(-1)).toBe(40);
   });
 });

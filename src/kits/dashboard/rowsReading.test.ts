@@ -30,7 +30,8 @@ async function replies(service: string, decimals: string): Promise<string[]> {
 beforeAll(async () => {
   sim = await createSimulator({ control: true });
   for (const service of Object.keys(READERS)) for (const decimals of ['shortest', 'fixed']) texts.set(`${service} ${decimals}`, await replies(service, decimals));
-});
+  // a mill made and asked 24 times: seconds alone, more beside the other test files on a busy machine
+}, 120_000);
 afterAll(() => sim.close());
 
 /** The answers to `replies` in turn, each read against the view the one before left; the views rebuilt from
