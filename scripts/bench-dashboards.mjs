@@ -97,10 +97,12 @@ try {
       await run(page, false);
       const alone = await run(page, false);
       const task = (t) => (t > 0 ? ms(t) : '-');
+      // the tile dashboards' goals at 1,000 machines
+      const tileGoal = machines === 1000 && decimals === 'shortest' && /^(General|Custom|Detail|Summary)/.test(name);
       console.log(
         `${String(machines).padStart(5)} machines${decimals === 'fixed' ? ', decimals written with fixed digits (87.50)' : ''} (${(texts[0].length / 1024).toFixed(0)} KB a reply): ` +
-          `main median ${ms(median(w.main))}, worst ${ms(Math.max(...w.main))}; worker median ${ms(median(w.read))}${machines === 1000 ? ' (goal 5 ms)' : ''}; task ${task(w.longest)} | ` +
-          `4× slower CPU: main median ${ms(median(slow.main))}, worst ${ms(Math.max(...slow.main))}, task ${task(slow.longest)} | ` +
+          `main median ${ms(median(w.main))}${tileGoal ? ' (goal 4 ms)' : ''}, worst ${ms(Math.max(...w.main))}; worker median ${ms(median(w.read))}${machines === 1000 ? ' (goal 5 ms)' : ''}; task ${task(w.longest)} | ` +
+          `4× slower CPU: main median ${ms(median(slow.main))}, worst ${ms(Math.max(...slow.main))}, task ${task(slow.longest)}${tileGoal ? ' (goal: none over 50 ms)' : ''} | ` +
           `all on the main thread: median ${ms(median(alone.main))}, worst ${ms(Math.max(...alone.main))} (reading ${ms(median(alone.read))}) | ` +
           `${drawn} tiles (or rows) in the page, ${changed} redrawn on the last tick`,
       );

@@ -26,7 +26,7 @@ export function browserIdle(): Idle {
   };
 }
 
-/** For unit tests: tasks wait until `run` gives each the time it is told. */
+/** For unit tests: tasks wait until `run` gives each the time it is told (Infinity: all it needs). */
 export function fakeIdle(): Idle & { pending(): number; run(ms?: number): void } {
   let queue: Array<(deadline: IdleDeadline) => void> = [];
   return {

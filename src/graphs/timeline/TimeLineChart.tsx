@@ -23,7 +23,7 @@ const NAME_WIDTH = 50;
 const HOUR_WIDTH = 100;
 const ROW = 35;
 const GRID_GREY = '#BDBDBD';
-const ROWS_AHEAD = 8;
+const ROWS_AHEAD = 4;
 
 export interface ChartState {
   machineRows: Machinewise[];
@@ -169,7 +169,8 @@ function TimelineGrid({ state }: { state: ChartState }) {
       count={machineRows.length + 1}
       size={() => ROW + 1}
       layoutKey={layoutKey}
-      // a row of a few hundred bars costs a frame's half to make: rows are made ahead between frames
+      // a row of a few hundred bars costs half a frame to make: rows are made ahead between frames (a few only:
+      // every row in the page is measured at each press of a remote's arrow)
       ahead={ROWS_AHEAD}
       attributes={{ 'data-timeline': machineRows.length }}
       render={(index, top) =>
