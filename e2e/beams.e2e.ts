@@ -21,6 +21,19 @@ const look = (name: string) => settledScreenshot(page, name);
 const sent = (service: string) => sentTo(session.sim, service);
 const sql = <T = unknown>(statement: string, args: unknown[] = [], all = false) => runSql<T>(session.sim, statement, args, all);
 const okMessage = () => ok(page);
+/** The first listed card whose beam brings its department: a ninth of the seeded beams leave it out of the
+ *  reply, and which beam is the newest follows the hour the mill was seeded at. */
+async function cardWithDepartment() {
+  await cards().first().waitFor();
+  const n = await cards().count();
+  for (let i = 0; i < n; i++) {
+    const card = cards().nth(i);
+    const beamNo = await card.getAttribute('data-card');
+    const [row] = await sql<Array<{ DepartmentID: number | null; omit: string | null }>>(`select "DepartmentID", omit from beams where "BeamNo" = ? and company_id = 101`, [beamNo], true);
+    if (row && row.DepartmentID !== null && !(row.omit ?? '').split(',').includes('DepartmentID')) return card;
+  }
+  throw new Error('no listed beam brings its department');
+}
 
 describe('beam list', () => {
   it('asks for the loaded beams and the machines first, parameters in order', async () => {
@@ -183,9 +196,10 @@ describe('beam form', () => {
 
   it('an edit from the information dialog sends its BeamIssueID; the dialog closes and the list asks again', async () => {
     await openBeams(tablet);
-    const beamNo = (await cards().first().getAttribute('data-card'))!;
+    const card = await cardWithDepartment();
+    const beamNo = (await card.getAttribute('data-card'))!;
     const id = (await sql<Array<{ BeamIssueID: number }>>(`select "BeamIssueID" from beams where "BeamNo" = ? and company_id = 101`, [beamNo], true))[0]!.BeamIssueID;
-    await cards().first().click();
+    await card.click();
     await dialog().getByRole('button', { name: 'Edit' }).click();
     await formReady();
     await expect.poll(() => form().locator('[data-picker="department"]').getAttribute('data-value')).not.toBe('');
@@ -203,7 +217,7 @@ describe('beam form', () => {
 
   it('a failed save keeps the form as it was', async () => {
     await openBeams(wall);
-    await cards().first().click();
+    await (await cardWithDepartment()).click();
     await dialog().getByRole('button', { name: 'Edit' }).click();
     await formReady();
     await field('PipeNo').fill('P-99');
