@@ -11,6 +11,7 @@ import { NavigatorHost, resetNavigationForTests } from '../widgets/navigator';
 import type { ScreenHandle } from '../widgets/bodyScreens';
 import { GeneralDashboard } from './GeneralDashboard';
 import { generalFile } from './general/generalFile';
+import { fakeBoxHeight } from '../widgets/fakeBoxHeight';
 
 type Route = (params: URLSearchParams) => string | Promise<string>;
 
@@ -31,16 +32,11 @@ function reply(rows: unknown[], extra: Record<string, unknown> = {}): string {
 }
 
 let current: string;
-const clientHeight = Object.getOwnPropertyDescriptor(Element.prototype, 'clientHeight')!;
+let restoreHeight = () => {};
 
 beforeEach(async () => {
-  // jsdom lays nothing out: the grid gets the height of a phone's body, so its rows are drawn
-  Object.defineProperty(Element.prototype, 'clientHeight', {
-    configurable: true,
-    get(this: Element) {
-      return this.hasAttribute('data-grid') ? 560 : 0;
-    },
-  });
+  // the grid gets the height of a phone's body, so its rows are drawn
+  restoreHeight = fakeBoxHeight('data-grid', 560);
   vi.useFakeTimers();
   setBackChannel(memoryBackChannel());
   resetNavigationForTests();
@@ -70,7 +66,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  Object.defineProperty(Element.prototype, 'clientHeight', clientHeight);
+  restoreHeight();
   cleanup();
   resetNavigationForTests();
   vi.useRealTimers();

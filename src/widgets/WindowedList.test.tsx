@@ -3,19 +3,15 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { act, cleanup, render } from '@testing-library/react';
 import { fakeIdle, setIdle } from '../platform/idle';
 import { WindowedList } from './WindowedList';
+import { fakeBoxHeight } from './fakeBoxHeight';
 
-const clientHeight = Object.getOwnPropertyDescriptor(Element.prototype, 'clientHeight')!;
+let restoreHeight = () => {};
 beforeEach(() => {
-  // jsdom lays nothing out: the list's box is 1200 high, 34 items of 36 in view (0–33), 3 more beyond (to 36)
-  Object.defineProperty(Element.prototype, 'clientHeight', {
-    configurable: true,
-    get(this: Element) {
-      return this.hasAttribute('data-list') ? 1200 : 0;
-    },
-  });
+  // the list's box is 1200 high, 34 items of 36 in view (0–33), 3 more beyond (to 36)
+  restoreHeight = fakeBoxHeight('data-list', 1200);
 });
 afterEach(() => {
-  Object.defineProperty(Element.prototype, 'clientHeight', clientHeight);
+  restoreHeight();
   cleanup();
 });
 

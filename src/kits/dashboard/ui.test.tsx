@@ -5,22 +5,18 @@ import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { TileView } from './tile';
 import { TileGrid, tileSizes } from './ui';
+import { fakeBoxHeight } from '../../widgets/fakeBoxHeight';
 
-const clientHeight = Object.getOwnPropertyDescriptor(Element.prototype, 'clientHeight')!;
+let restoreHeight = () => {};
 
 beforeEach(() => {
-  // jsdom lays nothing out: the grid gets a phone's height, so its rows are drawn
-  Object.defineProperty(Element.prototype, 'clientHeight', {
-    configurable: true,
-    get(this: Element) {
-      return this.hasAttribute('data-grid') ? 560 : 0;
-    },
-  });
+  // the grid gets a phone's height, so its rows are drawn
+  restoreHeight = fakeBoxHeight('data-grid', 560);
 });
 
 afterEach(() => {
   vi.useRealTimers();
-  Object.defineProperty(Element.prototype, 'clientHeight', clientHeight);
+  restoreHeight();
   cleanup();
 });
 
