@@ -74,7 +74,7 @@ const dailyValue = (day: string, night: string) => (row: Row, key: string) =>
 
 const tvView = (json: Json | undefined) => {
   const view = tvReading.initialView();
-  applyTvReply(view, json);
+  applyTvReply(view, json, new Date(2026, 2, 10, 11, 30));
   return view.machines as unknown as Row[];
 };
 const orError = (f: () => Row[] | null | undefined): Row[] | 'error' => {
