@@ -237,7 +237,8 @@ describe('the relay', () => {
   });
 
   it('logs a long path cut at 200 characters', async () => {
-    await fetch(`${url}/relay/0/${'a'.repeat(15_000)}.aspx?Password=secret`);
+    // the line is written once the reply has gone
+    await (await fetch(`${url}/relay/0/${'a'.repeat(15_000)}.aspx?Password=secret`)).text();
     const line = lines.at(-1);
     expect(line.length).toBeLessThan(300);
     expect(line).toMatch(/^relay 0 GET \/mill\/a{194}… \(15011 characters\) 200 \d+ms$/);
