@@ -19,6 +19,7 @@ import { useSignInForm, type Attempt } from '../kits/signInForm';
 import { chooseCompany, getJSONData } from './signin';
 import { actionRowLayout, CARD_MARGIN, CARD_MAX_WIDTH, logoTap } from './signinRules';
 import './login.css';
+import { SecretInput } from '../kits/secretInput';
 
 function openHome(): void {
   void replace({ content: <MyHome />, name: 'MyHome' });
@@ -100,7 +101,7 @@ export function LoginScreen({ endsStoredSession = true }: { endsStoredSession?: 
             <span className="signin-icon" style={iconCell}>
               <LockIcon />
             </span>
-            <input
+            <SecretInput
               name="password"
               type={masked ? 'password' : 'text'}
               value={password}

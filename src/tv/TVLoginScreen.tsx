@@ -14,6 +14,7 @@ import { isEnterKey, logArrow, SIGN_IN_MOVES, useRemoteKeys, type SignInControl 
 import { CustomTVDialog, showTVDialog } from './TvDialogs';
 import { FitLine } from './FitLine';
 import './tv.css';
+import { SecretInput } from '../kits/secretInput';
 
 export function TVLoginScreen() {
   const { width } = useViewportSize();
@@ -154,6 +155,8 @@ function SignInBox(p: {
   input: BoxField;
 }) {
   const { onChange, ...attributes } = p.input;
+  // a password is never written into the DOM's attributes
+  const Field = p.input.type === 'password' ? SecretInput : 'input';
   return (
     <div
       className="tv-signin-box tv-focus"
@@ -170,7 +173,7 @@ function SignInBox(p: {
       {...p.named}
     >
       {p.icon}
-      <input
+      <Field
         ref={p.field}
         {...attributes}
         onChange={(e) => onChange(e.target.value)}
