@@ -10,7 +10,7 @@ function page(controls: Array<[name: string, box: Box, attrs?: Record<string, st
     el.setAttribute('name', name);
     for (const [k, v] of Object.entries(attrs)) el.setAttribute(k, v);
     const rect = { ...box, x: box.left, y: box.top, width: box.right - box.left, height: box.bottom - box.top, toJSON: () => box };
-    el.getBoundingClientRect = () => rect as DOMRect;
+    el.getBoundingClientRect = () => rect;
     el.getClientRects = () => [rect] as unknown as DOMRectList;
     layer.append(el);
   }
