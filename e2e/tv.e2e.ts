@@ -199,6 +199,39 @@ describe('the TV sign-in', () => {
     const login = (await requests(session.sim)).filter((r) => r.query.includes('servicename=Login')).at(-1)!;
     expect(login.path).toBe('/product/service.aspx');
   });
+
+  it('the "URL" dialog refuses an address the page may not call; no request or console line ever holds the password', async () => {
+    const lines: string[] = [];
+    await openTv();
+    page.on('console', (m) => lines.push(m.text()));
+    const sent: string[] = [];
+    page.on('request', (r) => sent.push(r.url()));
+    await until(shown('[data-screen="TVLoginScreen"] input[name="mobile"]'), 'the TV sign-in');
+    await press('ArrowDown'); // the logo
+    await press('Enter');
+    await until(shown('[data-dialog="UrlDialog"]'), 'the URL dialog');
+    await press('ArrowLeft');
+    await press('Control+A');
+    await page.keyboard.type('http://192.0.2.1/mill/');
+    await press('Enter');
+    await press('Enter');
+    await page.getByText('This installation does not allow this address.').waitFor();
+    expect(await dialog().count()).toBe(1);
+    expect([await pref('loginurl'), await pref('dataurl')]).toEqual([`${session.sim.url}/product/`, `${session.sim.url}/product/`]);
+    await press('Escape');
+    await noDialog();
+
+    // an address stored before it was checked: the sign-in sends nothing there and says it could not sign in
+    await page.addInitScript(() => {
+      for (const key of ['loginurl', 'dataurl']) localStorage.setItem('varnelo.' + key, JSON.stringify({ t: 's', v: 'http://192.0.2.1/mill/' }));
+    });
+    await openTv();
+    await signInByKeys();
+    expect(await message()).toBe("Can't Login . Try Again!");
+    expect(sent.filter((u) => u.includes('192.0.2.1'))).toEqual([]);
+    expect(lines.filter((l) => l.includes(ACCOUNT.password) || l.includes('Password='))).toEqual([]);
+    expect(lines.some((l) => l.includes('RefusedAddress'))).toBe(true);
+  });
 });
 
 describe('the machine wall', () => {
