@@ -485,6 +485,41 @@ describe('the settings and the sign-out', () => {
     expect(await title()).toBe('Pick');
   });
 
+  it('at 960×540 a refused Save scrolls its message into view', async () => {
+    await signedIn();
+    await page.setViewportSize({ width: 960, height: 540 });
+    try {
+      await openSettings();
+      for (let i = 0; i < 7; i++) {
+        await press('Enter');
+        if (i < 6) await press('ArrowDown');
+      }
+      await page.focus('[data-dialog="TvSettings"] button[name="save"]');
+      await press('Enter');
+      const message = page.getByText('One Option must be Selected.');
+      await message.waitFor();
+      // wholly inside the window and inside every box that clips it
+      await expect
+        .poll(() =>
+          message.evaluate((el) => {
+            const r = el.getBoundingClientRect();
+            for (let box = el.parentElement; box; box = box.parentElement) {
+              const o = getComputedStyle(box).overflowY;
+              if (o !== 'auto' && o !== 'scroll' && o !== 'hidden') continue;
+              const c = box.getBoundingClientRect();
+              if (r.top < c.top - 1 || r.bottom > c.bottom + 1) return false;
+            }
+            return r.top >= 0 && r.bottom <= innerHeight;
+          }),
+        )
+        .toBe(true);
+      expect(await focused()).toBe('save');
+    } finally {
+      await page.keyboard.press('Escape');
+      await page.setViewportSize(wall);
+    }
+  });
+
   it('Exit stores nothing and the next opening shows the values unchanged', async () => {
     await signedIn();
     await openSettings();

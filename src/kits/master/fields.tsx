@@ -179,7 +179,9 @@ export function TextField({ label, value, onChange, kind = 'text', maxLines = 1,
 
 function fitLines(el: HTMLTextAreaElement, maxLines: number): void {
   el.style.height = 'auto';
-  el.style.height = `${Math.min(el.scrollHeight, 24 + maxLines * 20)}px`;
+  // the box is sized with its border, which the text's height leaves out
+  const border = el.offsetHeight - el.clientHeight;
+  el.style.height = `${Math.min(el.scrollHeight + border, 24 + maxLines * 20 + border)}px`;
 }
 
 // ---- completion ----
