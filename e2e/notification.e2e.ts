@@ -68,7 +68,7 @@ describe('the notification chat', () => {
 
   it('a Send whose connection drops shows the message as not sent, kept over polls and a reopening, and "Send again" stores it once', async () => {
     await open();
-    const stored = async () => (await sql(session.sim, `select count(*) as n from notifications where msg = 'loom 4 warp break'`, [], true)) as Array<{ n: number }>;
+    const stored = () => sql<Array<{ n: number }>>(session.sim, `select count(*) as n from notifications where msg = 'loom 4 warp break'`, [], true);
     await control(session.sim, 'fail', { service: 'WhatsAppInsert', mode: 'drop', times: 1 });
     await screen().locator('textarea[name="message"]').fill('loom 4 warp break');
     await screen().locator('button[name="send"]').click();
