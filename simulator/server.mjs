@@ -126,7 +126,7 @@ export async function createSimulator({ port = 0, host = '127.0.0.1', control = 
       req.socket.destroy();
       return;
     }
-    if (failure?.mode === 'slow') await new Promise((r) => setTimeout(r, failure.delayMs ?? 60_000));
+    if (failure?.mode === 'slow') await state.control.slowWait(service, failure.delayMs ?? 60_000);
     if (failure?.mode === 'http500') {
       send(res, 500, 'text/html; charset=utf-8', '<html><body><h1>Server Error in \'/\' Application.</h1></body></html>');
       return;
@@ -181,7 +181,7 @@ export async function createSimulator({ port = 0, host = '127.0.0.1', control = 
         return sendJson(res, state.control.requests);
       case 'POST /__sim/fail': {
         if (!failureModes.includes(input.mode) || typeof input.service !== 'string') return sendJson(res, { error: 'service and mode needed' }, 400);
-        state.control.failures.set(input.service, { mode: input.mode, remaining: input.times ?? null, delayMs: input.delayMs, body: input.body, contentType: typeof input.contentType === 'string' ? input.contentType : undefined });
+        state.control.setFailure(input.service, { mode: input.mode, remaining: input.times ?? null, delayMs: input.delayMs, body: input.body, contentType: typeof input.contentType === 'string' ? input.contentType : undefined });
         return sendJson(res, { ok: true });
       }
       case 'POST /__sim/config':
