@@ -159,7 +159,7 @@ describe('the complaint form', () => {
     await remarks.evaluate((e) => Promise.all(e.closest('[data-field]')!.querySelector('label')!.getAnimations().map((a) => a.finished)));
     await look('complain-description-scrolled-phone');
     const [caption, text] = await remarks.evaluate((e) => [e.closest('[data-field]')!.querySelector('label')!.getBoundingClientRect().bottom, e.getBoundingClientRect().top]);
-    expect(caption).toBeLessThanOrEqual(text!);
+    expect(caption).toBeLessThanOrEqual(text);
   });
 });
 
