@@ -55,3 +55,8 @@ export function safeAreaTop(): number {
   probe.remove();
   return top;
 }
+
+/** Whether the main pointer hovers (a mouse): a tap on a touch screen leaves no hover colour behind. */
+export function deviceHovers(): boolean {
+  return typeof window.matchMedia !== 'function' || window.matchMedia('(hover: hover)').matches;
+}

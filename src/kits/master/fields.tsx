@@ -4,11 +4,12 @@ import { useId, useLayoutEffect, useRef, useState, type CSSProperties, type Reac
 import { ClsCommon } from '../../gateway/ClsComman';
 import { MyDropdownButton, MyDropdownButtonHideUnderline, MyDropdownMenuItem } from '../../widgets/MyDropdownButton';
 import { ACCENT } from '../../widgets/theme';
+import { SecretInput } from '../secretInput';
 
 /**
  * `number`: the keyboard with a decimal point; `numeric`: the digits keyboard (no sign, no point), taking
  * whatever is typed; `digits`: that keyboard, keeping digits only; `password`: masked, never revealed, never
- * filled in by the browser; `email`: the e-mail keyboard.
+ * filled in by the browser, never in the DOM's attributes; `email`: the e-mail keyboard.
  */
 export type TextKind = 'text' | 'number' | 'numeric' | 'digits' | 'multiline' | 'password' | 'email';
 
@@ -108,6 +109,8 @@ export function TextField({ label, value, onChange, kind = 'text', maxLines = 1,
       onBlur?.(e);
     },
   };
+  // a password is never written into the DOM's attributes
+  const SingleLine = kind === 'password' ? SecretInput : 'input';
   return (
     <div data-field={name ?? label} style={{ position: 'relative', width, boxSizing: 'border-box', marginTop: 8, minWidth: 0 }}>
       {multi ? (
@@ -132,7 +135,7 @@ export function TextField({ label, value, onChange, kind = 'text', maxLines = 1,
           />
         </div>
       ) : (
-        <input
+        <SingleLine
           {...common}
           ref={setRef}
           type={kind === 'password' ? 'password' : 'text'}
@@ -197,6 +200,7 @@ const LINE = 20;
 
 function fitLines(el: HTMLTextAreaElement, maxLines: number): void {
   el.style.height = 'auto';
+  // the text has no border of its own: the box around it draws it
   el.style.height = `${Math.min(el.scrollHeight, maxLines * LINE)}px`;
 }
 
