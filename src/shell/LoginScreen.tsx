@@ -14,7 +14,7 @@ import { useViewportSize } from '../widgets/viewport';
 import { CompanySelectorDialog } from './CompanySelectorDialog';
 import { AccountIcon, LockIcon } from '../widgets/icons';
 import { MyHome } from './MyHome';
-import { saveBaseAddress } from '../gateway/signIn';
+import { ADDRESS_NOT_ALLOWED, saveBaseAddress } from '../gateway/signIn';
 import { useSignInForm, type Attempt } from '../kits/signInForm';
 import { chooseCompany, getJSONData } from './signin';
 import { actionRowLayout, CARD_MARGIN, CARD_MAX_WIDTH, logoTap } from './signinRules';
@@ -174,11 +174,11 @@ function AddressDialog({ initial, onSaved }: { initial: string; onSaved: (addres
   const [error, setError] = useState('');
   function go(): void {
     const saved = saveBaseAddress(text);
-    if (saved === null) {
-      setError('Invalid URL');
+    if (saved.kind !== 'saved') {
+      setError(saved.kind === 'invalid' ? 'Invalid URL' : ADDRESS_NOT_ALLOWED);
       return;
     }
-    onSaved(saved);
+    onSaved(saved.address);
     pop('dialog');
   }
   return (

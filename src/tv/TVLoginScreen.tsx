@@ -1,7 +1,7 @@
 // The TV's sign-in, worked with the remote: arrows between the logo, the two boxes and SIGN IN, OK into a
 // box's field; the first company of the reply is always taken. The logo opens the base address dialog.
 import { useRef, useState, type FocusEvent, type ReactNode, type RefObject } from 'react';
-import { enterCompany, isWebAddress, saveAccount, saveBaseAddress, sendLogin } from '../gateway/signIn';
+import { ADDRESS_NOT_ALLOWED, enterCompany, isWebAddress, saveAccount, saveBaseAddress, sendLogin } from '../gateway/signIn';
 import { useSignInForm, type Attempt } from '../kits/signInForm';
 import { pop, replace, useDocumentTitle } from '../widgets/navigator';
 import { RaisedButton } from '../widgets/RaisedButton';
@@ -192,15 +192,15 @@ function SignInBox(p: {
 function UrlDialog({ initial, onSaved }: { initial: string; onSaved: (address: string) => void }) {
   const { width } = useViewportSize();
   const [text, setText] = useState(initial);
-  const [invalid, setInvalid] = useState(false);
+  const [error, setError] = useState('');
   function go(): void {
     const saved = saveBaseAddress(text);
-    if (saved === null) {
-      setInvalid(true);
+    if (saved.kind !== 'saved') {
+      setError(saved.kind === 'invalid' ? 'Invalid URL' : ADDRESS_NOT_ALLOWED);
       return;
     }
-    setInvalid(false);
-    onSaved(saved);
+    setError('');
+    onSaved(saved.address);
     pop('dialog');
   }
   return (
@@ -226,7 +226,7 @@ function UrlDialog({ initial, onSaved }: { initial: string; onSaved: (address: s
           </button>
         </div>
         <p role="alert" className="tv-url-error" style={{ fontFamily: OCTIN }}>
-          {invalid ? 'Invalid URL' : ''}
+          {error}
         </p>
       </div>
     </CustomTVDialog>
