@@ -98,32 +98,34 @@ describe('the notification chat', () => {
     expect(await mine().locator('[data-unsent]').count()).toBe(0);
   });
 
-  it('polls first 5 s after the opening fetch; the send field grows from one line to five; the PDF box is the width less 60', async () => {
-    for (const size of [phone, wall]) {
-      const all = async () => (await requests(session.sim)).filter((r) => new URLSearchParams(r.query).get('servicename') === 'GetNotificationData').map((r) => r.at);
-      const before = (await all()).length;
-      await open(size);
-      const asked = async () => (await all()).slice(before);
-      await expect.poll(async () => (await asked()).length, { timeout: 9000 }).toBeGreaterThanOrEqual(2);
-      const [fetched, polled] = await asked();
-      expect(polled! - fetched!).toBeGreaterThan(4000);
-      const field = screen().locator('textarea[name="message"]');
-      const height = async () => (await field.boundingBox())!.height;
-      const one = await height();
-      expect(one).toBeLessThanOrEqual(52);
-      await field.fill('Loom 7 stopped twice\nweft break\nand the beam is low');
-      const three = await height();
-      expect(three).toBeGreaterThan(one + 30);
-      await field.fill(Array.from({ length: 9 }, (_, i) => `line ${i + 1} of a long note about the night shift`).join('\n'));
-      const most = await height();
-      expect(most).toBeGreaterThan(three);
-      expect(most).toBeLessThanOrEqual(5 * 22 + 28 + 1);
-      await settledScreenshot(page, `notification-long-message-${size.width}`);
-      const list = await screen().locator('[data-chat]').evaluate((el) => el.clientWidth);
-      const box = (await screen().locator('[data-file]').first().boundingBox())!;
-      expect(Math.round(box.width)).toBe(list - 60);
-      await page.close();
-    }
+  it('the first poll comes 5 s after the opening fetch, not at once', async () => {
+    await open();
+    const asked = async () => (await requests(session.sim)).filter((r) => new URLSearchParams(r.query).get('servicename') === 'GetNotificationData').map((r) => r.at);
+    await expect.poll(async () => (await asked()).length, { timeout: 9000 }).toBeGreaterThanOrEqual(2);
+    const [fetched, polled] = await asked();
+    expect(polled! - fetched!).toBeGreaterThan(4000);
+  });
+
+  it.each([
+    ['phone', phone],
+    ['wall', wall],
+  ] as const)('on a %s the send field grows from one line to five as a long message is typed; the PDF box is the width less 60', async (_n, size) => {
+    await open(size);
+    const field = screen().locator('textarea[name="message"]');
+    const height = async () => (await field.boundingBox())!.height;
+    const one = await height();
+    expect(one).toBeLessThanOrEqual(52);
+    await field.fill('Loom 7 stopped twice\nweft break\nand the beam is low');
+    const three = await height();
+    expect(three).toBeGreaterThan(one + 30);
+    await field.fill(Array.from({ length: 9 }, (_, i) => `line ${i + 1} of a long note about the night shift`).join('\n'));
+    const most = await height();
+    expect(most).toBeGreaterThan(three);
+    expect(most).toBeLessThanOrEqual(5 * 22 + 28 + 1);
+    await settledScreenshot(page, `notification-long-message-${size.width}`);
+    const list = await screen().locator('[data-chat]').evaluate((el) => el.clientWidth);
+    const box = (await screen().locator('[data-file]').first().boundingBox())!;
+    expect(Math.round(box.width)).toBe(list - 60);
   });
 
   it('no network: "No Internet Connection!" with the send bar', async () => {
