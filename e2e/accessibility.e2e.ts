@@ -171,8 +171,12 @@ async function auditLayers(page: Page, where: string, found: string[], seen: Set
   }
 }
 
+/** Every kind of layer the audit opened, on any screen. */
+const opened = new Set<string>();
+
 async function auditTop(page: Page, where: string, found: string[], seen: Set<string>, depth: number): Promise<void> {
   const kind = await topKind(page);
+  opened.add(kind);
   if (seen.has(kind)) return;
   seen.add(kind);
   // a dialog fades in, a menu slides open
@@ -235,5 +239,8 @@ describe('the accessibility audit', () => {
   ] as const)('finds nothing critical or serious on any screen or dialog at %s size', async (size, viewport) => {
     const found = await auditEverything(viewport, size);
     expect(found, `\n${found.join('\n')}\n`).toEqual([]);
+    // the layers were reached: a finding nobody opened is no pass
+    expect([...opened]).toEqual(expect.arrayContaining(['date picker', 'time picker', 'month picker', 'dropdown-menu', 'ColorPickerDialog', 'popup menu', 'PdfViewer']));
+    console.log(`layers opened: ${[...opened].sort().join('; ')}`);
   }, 2_400_000);
 });
