@@ -20,11 +20,26 @@ const layerZones = [
   })),
 ];
 
+const simulatorTime =
+  "the simulator's time comes from its clock (simulator/clock.mjs): a service's `now()`, `state.clock.now()`, or the moment a seed or test is given; `wallMs()` for the server's own timings";
 const browserOnlyInPlatform = 'the browser is reached only through src/platform';
 const browserGlobals = ['fetch', 'localStorage', 'sessionStorage', 'indexedDB', 'history', 'caches'];
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'dist-harness/**', 'node_modules/**', '**/*.js', '**/*.mjs', 'e2e/.screens/**'] },
+  { ignores: ['dist/**', 'dist-harness/**', 'node_modules/**', '**/*.js', '**/*.mjs', '!simulator/**/*.mjs', 'e2e/.screens/**'] },
+  {
+    // the simulator's time is its clock's, which tests stand still at their moment; a seed or service that read
+    // the system clock would drift from it and make a test pass or fail with the hour CI runs at
+    files: ['simulator/**/*.mjs'],
+    ignores: ['simulator/clock.mjs'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        { selector: "NewExpression[callee.name='Date'][arguments.length=0]", message: simulatorTime },
+        { selector: "MemberExpression[object.name='Date'][property.name='now']", message: simulatorTime },
+      ],
+    },
+  },
   {
     files: ['**/*.ts', '**/*.tsx'],
     extends: [tseslint.configs.recommendedTypeChecked],

@@ -224,6 +224,31 @@ describe('daily cut time and daily remark', () => {
     expect(await list.locator('[data-card]').count()).toBe(1);
   });
 
+  it('"Daily Cut Time" with JSON numbers for values lists the day and sends them back in their text form', async () => {
+    const reply = JSON.stringify({
+      Message: 'Result Success!',
+      Data: [
+        { MachineID: 101002, MachineName: 'L-02', MachineLogDate: `${TODAY} 00:00:00`, DayCutTime: 15, NightCutTime: 12.5 },
+        { MachineID: '101003', MachineName: 'L-03', MachineLogDate: `${TODAY} 00:00:00`, DayCutTime: null, NightCutTime: 7 },
+      ],
+    });
+    await control(session.sim, 'fail', { service: 'DailyCutTime', mode: 'body', body: reply, times: 1 });
+    await open('Daily Cut Time', 'Master');
+    await listed('DailyCutTime');
+    const list = screen('DailyCutTime');
+    expect(await list.getAttribute('data-view')).toBe('list');
+    expect(await list.locator('[data-card="L-02"]').innerText()).toMatch(/L-02\s+Day : 15\s+Night : 12\.5/);
+    expect(await list.locator('[data-card="L-03"]').innerText()).toMatch(/L-03\s+Day :\s+Night : 7/);
+    await look('cut-time-numbers-phone');
+    await list.locator('[data-card="L-02"]').click();
+    const d = dialog();
+    expect([await d.locator('input[name="day"]').inputValue(), await d.locator('input[name="night"]').inputValue()]).toEqual(['15', '12.5']);
+    await d.locator('button[name="confirm"]').click();
+    expect(await okMessage(page)).toBe('Machine Cut Time Updated Successfully!');
+    await dialogGone(page);
+    expect(await sent('UpdateDailyCutTime')).toEqual([[['UserID', '25'], ['MachineID', '101002'], ['Date', TODAY], ['DayCutTime', '15'], ['NightCutTime', '12.5']]]);
+  });
+
   it('"Daily Remark" keeps its own date and saves without "UserID"; a left-out remark opens empty; a machine matching no row is "No Data Found!"', async () => {
     await open('Daily Cut Time', 'Master', tablet);
     await listed('DailyCutTime');

@@ -155,6 +155,10 @@ describe('unproductive time graph', () => {
     const month = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'][now.getMonth()]!;
     expect(head.split('\n').map((s) => s.trim())).toEqual(['Type', `${month}-${year}`, 'Current Day']);
     expect(await page.locator('[data-breakup-table] > div').count()).toBe(6);
+    // the simulator's day has a group with nothing to divide ("NaN%"): a share of none
+    const noOperator = (await page.locator('[data-breakup-table] > div', { hasText: 'No Operator' }).innerText()).split('\n').map((s) => s.trim());
+    expect(noOperator).toEqual(['No Operator', expect.stringMatching(/^\d+(\.\d+)?%$/), '0%']);
+    expect(await page.locator('[data-unproductive]').innerText()).not.toContain('NaN');
     expect(await page.locator('[data-chart]').getAttribute('data-series')).toBe('5');
     expect(await points()).toBe(2);
     await chartShot(page, 'unproductive-phone');

@@ -2,7 +2,7 @@
 // value cycle and remote keys, its settings and the sign-out.
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { appSession, control, readPref, requests, type LoggedRequest } from './support/env';
+import { appSession, control, readPref, requests, settledScreenshot, type LoggedRequest } from './support/env';
 import { OPEN_DIALOG } from './support/dialogs';
 import { ACCOUNT } from './support/liveDashboards';
 
@@ -199,6 +199,39 @@ describe('the TV sign-in', () => {
     const login = (await requests(session.sim)).filter((r) => r.query.includes('servicename=Login')).at(-1)!;
     expect(login.path).toBe('/product/service.aspx');
   });
+
+  it('the "URL" dialog refuses an address the page may not call; no request or console line ever holds the password', async () => {
+    const lines: string[] = [];
+    await openTv();
+    page.on('console', (m) => lines.push(m.text()));
+    const sent: string[] = [];
+    page.on('request', (r) => sent.push(r.url()));
+    await until(shown('[data-screen="TVLoginScreen"] input[name="mobile"]'), 'the TV sign-in');
+    await press('ArrowDown'); // the logo
+    await press('Enter');
+    await until(shown('[data-dialog="UrlDialog"]'), 'the URL dialog');
+    await press('ArrowLeft');
+    await press('Control+A');
+    await page.keyboard.type('http://192.0.2.1/mill/');
+    await press('Enter');
+    await press('Enter');
+    await page.getByText('This installation does not allow this address.').waitFor();
+    expect(await dialog().count()).toBe(1);
+    expect([await pref('loginurl'), await pref('dataurl')]).toEqual([`${session.sim.url}/product/`, `${session.sim.url}/product/`]);
+    await press('Escape');
+    await noDialog();
+
+    // an address stored before it was checked: the sign-in sends nothing there and says it could not sign in
+    await page.addInitScript(() => {
+      for (const key of ['loginurl', 'dataurl']) localStorage.setItem('varnelo.' + key, JSON.stringify({ t: 's', v: 'http://192.0.2.1/mill/' }));
+    });
+    await openTv();
+    await signInByKeys();
+    expect(await message()).toBe("Can't Login . Try Again!");
+    expect(sent.filter((u) => u.includes('192.0.2.1'))).toEqual([]);
+    expect(lines.filter((l) => l.includes(ACCOUNT.password) || l.includes('Password='))).toEqual([]);
+    expect(lines.some((l) => l.includes('RefusedAddress'))).toBe(true);
+  });
 });
 
 describe('the machine wall', () => {
@@ -326,6 +359,75 @@ describe('the machine wall', () => {
       expect(await page.locator('[data-band] .tv-band-count').allInnerTexts()).toEqual(before);
       expect([await dialog().count(), await pref('isLogin')]).toEqual([0, 'true']);
     }
+  });
+});
+
+describe('old figures on the wall', () => {
+  const marked = '[data-screen="TvDashboard_Temp"] [data-refresh-time][data-stale] [data-no-connection]';
+  const badge = () => page.locator('[data-screen="TvDashboard_Temp"] [data-refresh-time][data-stale]');
+  const FAILURES: [kind: string, failure: Record<string, unknown>][] = [
+    ['a dropped connection', { mode: 'drop' }],
+    ['HTTP 500', { mode: 'http500' }],
+    ['a reply that is not JSON', { mode: 'body', body: '<html><body>Service Unavailable</body></html>', contentType: 'text/html' }],
+    ['an empty reply', { mode: 'body', body: '' }],
+    ['bytes that are no UTF-8', { mode: 'badUtf8' }],
+    ['"User Not Exist!"', { mode: 'body', body: '{"Message":"User Not Exist!","Data":[]}' }],
+    ['"Result Error!"', { mode: 'body', body: '{"Message":"Result Error!","Data":[]}' }],
+    ['a success whose "Data" is no list', { mode: 'body', body: '{"Message":"Result Success!","Data":"none"}' }],
+  ];
+
+  it('every failure keeps the figures and marks them, large; the next good reply clears the mark', { timeout: 120_000 }, async () => {
+    await openTv();
+    await signInByKeys();
+    await wallShown();
+    const counts = await page.locator('[data-band] .tv-band-count').allInnerTexts();
+    const cells = await page.locator('[data-cell]').count();
+    expect(await page.locator(marked).count()).toBe(0);
+    for (const [kind, failure] of FAILURES) {
+      await control(session.sim, 'fail', { service: SERVICE, times: 1, ...failure });
+      await tick();
+      await until(shown(marked), `the mark after ${kind}`, 0);
+      expect([kind, await page.locator('[data-cell]').count(), await page.locator('[data-band] .tv-band-count').allInnerTexts()]).toEqual([kind, cells, counts]);
+      expect([kind, await pref('isLogin'), await dialog().count()]).toEqual([kind, 'true', 0]);
+      await tick();
+      await until(async () => (await page.locator(marked).count()) === 0, `the mark cleared after ${kind}`, 0);
+    }
+  });
+
+  it('a service that hangs: marked once the figures are two periods old; its late reply clears it', { timeout: 60_000 }, async () => {
+    await openTv();
+    await signInByKeys();
+    await wallShown();
+    await control(session.sim, 'fail', { service: SERVICE, times: 1, mode: 'slow', delayMs: 12_000 });
+    await tick();
+    const sent = (await tvPolls()).length;
+    await page.clock.runFor(10_000);
+    await until(shown(marked), 'the mark on a hung request', 0);
+    // the hung request is still the only one out, and the time beside the mark is of the last good reply
+    expect((await tvPolls()).length).toBe(sent);
+    expect(await badge().getAttribute('title')).toMatch(/^Not updated since \d\d:\d\d:\d\d [AP]M$/);
+    await until(async () => (await page.locator(marked).count()) === 0, 'the late reply', 0);
+  });
+
+  it.each([
+    ['1920x1080', wall],
+    ['960x540', { width: 960, height: 540 }],
+    ['3840x2160', { width: 3840, height: 2160 }],
+  ])('at %s the mark reads from across the room, and every cell stays in sight under it', async (name, viewport) => {
+    await openTv(viewport);
+    await signInByKeys();
+    await wallShown();
+    await control(session.sim, 'fail', { service: SERVICE, mode: 'drop' });
+    await tick();
+    await until(shown(marked), 'the mark', 0);
+    const strip = (await page.locator('[data-stale-strip]').boundingBox())!;
+    const icon = (await page.locator(marked).boundingBox())!;
+    expect([strip.height >= viewport.height / 20, icon.height >= viewport.height / 25, strip.width]).toEqual([true, true, viewport.width]);
+    const cells = await page.locator('[data-cell]').evaluateAll((els) => els.map((e) => e.getBoundingClientRect().toJSON()));
+    expect(Math.min(...cells.map((b) => b.top))).toBeGreaterThanOrEqual(strip.y + strip.height - 0.5);
+    expect(Math.max(...cells.map((b) => b.bottom))).toBeLessThanOrEqual(viewport.height + 0.5);
+    expect(await badge().evaluate((el) => getComputedStyle(el).color)).toBe('rgb(244, 67, 54)');
+    await settledScreenshot(page, `tv-stale-${name}`);
   });
 });
 

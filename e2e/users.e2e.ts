@@ -68,6 +68,9 @@ describe('the users list and form', () => {
     await form().locator('input[name="Email"]').fill('asha@example.com');
     await form().locator('input[name="Password"]').fill('s3cret&=');
     await form().locator('input[name="IsReceiveNotification"]').uncheck();
+    // the property only: an attribute could be read by a style sheet's selector
+    expect(await form().locator('input[name="Password"]').inputValue()).toBe('s3cret&=');
+    expect(await page.content()).not.toContain('s3cret');
     await shot('form-phone');
     await form().locator('button[name="action"]').click();
     expect(await okMessage()).toBe('User Added Successfully!');
@@ -95,6 +98,9 @@ describe('the users list and form', () => {
     await form().waitFor();
     const password = form().locator('input[name="Password"]');
     expect(await password.getAttribute('type')).toBe('password');
+    const [kiran] = await sql<{ password: string }[]>('select password from users where user_id = 10101', [], true);
+    expect(await password.inputValue()).toBe(kiran!.password);
+    expect(await page.content()).not.toContain(kiran!.password);
     expect(await password.getAttribute('autocomplete')).toBe('new-password');
     expect(await form().locator('[data-picker="type"]').getAttribute('data-value')).toBe('Admin');
     await shot('form-tablet');

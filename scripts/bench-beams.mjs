@@ -43,7 +43,7 @@ const browser = await chromium.launch({ executablePath: process.env.CHROME_PATH 
 try {
   await fetch(`${sim.url}/__sim/mill`, { method: 'POST', body: JSON.stringify({ companyId: 101, machines: 200 }) });
   sim.state.db.prepare('delete from beams').run();
-  seedBeams(sim.state.db, Date.now(), { days: 365, companies: [101] });
+  seedBeams(sim.state.db, sim.state.clock.nowMs(), { days: 365, companies: [101] });
   const q = new URLSearchParams({ servicename: 'GetAllBealIssue', DateType: 'LoadDate', FromDate: '', ToDate: '', Loaded: '1', BeamNo: '', Quality: '', BType: 'All' });
   const text = await (await fetch(`${sim.url}/mill/101/service.aspx?${q}`)).text();
   const rows = (text.match(/"BeamIssueID"/g) ?? []).length;

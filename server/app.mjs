@@ -4,7 +4,9 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import sirv from 'sirv';
 import { createProxyServer } from 'http-proxy-3';
-import { Readable } from 'node:stream';
+import { Readable, pipeline } from 'node:stream';
+import zlib from 'node:zlib';
+import Negotiator from 'negotiator';
 
 /** A service base as the relay and the app compare it: absolute http(s), no query, ending in "/"; else null. */
 export function normalizeBase(text) {
@@ -162,6 +164,53 @@ export function relayedContentType(type) {
 /** Headers of every relayed reply: nothing in it runs, sniffed or navigated to, whatever the service sends. */
 export const RELAYED_POLICY = "sandbox; default-src 'none'; frame-ancestors 'none'";
 
+/** The encoding to send for a request's `Accept-Encoding`, by its weights (`br;q=0` is a refusal): br, gzip or identity. */
+export function chooseEncoding(req) {
+  // an Accept-Encoding that refuses even identity still gets the plain reply: the one thing it can be sent
+  return new Negotiator(req).encoding(['br', 'gzip', 'identity'], { preferred: ['br', 'gzip', 'identity'] }) ?? 'identity';
+}
+
+/** Headers of a service's reply the browser never gets from the relay: they would act for the app's own origin. */
+function droppedReplyHeader(name) {
+  return (
+    name === 'set-cookie' ||
+    name === 'location' ||
+    name.startsWith('access-control-') ||
+    // hop by hop: this connection's own
+    ['connection', 'keep-alive', 'transfer-encoding', 'te', 'trailer', 'upgrade', 'proxy-authenticate', 'proxy-connection'].includes(name)
+  );
+}
+
+/** A reply below this size goes as it came: compressing it saves less than its frame costs. */
+export const RELAY_COMPRESS_MIN_BYTES = 1024;
+
+/** Text the relay compresses when the service sent it plain (pictures are compressed already, save drawings). */
+function compressible(type) {
+  const e = (type ?? '').split(';')[0].trim().toLowerCase();
+  return e === 'application/json' || e.startsWith('text/') || e === 'image/svg+xml';
+}
+
+/** Whether a relayed reply is one the relay compresses when the browser accepts it: plain text of some size. */
+function compressibleReply(req, headers, status) {
+  if (status === 204 || status === 304 || req.method === 'HEAD') return false;
+  if (headers['content-encoding'] && headers['content-encoding'] !== 'identity') return false;
+  if (/\bno-transform\b/i.test(String(headers['cache-control'] ?? ''))) return false;
+  if (!compressible(headers['content-type'])) return false;
+  return headers['content-length'] === undefined || Number(headers['content-length']) >= RELAY_COMPRESS_MIN_BYTES;
+}
+
+/**
+ * The stream that encodes a relayed reply in `encoding`, passing on each piece as it comes (brotli would
+ * otherwise hold megabytes before its first byte out). Brotli at a middle quality: a dashboard's reply every few
+ * seconds for each browser must cost the server little (about 9 ms for 578 KB), and it still beats gzip by an eighth.
+ */
+function replyEncoder(encoding, length) {
+  if (encoding === 'gzip') return zlib.createGzip();
+  const params = { [zlib.constants.BROTLI_PARAM_QUALITY]: 5 };
+  if (Number.isSafeInteger(length) && length > 0) params[zlib.constants.BROTLI_PARAM_SIZE_HINT] = length;
+  return zlib.createBrotliCompress({ params, flush: zlib.constants.BROTLI_OPERATION_FLUSH });
+}
+
 function cutPath(text) {
   return text.length > LOGGED_PATH_CHARS ? text.slice(0, LOGGED_PATH_CHARS) + `… (${text.length} characters)` : text;
 }
@@ -205,16 +254,47 @@ export function createAppHandler({ distDir, config, prefix = '', live = false, l
       res.setHeader('Cache-Control', pathname.startsWith('/assets/') ? IMMUTABLE : pathname === '/index.html' ? 'no-store' : 'no-cache');
     },
   });
-  const proxy = createProxyServer({ changeOrigin: true, xfwd: false });
+  const proxy = createProxyServer({ changeOrigin: true, xfwd: false, selfHandleResponse: true });
   proxy.on('proxyReq', (proxyReq, req) => proxyReq.on('timeout', () => (req.relayTimedOut = true)));
-  proxy.on('proxyRes', (proxyRes, req) => {
+  proxy.on('proxyRes', (proxyRes, req, res) => {
     req.relayReply = proxyRes;
-    // copied onto the reply after this, so they replace whatever the service sent under these names
+    const status = proxyRes.statusCode ?? 502;
+    // Followed, a redirect would lead the relay to an address no one listed; passed on, the browser (or the app's
+    // page) would go there itself. The app's calls are never redirected, so one is the service failing.
+    if (status >= 300 && status < 400 && status !== 304) {
+      proxyRes.resume();
+      const location = proxyRes.headers.location;
+      let to = 'no address';
+      try {
+        if (location) to = new URL(location, req.relayTargetUrl).origin;
+      } catch {
+        to = 'an unreadable address';
+      }
+      req.relayRefusal = `refused redirect ${status} to ${to}`;
+      res.writeHead(502, { 'Content-Type': 'text/plain; charset=utf-8', 'Cache-Control': 'no-store', 'X-Relay-Error': 'redirect' });
+      return res.end();
+    }
+    const headers = {};
+    for (const [name, value] of Object.entries(proxyRes.headers)) if (value !== undefined && !droppedReplyHeader(name)) headers[name] = value;
+    // replaced whatever the service sent under these names
     const type = relayedContentType(proxyRes.headers['content-type']);
-    if (type === undefined) delete proxyRes.headers['content-type'];
-    else proxyRes.headers['content-type'] = type;
-    proxyRes.headers['x-content-type-options'] = 'nosniff';
-    proxyRes.headers['content-security-policy'] = RELAYED_POLICY;
+    if (type === undefined) delete headers['content-type'];
+    else headers['content-type'] = type;
+    headers['x-content-type-options'] = 'nosniff';
+    headers['content-security-policy'] = RELAYED_POLICY;
+    const eligible = compressibleReply(req, headers, status);
+    const encoding = eligible ? chooseEncoding(req) : 'identity';
+    if (eligible) headers.vary = [headers.vary, 'Accept-Encoding'].filter(Boolean).join(', ');
+    let encoder = null;
+    if (encoding !== 'identity') {
+      encoder = replyEncoder(encoding, Number(headers['content-length']));
+      headers['content-encoding'] = encoding;
+      delete headers['content-length'];
+    }
+    res.writeHead(status, proxyRes.statusMessage, headers);
+    // a reply cut short cuts the browser's too (pipeline destroys every stream on an error)
+    if (encoder) pipeline(proxyRes, encoder, res, () => {});
+    else pipeline(proxyRes, res, () => {});
   });
 
   async function relay(req, res, settings) {
@@ -241,7 +321,8 @@ export function createAppHandler({ distDir, config, prefix = '', live = false, l
       return end(res, 413, 'request body too large');
     }
     req.url = found.path;
-    res.on('finish', () => log(`${where} ${res.statusCode} ${Date.now() - started}ms`));
+    req.relayTargetUrl = new URL(found.path.slice(1), found.base).href;
+    res.on('finish', () => log(req.relayRefusal ? `${where} ${req.relayRefusal}` : `${where} ${res.statusCode} ${Date.now() - started}ms`));
     proxy.web(req, res, { target: found.base, proxyTimeout: timeoutMs, buffer: Readable.from(body.length > 0 ? [body] : []) }, (err) => {
       // the service answered, then closed while the rest of the body was still on its way: its answer stands
       const reply = req.relayReply;
@@ -273,6 +354,9 @@ export function createAppHandler({ distDir, config, prefix = '', live = false, l
       return res.end(JSON.stringify(settings));
     }
     const servedPath = pathname === '/' ? '/index.html' : pathname;
+    // the file server looks only for the names in Accept-Encoding: it is handed the one chosen by the weights
+    const encoding = chooseEncoding(req);
+    req.headers['accept-encoding'] = encoding === 'identity' ? '' : encoding;
     req.url = servedPath + (req.url.includes('?') ? req.url.slice(req.url.indexOf('?')) : '');
     files(req, res, () => {
       // a missing file with a name (a picture, a hashed chunk) is missing; any other path is the app

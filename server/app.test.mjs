@@ -3,9 +3,9 @@ import http from 'node:http';
 import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { cleanPath, contentSecurityPolicy, createAppHandler, normalizeBase, relayBodyLimit, relayedContentType, relayTarget, RELAY_MAX_BODY_BYTES } from './app.mjs';
+import { chooseEncoding, cleanPath, contentSecurityPolicy, createAppHandler, normalizeBase, relayBodyLimit, relayedContentType, relayTarget, RELAY_MAX_BODY_BYTES } from './app.mjs';
 import { readInstallationSettings, readServeSettings, startServer } from './serve.mjs';
-import { brotliCompressSync, gzipSync } from 'node:zlib';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 
 describe('the largest body the relay takes', () => {
   // a form of the largest attachment: random bytes in base64, form-encoded as the app sends them
@@ -97,6 +97,39 @@ describe('the policy', () => {
   });
 });
 
+// a plain JSON reply of some size, as a dashboard's
+const DASHBOARD = Buffer.from(JSON.stringify({ Message: 'Result Success!', Data: Array.from({ length: 3000 }, (_, i) => ({ MachineID: String(101000 + i), Speed: String((i * 37) % 500), Efficiency: `${i % 97}.5` })) }));
+const signal = () => {
+  let resolve;
+  const promise = new Promise((r) => (resolve = r));
+  return { promise, resolve };
+};
+let firstBytes = signal();
+
+/** A GET with its raw bytes (fetch would decode them). */
+function rawGet(address, headers = {}, onData = () => {}) {
+  return new Promise((resolve, reject) =>
+    http.get(address, { headers }, (res) => {
+      const chunks = [];
+      res.on('data', (c) => (chunks.push(c), onData(c)));
+      res.on('end', () => resolve({ status: res.statusCode, headers: res.headers, bytes: Buffer.concat(chunks) }));
+    }).on('error', reject),
+  );
+}
+
+describe('the encoding chosen', () => {
+  it.each([
+    ['gzip, deflate, br', 'br'],
+    ['br;q=0, gzip', 'gzip'],
+    ['br;q=0', 'identity'],
+    ['gzip;q=0.8, br;q=0.5', 'gzip'],
+    ['gzip;q=0, br;q=0, *;q=0', 'identity'],
+    ['*', 'br'],
+    ['deflate', 'identity'],
+    [undefined, 'identity'],
+  ])('for %s: %s', (accept, encoding) => expect(chooseEncoding({ headers: accept === undefined ? {} : { 'accept-encoding': accept } })).toBe(encoding));
+});
+
 describe('the relay', () => {
   const lines = [];
   const seen = [];
@@ -112,6 +145,42 @@ describe('the relay', () => {
       if (Number(req.headers['content-length'] ?? 0) > 1024 * 1024) {
         res.writeHead(413, { 'Content-Type': 'text/html; charset=utf-8', Connection: 'close' });
         return res.end('<h1>Request Entity Too Large</h1>');
+      }
+      const redirect = /^\/mill\/redirect\/(\d+)$/.exec(req.url.split('?')[0]);
+      if (redirect) {
+        req.resume();
+        res.writeHead(Number(redirect[1]), { Location: new URL(req.url, 'http://x').searchParams.get('to'), 'Set-Cookie': 'session=1' });
+        return res.end('moved');
+      }
+      if (req.url === '/mill/headers') {
+        req.resume();
+        res.writeHead(200, {
+          'Content-Type': 'application/json',
+          'Set-Cookie': ['ASP.NET_SessionId=abc; path=/; HttpOnly', 'theme=dark; Domain=127.0.0.1'],
+          'Access-Control-Allow-Origin': '*',
+          'Access-Control-Allow-Credentials': 'true',
+          'Access-Control-Expose-Headers': 'Set-Cookie',
+          Location: 'https://elsewhere.example/',
+          'Cache-Control': 'no-cache',
+          'X-Service-Version': '7',
+        });
+        return res.end('{"Message":"Result Success!"}');
+      }
+      const reply = /^\/mill\/reply\/(\w+)$/.exec(req.url.split('?')[0]);
+      if (reply) {
+        req.resume();
+        const kind = reply[1];
+        if (kind === 'gzipped') res.writeHead(200, { 'Content-Type': 'application/json', 'Content-Encoding': 'gzip' });
+        else if (kind === 'picture') res.writeHead(200, { 'Content-Type': 'image/png', 'Content-Length': DASHBOARD.length });
+        else if (kind === 'small') res.writeHead(200, { 'Content-Type': 'text/html', 'Content-Length': 30 });
+        else if (kind === 'untransformed') res.writeHead(200, { 'Content-Type': 'text/html', 'Cache-Control': 'no-transform' });
+        else res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8', ...(kind === 'sized' ? { 'Content-Length': DASHBOARD.length } : {}) });
+        if (kind === 'gzipped') return res.end(gzipSync(DASHBOARD));
+        if (kind === 'small') return res.end('{"Message":"Result Success!"}\n');
+        if (kind !== 'streamed') return res.end(DASHBOARD);
+        // half now, the rest once the browser has had compressed bytes of the first half
+        res.write(DASHBOARD.subarray(0, DASHBOARD.length / 2));
+        return firstBytes.promise.then(() => res.end(DASHBOARD.subarray(DASHBOARD.length / 2)));
       }
       const typed = /^\/mill\/typed\/(.*)$/.exec(decodeURIComponent(req.url.split('?')[0]));
       if (typed) {
@@ -168,7 +237,8 @@ describe('the relay', () => {
   });
 
   it('logs a long path cut at 200 characters', async () => {
-    await fetch(`${url}/relay/0/${'a'.repeat(15_000)}.aspx?Password=secret`);
+    // the line is written once the reply has gone
+    await (await fetch(`${url}/relay/0/${'a'.repeat(15_000)}.aspx?Password=secret`)).text();
     const line = lines.at(-1);
     expect(line.length).toBeLessThan(300);
     expect(line).toMatch(/^relay 0 GET \/mill\/a{194}… \(15011 characters\) 200 \d+ms$/);
@@ -188,6 +258,59 @@ describe('the relay', () => {
       'nosniff',
       "sandbox; default-src 'none'; frame-ancestors 'none'",
     ]);
+  });
+
+  it("keeps the service's cookies, CORS headers and Location from the browser, and the rest of its headers", async () => {
+    const { headers } = await rawGet(`${url}/relay/0/headers`);
+    expect(Object.keys(headers).filter((h) => /^(set-cookie|location|access-control-)/.test(h))).toEqual([]);
+    expect([headers['cache-control'], headers['x-service-version'], headers['content-type']]).toEqual(['no-cache', '7', 'application/json']);
+  });
+
+  it.each([
+    [302, 'https://elsewhere.example/login?Password=secret', 'https://elsewhere.example'],
+    [301, 'http://127.0.0.1:1/', 'http://127.0.0.1:1'],
+    [307, '/mill/101/service.aspx?Password=secret', 'http://127.0.0.1:PORT'],
+    [303, '', 'no address'],
+  ])('a %i to %s is neither followed nor passed on: the relay fails it and says so', async (status, to, logged) => {
+    const before = seen.length;
+    const res = await rawGet(`${url}/relay/0/redirect/${status}?to=${encodeURIComponent(to)}`);
+    expect([res.status, res.headers['x-relay-error'], res.headers.location, res.headers['set-cookie'], res.bytes.toString()]).toEqual([502, 'redirect', undefined, undefined, '']);
+    expect(seen.length).toBe(before);
+    expect(lines.at(-1)).toBe(`relay 0 GET /mill/redirect/${status} refused redirect ${status} to ${logged.replace('PORT', upstream.address().port)}`);
+  });
+
+  const decode = { br: brotliDecompressSync, gzip: gunzipSync, undefined: (b) => b };
+  it.each([
+    ['gzip, deflate, br', 'plain', 'br'],
+    ['gzip, deflate, br', 'sized', 'br'],
+    ['br;q=0, gzip', 'plain', 'gzip'],
+    ['gzip;q=0, br;q=0', 'plain', undefined],
+    ['', 'sized', undefined],
+  ])('Accept-Encoding "%s" gets a %s reply the service left uncompressed encoded %s, whole', async (accept, kind, encoding) => {
+    const { headers, bytes } = await rawGet(`${url}/relay/0/reply/${kind}`, { 'Accept-Encoding': accept });
+    expect([headers['content-encoding'], headers.vary]).toEqual([encoding, 'Accept-Encoding']);
+    expect(decode[encoding](bytes).equals(DASHBOARD)).toBe(true);
+    if (encoding) expect([bytes.length < DASHBOARD.length / 5, headers['content-length']]).toEqual([true, undefined]);
+    else expect(headers['content-length']).toBe(kind === 'sized' ? String(DASHBOARD.length) : undefined);
+  });
+
+  it.each([
+    ['encoded by the service already', 'gzipped', 'gzip', (b) => gunzipSync(b).equals(DASHBOARD)],
+    ['a picture', 'picture', undefined, (b) => b.equals(DASHBOARD)],
+    ['a short reply', 'small', undefined, (b) => b.length === 30],
+    ['marked no-transform', 'untransformed', undefined, (b) => b.equals(DASHBOARD)],
+  ])('a reply %s goes as it came', async (_, kind, encoding, same) => {
+    const { headers, bytes } = await rawGet(`${url}/relay/0/reply/${kind}`, { 'Accept-Encoding': 'gzip, br' });
+    expect(headers['content-encoding']).toBe(encoding);
+    expect(same(bytes)).toBe(true);
+  });
+
+  it.each(['br', 'gzip'])('compresses (%s) as the reply streams in, holding none of it back', async (accept) => {
+    firstBytes = signal();
+    // the service sends its second half only once the browser has bytes of the first
+    const { headers, bytes } = await rawGet(`${url}/relay/0/reply/streamed`, { 'Accept-Encoding': accept }, () => firstBytes.resolve());
+    expect(headers['content-encoding']).toBe(accept);
+    expect(decode[accept](bytes).equals(DASHBOARD)).toBe(true);
   });
 
   it('takes only the two methods the app sends', async () => {
@@ -225,6 +348,9 @@ describe('compressed files', () => {
   it.each([
     ['gzip, deflate, br', 'br'],
     ['gzip', 'gzip'],
+    ['br;q=0, gzip', 'gzip'],
+    ['gzip;q=1, br;q=0.5', 'gzip'],
+    ['br;q=0, gzip;q=0', undefined],
     ['', undefined],
   ])('Accept-Encoding "%s" gets the script encoded %s, with Vary', async (accept, encoding) => {
     const { headers, bytes } = await raw(accept);

@@ -1,6 +1,12 @@
-// The simulator's clock, which the live machine states follow. Tests move it (an offset from real time, or
-// an absolute moment), speed it up (rate 60: a minute per second) or stop it (rate 0).
-export function createClock(realNow = () => Date.now()) {
+// The simulator's clock: the one source of "now" and "today" for its seeds and services (the live machine
+// states, the seeded days, what a form stores). Tests move it (an offset from real time, or an absolute moment),
+// speed it up (rate 60: a minute per second) or stop it (rate 0). Nothing else in simulator/ reads the system
+// clock (lint refuses it); connection timings, which are no simulated time, use `wallMs`.
+
+/** Real elapsed time, for the server's own timings (idle sockets, retry windows, the request log): never a date of the mill. */
+export const wallMs = () => Date.now();
+
+export function createClock(realNow = wallMs) {
   let anchorReal = realNow();
   let anchorSim = anchorReal;
   let rate = 1;

@@ -54,7 +54,9 @@ create table product (
 );
 `;
 
-export function openDatabase() {
+/** A fresh demo mill, its dated seeds laid around `now` (the simulator's clock at the reset, or a test's moment). */
+export function openDatabase(now) {
+  if (!(now instanceof Date) || Number.isNaN(now.getTime())) throw new Error('openDatabase needs the moment to seed at (the simulator clock\'s now())');
   const db = new Database(':memory:');
   db.pragma('foreign_keys = ON');
   db.exec(schema);
@@ -78,13 +80,13 @@ export function openDatabase() {
   seedShell(db);
   seedSettings(db);
   seedStops(db);
-  seedBeams(db);
+  seedBeams(db, now.getTime());
   seedQualities(db);
-  seedConsumables(db);
-  seedComplaints(db);
-  seedMachines(db);
+  seedConsumables(db, now);
+  seedComplaints(db, now);
+  seedMachines(db, now.getTime());
   seedUsers(db);
-  seedShifts(db);
+  seedShifts(db, now.getTime());
   return db;
 }
 

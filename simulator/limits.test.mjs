@@ -72,3 +72,32 @@ describe('the request log', () => {
     expect([quiet.state.control.requests.length, sim.state.control.requests.length]).toEqual([0, 1]);
   });
 });
+
+describe('failures set for a test', () => {
+  const fail = (body) => fetch(`${sim.url}/__sim/fail`, { method: 'POST', body: JSON.stringify({ service: 'GetSection', ...body }) });
+  const ask = async () => (await fetch(`${sim.url}/mill/101/service.aspx?servicename=GetSection`)).status;
+
+  it.each([
+    ['http500', {}],
+    ['http500', { times: 3 }],
+    ['slow', { delayMs: 60_000 }],
+  ])('a %s failure (%o) cleared with times 0 fails no further request', async (mode, extra) => {
+    await fail({ mode, ...extra });
+    await fail({ mode, times: 0 });
+    expect([await ask(), await ask()]).toEqual([200, 200]);
+  });
+
+  it('clearing a slow failure lets the requests it holds answer', async () => {
+    await fail({ mode: 'slow', delayMs: 60_000 });
+    const held = ask();
+    // held once the simulator has logged it
+    while (sim.state.control.requests.length === 0) await new Promise((r) => setTimeout(r, 10));
+    await fail({ mode: 'slow', times: 0 });
+    expect(await held).toBe(200);
+  });
+
+  it('times counts the failing requests', async () => {
+    await fail({ mode: 'http500', times: 2 });
+    expect([await ask(), await ask(), await ask()]).toEqual([500, 500, 200]);
+  });
+});

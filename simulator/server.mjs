@@ -8,7 +8,7 @@ import { writeJson } from './json.mjs';
 import { createControl, failureModes } from './control.mjs';
 import { demoAccounts } from './seed.mjs';
 import { envelope, ERROR } from './services/reply.mjs';
-import { createClock } from './clock.mjs';
+import { createClock, wallMs } from './clock.mjs';
 import { setMill } from './seed-dashboards.mjs';
 import { createAppHandler } from '../server/app.mjs';
 import { savedPhoto } from './services/organisation.mjs';
@@ -80,13 +80,16 @@ function sendJson(res, value, status = 200) {
 }
 
 export async function createSimulator({ port = 0, host = '127.0.0.1', control = false, cors = false, distDir = path.join(root, 'dist'), harnessDir = path.join(root, 'dist-harness') } = {}) {
-  const state = { db: openDatabase(), control: createControl(), clock: createClock() };
+  const clock = createClock();
+  const state = { db: openDatabase(clock.now()), control: createControl(), clock };
 
-  function reset() {
-    state.db.close();
-    state.db = openDatabase();
-    state.control.reset();
+  /** A fresh mill. `moment` (as the clock's `set` takes it): the clock is set first, so the seeds lie around it. */
+  function reset(moment) {
     state.clock.reset();
+    if (moment) state.clock.set(moment);
+    state.db.close();
+    state.db = openDatabase(state.clock.now());
+    state.control.reset();
   }
 
   async function serveService(req, res, url, endpoint, match) {
@@ -96,7 +99,7 @@ export async function createSimulator({ port = 0, host = '127.0.0.1', control = 
     // the services of a phone app send no CORS headers; tests of a separate app origin turn them on
     if (cors) res.setHeader('Access-Control-Allow-Origin', '*');
     // queries and bodies carry the password: kept only for the test API
-    if (control) state.control.log({ method: req.method, path: url.pathname, query: rawQuery, body: rawBody, at: Date.now() });
+    if (control) state.control.log({ method: req.method, path: url.pathname, query: rawQuery, body: rawBody, at: wallMs() });
 
     const params = parseParams(req.method === 'POST' ? rawBody : rawQuery);
     // GET names the service in the query; a form POST carries it first in the body
@@ -115,15 +118,15 @@ export async function createSimulator({ port = 0, host = '127.0.0.1', control = 
     const uses = socketUses.get(req.socket);
     const held = state.control.retriedDrops.get(attempt);
     state.control.retriedDrops.delete(attempt);
-    const retry = held !== undefined && held.until > Date.now();
+    const retry = held !== undefined && held.until > wallMs();
     const kept = !!uses && (uses.count > 1 || uses.idleFirst > SPARE_CONNECTION_MS || (retry && uses.openedAt < held.droppedAt));
     const failure = retry ? { mode: 'drop' } : service ? state.control.takeFailure(service) : null;
     if (failure?.mode === 'drop') {
-      if (kept) state.control.retriedDrops.set(attempt, { droppedAt: Date.now(), until: Date.now() + 2000 });
+      if (kept) state.control.retriedDrops.set(attempt, { droppedAt: wallMs(), until: wallMs() + 2000 });
       req.socket.destroy();
       return;
     }
-    if (failure?.mode === 'slow') await new Promise((r) => setTimeout(r, failure.delayMs ?? 60_000));
+    if (failure?.mode === 'slow') await state.control.slowWait(service, failure.delayMs ?? 60_000);
     if (failure?.mode === 'http500') {
       send(res, 500, 'text/html; charset=utf-8', '<html><body><h1>Server Error in \'/\' Application.</h1></body></html>');
       return;
@@ -171,13 +174,14 @@ export async function createSimulator({ port = 0, host = '127.0.0.1', control = 
     const input = body.length ? JSON.parse(body.toString('utf8')) : {};
     switch (`${req.method} ${url.pathname}`) {
       case 'POST /__sim/reset':
-        reset();
+        // { at, rate, offsetMs } as for /__sim/clock: the reset mill is seeded at that moment
+        reset(Object.keys(input).length ? input : undefined);
         return sendJson(res, { ok: true });
       case 'GET /__sim/requests':
         return sendJson(res, state.control.requests);
       case 'POST /__sim/fail': {
         if (!failureModes.includes(input.mode) || typeof input.service !== 'string') return sendJson(res, { error: 'service and mode needed' }, 400);
-        state.control.failures.set(input.service, { mode: input.mode, remaining: input.times ?? null, delayMs: input.delayMs, body: input.body, contentType: typeof input.contentType === 'string' ? input.contentType : undefined });
+        state.control.setFailure(input.service, { mode: input.mode, remaining: input.times ?? null, delayMs: input.delayMs, body: input.body, contentType: typeof input.contentType === 'string' ? input.contentType : undefined });
         return sendJson(res, { ok: true });
       }
       case 'POST /__sim/config':
@@ -219,7 +223,7 @@ export async function createSimulator({ port = 0, host = '127.0.0.1', control = 
   const socketUses = new WeakMap();
   const server = http.createServer(async (req, res) => {
     const uses = socketUses.get(req.socket);
-    if (uses && ++uses.count === 1) uses.idleFirst = Date.now() - uses.openedAt;
+    if (uses && ++uses.count === 1) uses.idleFirst = wallMs() - uses.openedAt;
     try {
       const url = new URL(req.url ?? '/', 'http://localhost');
       const photo = /^\/mill\/(\d+)\/images\/employee\/([^/]+)\.jpg$/.exec(url.pathname);
@@ -252,7 +256,7 @@ export async function createSimulator({ port = 0, host = '127.0.0.1', control = 
     }
   });
 
-  server.on('connection', (socket) => socketUses.set(socket, { openedAt: Date.now(), count: 0, idleFirst: 0 }));
+  server.on('connection', (socket) => socketUses.set(socket, { openedAt: wallMs(), count: 0, idleFirst: 0 }));
   // a client on a busy machine may reuse an idle connection late; closing it after 5 s (Node's default) races
   // that reuse and the request fails with a reset, so idle connections stay open well past any client's own limit
   server.keepAliveTimeout = 65_000;

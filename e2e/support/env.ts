@@ -6,12 +6,12 @@ import { execFileSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { createSimulator } from '../../simulator/server.mjs';
-import { setSimClock, shiftPageDate, suiteMoment } from './clock';
+import { shiftPageDate, suiteMoment } from './clock';
 
 export interface Sim {
   url: string;
   close(): Promise<void>;
-  reset(): void;
+  reset(moment?: { at?: string | number; rate?: number; offsetMs?: number }): void;
 }
 
 export function chromePath(): string {
@@ -141,10 +141,10 @@ export function appSession(pinned?: { at: string | Date; rate?: number }): {
   // where each test's clocks start, and when (real time) the simulator's was set
   let start: { at: Date; rate: number; real: number } | undefined;
   beforeEach(async () => {
-    await control(sim, 'reset', {});
     const at = pinned ? new Date(pinned.at) : suiteMoment();
     start = at && { at, rate: pinned ? (pinned.rate ?? 0) : 1, real: Date.now() };
-    if (start) await setSimClock(sim, start.at, start.rate);
+    // the clock is set as the mill is reset, so its seeds lie around the test's moment too
+    await control(sim, 'reset', start ? { at: start.at.toISOString(), rate: start.rate } : {});
   });
   afterEach(async () => {
     for (const c of contexts.splice(0)) await c.close();

@@ -56,7 +56,7 @@ function generator(seed) {
 const METRES_A_DAY = 160;
 
 /** About six months of beams for the looms and waterjet mills; the benchmark asks for a year of one mill. */
-export function seedBeams(db, today = Date.now(), { days = 180, companies = [101, 102] } = {}) {
+export function seedBeams(db, today, { days = 180, companies = [101, 102] } = {}) {
   const dayStart = Math.floor(today / DAY) * DAY;
   const insert = db.prepare(
     `insert into beams (company_id, "DepartmentID", "MachineID", "BeamNo", "Quality", "QualityID", "Meter", "LoadDate", "CalcUnloadDate",

@@ -23,7 +23,7 @@ const shown = (ms) => {
 const FILES = ['', '.jpg', '', '.pdf', '', '.mp4'];
 
 /** Months of complaints for each company, one to six history entries each, some with an attachment. */
-export function seedComplaints(db, today = new Date()) {
+export function seedComplaints(db, today) {
   const add = db.prepare('insert into complaints (company_id, customer, mobile, email, status, remarks, created_by, created_at) values (?, ?, ?, ?, ?, ?, ?, ?)');
   const entry = db.prepare('insert into complaint_entries (complaint_id, extension, path, status, remarks, created_by, created_at) values (?, ?, ?, ?, ?, ?, ?)');
   const statuses = ['Open', 'Pending', 'Close'];

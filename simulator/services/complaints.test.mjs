@@ -4,7 +4,7 @@ import { attachmentFile, complaintServices } from './complaints.mjs';
 
 let db;
 beforeEach(() => {
-  db = openDatabase();
+  db = openDatabase(NOW);
 });
 const NOW = new Date(2026, 11, 26, 15, 0);
 const call = (service, p) => complaintServices[service]({ db, params: new Map(Object.entries(p)), now: () => NOW, origin: 'http://sim' }).json;

@@ -15,7 +15,7 @@ create index consumable_issues_month on consumable_issues (company_id, day);
 const pad = (n) => String(n).padStart(2, '0');
 
 /** Issues on about one day in three for the first machines of each company, from two years back to the end of next year. */
-export function seedConsumables(db, today = new Date()) {
+export function seedConsumables(db, today) {
   const items = db.prepare('select company_id as c, "ItemID" as id from consumable_items order by "ItemID"').all();
   const machines = db.prepare('select company_id as c, "MachineID" as id from machines order by "MachineID"').all();
   const price = new Map(db.prepare('select "ItemID" as id, "Price" as p from consumable_items').all().map((r) => [r.id, r.p]));

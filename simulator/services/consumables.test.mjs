@@ -1,15 +1,17 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { openDatabase } from '../db.mjs';
+import { createClock } from '../clock.mjs';
 import { getConsumableItemDetail, getItemwiseConsumption, insertUpdateConsumableItem, insertUpdateConsumableItemDetail, monthlyConsumableItem } from './consumables.mjs';
 
 let db;
 let item;
 beforeAll(() => {
-  db = openDatabase();
+  db = openDatabase(today);
   item = String(db.prepare('select "ItemID" as id from consumable_items where company_id = 101 order by "ItemID"').get().id);
 });
 
-const today = new Date();
+// the moment the file runs at, read once: the mill is seeded at it
+const today = createClock().now();
 const ask = (o = {}, now = new Date(today.getFullYear(), 11, 26, 9, 30)) =>
   monthlyConsumableItem({ db, companyId: 101, params: new Map(Object.entries({ Month: '12', Year: String(today.getFullYear()), UserID: '25', ItemID: item, ...o })), now: () => now }).json;
 

@@ -5,7 +5,7 @@ import { graphServices } from './graphs.mjs';
 
 let db;
 beforeEach(() => {
-  db = openDatabase();
+  db = openDatabase(NOW);
 });
 
 /** 15:00 in the mill on 10 March 2026. */

@@ -87,9 +87,9 @@ function seedAllocations(db) {
   }
 }
 
-function seedManualStops(db, realNow) {
+function seedManualStops(db, nowMs) {
   const insert = db.prepare('insert into manual_stops (company_id, "MachineManualStopID", "MachineIDs", start_ms, stop_ms, "StopReason", "CreatedBy", created_ms) values (?, ?, ?, ?, ?, ?, ?, ?)');
-  const today = millToday(realNow);
+  const today = millToday(nowMs);
   for (const c of [101, 102, 103]) {
     const all = db.prepare('select "MachineID", "IsActive" from machines where company_id = ? order by "MachineID"').all(c);
     const active = all.filter((m) => m.IsActive === '1').map((m) => m.MachineID);
@@ -119,10 +119,10 @@ function seedManualStops(db, realNow) {
   }
 }
 
-export function seedMachines(db, realNow = Date.now()) {
+export function seedMachines(db, nowMs) {
   db.prepare(`update machine_groups set ids_end = ',' where company_id = 101 and "GroupName" = 'Night Watch'`).run();
   seedAllocations(db);
-  seedManualStops(db, realNow);
+  seedManualStops(db, nowMs);
 }
 
 // ---- services ----

@@ -3,14 +3,17 @@ import { openDatabase } from '../db.mjs';
 import { services } from './index.mjs';
 import { readStopTime, stopText } from './machines.mjs';
 import { MILL_OFFSET_MS } from '../live.mjs';
+import { createClock } from '../clock.mjs';
 
 const DAY = 86_400_000;
+// the moment the file runs at, read once: the mill is seeded and asked at it
+const NOW = createClock().now();
 let db;
 beforeEach(() => {
-  db = openDatabase();
+  db = openDatabase(NOW);
 });
 
-const call = (service, params, companyId = 101, now = () => new Date()) => services.mill[service]({ db, companyId, params: new Map(Object.entries(params)), method: 'GET', now }).json;
+const call = (service, params, companyId = 101, now = () => NOW) => services.mill[service]({ db, companyId, params: new Map(Object.entries(params)), method: 'GET', now }).json;
 const all = (sql, ...args) => db.prepare(sql).all(...args);
 const one = (sql, ...args) => db.prepare(sql).get(...args);
 const pad = (n) => String(n).padStart(2, '0');
@@ -105,7 +108,7 @@ describe('machine allocation', () => {
 });
 
 describe('manual stops', () => {
-  const today = millDay(Date.now());
+  const today = millDay(NOW.getTime());
   const list = (from, to) => call('GetMachineManualStop', { FromDate: from, ToDate: to, UserID: '25' });
   const save = (p) => call('InsertUpdateMachineManualStop', { MachineManualStopID: '', MachineIDs: '101002,101001', StartTime: '01/02/2024 10:00', StopTime: '01/02/2024 11:30:15', StopReason: 'Maintenance', UserID: '25', ...p });
 
@@ -117,7 +120,7 @@ describe('manual stops', () => {
 
   it('three months of stops: today has one, a mill-wide power cut now and then, one with an inactive machine', () => {
     expect(list(today, today).Data.length).toBeGreaterThan(0);
-    const quarter = list(millDay(Date.now() - 92 * DAY), today).Data;
+    const quarter = list(millDay(NOW.getTime() - 92 * DAY), today).Data;
     expect(quarter.length).toBeGreaterThan(25);
     expect(quarter.some((s) => s.StopReason === 'Power Cut' && s.MachineIDs.split(',').length === 46)).toBe(true);
     expect(quarter.some((s) => s.MachineIDs.split(',').includes('101019'))).toBe(true);

@@ -6,7 +6,7 @@ import { productionServices } from './production.mjs';
 
 let db;
 beforeEach(() => {
-  db = openDatabase();
+  db = openDatabase(NOON);
 });
 
 // 12:00 in the mill (UTC+5:30) on 8 March 2024: four slots of the day shift have begun

@@ -4,7 +4,7 @@ import { reportDashboardServices } from './reportDashboard.mjs';
 
 let db;
 beforeEach(() => {
-  db = openDatabase();
+  db = openDatabase(NOON);
 });
 
 // 12:00 in the mill on 8 March 2024

@@ -4,7 +4,7 @@ import { machineReport } from './reports.mjs';
 
 let db;
 beforeEach(() => {
-  db = openDatabase();
+  db = openDatabase(new Date(2024, 2, 8, 9, 30));
 });
 
 const base = {

@@ -26,7 +26,7 @@ export function readDay(text) {
 const shown = (iso) => `${iso.slice(8, 10)}/${iso.slice(5, 7)}/${iso.slice(0, 4)}`;
 
 /** About six months of allocations: each active employee moves to another group and shift every month or so, the last from today. */
-export function seedShifts(db, nowMs = Date.now()) {
+export function seedShifts(db, nowMs) {
   const insert = db.prepare('insert into allocations (company_id, "EmployeeID", "MachineAllocationGroupID", "Shift", day, "Remark", "CreatedBy", "CreatedDate") values (?, ?, ?, ?, ?, ?, ?, ?)');
   for (const company of [101, 102, 103]) {
     const groups = db.prepare('select "MachineAllocationGroupID" as id from machine_groups where company_id = ? order by id').all(company).map((g) => g.id);

@@ -1,15 +1,18 @@
 import { describe, expect, it } from 'vitest';
 import { simulatorSession } from './testing.mjs';
 import { readDay } from './shifts.mjs';
+import { createClock } from '../clock.mjs';
 
-const session = simulatorSession();
+// the moment the file runs at, read once and held: a run across midnight still asks for the day it seeded
+const NOW = createClock().nowMs();
+const session = simulatorSession({ at: NOW });
 const { ask } = session;
 
 const day = (ms) => {
   const d = new Date(ms + 5.5 * 3600_000);
   return `${String(d.getUTCDate()).padStart(2, '0')}/${String(d.getUTCMonth() + 1).padStart(2, '0')}/${d.getUTCFullYear()}`;
 };
-const today = day(Date.now());
+const today = day(NOW);
 const list = (p = {}) => ask(101, 'GetEmployeeMachineAllocation', { FromDate: today, ToDate: today, Shift: 'All', IsCurrent: 'true', ...p });
 
 describe('GetEmployeeMachineAllocation', () => {
@@ -24,7 +27,7 @@ describe('GetEmployeeMachineAllocation', () => {
     expect(day.every((r) => r.Shift === 'Day')).toBe(true);
   });
   it('not current: the allocations made within the dates, months back too', async () => {
-    const from = day(Date.now() - 200 * 86_400_000);
+    const from = day(NOW - 200 * 86_400_000);
     const rows = (await list({ FromDate: from, IsCurrent: 'false' })).Data;
     expect(rows.length).toBeGreaterThan(150);
     expect(new Set(rows.map((r) => r.AllocationDate.slice(3))).size).toBeGreaterThan(5);

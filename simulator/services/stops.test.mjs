@@ -5,7 +5,7 @@ import { services } from './index.mjs';
 
 let db;
 beforeEach(() => {
-  db = openDatabase();
+  db = openDatabase(NOW);
 });
 
 const NOW = new Date('2026-03-10T09:30:00Z');

@@ -10,10 +10,8 @@ export function simulatorSession({ at } = {}) {
     sim = await createSimulator({ control: true });
   });
   afterAll(() => sim.close());
-  beforeEach(() => {
-    sim.reset();
-    if (at) sim.state.clock.set({ at, rate: 0 });
-  });
+  // the clock is set before the mill is seeded, so the seeded days lie around the test's moment
+  beforeEach(() => sim.reset(at ? { at, rate: 0 } : undefined));
   const askText = async (company, service, params = {}) => {
     const q = new URLSearchParams({ servicename: service, ...params });
     return (await fetch(`${sim.url}/mill/${company}/service.aspx?${q}`)).text();

@@ -4,6 +4,7 @@ import { sendRequest } from '../gateway/transport';
 import { onSessionEnd } from '../gateway/session';
 import { platform, settings } from '../platform/registry';
 import { relayConfigText } from '../platform/relay';
+import { connectPolicy } from '../platform/connectPolicy';
 import { createEngine, type DashboardHost } from '../kits/dashboard/engine';
 import { installDashboardHost, installedDashboardHost } from '../kits/dashboard/hostRegistry';
 import { workerHost, type WorkerPort } from '../kits/dashboard/workerHost';
@@ -17,7 +18,7 @@ function startWorker(): WorkerPort | null {
   if (typeof Worker === 'undefined') return null;
   try {
     // the worker's requests take the installation's relay like the page's: its name carries it
-    return new Worker(new URL('./dashboardWorker.ts', import.meta.url), { type: 'module', name: relayConfigText(settings().relay, document.baseURI) });
+    return new Worker(new URL('./dashboardWorker.ts', import.meta.url), { type: 'module', name: relayConfigText(settings().relay, document.baseURI, connectPolicy()) });
   } catch {
     return null;
   }

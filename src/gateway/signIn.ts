@@ -7,6 +7,7 @@ import { Pref, readPassword, savePassword } from './prefKeys';
 import { decodeRecord, readReply, RESULT_ERROR, sameMessage } from './reply';
 import { LoginResult, type LoginData } from './records';
 import { device } from '../platform/device';
+import { platform } from '../platform/registry';
 import { deviceId } from '../platform/deviceId';
 
 export const NO_INTERNET = 'No Internet Connection!';
@@ -57,13 +58,20 @@ export async function setRemeberme(): Promise<Prefill> {
   return { remember: true, mobile: Pref.UserName.get() ?? '', password: (await readPassword()) ?? '' };
 }
 
-/** The hidden address dialog's "GO": the address both base addresses take, or null when it is no web address. */
-export function saveBaseAddress(typed: string): string | null {
+/** The address dialog's line for an address the installation's policy keeps the page from calling. */
+export const ADDRESS_NOT_ALLOWED = 'This installation does not allow this address.';
+
+export type BaseAddressOutcome = { kind: 'saved'; address: string } | { kind: 'invalid' } | { kind: 'notAllowed' };
+
+/** The hidden address dialog's "GO": the address both base addresses take; none taken when it is no web address,
+ *  or one the page may not call (the next sign-in would send the password there, to be refused and printed). */
+export function saveBaseAddress(typed: string): BaseAddressOutcome {
   const address = acceptBaseAddress(typed);
-  if (address === null) return null;
+  if (address === null) return { kind: 'invalid' };
+  if (!(platform().http.allows?.(address + 'service.aspx') ?? true)) return { kind: 'notAllowed' };
   Pref.dataurl.set(address);
   Pref.loginurl.set(address);
-  return address;
+  return { kind: 'saved', address };
 }
 
 /** A "Login" reply: a message to show, or the user's companies (at least one) with the reply text. */

@@ -1,7 +1,7 @@
 // One request over an HTTP client, its outcome turned into the reply text, "SocketException" or "", with the
 // gateway's log lines. Shared by the main thread's gateway and the dashboards' worker, which has its own client
 // and hands its lines back to the main thread's log.
-import type { HttpClient, HttpOutcome } from '../platform/http';
+import { REFUSED_ADDRESS, type HttpClient, type HttpOutcome } from '../platform/http';
 import { decodeBody } from './encoding';
 import { SOCKET_EXCEPTION } from './reply';
 
@@ -59,7 +59,8 @@ export async function sendRequest(http: HttpClient, request: WireRequest, log: (
       return SOCKET_EXCEPTION;
     case 'failure':
       log('Exception..:' + outcome.type + ': ' + outcome.message);
-      if (isWriteService(label)) log(label + WRITE_UNKNOWN);
+      // a refused address was never called: nothing can have been written
+      if (isWriteService(label) && outcome.type !== REFUSED_ADDRESS) log(label + WRITE_UNKNOWN);
       return '';
     case 'response': {
       const text = decodeBody(outcome.bytes, outcome.contentType);

@@ -66,11 +66,14 @@ describe('doughnut slices', () => {
 });
 
 describe('detail values', () => {
-  const row = obj('{"a":"12.5%","b":"%","c":"NaN%","d":"","e":"NULL","f":null,"g":"null","h":7}');
+  const row = obj('{"a":"12.5%","b":"%","c":"NaN%","d":"","e":"NULL","f":null,"g":"null","h":7,"i":" NaN ","j":"NaN"}');
   it.each([
     ['a', '12.5%', 12.5],
     ['b', '%', 0],
-    ['c', 'NaN%', 0],
+    // a share of nothing (the service divided by zero) is none
+    ['c', '0%', 0],
+    ['i', '0%', 0],
+    ['j', '0%', 0],
     ['d', '0%', 0],
     ['f', '0%', 0],
     ['g', '0%', 0],
@@ -89,13 +92,17 @@ describe('detail values', () => {
   it('reads the columns by the summary types, the second always "Today"; one series per group', () => {
     const p = unproductive(
       obj(
-        '{"Data":[{"Summary":[{"Type":"May-2026","Productive":"80%","Unproductive":"20%"},{"Type":"Current Day"}],"Detail":[{"GroupName":"Mech","May-2026":"12.5%","Current Day":"0%"},{"GroupName":"Elec","May-2026":"NaN%"},{"GroupName":"Beam","May-2026":"1","Current Day":"2"}]},{"Summary":[]}]}',
+        '{"Data":[{"Summary":[{"Type":"May-2026","Productive":"80%","Unproductive":"20%"},{"Type":"Current Day","Productive":"NaN%"}],"Detail":[{"GroupName":"Mech","May-2026":"12.5%","Current Day":"0%"},{"GroupName":"Elec","May-2026":"NaN%"},{"GroupName":"Beam","May-2026":"1","Current Day":"2"}]},{"Summary":[]}]}',
       ),
     );
     if (p === 'noData') throw new Error('expected rows');
+    expect(p.summary.map((r) => [r.Productive, r.Unproductive])).toEqual([
+      ['80%', '20%'],
+      ['0%', 'null'],
+    ]);
     expect(p.detail.map((d) => [d.first, d.second])).toEqual([
       ['12.5%', '0%'],
-      ['NaN%', '0%'],
+      ['0%', '0%'],
       ['1', '2'],
     ]);
     const chart = unproductiveChart(p);

@@ -29,12 +29,18 @@ export interface Unproductive {
   secondValues: number[];
 }
 
-/** A detail value as held: "0%" when the key is absent, null, "null" or empty. */
+/** A detail value as held: "0%" when the key is absent, null, "null" or empty, and where the service had
+ *  nothing to divide ("NaN%"), which counts 0 as well. */
 export function heldValue(row: JsonObject, key: string): string {
   const v = member(row, key);
   if (v === undefined || v === null) return '0%';
   const text = textForm(v);
-  return text === 'null' || text === '' ? '0%' : text;
+  return text === 'null' || text === '' ? '0%' : shownShare(text);
+}
+
+/** A share as shown: one of nothing ("NaN%") is 0 %, any other as sent. */
+export function shownShare(text: string): string {
+  return text.replaceAll('%', '').trim() === 'NaN' ? '0%' : text;
 }
 
 /** A held value as a number: every "%" and then every "NaN" removed, an empty rest counting 0. */
@@ -50,7 +56,8 @@ export function unproductive(json: JsonObject): Unproductive | 'noData' {
   if (!isJsonObject(entry)) throw new ReplyShapeError('Data: expected an object');
   const summaryRows = listAt(entry, 'Summary');
   if (summaryRows.length < 2) throw new ReplyShapeError('Summary: expected two rows');
-  const summary = summaryRows.slice(0, 2).map((r) => ({ Type: textAt(r, 'Type'), Productive: textAt(r, 'Productive'), Unproductive: textAt(r, 'Unproductive') })) as [SummaryRow, SummaryRow];
+  const share = (r: JsonObject, key: string) => shownShare(textAt(r, key));
+  const summary = summaryRows.slice(0, 2).map((r) => ({ Type: textAt(r, 'Type'), Productive: share(r, 'Productive'), Unproductive: share(r, 'Unproductive') })) as [SummaryRow, SummaryRow];
   const [firstKey, secondKey] = [summary[0].Type, summary[1].Type];
   const detail = listAt(entry, 'Detail').map((r) => ({ GroupName: textAt(r, 'GroupName'), first: heldValue(r, firstKey), second: heldValue(r, secondKey) }));
   return { summary, detail, firstValues: detail.map((d) => detailNumber(d.first)), secondValues: detail.map((d) => detailNumber(d.second)) };

@@ -2,6 +2,7 @@
 import { browserClockFormat, setClockFormat } from './clockFormat';
 import { createBrowserHttp } from './http';
 import { relayRoute } from './relay';
+import { policyAllows, readConnectPolicy, setConnectPolicy } from './connectPolicy';
 import { browserPrefs } from './prefs';
 import { installPlatform, platform } from './registry';
 import { loadBrowserSettings } from './settings';
@@ -23,8 +24,10 @@ import { browserWebView, setWebView } from './webView';
 import { browserFilePicker, setFilePicker } from './filePicker';
 
 export async function installBrowserPlatform(): Promise<void> {
-  const settings = await loadBrowserSettings();
-  installPlatform({ http: createBrowserHttp(undefined, relayRoute(settings.relay, document.baseURI)), prefs: browserPrefs(), settings });
+  const { settings, policy } = await loadBrowserSettings();
+  const connect = readConnectPolicy(policy);
+  setConnectPolicy(connect);
+  installPlatform({ http: createBrowserHttp(undefined, relayRoute(settings.relay, document.baseURI), (url) => policyAllows(connect, url, location.origin)), prefs: browserPrefs(), settings });
   setDocuments(browserDocuments());
   setPdfConverter(browserPdfConverter());
   setFileOpener(browserFileOpener());

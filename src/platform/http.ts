@@ -18,12 +18,25 @@ export type HttpOutcome =
 
 export interface HttpClient {
   send(request: HttpRequest): Promise<HttpOutcome>;
+  /** Whether a request to `url` would be made at all (the page's policy lets it out); absent: always. */
+  allows?(url: string): boolean;
 }
 
-/** `route` gives the address actually called (the relay); what the caller logs stays its own. */
-export function createBrowserHttp(fetchImpl: typeof fetch = (...a) => fetch(...a), route: (url: string) => string = (url) => url): HttpClient {
+/** The failure type of a request never made: the page's policy refuses its address. */
+export const REFUSED_ADDRESS = 'RefusedAddress';
+
+/** `route` gives the address actually called (the relay); what the caller logs stays its own. `allows`: the page's
+ *  policy on the called address; a refused one is never fetched, so the browser prints no line holding its query. */
+export function createBrowserHttp(
+  fetchImpl: typeof fetch = (...a) => fetch(...a),
+  route: (url: string) => string = (url) => url,
+  allows: (calledUrl: string) => boolean = () => true,
+): HttpClient {
   return {
+    allows: (url) => allows(route(url)),
     async send(request) {
+      const called = route(request.url);
+      if (!allows(called)) return { kind: 'failure', type: REFUSED_ADDRESS, message: 'this installation does not allow calls to ' + originOf(called) };
       const controller = new AbortController();
       const timer = setTimeout(() => controller.abort(), request.timeoutMs);
       const stop = () => controller.abort();
@@ -36,7 +49,7 @@ export function createBrowserHttp(fetchImpl: typeof fetch = (...a) => fetch(...a
         }
         let response: Response;
         try {
-          response = await fetchImpl(route(request.url), init);
+          response = await fetchImpl(called, init);
         } catch (e) {
           if (controller.signal.aborted) return { kind: 'failure', type: 'TimeoutException', message: 'no reply in time' };
           // fetch reports every connection-level failure as a TypeError
@@ -58,6 +71,14 @@ export function createBrowserHttp(fetchImpl: typeof fetch = (...a) => fetch(...a
       }
     },
   };
+}
+
+function originOf(url: string): string {
+  try {
+    return new URL(url).origin;
+  } catch {
+    return 'this address';
+  }
 }
 
 function errorName(e: unknown): string {

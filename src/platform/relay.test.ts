@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createBrowserHttp } from './http';
-import { relayConfigText, relayRoute, relayRouteFromText } from './relay';
+import { readConnectPolicy } from './connectPolicy';
+import { connectAllowsFromText, relayConfigText, relayRoute, relayRouteFromText } from './relay';
 import { readSettings } from './settings';
 
 describe('relayed addresses', () => {
@@ -32,6 +33,17 @@ describe('http through the relay', () => {
     expect(called).toEqual(['https://app/relay/0/service.aspx?a=1']);
   });
 
+  it('never fetches an address the policy refuses; a relayed one is judged where it is called', async () => {
+    const called: string[] = [];
+    const allowed = (u: string) => u.startsWith('https://app/');
+    const http = createBrowserHttp((input) => (called.push(String(input)), Promise.resolve(new Response('ok'))), (u) => u.replace('http://svc/', 'https://app/relay/0/'), allowed);
+    const refused = await http.send({ method: 'GET', url: 'http://192.0.2.1/mill/service.aspx?servicename=Login&Password=secret', timeoutMs: 1000 });
+    expect(refused).toEqual({ kind: 'failure', type: 'RefusedAddress', message: 'this installation does not allow calls to http://192.0.2.1' });
+    expect([http.allows!('http://svc/service.aspx'), http.allows!('http://192.0.2.1/')]).toEqual([true, false]);
+    await http.send({ method: 'GET', url: 'http://svc/service.aspx?a=1', timeoutMs: 1000 });
+    expect(called).toEqual(['https://app/relay/0/service.aspx?a=1']);
+  });
+
   it.each([
     ['a service the relay could not reach is a failed connection', reply(502, { 'X-Relay-Error': 'unreachable' }), 'socket'],
     ['a 502 of the service itself is its reply', reply(502), 'response'],
@@ -49,5 +61,17 @@ describe('the relay handed to a worker as text', () => {
     ['bases of the wrong kind', '{"bases":[1],"appBase":"https://mill.example/"}', 'http://10.0.0.5/svc/a', 'http://10.0.0.5/svc/a'],
   ])('%s', (_, text, url, called) => {
     expect(relayRouteFromText(text)(url)).toBe(called);
+  });
+});
+
+describe('the policy handed to a worker as text', () => {
+  const policy = readConnectPolicy("default-src 'self'; connect-src 'self' https://svc.example");
+  it.each([
+    ['its own origin', relayConfigText([], 'https://mill.example/app/', policy), 'https://mill.example/app/relay/0/x', true],
+    ['a listed origin', relayConfigText([], 'https://mill.example/app/', policy), 'https://svc.example/service.aspx', true],
+    ['an origin not listed', relayConfigText([], 'https://mill.example/app/', policy), 'http://192.0.2.1/mill/', false],
+    ['no policy served: no limit', relayConfigText([], 'https://mill.example/app/'), 'http://192.0.2.1/mill/', true],
+  ])('%s', (_, text, url, allowed) => {
+    expect(connectAllowsFromText(text)(url)).toBe(allowed);
   });
 });

@@ -75,12 +75,14 @@ export function readSettings(raw: unknown): InstallSettings {
   };
 }
 
-export async function loadBrowserSettings(): Promise<InstallSettings> {
+/** The settings, and the policy the server sent with them (the page's own, as every file of it carries it). */
+export async function loadBrowserSettings(): Promise<{ settings: InstallSettings; policy: string | null }> {
   try {
     const response = await fetch(new URL('config.json', document.baseURI).toString(), { cache: 'no-store' });
-    if (!response.ok) return defaultSettings;
-    return readSettings(await response.json());
+    const policy = response.headers.get('content-security-policy');
+    if (!response.ok) return { settings: defaultSettings, policy };
+    return { settings: readSettings(await response.json()), policy };
   } catch {
-    return defaultSettings;
+    return { settings: defaultSettings, policy: null };
   }
 }

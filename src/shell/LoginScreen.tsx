@@ -14,11 +14,12 @@ import { useViewportSize } from '../widgets/viewport';
 import { CompanySelectorDialog } from './CompanySelectorDialog';
 import { AccountIcon, LockIcon } from '../widgets/icons';
 import { MyHome } from './MyHome';
-import { saveBaseAddress } from '../gateway/signIn';
+import { ADDRESS_NOT_ALLOWED, saveBaseAddress } from '../gateway/signIn';
 import { useSignInForm, type Attempt } from '../kits/signInForm';
 import { chooseCompany, getJSONData } from './signin';
 import { actionRowLayout, CARD_MARGIN, CARD_MAX_WIDTH, logoTap } from './signinRules';
 import './login.css';
+import { SecretInput } from '../kits/secretInput';
 
 function openHome(): void {
   void replace({ content: <MyHome />, name: 'MyHome' });
@@ -100,7 +101,7 @@ export function LoginScreen({ endsStoredSession = true }: { endsStoredSession?: 
             <span className="signin-icon" style={iconCell}>
               <LockIcon />
             </span>
-            <input
+            <SecretInput
               name="password"
               type={masked ? 'password' : 'text'}
               value={password}
@@ -173,11 +174,11 @@ function AddressDialog({ initial, onSaved }: { initial: string; onSaved: (addres
   const [error, setError] = useState('');
   function go(): void {
     const saved = saveBaseAddress(text);
-    if (saved === null) {
-      setError('Invalid URL');
+    if (saved.kind !== 'saved') {
+      setError(saved.kind === 'invalid' ? 'Invalid URL' : ADDRESS_NOT_ALLOWED);
       return;
     }
-    onSaved(saved);
+    onSaved(saved.address);
     pop('dialog');
   }
   return (

@@ -185,10 +185,19 @@ describe('opening the sign-in', () => {
   });
 
   it('the address dialog stores a web address, trimmed, into both base addresses', () => {
-    expect(saveBaseAddress('  https://mill.example.com/api/ ')).toBe('https://mill.example.com/api/');
+    expect(saveBaseAddress('  https://mill.example.com/api/ ')).toEqual({ kind: 'saved', address: 'https://mill.example.com/api/' });
     expect([prefText('dataurl'), prefText('loginurl')]).toEqual(['https://mill.example.com/api/', 'https://mill.example.com/api/']);
-    expect(saveBaseAddress('mill.example.com')).toBeNull();
+    expect(saveBaseAddress('mill.example.com')).toEqual({ kind: 'invalid' });
     expect(prefText('loginurl')).toBe('https://mill.example.com/api/');
+  });
+
+  it('the address dialog takes no address the page may not call, and stores nothing', () => {
+    const asked: string[] = [];
+    p.http.allows = (url) => (asked.push(url), !url.startsWith('http://192.0.2.1/'));
+    expect(saveBaseAddress('http://192.0.2.1/mill/')).toEqual({ kind: 'notAllowed' });
+    expect(asked).toEqual(['http://192.0.2.1/mill/service.aspx']);
+    expect([prefText('dataurl'), prefText('loginurl')]).toEqual([null, null]);
+    expect(saveBaseAddress('https://mill.example.com/api/').kind).toBe('saved');
   });
 });
 

@@ -1,7 +1,7 @@
 // The TV's sign-in, worked with the remote: arrows between the logo, the two boxes and SIGN IN, OK into a
 // box's field; the first company of the reply is always taken. The logo opens the base address dialog.
 import { useRef, useState, type FocusEvent, type ReactNode, type RefObject } from 'react';
-import { enterCompany, isWebAddress, saveAccount, saveBaseAddress, sendLogin } from '../gateway/signIn';
+import { ADDRESS_NOT_ALLOWED, enterCompany, isWebAddress, saveAccount, saveBaseAddress, sendLogin } from '../gateway/signIn';
 import { useSignInForm, type Attempt } from '../kits/signInForm';
 import { pop, replace, useDocumentTitle } from '../widgets/navigator';
 import { RaisedButton } from '../widgets/RaisedButton';
@@ -14,6 +14,7 @@ import { isEnterKey, logArrow, SIGN_IN_MOVES, useRemoteKeys, type SignInControl 
 import { CustomTVDialog, showTVDialog } from './TvDialogs';
 import { FitLine } from './FitLine';
 import './tv.css';
+import { SecretInput } from '../kits/secretInput';
 
 export function TVLoginScreen() {
   const { width } = useViewportSize();
@@ -154,6 +155,8 @@ function SignInBox(p: {
   input: BoxField;
 }) {
   const { onChange, ...attributes } = p.input;
+  // a password is never written into the DOM's attributes
+  const Field = p.input.type === 'password' ? SecretInput : 'input';
   return (
     <div
       className="tv-signin-box tv-focus"
@@ -170,7 +173,7 @@ function SignInBox(p: {
       {...p.named}
     >
       {p.icon}
-      <input
+      <Field
         ref={p.field}
         {...attributes}
         onChange={(e) => onChange(e.target.value)}
@@ -189,15 +192,15 @@ function SignInBox(p: {
 function UrlDialog({ initial, onSaved }: { initial: string; onSaved: (address: string) => void }) {
   const { width } = useViewportSize();
   const [text, setText] = useState(initial);
-  const [invalid, setInvalid] = useState(false);
+  const [error, setError] = useState('');
   function go(): void {
     const saved = saveBaseAddress(text);
-    if (saved === null) {
-      setInvalid(true);
+    if (saved.kind !== 'saved') {
+      setError(saved.kind === 'invalid' ? 'Invalid URL' : ADDRESS_NOT_ALLOWED);
       return;
     }
-    setInvalid(false);
-    onSaved(saved);
+    setError('');
+    onSaved(saved.address);
     pop('dialog');
   }
   return (
@@ -223,7 +226,7 @@ function UrlDialog({ initial, onSaved }: { initial: string; onSaved: (address: s
           </button>
         </div>
         <p role="alert" className="tv-url-error" style={{ fontFamily: OCTIN }}>
-          {invalid ? 'Invalid URL' : ''}
+          {error}
         </p>
       </div>
     </CustomTVDialog>

@@ -6,6 +6,7 @@ import { colorOr, cssColor } from '../gateway/HexColor';
 import { Pref } from '../gateway/prefKeys';
 import type { Machine } from '../gateway/records';
 import { endSession } from '../gateway/session';
+import { RefreshTime } from '../kits/dashboard/bars';
 import { createDashboardFile } from '../kits/dashboard/file';
 import { tvReading, TV_BAND_KEYS, type TvView } from '../kits/dashboard/tv';
 import { useDashboard } from '../kits/dashboard/useDashboard';
@@ -139,7 +140,8 @@ export function TvDashboard_Temp({ deps }: { deps?: CycleDeps } = {}) {
 
   const n = view.machines.length;
   const columns = getColumncount(n, W);
-  const cellHeight = getCellHeight(n, W, H);
+  const strip = state.stale ? STALE_STRIP : 0;
+  const cellHeight = getCellHeight(n, W, H - strip);
   Log.log('cell height:' + cellHeight);
   const type = cycle.currentType;
   const title = type === null ? '' : VALUE_TYPES[type]!.title;
@@ -195,7 +197,13 @@ export function TvDashboard_Temp({ deps }: { deps?: CycleDeps } = {}) {
           </div>
         </div>
       </header>
-      <main className="tv-grid" data-grid="" data-columns={columns} style={{ height: Math.ceil(n / columns) * cellHeight }}>
+      {/* the dashboards' mark, large enough to read from across the shed; no figure goes under it */}
+      {state.stale && (
+        <div className="tv-stale" data-stale-strip="" style={{ height: STALE_STRIP }}>
+          <RefreshTime time={view.refreshedAt} stale k={STALE_K} style={{ width: 'auto', margin: 0, padding: 0 }} />
+        </div>
+      )}
+      <main className="tv-grid" data-grid="" data-columns={columns} style={{ top: HEADER_HEIGHT + strip, height: Math.ceil(n / columns) * cellHeight }}>
         {view.machines.map((m, i) => (
           <TvCell key={i} m={m} type={type} left={(i % columns) * cellWidth} top={Math.floor(i / columns) * cellHeight} width={cellWidth} height={cellHeight} fonts={fonts} />
         ))}
@@ -205,6 +213,9 @@ export function TvDashboard_Temp({ deps }: { deps?: CycleDeps } = {}) {
 }
 
 const TITLE_FONT = 'Poppins, sans-serif';
+/** While the figures are old a strip under the header carries the mark, and the grid makes room for it. */
+const STALE_STRIP = 64;
+const STALE_K = 3.2;
 const NO_MACHINE_LIST = { refreshMachineList: () => {} };
 
 /** The header row at its own width, scaled down where the screen is narrower than it. */

@@ -35,9 +35,10 @@ describe('the TV reply', () => {
     expect(bandCounts([machine(1, 'a'), machine(2, 'b'), machine(3, 'A'), machine(4, 'b')], ['b', 'a', 'b', '', '', ''])).toEqual([2, 1, 0, 0, 0, 0]);
   });
 
-  it.each<[string, string, string[], number[]]>([
-    ['a success with machines replaces them, the counts and the colours', FOUR, ['1', '2', '3', '4'], [2, 0, 0, 0, 0, 1]],
-    ['a success with no machine keeps the cells on show, the counts are 0', reply([]), ['9'], [0, 0, 0, 0, 0, 0]],
+  // every failure keeps the figures, marked as old
+  it.each<[string, string, string[], number[], boolean?]>([
+    ['a success with machines replaces them, the counts and the colours', FOUR, ['1', '2', '3', '4'], [2, 0, 0, 0, 0, 1], false],
+    ['a success with no machine keeps the cells on show, the counts are 0', reply([]), ['9'], [0, 0, 0, 0, 0, 0], false],
     ['"User Not Exist!" keeps everything and signs nobody out', '{"Message":"User Not Exist!","Data":[]}', ['9'], [1, 0, 0, 0, 0, 0]],
     ['"Result Error!" keeps everything', '{"Message":"Result Error!"}', ['9'], [1, 0, 0, 0, 0, 0]],
     ['no network keeps everything', 'SocketException', ['9'], [1, 0, 0, 0, 0, 0]],
@@ -45,14 +46,14 @@ describe('the TV reply', () => {
     ['a page that is not JSON keeps everything', '<html>', ['9'], [1, 0, 0, 0, 0, 0]],
     ['a success without "Data" keeps everything', JSON.stringify({ Message: 'RESULT SUCCESS!', ...COLOURS }), ['9'], [1, 0, 0, 0, 0, 0]],
     ['a machine that is no object keeps everything', reply([machine(1, '#2E7D32'), 7]), ['9'], [1, 0, 0, 0, 0, 0]],
-  ])('%s', async (_name, text, ids, counts) => {
+  ])('%s', async (_name, text, ids, counts, stale = true) => {
     const f = fakeCycle(description());
     await f.start();
     await f.answer(reply([machine(9, '#2E7D32')]));
     await f.wait(5000);
     await f.answer(text);
     const { view } = f.cycle.get();
-    expect([view.machines.map((m) => m.MachineID), view.counts]).toEqual([ids, counts]);
+    expect([view.machines.map((m) => m.MachineID), view.counts, f.cycle.get().stale]).toEqual([ids, counts, stale]);
     expect(f.signOut).not.toHaveBeenCalled();
     f.cycle.stop();
   });

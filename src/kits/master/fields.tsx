@@ -4,8 +4,9 @@ import { useId, useLayoutEffect, useRef, useState, type CSSProperties, type Reac
 import { ClsCommon } from '../../gateway/ClsComman';
 import { MyDropdownButton, MyDropdownButtonHideUnderline, MyDropdownMenuItem } from '../../widgets/MyDropdownButton';
 import { ACCENT } from '../../widgets/theme';
+import { SecretInput } from '../secretInput';
 
-/** `password`: masked, never revealed, never filled in by the browser; `email`: the e-mail keyboard. */
+/** `password`: masked, never revealed, never filled in by the browser, never in the DOM's attributes; `email`: the e-mail keyboard. */
 export type TextKind = 'text' | 'number' | 'digits' | 'multiline' | 'password' | 'email';
 
 /**
@@ -99,6 +100,8 @@ export function TextField({ label, value, onChange, kind = 'text', maxLines = 1,
     },
   };
   const multi = kind === 'multiline' || maxLines > 1;
+  // a password is never written into the DOM's attributes
+  const SingleLine = kind === 'password' ? SecretInput : 'input';
   return (
     <div data-field={name ?? label} style={{ position: 'relative', width, boxSizing: 'border-box', marginTop: 8, minWidth: 0 }}>
       {multi ? (
@@ -113,7 +116,7 @@ export function TextField({ label, value, onChange, kind = 'text', maxLines = 1,
           style={{ ...boxStyle(focused), display: 'block', maxHeight: 12 + maxLines * 20 + 12 }}
         />
       ) : (
-        <input
+        <SingleLine
           {...common}
           ref={setRef}
           type={kind === 'password' ? 'password' : 'text'}

@@ -3,18 +3,18 @@
 import type { Params } from '../../gateway/ClsComman';
 import type { JsonObject } from '../../gateway/json';
 import { Pref } from '../../gateway/prefKeys';
-import { list, optText, record } from '../../gateway/records';
+import { list, optText, record, texts } from '../../gateway/records';
 import { createStore, type Store } from '../../gateway/session';
 import { ALL_MACHINES, type ListView, type SaveMessages, type TextKind } from '../../kits/master';
 import { formatDate } from '../../widgets/dateTexts';
 
-/** One machine's day: its two values under the screen's keys. A value left out is null. */
+/** One machine's day: its two values under the screen's keys, each a text ("null" for a value left out). */
 export interface DailyRow {
-  machineID: string | null;
-  machineName: string | null;
-  machineLogDate: string | null;
-  day: string | null;
-  night: string | null;
+  machineID: string;
+  machineName: string;
+  machineLogDate: string;
+  day: string;
+  night: string;
 }
 
 export interface DailyFile {
@@ -34,9 +34,11 @@ export interface DailyDescription {
   save: { label: string; service: string; params: (machineId: string, date: string, day: string, night: string) => Params; messages: SaveMessages };
 }
 
-const DailyCutData = record('DailyCutData', { MachineID: optText, MachineName: optText, MachineLogDate: optText, DayCutTime: optText, NightCutTime: optText });
+// every value in its text form, whatever its JSON kind (a cut time sent as 15, an id as a number); absent or
+// null reads "null", which shows as nothing
+const DailyCutData = record('DailyCutData', texts('MachineID', 'MachineName', 'MachineLogDate', 'DayCutTime', 'NightCutTime'));
 const DailyCutTimeResult = record('DailyCutTimeResult', { Message: optText, Data: list(DailyCutData) });
-const MachineRemarkData = record('MachineRemarkData', { MachineID: optText, MachineName: optText, MachineLogDate: optText, DayRemark: optText, NightRemark: optText });
+const MachineRemarkData = record('MachineRemarkData', texts('MachineID', 'MachineName', 'MachineLogDate', 'DayRemark', 'NightRemark'));
 const MachineRemarkResult = record('MachineRemarkResult', { Message: optText, Data: list(MachineRemarkData) });
 
 const newFile = () => createStore<DailyFile>(() => ({ date: formatDate(new Date()), machine: ALL_MACHINES }));

@@ -14,6 +14,7 @@ import { TintedImage } from '../../widgets/TintedImage';
 import { useStartOnce } from '../../widgets/useStartOnce';
 import { LoginScreen } from '../LoginScreen';
 import { CHANGE_FAILED, changeOutcome, checkFields, saveStep, WRONG_INPUT, type FieldErrors, type PassFields } from './changePassRules';
+import { SecretInput } from '../../kits/secretInput';
 
 const EMPTY: PassFields = { current: '', next: '', confirm: '' };
 
@@ -124,7 +125,7 @@ function PasswordField({ name, label, value, error, onChange }: { name: string; 
         {label}
       </label>
       <div style={{ display: 'flex', alignItems: 'center', borderBottom: `${error ? 2 : 1}px solid ${error ? ERROR_RED : 'rgba(0, 0, 0, 0.42)'}` }}>
-        <input
+        <SecretInput
           id={id}
           name={name}
           type="password"
