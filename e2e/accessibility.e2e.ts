@@ -240,7 +240,7 @@ describe('the accessibility audit', () => {
     const found = await auditEverything(viewport, size);
     expect(found, `\n${found.join('\n')}\n`).toEqual([]);
     // the layers were reached: a finding nobody opened is no pass
-    expect([...opened]).toEqual(expect.arrayContaining(['date picker', 'time picker', 'month picker', 'dropdown-menu', 'ColorPickerDialog', 'popup menu', 'PdfViewer']));
+    expect([...opened]).toEqual(expect.arrayContaining(['date picker', 'time picker', 'month picker', 'dropdown-menu', 'ColorPickerDialog', 'popup menu', 'PdfViewer', 'dialog "Information"']));
     console.log(`layers opened: ${[...opened].sort().join('; ')}`);
   }, 2_400_000);
 });
