@@ -86,4 +86,15 @@ describe('the home page', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Yes' }));
     expect((appExit() as FakeExit).codes).toEqual([0]);
   });
+
+  it('back with the drawer open on a dashboard closes the drawer; the next back asks to exit', async () => {
+    open();
+    fireEvent.click(screen.getByLabelText('Open menu'));
+    await waitFor(() => expect(document.querySelector('[data-drawer="open"]')).not.toBeNull());
+    act(() => (backChannel() as MemoryBackChannel).pressBack());
+    await waitFor(() => expect(document.querySelector('[data-drawer]')).toBeNull());
+    expect(screen.queryByText('Do you want to Exit?')).toBeNull();
+    act(() => (backChannel() as MemoryBackChannel).pressBack());
+    await screen.findByText('Do you want to Exit?');
+  });
 });

@@ -143,8 +143,9 @@ export function MyHome() {
   useBackHandler(() => {
     popup.current?.dismiss();
     if (backAction(current.current.appBarTitle) === 'askExit') {
-      // the drawer stays open under the question
-      askToExit();
+      // an open drawer is closed first; the question comes on the next back
+      if (drawerRef.current === 'open') closeDrawer();
+      else askToExit();
       return;
     }
     goToDefaultDashboard();

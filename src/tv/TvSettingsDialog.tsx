@@ -1,6 +1,6 @@
 // Which values the TV's cells take turns at, and for how long each. The dialog works on copies: nothing
 // reaches the screen or the preferences before Save.
-import { useId, useState } from 'react';
+import { useEffect, useId, useRef, useState } from 'react';
 import { Log } from '../gateway/ClsComman';
 import { pop } from '../widgets/navigator';
 import { RaisedButton } from '../widgets/RaisedButton';
@@ -20,11 +20,18 @@ function TvSettings(p: { enabled: readonly boolean[]; ticks: readonly number[]; 
   const [enabled, setEnabled] = useState(() => [...p.enabled]);
   const [ticks, setTicks] = useState(() => [...p.ticks]);
   const [showError, setShowError] = useState(false);
+  // each refused Save brings the message into view: on a small screen it lies below the dialog's visible part
+  const [refusals, setRefusals] = useState(0);
+  const error = useRef<HTMLParagraphElement>(null);
   const titleId = useId();
+  useEffect(() => {
+    if (refusals > 0) error.current?.scrollIntoView?.({ block: 'nearest' });
+  }, [refusals]);
 
   function save(): void {
     if (!enabled.includes(true)) {
       setShowError(true);
+      setRefusals((n) => n + 1);
       return;
     }
     setShowError(false);
@@ -85,7 +92,7 @@ function TvSettings(p: { enabled: readonly boolean[]; ticks: readonly number[]; 
           <RaisedButton name="save" child={<b className="tv-settings-button">Save</b>} backgroundColor={ACCENT} focusColor={DARK_BLUE} borderRadius={1} textColor="#ffffff" onPressed={save} />
           <RaisedButton name="exit" child={<b className="tv-settings-button">Exit</b>} backgroundColor={ACCENT} focusColor={DARK_BLUE} borderRadius={1} textColor="#ffffff" onPressed={() => pop('dialog')} />
         </div>
-        <p role="alert" className="tv-settings-error">
+        <p ref={error} role="alert" className="tv-settings-error">
           {showError ? 'One Option must be Selected.' : ''}
         </p>
       </div>

@@ -18,7 +18,7 @@ import { highlightMode } from './highlightMode';
 import { images } from './images';
 import { DISMISS_LABEL, pushRoute, useCloseRoute, useRouteClosing, type RouteHandle } from './navigator';
 import { theme } from './theme';
-import { isLandscape, useViewportSize } from './viewport';
+import { deviceHovers, isLandscape, useViewportSize } from './viewport';
 
 export interface MyDropdownMenuItem<T> {
   value: T;
@@ -310,7 +310,7 @@ function DropdownMenu<T>({ items, button, selectedIndex }: { items: readonly MyD
               }
             }}
             onBlur={() => setFocused((f) => (f === i ? -1 : f))}
-            onPointerEnter={(e) => e.pointerType === 'mouse' && setHovered(i)}
+            onPointerEnter={(e) => e.pointerType === 'mouse' && deviceHovers() && setHovered(i)}
             onPointerLeave={() => {
               setHovered((h) => (h === i ? -1 : h));
               setPressed(-1);

@@ -3,6 +3,7 @@
 import { useState, type CSSProperties, type ReactNode, type Ref } from 'react';
 import { useHighlightMode } from './highlightMode';
 import { buttonElevation, elevationShadow, theme } from './theme';
+import { deviceHovers } from './viewport';
 
 export interface RaisedButtonProps {
   child: ReactNode;
@@ -69,7 +70,7 @@ export function RaisedButton(props: RaisedButtonProps) {
       // many stand at the screen's edge (a form's Cancel and Save): the ring is drawn inside
       data-ring="inset"
       onClick={() => onPressed?.()}
-      onPointerEnter={(e) => e.pointerType === 'mouse' && setHovered(true)}
+      onPointerEnter={(e) => e.pointerType === 'mouse' && deviceHovers() && setHovered(true)}
       onPointerLeave={() => {
         setHovered(false);
         setPressed(false);

@@ -25,6 +25,8 @@ export interface WindowedListProps {
    * so scrolling reveals items already made and laid out (items that are costly to make, a timeline's row).
    */
   ahead?: number;
+  /** Room under the last item, in the same scroll (clear of a button floating over the list's corner). */
+  endRoom?: number;
 }
 
 interface Band {
@@ -37,7 +39,7 @@ interface Band {
  * A list that scrolls vertically and keeps only the items in view (and a few beyond) in the page, so a wall
  * screen of a thousand machines draws the sixty it shows. Every item's height is known, so nothing is measured.
  */
-export function WindowedList({ count, size, layoutKey, render, attributes, role, ahead = 0 }: WindowedListProps) {
+export function WindowedList({ count, size, layoutKey, render, attributes, role, ahead = 0, endRoom = 0 }: WindowedListProps) {
   const scroller = useRef<HTMLDivElement>(null);
   // a new key function makes the list take the sizes afresh
   // eslint-disable-next-line react-hooks/exhaustive-deps -- the key is what makes the new function
@@ -69,6 +71,7 @@ export function WindowedList({ count, size, layoutKey, render, attributes, role,
     overscan: OVERSCAN,
     initialRect: { width: 0, height: 1200 },
     rangeExtractor,
+    paddingEnd: endRoom,
   });
   // after each draw, one item more at each idle time until the band is full: below the view first, where a
   // list is mostly scrolled to; each is made and laid out in its idle slice, not in a scroll's frame

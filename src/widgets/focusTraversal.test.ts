@@ -56,6 +56,15 @@ describe('arrowLeaves: which arrows leave a control that moves in itself', () =>
     ['a multi-line field, caret on a middle line', lines('a\nb\nc', 2), []],
     ['a multi-line field of one line, caret inside', lines('cotton', 3), ['up', 'down']],
     ['an empty multi-line field', lines('', 0), ['up', 'down', 'left', 'right']],
+    // a remark just typed: one line, the caret wherever the user left it on it
+    ['a typed remark, caret after the last letter', lines('a note', 6), ['up', 'down', 'right']],
+    ['a typed remark, caret inside it', lines('a note', 2), ['up', 'down']],
+    ['a typed remark, caret before it', lines('a note', 0), ['up', 'down', 'left']],
+    ['two typed lines, caret at the end of the first', lines('a note\nmore', 6), ['up']],
+    ['two typed lines, caret at the start of the last', lines('a note\nmore', 7), ['down']],
+    ['two typed lines, caret at the end of the text', lines('a note\nmore', 11), ['down', 'right']],
+    ['a text ending in a new line, caret on the empty last line', lines('a note\n', 7), ['down', 'right']],
+    ['two typed lines with a word selected on the last', lines('a note\nmore', 7, 9), []],
     ['a colour area, pointer inside', area(0.4, 0.6), []],
     ['a colour area at its top left corner', area(0, 0), ['up', 'left']],
     ['a colour area at its bottom edge', area(0.4, 1), ['down']],
@@ -102,5 +111,37 @@ describe('nearestInDirection: a run of sub-pixel bars on a timeline', () => {
       const others = bars.filter((_, j) => j !== at);
       expect(bars.indexOf(others[nearestInDirection(bars[at]!, others, dir)]!)).toBe(order[k + 1]);
     }
+  });
+});
+
+describe('nearestInDirection: reading order, nothing passed over', () => {
+  // a page form centred under the app bar's Back, its Cancel | Save bar across the bottom of the screen
+  const back = b(4, 4, 48, 48);
+  const start = b(522, 72, 433, 48);
+  const stop = b(965, 72, 433, 48);
+  const reason = b(531, 144, 860, 30);
+  const all = b(1271, 204, 20, 20);
+  const range = b(1341, 196, 57, 35);
+  const chip = b(531, 246, 51, 32);
+  const cancel = b(0, 1030, 960, 50);
+  const save = b(960, 1030, 960, 50);
+  const bottomBar = [back, start, stop, reason, all, range, chip, cancel, save];
+  // the machine form: fields, a check box at the left under them, the button centred below it
+  const multiplier = b(522, 356, 876, 48);
+  const isActive = b(522, 420, 20, 20);
+  const update = b(890, 461, 140, 44);
+  const machine = [multiplier, isActive, update];
+  it.each([
+    ['down from Back: the form\'s first field, not the bar at the bottom', bottomBar, back, 'down', start],
+    ['down from the first field: the next row under it, before the bar', bottomBar, start, 'down', reason],
+    ['down from the last chip: the bar', bottomBar, chip, 'down', cancel],
+    ['up from Save: the last row of the form, not Back', bottomBar, save, 'up', range],
+    ['up from the first field: Back', bottomBar, start, 'up', back],
+    ['down from the multiplier: the check box under it, before the button further down', machine, multiplier, 'down', isActive],
+    ['down from the check box: the button', machine, isActive, 'down', update],
+    ['up from the button: the check box', machine, update, 'up', isActive],
+  ] as const)('%s', (_name, all, start, dir, expected) => {
+    const others = all.filter((x) => x !== start);
+    expect(others[nearestInDirection(start, others, dir)]).toBe(expected);
   });
 });

@@ -29,6 +29,7 @@ export function nearestInDirection(from: Box, boxes: readonly Box[], dir: Direct
   const fy = (from.top + from.bottom) / 2;
   let best = -1;
   let bestScore = Infinity;
+  const ahead: number[] = [];
   // a box that starts (or ends) within this of the origin's edge is no step ahead; at most half the origin,
   // so a run of sub-pixel bars (a timeline's short stops) can be stepped through one by one
   const tolX = Math.min(1, (from.right - from.left) / 2);
@@ -36,7 +37,7 @@ export function nearestInDirection(from: Box, boxes: readonly Box[], dir: Direct
   boxes.forEach((b, i) => {
     const cx = (b.left + b.right) / 2;
     const cy = (b.top + b.bottom) / 2;
-    let ahead: number;
+    let forward: number;
     let across: number;
     // how far the centre is off the line of travel: of two controls on the next row, the one in line wins
     // even when the other starts a few pixels nearer (an icon button beside a field)
@@ -44,35 +45,60 @@ export function nearestInDirection(from: Box, boxes: readonly Box[], dir: Direct
     switch (dir) {
       case 'down':
         if (cy <= from.bottom || b.top < from.top + tolY) return;
-        ahead = Math.max(0, b.top - from.bottom);
+        forward = Math.max(0, b.top - from.bottom);
         across = gap(from.left, from.right, b.left, b.right);
         break;
       case 'up':
         if (cy >= from.top || b.bottom > from.bottom - tolY) return;
-        ahead = Math.max(0, from.top - b.bottom);
+        forward = Math.max(0, from.top - b.bottom);
         across = gap(from.left, from.right, b.left, b.right);
         break;
       case 'right':
         if (cx <= from.right || b.left < from.left + tolX) return;
-        ahead = Math.max(0, b.left - from.right);
+        forward = Math.max(0, b.left - from.right);
         across = gap(from.top, from.bottom, b.top, b.bottom);
         break;
       case 'left':
         if (cx >= from.left || b.right > from.right - tolX) return;
-        ahead = Math.max(0, from.left - b.right);
+        forward = Math.max(0, from.left - b.right);
         across = gap(from.top, from.bottom, b.top, b.bottom);
         break;
     }
     // sideways, a box on the same row always wins over one off it, however far (a check box at the far
     // left of a button's row)
     const offRow = (dir === 'left' || dir === 'right') && across > 0 ? 1e6 : 0;
-    const score = offRow + ahead + across * 3 + offLine / 10 + Math.hypot(cx - fx, cy - fy) / 1000;
+    const score = offRow + forward + across * 3 + offLine / 10 + Math.hypot(cx - fx, cy - fy) / 1000;
+    ahead[i] = forward;
     if (score < bestScore) {
       bestScore = score;
       best = i;
     }
   });
-  return best;
+  if (best < 0 || dir === 'left' || dir === 'right') return best;
+  // reading order: nothing is passed over on the way down (or up). A control that lies wholly before the
+  // one chosen, within the span the move crosses, comes first, the nearest of them: Back over a centred
+  // form reaches the form's first field before a full-width bar at the bottom, a check box at a field's
+  // left under it before the button further down.
+  const target = boxes[best]!;
+  const spanL = Math.min(from.left, target.left);
+  const spanR = Math.max(from.right, target.right);
+  const passed = boxes.flatMap((b, i) => {
+    if (ahead[i] === undefined || i === best || Math.min(b.right, spanR) - Math.max(b.left, spanL) <= 0) return [];
+    const cy = (b.top + b.bottom) / 2;
+    return (dir === 'down' ? cy < target.top : cy > target.bottom) ? [i] : [];
+  });
+  if (passed.length === 0) return best;
+  // the nearest row of them (a taller icon beside a field starts a little nearer), then the one most in line
+  const nearest = Math.min(...passed.map((i) => ahead[i]!));
+  const row = passed.filter((i) => ahead[i]! <= nearest + ROW_SLACK);
+  return row.reduce((a, i) => (offAxis(from, boxes[i]!) < offAxis(from, boxes[a]!) ? i : a));
+}
+
+const ROW_SLACK = 8;
+
+/** How far a box lies sideways of `from`: apart, then off its centre line. */
+function offAxis(from: Box, b: Box): number {
+  return gap(from.left, from.right, b.left, b.right) * 1000 + Math.abs((b.left + b.right) / 2 - (from.left + from.right) / 2);
 }
 
 export const FOCUSABLE =
@@ -192,10 +218,11 @@ export function moveFocus(layer: HTMLElement, dir: Direction, from?: Element | n
     return true;
   }
   const others = candidates.filter((c) => c !== origin);
-  // controls inside the focused one (a card's button) lie ahead of its centre, not beyond its edge
-  const inner = others.filter((c) => origin.contains(c));
+  const r = origin.getBoundingClientRect();
+  // controls inside the focused one (a card's button, a field's clear icon drawn over it) lie ahead of its
+  // centre, not beyond its edge
+  const inner = others.filter((c) => origin.contains(c) || (!c.contains(origin) && within(c.getBoundingClientRect(), r)));
   if (inner.length > 0) {
-    const r = origin.getBoundingClientRect();
     const centre = { left: (r.left + r.right) / 2, right: (r.left + r.right) / 2, top: (r.top + r.bottom) / 2, bottom: (r.top + r.bottom) / 2 };
     const j = nearestInDirection(centre, inner.map((c) => c.getBoundingClientRect()), dir);
     if (j >= 0) {
@@ -203,18 +230,32 @@ export function moveFocus(layer: HTMLElement, dir: Direction, from?: Element | n
       return true;
     }
   }
-  // and a control the focused one lies in (the card of its button) stands at its centre
+  // and a control the focused one lies in (the card of its button, the field under its icon) stands at its centre
   const boxes = others.map((c) => {
-    const r = c.getBoundingClientRect();
-    if (!c.contains(origin)) return r;
-    const x = (r.left + r.right) / 2;
-    const y = (r.top + r.bottom) / 2;
+    const box = c.getBoundingClientRect();
+    if (!c.contains(origin) && !within(r, box)) return box;
+    const x = (box.left + box.right) / 2;
+    const y = (box.top + box.bottom) / 2;
     return { left: x, right: x, top: y, bottom: y };
   });
-  const i = nearestInDirection(origin.getBoundingClientRect(), boxes, dir);
-  if (i < 0) return false;
-  others[i]!.focus();
+  const i = nearestInDirection(r, boxes, dir);
+  if (i >= 0) {
+    others[i]!.focus();
+    return true;
+  }
+  // a list's floating "+" is one Right away from anything with nothing to its right (a row, the end of
+  // the bar above the list), however far down the list it floats
+  const add = dir === 'right' ? others.find((c) => c.matches(FLOATING_ADD) && !c.contains(origin)) : undefined;
+  if (!add) return false;
+  add.focus();
   return true;
+}
+
+/** The floating "+" of a list screen. */
+export const FLOATING_ADD = '[data-add]';
+
+function within(inner: Box, outer: Box): boolean {
+  return inner.left >= outer.left && inner.right <= outer.right && inner.top >= outer.top && inner.bottom <= outer.bottom;
 }
 
 /** Tab and Shift+Tab go round the controls of `layer` in page order, never out of it. */

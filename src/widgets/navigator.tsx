@@ -439,7 +439,9 @@ export function NavigatorHost({ initial }: { initial?: RouteSpec }) {
         return;
       }
       const dir = directionOf(e.key);
-      if (!dir || e.shiftKey || scrollsToward(active, dir)) return;
+      if (!dir || e.shiftKey) return;
+      // a text's caret decides, not its scroll: a grown field may scroll by its border's width
+      if (!isEditable(active) && scrollsToward(active, dir)) return;
       if (isEditable(active)) {
         const text = textOwner(active);
         if (!text || !arrowLeaves(text, dir)) return;
