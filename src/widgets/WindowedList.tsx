@@ -63,13 +63,32 @@ export function WindowedList({ count, size, layoutKey, render, attributes, role,
     },
     [ahead, band, layoutKey],
   );
+  // Attaching reads the box's size and scroll offset and writes the offset, which in a page not yet laid out
+  // lays it all out inside the draw's task: a dashboard's first tiles made one long task of it. The list is drawn
+  // first for the box it is assumed to have (the window's height at most), without the items beyond view, and
+  // attached once the frame has laid it out (where no ResizeObserver tells when, at once); the items beyond view
+  // follow in a task of their own.
+  const [attached, setAttached] = useState(false);
+  const [assumedBox] = useState(() => ({ width: 0, height: window.innerHeight > 0 ? window.innerHeight : 1200 }));
+  useLayoutEffect(() => {
+    const el = scroller.current;
+    if (attached || !el) return;
+    const View = el.ownerDocument.defaultView?.ResizeObserver;
+    if (!View) return setAttached(true);
+    const laidOut = new View(() => {
+      laidOut.disconnect();
+      setAttached(true);
+    });
+    laidOut.observe(el);
+    return () => laidOut.disconnect();
+  }, [attached]);
   const virtual = useVirtualizer({
     count,
-    getScrollElement: () => scroller.current,
+    getScrollElement: () => (attached ? scroller.current : null),
     estimateSize: size,
     getItemKey,
-    overscan: OVERSCAN,
-    initialRect: { width: 0, height: 1200 },
+    overscan: attached ? OVERSCAN : 0,
+    initialRect: assumedBox,
     rangeExtractor,
     paddingEnd: endRoom,
   });
