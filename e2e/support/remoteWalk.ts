@@ -214,8 +214,14 @@ async function walk(page: Page, where: string): Promise<string[]> {
  * order and none is passed over, i.e. none lies wholly between two controls Down went to in turn within the
  * span the move crossed. A list counts as one control: on reaching it the walk goes on from its last row.
  */
-const downAlone = (page: Page, names: string[], start: string) =>
-  page.evaluate(
+async function downAlone(page: Page, names: string[], start: string): Promise<string[]> {
+  // the screen as it opened: every box the walk scrolled back at its top, and its list's rows drawn there
+  await page.evaluate(async (n) => {
+    const scope = document.querySelector(`[data-walk="${CSS.escape(n)}"]`)?.closest('[data-modal-layer], [data-route]');
+    for (const box of [scope, ...(scope?.querySelectorAll('*') ?? [])]) if (box && box.scrollTop > 0) box.scrollTop = 0;
+    for (let i = 0; i < 3; i++) await new Promise(requestAnimationFrame);
+  }, start);
+  return page.evaluate(
     ({ names, start }) => {
       const byName = new Map(names.flatMap((n) => {
         const el = document.querySelector<HTMLElement>(`[data-walk="${CSS.escape(n)}"]`);
@@ -239,8 +245,8 @@ const downAlone = (page: Page, names: string[], start: string) =>
         }
         return document.activeElement;
       };
-      // each step's control left and control reached, with their boxes as they were then
-      const steps: { from: HTMLElement; to: HTMLElement; a: DOMRect; b: DOMRect }[] = [];
+      const problems: string[] = [];
+      const flagged = new Set<Element>();
       const visited = new Set<Element>();
       let el: HTMLElement | null = byName.get(start) ?? null;
       for (let i = 0; i < 200 && el; i++) {
@@ -249,26 +255,23 @@ const downAlone = (page: Page, names: string[], start: string) =>
         visited.add(unit);
         // through a list at once: on from its last control
         const from: HTMLElement = unit === el ? el : ([...unit.querySelectorAll<HTMLElement>('[data-walk], button, [tabindex="0"]')].at(-1) ?? el);
-        const a = from.getBoundingClientRect();
         const to = down(from);
         if (!(to instanceof HTMLElement) || to === from || to === document.body || unitOf(to) === unit) break;
-        steps.push({ from, to, a, b: to.getBoundingClientRect() });
+        // the boxes after the move, which may have scrolled them all alike
+        const a = from.getBoundingClientRect();
+        const b = to.getBoundingClientRect();
         el = to;
-      }
-      const problems: string[] = [];
-      const flagged = new Set<Element>();
-      for (const { from, to, a, b } of steps) {
         const left = Math.min(a.left, b.left);
         const right = Math.max(a.right, b.right);
         for (const c of byName.values()) {
-          const unit = unitOf(c);
+          const its = unitOf(c);
           // a control that holds either end of the step (the card of its button) is not passed over
-          if (visited.has(unit) || flagged.has(unit) || !c.isConnected || c.contains(from) || c.contains(to)) continue;
+          if (visited.has(its) || its === unitOf(to) || flagged.has(its) || !c.isConnected || c.contains(from) || c.contains(to)) continue;
           const r = c.getBoundingClientRect();
           const cy = (r.top + r.bottom) / 2;
           if (cy > a.bottom && cy < b.top && Math.min(r.right, right) - Math.max(r.left, left) > 0) {
-            flagged.add(unit);
-            problems.push(`${label(unit)}: passed over by Down from ${label(unitOf(from))} to ${label(unitOf(to))}`);
+            flagged.add(its);
+            problems.push(`${label(its)}: passed over by Down from ${label(unitOf(from))} to ${label(unitOf(to))}`);
           }
         }
       }
@@ -276,6 +279,7 @@ const downAlone = (page: Page, names: string[], start: string) =>
     },
     { names, start },
   );
+}
 
 /**
  * Each text field typed into, as the user fills a form, then left by the arrow pointing away from the caret
@@ -357,13 +361,23 @@ async function walkOpeners(page: Page, where: string, openers = OPENERS): Promis
     const before = await topLayer(page);
     await page.evaluate((n) => {
       const el = document.querySelector<HTMLElement>(`[data-walk="${CSS.escape(n)}"]`);
-      el?.setAttribute('data-walk-opener', '');
+      // marked by its name: an opener inside its layer is marked too, and one that opened nothing is unmarked
+      el?.setAttribute('data-walk-opener', n);
       el?.focus();
     }, name);
+    const unmark = () =>
+      page.evaluate((n) => {
+        const opener = document.querySelector(`[data-walk-opener="${CSS.escape(n)}"]`);
+        opener?.removeAttribute('data-walk-opener');
+        return document.activeElement === opener;
+      }, name);
     await page.keyboard.press('Enter');
     await page.waitForTimeout(300);
     await settled(page);
-    if ((await topLayer(page)) === before) continue;
+    if ((await topLayer(page)) === before) {
+      await unmark();
+      continue;
+    }
     const layer = `${name} › its layer`;
     problems.push(...(await walk(page, layer)));
     if (openers === OPENERS) problems.push(...(await walkOpeners(page, layer, INNER_OPENERS)));
@@ -371,11 +385,7 @@ async function walkOpeners(page: Page, where: string, openers = OPENERS): Promis
     await expect.poll(() => topLayer(page)).toBe(before);
     await settled(page);
     // the opener, or the control that stands in its place when the screen drew it anew
-    const wasOpener = await page.evaluate(() => {
-      const opener = document.querySelector('[data-walk-opener]');
-      opener?.removeAttribute('data-walk-opener');
-      return document.activeElement === opener;
-    });
+    const wasOpener = await unmark();
     await markControls(page, where);
     const on = await focusedName(page);
     const back = wasOpener || on === name ? null : on;
