@@ -114,6 +114,8 @@ describe('the consumable item report', () => {
     for (const [name, n, id] of [['Belt', 2, '9'], ['OIL', 3, '7']] as const) {
       await itemBox().click();
       await page.locator('[data-dropdown-menu] [role="option"]', { hasText: new RegExp(`^${name}$`) }).click();
+      // the picked menu fades out before the next one opens: two menus at once would hold two of each item
+      await page.locator('[data-dropdown-menu]').waitFor({ state: 'detached' });
       expect((await sentTimes(session.sim, SERVICE, n)).at(3)).toEqual(['ItemID', id]);
       await settled(page);
     }

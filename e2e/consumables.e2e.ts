@@ -185,6 +185,8 @@ describe('consumable issue list', () => {
     expect((await sentTo(session.sim, 'GetItemwiseConsumption'))[0]!.map(([k]) => k)).toEqual(LIST_KEYS);
     expect((await sentTo(session.sim, 'GetItemwiseConsumption'))[0]!.slice(3)).toEqual([['ItemID', '10101'], ['MachineID', '101002']]);
     await print(0);
+    await page.waitForSelector('canvas[data-page="1"][data-rendered="true"]');
+    await look('consumable-daily-print-phone');
     await expectViewer(page);
 
     // the dialog shows what was searched; "All" sends all and shows "All" next time

@@ -58,6 +58,10 @@ describe('the List dashboard', () => {
     expect([await counts(), await refreshTime(), await rowCount()]).toEqual([['1', '1'], time, 2]);
     const effColours = await page.locator('[data-list-row] span:has-text("%")').evaluateAll((els) => els.map((e) => getComputedStyle(e).color));
     expect(effColours).toEqual(['rgb(198, 2, 2)', 'rgb(85, 122, 36)']);
+    // a bar and a dot are graphics: the prescribed green; the texts keep their darker one
+    const fills = (selector: string) => page.locator(selector).evaluateAll((els) => els.map((e) => getComputedStyle(e).backgroundColor));
+    expect(await fills('[data-list-row] [data-status]')).toEqual(['rgb(109, 148, 47)', 'rgb(198, 2, 2)']);
+    expect(await fills('[data-bottom-bar] [data-dot]')).toEqual(['rgb(198, 2, 2)', 'rgb(109, 148, 47)']);
   });
 
   it('opens the hourly report from the on time and the stops of today from the stop count, polling on under them', async () => {

@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { appSession, control, phone, requests, settledScreenshot, tablet } from './support/env';
+import { sql } from './support/masters';
 import { pickDrawerRow } from './support/home';
 import { signIn, wall } from './support/liveDashboards';
 
@@ -63,6 +64,68 @@ describe('the notification chat', () => {
     const before = await polls();
     await page.waitForTimeout(6000);
     expect(await polls()).toBe(before);
+  });
+
+  it('a Send whose connection drops shows the message as not sent, kept over polls and a reopening, and "Send again" stores it once', async () => {
+    await open();
+    const stored = () => sql<Array<{ n: number }>>(session.sim, `select count(*) as n from notifications where msg = 'loom 4 warp break'`, [], true);
+    await control(session.sim, 'fail', { service: 'WhatsAppInsert', mode: 'drop', times: 1 });
+    await screen().locator('textarea[name="message"]').fill('loom 4 warp break');
+    await screen().locator('button[name="send"]').click();
+    const mine = () => screen().locator('[data-message="sent"]', { hasText: 'loom 4 warp break' });
+    await mine().locator('[data-unsent]').waitFor();
+    expect(await mine().locator('[data-unsent]').innerText()).toMatch(/^Not sent\s+Send again$/);
+    expect(await stored()).toEqual([{ n: 0 }]);
+    // a half-typed text outlives leaving the screen too
+    await screen().locator('textarea[name="message"]').fill('and loom 5');
+    // a poll that brings a changed list keeps the unsent message
+    await control(session.sim, 'notification', { companyId: 101, name: 'Mill Office', mobile: '9000000002', msg: 'Shift change at 20:00' });
+    await screen().locator('[data-text]', { hasText: 'Shift change at 20:00' }).waitFor({ timeout: 8000 });
+    expect(await mine().locator('[data-unsent]').count()).toBe(1);
+    await pickDrawerRow(page, 'Support', 'Utility');
+    await pickDrawerRow(page, 'Notification');
+    await screen().locator(':scope:not([data-view="loading"])').waitFor();
+    expect(await mine().locator('[data-unsent]').count()).toBe(1);
+    expect(await screen().locator('textarea[name="message"]').inputValue()).toBe('and loom 5');
+    await settledScreenshot(page, 'notification-unsent-phone');
+    await mine().locator('button[name="send-again"]').click();
+    await mine().locator('[data-unsent]').waitFor({ state: 'detached' });
+    expect(await stored()).toEqual([{ n: 1 }]);
+    // the next changed list has it from the service, once
+    await control(session.sim, 'notification', { companyId: 101, name: 'Mill Office', mobile: '9000000002', msg: 'Lights off at 22:00' });
+    await screen().locator('[data-text]', { hasText: 'Lights off at 22:00' }).waitFor({ timeout: 8000 });
+    expect(await mine().count()).toBe(1);
+    expect(await mine().locator('[data-unsent]').count()).toBe(0);
+  });
+
+  it('the first poll comes 5 s after the opening fetch, not at once', async () => {
+    await open();
+    const asked = async () => (await requests(session.sim)).filter((r) => new URLSearchParams(r.query).get('servicename') === 'GetNotificationData').map((r) => r.at);
+    await expect.poll(async () => (await asked()).length, { timeout: 9000 }).toBeGreaterThanOrEqual(2);
+    const [fetched, polled] = await asked();
+    expect(polled! - fetched!).toBeGreaterThan(4000);
+  });
+
+  it.each([
+    ['phone', phone],
+    ['wall', wall],
+  ] as const)('on a %s the send field grows from one line to five as a long message is typed; the PDF box is the width less 60', async (_n, size) => {
+    await open(size);
+    const field = screen().locator('textarea[name="message"]');
+    const height = async () => (await field.boundingBox())!.height;
+    const one = await height();
+    expect(one).toBeLessThanOrEqual(52);
+    await field.fill('Loom 7 stopped twice\nweft break\nand the beam is low');
+    const three = await height();
+    expect(three).toBeGreaterThan(one + 30);
+    await field.fill(Array.from({ length: 9 }, (_, i) => `line ${i + 1} of a long note about the night shift`).join('\n'));
+    const most = await height();
+    expect(most).toBeGreaterThan(three);
+    expect(most).toBeLessThanOrEqual(5 * 22 + 28 + 1);
+    await settledScreenshot(page, `notification-long-message-${size.width}`);
+    const list = await screen().locator('[data-chat]').evaluate((el) => el.clientWidth);
+    const box = (await screen().locator('[data-file]').first().boundingBox())!;
+    expect(Math.round(box.width)).toBe(list - 60);
   });
 
   it('no network: "No Internet Connection!" with the send bar', async () => {

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { appSession, control, phone, settledScreenshot, tablet } from './support/env';
 import { dayText, setClocks, suiteMoment } from './support/clock';
-import { choose as pick, masterList, okMessage as ok, openMaster, sentTo, sql as runSql, wall } from './support/masters';
+import { choose as pick, lastRowAndAdd, masterList, okMessage as ok, openMaster, sentTo, sql as runSql, wall } from './support/masters';
 
 const session = appSession();
 let page: Page;
@@ -47,6 +47,14 @@ async function pickToday(button: ReturnType<Page['locator']>): Promise<void> {
 }
 
 describe('the allocation list', () => {
+  it.each([wall, phone])('scrolled to its end, its last row stands clear of the "+" (%o)', async (viewport) => {
+    await openList(10, viewport);
+    const at = await lastRowAndAdd(page, 'EmployeeShiftAllocationMaster');
+    expect(at.rows).toBeGreaterThan(0);
+    expect(at.last).toBeLessThanOrEqual(at.add);
+    await look(`shift-allocation-end-${viewport === wall ? 'wall' : 'phone'}`);
+  });
+
   it.each([
     [10, 'Day'],
     [21, 'Night'],

@@ -571,3 +571,79 @@ describe('the settings and the sign-out', () => {
     expect((await tvPolls()).length).toBe(polls);
   });
 });
+
+describe('one scale for every TV screen', () => {
+  type Rects = Record<string, [number, number, number, number]>;
+  const rect = async (selector: string): Promise<[number, number, number, number]> => {
+    const b = (await page.locator(selector).first().boundingBox())!;
+    return [b.x, b.y, b.width, b.height];
+  };
+  const settle = async (): Promise<void> => {
+    await page.clock.runFor(600);
+    await page.waitForTimeout(50);
+  };
+
+  /** Where the sign-in, its dialogs, the settings and the sign-out question stand on a screen of this size. */
+  async function layout(name: string, viewport: { width: number; height: number }): Promise<Rects> {
+    const r: Rects = {};
+    await openTv(viewport);
+    await until(shown('[data-screen="TVLoginScreen"] input[name="mobile"]'), 'the TV sign-in');
+    await settle();
+    await settledScreenshot(page, `tv-signin-${name}`);
+    for (const s of ['[data-box="user"]', '[data-box="pwd"]', '.tv-signin-logo', '[data-screen="TVLoginScreen"] button[name="signin"]', '.tv-signin-title']) r[s] = await rect(s);
+    await press('ArrowDown'); // the logo
+    await press('Enter');
+    await until(shown('[data-dialog="UrlDialog"]'), 'the URL dialog');
+    await settle();
+    for (const s of ['[data-dialog="UrlDialog"]', 'input[name="address"]', 'button[name="go"]']) r[s] = await rect(s);
+    await press('Escape');
+    await noDialog();
+    await press('ArrowRight');
+    await press('ArrowDown');
+    await press('ArrowDown');
+    await press('Enter'); // SIGN IN with both fields empty
+    await until(async () => (await dialog().count()) === 1, 'the message');
+    await settle();
+    r['message'] = await rect(OPEN_DIALOG);
+    r['message text'] = await rect(`${OPEN_DIALOG} p`);
+    await press('Enter');
+    await noDialog();
+    await signInByKeys();
+    await wallShown();
+    await press('ArrowLeft'); // play
+    await press('ArrowRight');
+    await press('ArrowRight');
+    await press('Enter');
+    await until(shown('[data-dialog="TvSettings"]'), 'the settings');
+    await settle();
+    await settledScreenshot(page, `tv-settings-${name}`);
+    for (const s of ['[data-dialog="TvSettings"]', '.tv-settings-title', 'input.tv-check', '[data-stepper="Speed"]', 'button[name="save"]']) r[s] = await rect(s);
+    await press('Escape');
+    await noDialog();
+    await press('ArrowUp'); // play, then the logo
+    await press('ArrowUp');
+    await press('Enter');
+    await until(shown('[data-dialog="TVTwoButtonDialog"]'), 'the question');
+    await settle();
+    for (const s of ['[data-dialog="TVTwoButtonDialog"]', 'button[name="yes"]']) r[s] = await rect(s);
+    return r;
+  }
+
+  it('a 3840 × 2160 set shows the sign-in, its dialogs, the settings and the question as 1920 × 1080 does, twice as large', { timeout: 120_000 }, async () => {
+    const hd = await layout('1920x1080', wall);
+    opened = false;
+    const uhd = await layout('3840x2160', { width: 3840, height: 2160 });
+    const off: string[] = [];
+    for (const [s, [x, y, w, h]] of Object.entries(hd)) {
+      const [x2, y2, w2, h2] = uhd[s]!;
+      if ([x2 - 2 * x, y2 - 2 * y, w2 - 2 * w, h2 - 2 * h].some((d) => Math.abs(d) > 2)) off.push(`${s}: ${[x, y, w, h].join(',')} → ${[x2, y2, w2, h2].join(',')}`);
+    }
+    expect(off).toEqual([]);
+    // the fields are read from across a room: 50 px high at 1080p, 100 on the 4K set
+    expect(uhd['[data-box="user"]']![3]).toBeGreaterThanOrEqual(100);
+  });
+
+  it('the sign-in and the settings at 960 × 540', async () => {
+    await layout('960x540', { width: 960, height: 540 });
+  });
+});

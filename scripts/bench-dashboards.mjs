@@ -2,7 +2,7 @@
 // dashboards for 200, 1,000 and 5,000 machines: the main thread's time from the worker's answer to the drawn
 // screen, the worker's time reading the reply, the longest main-thread task, the same with the CPU slowed 4×,
 // and all of it on the main thread alone (no worker) for comparison; whether the heap grows with the ticks;
-// the sign-in route's size.
+// the sign-in route's size. The TV's tick is measured in the real app (bench-tv.mjs); its heap here.
 // Needs the app and harness builds (npm run bench makes them first). BENCH_ONLY=Summary runs one dashboard,
 // BENCH_MACHINES=1000 one size (either without the heap run); HARNESS_DIR another harness build.
 import { chromium } from 'playwright-core';
@@ -69,7 +69,6 @@ try {
     ['Detail (by section)', 'Dashbord', 'DetailDashboardBench', all.slice(0, 2)],
     ['Summary', 'GeneralDashboard', 'SummaryDashboardBench', all],
     ['List (rows)', 'Dashbord', 'ListDashboardBench', all.slice(0, 2)],
-    ['TV', 'DashbordAndoridTV', 'TvDashboardBench', all.slice(0, 2)],
   ];
   console.log(`Chromium ${browser.version()}, viewport 1920 × 1080, ${TICKS} ticks each; main: the main thread from the worker's answer to the drawn screen;`);
   console.log('worker: reading the reply and working out what changed; task: the longest main-thread task over 50 ms ("-" for none)');
@@ -106,11 +105,6 @@ try {
           `all on the main thread: median ${ms(median(alone.main))}, worst ${ms(Math.max(...alone.main))} (reading ${ms(median(alone.read))}) | ` +
           `${drawn} tiles (or rows) in the page, ${changed} redrawn on the last tick`,
       );
-      if (name === 'TV') {
-        const changes = [];
-        for (let i = 0; i < 21; i++) changes.push(await page.evaluate(() => window.harness.bench.typeChange()));
-        console.log(`      a type change (every cell's value and its size): median ${ms(median(changes))}, worst ${ms(Math.max(...changes))}`);
-      }
       await page.close();
     }
   }

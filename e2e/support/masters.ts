@@ -141,3 +141,24 @@ export async function attachPhoto(page: Page, form: Locator): Promise<void> {
   await cropper.waitFor({ state: 'detached' });
   await expect.poll(() => form.locator('[data-attachment-name]').innerText()).toBe('loom 7.png');
 }
+
+/** A list scrolled to its end: how many rows are drawn, the last one's bottom and the round "+"'s top. */
+export async function lastRowAndAdd(page: Page, screen: string): Promise<{ rows: number; last: number; add: number }> {
+  const scroller = page.locator(`[data-screen="${screen}"]`).locator('[data-cards], [data-report-rows]').first();
+  await scroller.waitFor();
+  await scroller.evaluate((e) => e.scrollTo(0, e.scrollHeight));
+  // the rows at the end drawn where they stand
+  await page.waitForFunction((name) => {
+    const box = document.querySelector(`[data-screen="${name}"]`)?.querySelector('[data-cards], [data-report-rows]');
+    return !!box && Math.abs(box.scrollTop + box.clientHeight - box.scrollHeight) < 2;
+  }, screen);
+  return page.locator(`[data-screen="${screen}"]`).evaluate((s) => {
+    const box = s.querySelector('[data-cards], [data-report-rows]')!;
+    const rows = [...box.firstElementChild!.children].filter((c) => !c.hasAttribute('aria-hidden'));
+    return {
+      rows: rows.length,
+      last: Math.max(...rows.map((r) => Math.min(r.getBoundingClientRect().bottom, box.getBoundingClientRect().bottom))),
+      add: s.parentElement!.querySelector('[data-add]')!.getBoundingClientRect().top,
+    };
+  });
+}

@@ -2,6 +2,7 @@
 // as JSON numbers) and "InsertUpdateComplain" (form POST, an array reply), with the attachments they point to.
 import { readFileSync } from 'node:fs';
 import { raw } from '../json.mjs';
+import { MILL_OFFSET_MS } from '../live.mjs';
 
 export const complaintsSchema = `
 create table complaints (
@@ -16,10 +17,13 @@ create table complaint_entries (
 
 const DAY = 86_400_000;
 const pad = (n) => String(n).padStart(2, '0');
+// dates as the mill reads them, whatever the server's own zone
 const shown = (ms) => {
-  const d = new Date(ms);
-  return `${pad(d.getDate())}/${pad(d.getMonth() + 1)}/${d.getFullYear()} ${pad(d.getHours())}:${pad(d.getMinutes())}`;
+  const d = new Date(ms + MILL_OFFSET_MS);
+  return `${pad(d.getUTCDate())}/${pad(d.getUTCMonth() + 1)}/${d.getUTCFullYear()} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}`;
 };
+/** The start of the mill's day holding the moment. */
+const millDayStart = (ms) => Math.floor((ms + MILL_OFFSET_MS) / DAY) * DAY - MILL_OFFSET_MS;
 const FILES = ['', '.jpg', '', '.pdf', '', '.mp4'];
 
 /** Months of complaints for each company, one to six history entries each, some with an attachment. */
@@ -74,8 +78,7 @@ export const complaintServices = {
     if (!['', 'Open', 'Pending', 'Close'].includes(p.Status) || !['', '.jpg', '.pdf', '.mp4'].includes(p.Extension) || (p.Extension === '') !== (p.strImage === '')) return failed;
     if (p.strImage !== '' && !/^[A-Za-z0-9+/]+={0,2}$/.test(p.strImage)) return failed;
     const at = now().getTime();
-    const day = new Date(at);
-    const dayStart = new Date(day.getFullYear(), day.getMonth(), day.getDate()).getTime();
+    const dayStart = millDayStart(at);
     if (db.prepare('select 1 from complaints where company_id = ? and mobile = ? and remarks = ? and created_at >= ? and created_at < ?').get(company, p.MobileNo, p.Remarks, dayStart, dayStart + DAY)) {
       return { json: [{ Message: 'Complain already exist!' }] };
     }

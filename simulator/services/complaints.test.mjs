@@ -30,6 +30,19 @@ describe('complaints', () => {
     expect([history.length, history[0].Extension, history[0].Path.endsWith('.jpg')]).toEqual([1, '.jpg', true]);
     expect(call('InsertUpdateComplain', FORM)).toEqual([{ Message: 'Complain already exist!' }]);
   });
+  // the mill's clock, whatever the server's zone: 18:00 UTC is 23:30 in the mill, 19:00 UTC 00:30 of its next day
+  it.each([
+    ['late the same mill day', '2026-12-26T18:00:00Z', '2026-12-26T18:20:00Z', 'Complain already exist!', '26/12/2026 23:30'],
+    ['after the mill\'s midnight', '2026-12-26T18:00:00Z', '2026-12-26T19:00:00Z', 'Record Inserted Successfully!', '26/12/2026 23:30'],
+    ['the same mill day across the server\'s midnight', '2026-12-26T19:00:00Z', '2026-12-27T00:10:00Z', 'Complain already exist!', '27/12/2026 00:30'],
+  ])('dates and days in mill time: a second add %s', (_, first, second, message, shown) => {
+    const at = (iso) => complaintServices.InsertUpdateComplain({ db, params: new Map(Object.entries(FORM)), now: () => new Date(iso) }).json;
+    expect(at(first)).toEqual([{ Message: 'Record Inserted Successfully!' }]);
+    const added = call('GetComplain', { CompanyID: '101', ComplainID: '' }).Table.find((c) => c.Remarks === FORM.Remarks);
+    expect(added.CreatedDate).toBe(shown);
+    expect(call('GetComplainDetail', { ComplainID: added.ComplainID.text, ComplainDetailID: '' }).Table[0].CreatedDate).toBe(shown);
+    expect(at(second)).toEqual([{ Message: message }]);
+  });
   it.each([
     ['a mobile of nine digits', { MobileNo: '987654321' }],
     ['a blank name', { CustomerName: '  ' }],

@@ -3,6 +3,7 @@
 import { raw } from '../json.mjs';
 import { envelope, missing, SUCCESS, NOT_FOUND, ERROR } from './reply.mjs';
 import { reportHtml } from './reports.mjs';
+import { MILL_OFFSET_MS } from '../live.mjs';
 
 export const consumablesSchema = `
 create table consumable_issues (
@@ -13,6 +14,8 @@ create index consumable_issues_month on consumable_issues (company_id, day);
 `;
 
 const pad = (n) => String(n).padStart(2, '0');
+/** The moment's fields as the mill's clock shows them (read with the UTC getters), whatever the server's zone. */
+const millFields = (d) => new Date(d.getTime() + MILL_OFFSET_MS);
 
 /** Issues on about one day in three for the first machines of each company, from two years back to the end of next year. */
 export function seedConsumables(db, today) {
@@ -46,9 +49,9 @@ export function monthlyConsumableItem({ db, params, companyId, now }) {
   const year = params.get('Year');
   if (!/^(0[1-9]|1[0-2])$/.test(month) || !/^\d{4}$/.test(year)) return envelope(ERROR);
   if (!db.prepare('select 1 from memberships where company_id = ? and cast(company_user_id as text) = ?').get(companyId, params.get('UserID'))) return envelope(ERROR);
-  const at = now();
-  const current = at.getFullYear() === Number(year) && at.getMonth() + 1 === Number(month);
-  const last = current ? at.getDate() : new Date(Number(year), Number(month), 0).getDate();
+  const at = millFields(now());
+  const current = at.getUTCFullYear() === Number(year) && at.getUTCMonth() + 1 === Number(month);
+  const last = current ? at.getUTCDate() : new Date(Date.UTC(Number(year), Number(month), 0)).getUTCDate();
   const itemId = params.get('ItemID');
   const issues = db
     .prepare(
@@ -93,7 +96,7 @@ export function monthlyConsumableItem({ db, params, companyId, now }) {
     filterLine: `Item: ${item}`,
     head: ['Machine', ...days.map((d) => pad(d)), 'Total'],
     rows,
-    printedAt: `${pad(at.getDate())}/${pad(at.getMonth() + 1)}/${at.getFullYear()} ${pad(at.getHours())}:${pad(at.getMinutes())}`,
+    printedAt: dateTimeText(now()).slice(0, 16),
   });
   return envelope(SUCCESS, data, { HTMLContent: html });
 }
@@ -135,8 +138,10 @@ export function insertUpdateConsumableItem({ db, params, companyId, now }) {
 
 // ---- the issue list, its two reports and the issue write ----
 
-const dateText = (d) => `${pad(d.getDate())}/${pad(d.getMonth() + 1)}/${d.getFullYear()}`;
-const dateTimeText = (d) => `${dateText(d)} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+const dateTimeText = (moment) => {
+  const d = millFields(moment);
+  return `${pad(d.getUTCDate())}/${pad(d.getUTCMonth() + 1)}/${d.getUTCFullYear()} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`;
+};
 
 /** "dd/MM/yyyy" → "yyyy-MM-dd" (how issues are kept), or null for any other text or a day that does not exist. */
 export function isoDay(text) {
@@ -205,7 +210,8 @@ export function getConsumableItemDetail(ctx) {
     Price: jsonNumber(i.price),
     UnitType: i.unit,
   }));
-  const rows = issues.map((i) => ({ cells: [{ text: shownDay(i.day) }, { text: i.machine_name, machine: true }, { text: i.shift ?? '' }, { text: i.item_name, machine: true }, { text: `${num(i.quantity)} ${i.unit ?? ''}`.trim() }, { text: i.price ?? '' }] }));
+  // the date and shift read as words beside the names, not as right-aligned figures against them
+  const rows = issues.map((i) => ({ cells: [{ text: shownDay(i.day), word: true }, { text: i.machine_name, machine: true }, { text: i.shift ?? '', word: true }, { text: i.item_name, machine: true }, { text: `${num(i.quantity)} ${i.unit ?? ''}`.trim() }, { text: i.price ?? '' }] }));
   const total = issues.reduce((a, i) => a + i.quantity, 0);
   rows.push({ total: true, cells: [{ text: 'Total', machine: true }, { text: '' }, { text: '' }, { text: '' }, { text: num(total) }, { text: '' }] });
   const html = printed(ctx.db, ctx.companyId, f, ctx.now(), 'Daily Consumption', ['Date', 'Machine', 'Shift', 'Item', 'Quantity', 'Price'], rows);

@@ -129,3 +129,39 @@ describe('InsertUpdateConsumableItemDetail', () => {
     ['a date of another form', { ConsumableDate: '15/3/1999' }, 'Result Error!'],
   ])('%s', (_, o, message) => expect(write(o).Message).toBe(message));
 });
+
+describe('the prints in mill time', () => {
+  // 20:00 UTC on the last day of a year is 01:30 of the next in the mill, whatever the server's zone
+  const late = new Date(`${today.getFullYear()}-12-31T20:00:00Z`);
+  const next = String(today.getFullYear() + 1);
+  const at = (fn, p) => fn({ db, companyId: 101, params: new Map(Object.entries(p)), now: () => late }).json;
+  const filter = { FromDate: `01/12/${today.getFullYear()}`, ToDate: `03/12/${today.getFullYear()}`, UserID: '25', ItemID: '', MachineID: '' };
+
+  it.each([
+    ['the daily consumption', getConsumableItemDetail, filter],
+    ['the item-wise consumption', getItemwiseConsumption, filter],
+    ['the month of an item', monthlyConsumableItem, { Month: '12', Year: String(today.getFullYear()), UserID: '25', ItemID: '' }],
+  ])('%s is printed on the mill\'s date and time', (_, fn, p) => {
+    expect(at(fn, p).HTMLContent).toContain(`Printed on 01/01/${next} 01:30`);
+  });
+
+  it.each([
+    ['the year that ended in the mill: all its days', String(today.getFullYear()), '12', 31],
+    ['the mill\'s new month: its first day so far', next, '01', 1],
+  ])('%s', (_, year, month, days) => {
+    const reply = at(monthlyConsumableItem, { Month: month, Year: year, UserID: '25', ItemID: '' });
+    expect(Object.keys(reply.Data[0]).filter((k) => /^\d+$/.test(k))).toHaveLength(days);
+  });
+
+  it('an item added is dated in the mill', () => {
+    expect(at(insertUpdateConsumableItem, { ConsumableItemID: '', ItemName: 'Mill Clock Test', UnitType: one(`select "SettingValue" as v from master_settings where company_id = 101 and setting_key = 'UnitType'`).v, Remarks: '', CreatedBy: '25', Price: '' }).Message).toBe('Result Success!');
+    expect(one(`select "CreatedDate" as d from consumable_items where "ItemName" = 'Mill Clock Test'`).d).toBe(`01/01/${next} 01:30:00`);
+  });
+
+  it('the daily print\'s date and shift cells read as words, left-aligned apart from the figures', () => {
+    const html = at(getConsumableItemDetail, filter).HTMLContent;
+    expect(html).toContain('td.word{text-align:left}');
+    const row = /<tr>\n?(<td[^]*?)<\/tr>/.exec(html.slice(html.indexOf('<tbody>')))[1];
+    expect([...row.matchAll(/<td( class="(\w+)")?>/g)].map((m) => m[2] ?? 'figure')).toEqual(['word', 'machine', 'word', 'machine', 'figure', 'figure']);
+  });
+});

@@ -106,6 +106,7 @@ export function reportHtml({ company, title, subtitle, filterLine, head, rows, p
     'th{background-color:#fd6849;color:#ffffff;border:1px solid #b84a33;padding:2px;font-size:9px}',
     'td{border:1px solid #999999;padding:2px;text-align:right;font-size:8px}',
     'td.machine{text-align:left;font-weight:bold}',
+    'td.word{text-align:left}',
     'tr.total td{background-color:#fde2da;font-weight:bold}',
     '.footer{margin-top:6px;font-size:8px;color:#777}',
     '</style></head><body>',
@@ -119,8 +120,9 @@ export function reportHtml({ company, title, subtitle, filterLine, head, rows, p
   ].join('\n');
 }
 
+/** A cell: `machine` a name (left, bold), `word` other text read as words (left), else a figure (right). */
 function cellHtml(c) {
-  const cls = c.machine ? ' class="machine"' : '';
+  const cls = c.machine ? ' class="machine"' : c.word ? ' class="word"' : '';
   const style = c.background ? ` style="background-color:${c.background}"` : '';
   return `<td${cls}${style}>${escapeHtml(c.text)}</td>`;
 }

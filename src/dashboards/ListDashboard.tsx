@@ -13,7 +13,7 @@ import { formatDate } from '../widgets/dateTexts';
 import { push } from '../widgets/navigator';
 import { screenRoute } from '../widgets/screenRegistry';
 import { Spinner } from '../widgets/Spinner';
-import { EFF_GREEN, EFF_RED, efficiencyColour } from '../kits/dashboard/rowColours';
+import { EFF_RED, efficiencyColour, STATUS_GREEN } from '../kits/dashboard/rowColours';
 import { listDescription } from './list/listFile';
 
 const shown = ClsCommon.stringWithoutNull;
@@ -54,11 +54,11 @@ const COLUMNS: readonly RowColumn<Machine>[] = [
   },
 ];
 
-const status = (m: Machine) => (running(m) ? EFF_GREEN : EFF_RED);
+const status = (m: Machine) => (running(m) ? STATUS_GREEN : EFF_RED);
 const keyOf = (m: Machine, i: number) => `${i}:${m.MachineID}`;
 
 function Dot({ colour, k }: { colour: string; k: number }) {
-  return <span style={{ width: 10 * k, height: 10 * k, borderRadius: '50%', background: colour, display: 'inline-block', flex: 'none' }} />;
+  return <span data-dot="" style={{ width: 10 * k, height: 10 * k, borderRadius: '50%', background: colour, display: 'inline-block', flex: 'none' }} />;
 }
 
 export function ListDashboard({ deps }: Pick<BodyScreenProps, 'ref'> & { deps?: CycleDeps }) {
@@ -93,7 +93,7 @@ export function ListDashboard({ deps }: Pick<BodyScreenProps, 'ref'> & { deps?: 
         <div style={{ width: '45%', display: 'flex', alignItems: 'center', gap: 4 * k }}>
           <Dot colour={EFF_RED} k={k} />
           <span data-count="down">{String(v.downCount)}</span>
-          <Dot colour={EFF_GREEN} k={k} />
+          <Dot colour={STATUS_GREEN} k={k} />
           <span data-count="run">{String(v.runCount)}</span>
         </div>
         <RefreshTime time={v.lastRefreshTime} stale={state.stale} k={k} style={{ width: '55%', marginLeft: 0, paddingRight: 0, fontSize: 12 * k, fontWeight: 400 }} />

@@ -7,7 +7,7 @@ import type { TfoData } from '../gateway/records';
 import { useTileOpener } from '../kits/dashboard/bars';
 import type { CycleDeps } from '../kits/dashboard/cycle';
 import { showInformationRows, type InfoRow } from '../kits/dashboard/MachineInfoDialog';
-import { EFF_GREEN, EFF_RED } from '../kits/dashboard/rowColours';
+import { EFF_RED, STATUS_GREEN } from '../kits/dashboard/rowColours';
 import type { TileView } from '../kits/dashboard/tile';
 import { contentStandIn } from '../kits/dashboard/rowList';
 import { TileGrid, tileKeys, tileSizes } from '../kits/dashboard/ui';
@@ -30,7 +30,7 @@ export function tfoTileView(m: TfoData): TileView {
     // the unnamed row between production and on time shows the hours to the next doff
     places: [shown(m.Efficiency) + '%', shown(m.RPM), shown(m.TPM), shown(m.Production), shown(m.DoffHH), shown(m.TotalOnTime), shown(m.TotalOffTime)],
     colour: tfoCardColour(m),
-    strip: colorOr(m.CurrentStatus === '1' ? EFF_GREEN : EFF_RED),
+    strip: colorOr(m.CurrentStatus === '1' ? STATUS_GREEN : EFF_RED),
   };
 }
 

@@ -4,12 +4,13 @@ import { endSession } from '../gateway/session';
 
 type Pending = { resolve: (t: string) => void };
 
-function setup(periodMs = 2000) {
+function setup(periodMs = 2000, firstPoll?: 'turn' | 'period') {
   const pending: Pending[] = [];
   const replies: string[] = [];
   const ticks = { n: 0 };
   const poller = createPoller({
     periodMs,
+    firstPoll,
     request: () => new Promise<string>((resolve) => pending.push({ resolve })),
     onReply: (t) => replies.push(t),
     onTick: () => void ticks.n++,
@@ -34,6 +35,16 @@ describe('poller', () => {
     await vi.advanceTimersByTimeAsync(2000);
     expect(replies).toEqual(['r1']);
     expect(pending).toHaveLength(2);
+    poller.stop();
+  });
+
+  it('a poller whose first poll is a period away sends nothing before its first tick', async () => {
+    const { poller, pending } = setup(5000, 'period');
+    poller.start();
+    await vi.advanceTimersByTimeAsync(4999);
+    expect(pending).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(pending).toHaveLength(1);
     poller.stop();
   });
 

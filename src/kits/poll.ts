@@ -10,6 +10,8 @@ export interface PollSpec<R = string> {
   onReply: (reply: R) => void;
   /** Runs at every tick, whether or not a request leaves. */
   onTick?: () => void;
+  /** 'period': the first poll is the first tick's (a screen that has just fetched in full); else a turn after start. */
+  firstPoll?: 'turn' | 'period';
 }
 
 export interface StartOptions {
@@ -67,8 +69,9 @@ export function createPoller<R = string>(spec: PollSpec<R>, failed: R = '' as R)
     start(options = {}) {
       if (timer !== null) return;
       if (options.firstPollNow) poll();
-      // the first poll waits one turn, so a mount that is at once undone (React's double mount) sends nothing
-      else
+      // the first poll waits one turn, so a mount that is at once undone (React's double mount) sends nothing;
+      // or a whole period, the timer's first tick
+      else if (spec.firstPoll !== 'period')
         first = setTimeout(() => {
           first = null;
           poll();

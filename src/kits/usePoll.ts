@@ -31,6 +31,7 @@ export function usePoller(spec: PollSpec, active = true): Poller {
         request: () => latest.current.request(),
         onReply: (text) => latest.current.onReply(text),
         onTick: () => latest.current.onTick?.(),
+        firstPoll: spec.firstPoll,
       }),
     active,
   );

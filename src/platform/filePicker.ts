@@ -25,11 +25,33 @@ export interface FilePicker {
 }
 
 const PDF_MAGIC = [0x25, 0x50, 0x44, 0x46, 0x2d]; // "%PDF-"
+/** The first bytes read of a file to tell its kind (a transport stream's second packet starts at 188). */
+const HEAD = 189;
 
-/** Whether a file may be read: its size against the limit first (nothing read), then a PDF's first bytes. */
+const at = (head: Uint8Array, offset: number, bytes: readonly number[]) => head.length >= offset + bytes.length && bytes.every((b, i) => head[offset + i] === b);
+const ascii = (t: string) => [...t].map((c) => c.charCodeAt(0));
+
+/**
+ * Whether the first bytes are those of a video container: ISO media (MP4, MOV, 3GP: a box "ftyp", "moov",
+ * "mdat", "free", "skip" or "wide" first), Matroska and WebM, AVI, MPEG program and transport streams, ASF
+ * (WMV), FLV and Ogg. A file's name or type says nothing: "all files" lets any file through.
+ */
+export function isVideoHead(head: Uint8Array): boolean {
+  if (['ftyp', 'moov', 'mdat', 'free', 'skip', 'wide'].some((box) => at(head, 4, ascii(box)))) return true;
+  if (at(head, 0, [0x1a, 0x45, 0xdf, 0xa3])) return true;
+  if (at(head, 0, ascii('RIFF')) && at(head, 8, ascii('AVI '))) return true;
+  if (at(head, 0, [0x00, 0x00, 0x01, 0xba]) || at(head, 0, [0x00, 0x00, 0x01, 0xb3])) return true;
+  if (at(head, 0, [0x30, 0x26, 0xb2, 0x75, 0x8e, 0x66, 0xcf, 0x11])) return true;
+  if (at(head, 0, ascii('FLV')) || at(head, 0, ascii('OggS'))) return true;
+  // a transport stream: a sync byte at the start of every 188-byte packet
+  return head.length >= 189 && head[0] === 0x47 && head[188] === 0x47;
+}
+
+/** Whether a file may be read: its size against the limit first (nothing read), then a PDF's or video's first bytes. */
 export function refusalOf(kind: AttachmentKind, size: number, maxBytes: number, head: Uint8Array | null): FileRefused['code'] | null {
   if (size > maxBytes) return 'too_large';
-  if (kind === 'pdf' && (head === null || head.length < PDF_MAGIC.length || PDF_MAGIC.some((b, i) => head[i] !== b))) return 'extension_mismatch';
+  if (kind === 'pdf' && (head === null || !at(head, 0, PDF_MAGIC))) return 'extension_mismatch';
+  if (kind === 'video' && (head === null || !isVideoHead(head))) return 'extension_mismatch';
   return null;
 }
 
@@ -58,7 +80,7 @@ export function browserFilePicker(maxBytes: () => number, doc: Document = docume
       }
       const file = await chooseFile(doc, ACCEPT[kind], kind);
       if (!file) return null;
-      const head = kind === 'pdf' && file.size <= maxBytes() ? new Uint8Array(await file.slice(0, PDF_MAGIC.length).arrayBuffer()) : null;
+      const head = file.size <= maxBytes() ? new Uint8Array(await file.slice(0, HEAD).arrayBuffer()) : null;
       const refused = refusalOf(kind, file.size, maxBytes(), head);
       if (refused) throw new FileRefused(refused);
       return { kind, name: file.name, base64: await readBase64(file) };

@@ -55,3 +55,13 @@ export function idle(): Idle {
 export function setIdle(i: Idle): void {
   current = i;
 }
+
+/** Runs `task` in a task after the next drawn frame (its paint included); the function returned cancels it. */
+export function afterFrame(task: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => (timer = setTimeout(task, 0)));
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}

@@ -5,6 +5,7 @@ import { ClsCommon, Log } from '../gateway/ClsComman';
 import { Pref } from '../gateway/prefKeys';
 import { device } from '../platform/device';
 import { appExit } from '../platform/appExit';
+import { afterFrame, idle } from '../platform/idle';
 import { settings } from '../platform/registry';
 import { shareSheet } from '../platform/share';
 import { storePage } from '../platform/storePage';
@@ -67,12 +68,19 @@ export function MyHome() {
   const printerAnchor = useRef<HTMLButtonElement>(null);
   const popup = useRef<PopupMenu | null>(null);
   const drawerTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // once the page's first frame is drawn and the page is idle: on a slow network these requests and the work
+  // of their replies would otherwise share the start with what the page shows first (its body's own requests)
   useStartOnce((alive) =>
-    startHome({
-      alive,
-      setRights: (rights) => setState((s) => ({ ...s, rights })),
-      setAmcDays: (amcDays) => setState((s) => ({ ...s, amcDays })),
-    }),
+    afterFrame(() =>
+      idle().whenIdle(() => {
+        if (!alive()) return;
+        startHome({
+          alive,
+          setRights: (rights) => setState((s) => ({ ...s, rights })),
+          setAmcDays: (amcDays) => setState((s) => ({ ...s, amcDays })),
+        });
+      }),
+    ),
   );
 
   useEffect(() => () => popup.current?.dismiss(), []);

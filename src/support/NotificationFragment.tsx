@@ -1,18 +1,18 @@
 // "Notification" (drawer item 4): the company's messages as a chat grouped by day, newest at the bottom, asked
 // in full at opening and on refresh, then polled every 5 s (one request in flight, one timer) and redrawn only
 // when the reply changed. A message typed here is shown at once and sent to the product service.
-import { useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
+import { useImperativeHandle, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { ClsCommon, SOCKET_EXCEPTION } from '../gateway/ClsComman';
 import { Pref } from '../gateway/prefKeys';
 import { isCurrentSession, sessionGeneration } from '../gateway/session';
-import { CentredSpinner } from '../kits/master';
+import { CentredSpinner, useStoreValue } from '../kits/master';
 import { usePoller } from '../kits/usePoll';
 import { writeLog } from '../platform/log';
 import { urlLauncher } from '../platform/urlLauncher';
 import type { BodyScreenProps } from '../widgets/bodyScreens';
 import { images } from '../widgets/images';
 import { useStartOnce } from '../widgets/useStartOnce';
-import { cleanReply, dayChip, fileNameOf, getformatedtext, getSendTime, isFileMessage, openableFile, readGroups, sentDateText, withSent, type DateWiseData, type MessageData } from './notification';
+import { cleanReply, dayChip, draft, fileNameOf, getformatedtext, getSendTime, isFileMessage, openableFile, outbox, readGroups, sentDateText, wasSent, withOutbox, withSent, type DateWiseData, type MessageData, type Outgoing } from './notification';
 import './notification.css';
 
 type View = 'loading' | 'list' | 'noData' | 'noInternet';
@@ -23,7 +23,12 @@ export function NotificationFragment({ ref }: BodyScreenProps) {
   const [groups, setGroups] = useState<DateWiseData[]>([]);
   const [view, setView] = useState<View>('loading');
   const [polling, setPolling] = useState(false);
-  const [typed, setTyped] = useState('');
+  const [typed, setTypedHere] = useState(() => draft.get());
+  const setTyped = (t: string) => {
+    setTypedHere(t);
+    draft.set(t);
+  };
+  const pending = useStoreValue(outbox);
   const last = useRef('');
   const fetchSeq = useRef(0);
   const userName = useRef(Pref.UserName.get() ?? '');
@@ -54,6 +59,8 @@ export function NotificationFragment({ ref }: BodyScreenProps) {
   usePoller(
     {
       periodMs: 5000,
+      // the full fetch just answered: the first poll is 5 s later
+      firstPoll: 'period',
       request: ask,
       onTick: () => writeLog('data refresh............................................'),
       onReply: (reply) => {
@@ -82,19 +89,11 @@ export function NotificationFragment({ ref }: BodyScreenProps) {
   const send = () => {
     if (typed.trim() === '') return;
     const now = new Date();
-    const mobile = (Pref.UserName.get() ?? '').trim();
-    const message: MessageData = { MobileNo: mobile, Name: Pref.DisplayName.get() ?? '', Msg: typed, sentDate: sentDateText(now), IsSend: '1', path: 'null', MessageType: 'text' };
+    const message: MessageData = { MobileNo: (Pref.UserName.get() ?? '').trim(), Name: Pref.DisplayName.get() ?? '', Msg: typed, sentDate: sentDateText(now), IsSend: '1', path: 'null', MessageType: 'text' };
     setGroups((g) => withSent(g, message, now));
     if (view === 'loading') setView('list');
     setTyped('');
-    void new ClsCommon().sendNotificationMessage([
-      ['CompanyID', (Pref.CompanyID.get() ?? '').trim()],
-      ['MobileNo', mobile],
-      ['Msg', typed.trim()],
-      ['IsSend', 'true'],
-      ['IsWhatsAppGroup', 'false'],
-      ['UserID', (Pref.UserID.get() ?? '').trim()],
-    ]);
+    deliver(message);
   };
 
   const sendBar = (
@@ -106,6 +105,7 @@ export function NotificationFragment({ ref }: BodyScreenProps) {
     </div>
   );
 
+  const shown = useMemo(() => withOutbox(groups, pending), [groups, pending]);
   let body;
   if (view === 'noInternet' || view === 'noData') {
     body = (
@@ -120,7 +120,7 @@ export function NotificationFragment({ ref }: BodyScreenProps) {
         <CentredSpinner />
       </div>
     );
-  } else body = <ChatList groups={groups} userName={userName.current} />;
+  } else body = <ChatList groups={shown} pending={pending} userName={userName.current} />;
   return (
     <div data-screen="NotificationFragment" data-view={view} className="chat">
       {body}
@@ -129,7 +129,30 @@ export function NotificationFragment({ ref }: BodyScreenProps) {
   );
 }
 
-function ChatList({ groups, userName }: { groups: readonly DateWiseData[]; userName: string }) {
+/**
+ * Sends the message; until the service has answered it is in the outbox, and there it stays, marked as not
+ * sent and offered again, when no answer came (a dropped connection stored nothing).
+ */
+function deliver(message: MessageData): void {
+  const session = sessionGeneration();
+  outbox.set((o) => [...o.filter((x) => x.message !== message), { message, state: 'sending' }]);
+  void new ClsCommon()
+    .sendNotificationMessage([
+      ['CompanyID', (Pref.CompanyID.get() ?? '').trim()],
+      ['MobileNo', message.MobileNo],
+      ['Msg', message.Msg.trim()],
+      ['IsSend', 'true'],
+      ['IsWhatsAppGroup', 'false'],
+      ['UserID', (Pref.UserID.get() ?? '').trim()],
+    ])
+    .catch(() => '')
+    .then((reply) => {
+      if (!isCurrentSession(session)) return;
+      outbox.set((o) => (wasSent(reply) ? o.filter((x) => x.message !== message) : o.map((x) => (x.message === message ? { message, state: 'failed' } : x))));
+    });
+}
+
+function ChatList({ groups, pending, userName }: { groups: readonly DateWiseData[]; pending: readonly Outgoing[]; userName: string }) {
   const list = useRef<HTMLDivElement>(null);
   // the newest day in view
   useLayoutEffect(() => {
@@ -147,7 +170,7 @@ function ChatList({ groups, userName }: { groups: readonly DateWiseData[]; userN
             </span>
           </div>
           {(g.Value ?? []).map((m, k) => (
-            <Bubble key={k} m={m} sent={m.MobileNo === userName} />
+            <Bubble key={k} m={m} sent={m.MobileNo === userName} state={pending.find((o) => o.message === m)?.state} />
           ))}
         </div>
       ))}
@@ -170,7 +193,7 @@ function stepThroughFiles(e: React.KeyboardEvent<HTMLDivElement>): void {
   next.focus();
 }
 
-function Bubble({ m, sent }: { m: MessageData; sent: boolean }) {
+function Bubble({ m, sent, state }: { m: MessageData; sent: boolean; state?: Outgoing['state'] }) {
   const file = isFileMessage(m);
   const open = () => {
     const url = openableFile(m.path);
@@ -182,7 +205,7 @@ function Bubble({ m, sent }: { m: MessageData; sent: boolean }) {
     if (!urlLauncher().open(url)) writeLog('Could not launch ' + url);
   };
   return (
-    <div className={sent ? 'chat-bubble chat-sent' : 'chat-bubble chat-received'} data-message={sent ? 'sent' : 'received'}>
+    <div className={`chat-bubble ${sent ? 'chat-sent' : 'chat-received'}${file ? ' chat-file-bubble' : ''}`} data-message={sent ? 'sent' : 'received'} data-state={state}>
       {!sent && <div className="chat-name">{ClsCommon.stringWithoutNull(m.Name)}</div>}
       {file && (
         <button type="button" className="chat-file" data-file="" onClick={open}>
@@ -195,6 +218,14 @@ function Bubble({ m, sent }: { m: MessageData; sent: boolean }) {
       <div className="chat-text" data-text="">
         {getformatedtext(m.Msg)}
       </div>
+      {state === 'failed' && (
+        <div className="chat-unsent" data-unsent="">
+          <span role="status">Not sent</span>
+          <button type="button" name="send-again" className="chat-send-again" onClick={() => deliver(m)}>
+            Send again
+          </button>
+        </div>
+      )}
       <div className="chat-time">{getSendTime(m.sentDate)}</div>
     </div>
   );

@@ -27,6 +27,7 @@ export const supportSource: ListSource<SupportData> = {
   lastView: lastSupportView,
 };
 
+const HALF_WHITE = { color: 'rgba(255, 255, 255, 0.5)' };
 const s = (t: string | null) => ClsCommon.stringWithoutNull(t);
 const LINE = 18;
 const DETAIL = 25;
@@ -71,7 +72,8 @@ function SupportCard({ r }: { r: SupportData }) {
 export function SupportList({ ref }: BodyScreenProps) {
   const [state, list] = useMasterList(supportSource);
   const width = useViewportSize().width;
-  const reload = useCallback(() => void list.load({ spinner: true }), [list]);
+  // picked again: what is shown stays under the half-white layer until the reply
+  const reload = useCallback(() => void list.load(), [list]);
   useImperativeHandle(ref, () => ({ refresh: reload }), [reload]);
-  return <MasterList name="SupportList" state={state} controller={list} background="#eeeeee" layoutKey={width} card={(r) => <SupportCard r={r} />} cardHeight={(r) => supportCardHeight(r, width)} />;
+  return <MasterList name="SupportList" state={state} controller={list} background="#eeeeee" layoutKey={width} cover={HALF_WHITE} card={(r) => <SupportCard r={r} />} cardHeight={(r) => supportCardHeight(r, width)} />;
 }

@@ -1,10 +1,11 @@
 // The notification chat's rules apart from drawing: the reply's clean-up and records, the day chips, the
 // message text and time label, the local copy of a sent message, which address a file may open.
-import { ClsCommon } from '../gateway/ClsComman';
+import { ClsCommon, SOCKET_EXCEPTION } from '../gateway/ClsComman';
 import { isSecureServiceAddress } from '../gateway/ClsComman';
 import { isJsonObject, member, parseJson, textForm } from '../gateway/json';
 import { list, record, text } from '../gateway/records/schema';
 import { isSuccess } from '../gateway/reply';
+import { createStore } from '../gateway/session';
 import { formatDate } from '../widgets/dateTexts';
 
 export const MessageData = record('MessageData', { MobileNo: text, Name: text, Msg: text, sentDate: text, IsSend: text, path: text, MessageType: text });
@@ -87,11 +88,40 @@ export function sentDateText(d: Date): string {
 
 /** The groups with the user's message added: to today's group when it is the last, else in a new one. */
 export function withSent(groups: readonly DateWiseData[], m: MessageData, now: Date): DateWiseData[] {
-  const today = formatDate(now);
-  const last = groups.at(-1);
-  if (last && last.Date.trim() === today) return [...groups.slice(0, -1), { ...last, Value: [...(last.Value ?? []), m] }];
-  return [...groups, { Date: today, Value: [m] }];
+  return withMessage(groups, m, formatDate(now));
 }
+
+function withMessage(groups: readonly DateWiseData[], m: MessageData, day: string): DateWiseData[] {
+  const last = groups.at(-1);
+  if (last && last.Date.trim() === day) return [...groups.slice(0, -1), { ...last, Value: [...(last.Value ?? []), m] }];
+  return [...groups, { Date: day, Value: [m] }];
+}
+
+/** A message of the user's on its way, or one that did not reach the service. */
+export interface Outgoing {
+  message: MessageData;
+  state: 'sending' | 'failed';
+}
+
+/**
+ * The user's messages that are not known to be stored, kept beyond the screen (a closed and reopened chat
+ * still offers them) and beyond the polls that replace the groups, until sent or the session ends. The text
+ * being typed is kept the same way.
+ */
+export const outbox = createStore<readonly Outgoing[]>([]);
+export const draft = createStore('');
+
+/** The groups as shown: those held, then each unsent message they lack, under its own day. */
+export function withOutbox(groups: readonly DateWiseData[], pending: readonly Outgoing[]): readonly DateWiseData[] {
+  if (pending.length === 0) return groups;
+  const held = new Set(groups.flatMap((g) => g.Value ?? []));
+  let out = groups;
+  for (const o of pending) if (!held.has(o.message)) out = withMessage(out, o.message, o.message.sentDate.split(' ')[0] ?? '');
+  return out;
+}
+
+/** Whether the send's answer means the service took the message: any answer but none (a failed connection). */
+export const wasSent = (reply: string) => reply !== '' && reply !== SOCKET_EXCEPTION;
 
 export const isFileMessage = (m: MessageData) => ClsCommon.stringWithoutNull(m.MessageType).toLowerCase() === 'pdf';
 

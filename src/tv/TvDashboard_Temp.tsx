@@ -16,7 +16,7 @@ import { screenRoute } from '../widgets/screenRegistry';
 import { Spinner } from '../widgets/Spinner';
 import { useViewportSize } from '../widgets/viewport';
 import { fitter, fontsVersion, subscribeFonts } from './fitting';
-import { getCellHeight, getColumncount, HEADER_HEIGHT, layoutSize } from './grid';
+import { getCellHeight, getColumncount, HEADER_HEIGHT } from './grid';
 import { ARIAL, OCTIN, TV_IMAGES } from './images';
 import { headerMove, logArrow, useRemoteKeys, type HeaderControl } from './remote';
 import { TVTwoButtonDialog } from './TvDialogs';
@@ -57,8 +57,8 @@ function onLogout(): void {
 
 /** `deps`: the benchmark's hold on the cycle; the app gives none. */
 export function TvDashboard_Temp({ deps }: { deps?: CycleDeps } = {}) {
-  const { width: vw, height: vh } = useViewportSize();
-  const { width: W, height: H, scale } = layoutSize(vw, vh);
+  // in the page's units: a 4K set's page is drawn at the TV scale (tvScale.ts), its layout that of 1080p
+  const { width: W, height: H } = useViewportSize();
   const [, redraw] = useReducer((x: number) => x + 1, 0);
   // the value cycle, loaded from the stored choices before the first poll
   const values = useRef<CycleState | null>(null);
@@ -126,7 +126,7 @@ export function TvDashboard_Temp({ deps }: { deps?: CycleDeps } = {}) {
   useSyncExternalStore(subscribeFonts, fontsVersion);
   Log.log('Aspect ration : ' + W / (H - HEADER_HEIGHT));
 
-  const frame = { width: W, height: H, transform: scale === 1 ? undefined : `scale(${scale})` };
+  const frame = { width: W, height: H };
   if (!hasMachines) {
     return (
       <div data-screen="TvDashboard_Temp" data-loading="" className="tv-page" style={frame}>

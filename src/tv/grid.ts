@@ -1,15 +1,8 @@
 // The TV grid's own sizing: every machine on one screen under the 50-pixel header, never scrolled.
 export const HEADER_HEIGHT = 50;
 
-/** The widest layout drawn as it is; a wider screen draws it scaled up, as a 4K set at pixel ratio 2 does. */
+/** The widest layout drawn as it is; a wider screen draws it scaled up (tvScale.ts), as a 4K set at pixel ratio 2 does. */
 export const MAX_LAYOUT_WIDTH = 1920;
-
-/** W × H of the formulas and the factor the page is drawn at. */
-export function layoutSize(viewportWidth: number, viewportHeight: number): { width: number; height: number; scale: number } {
-  if (viewportWidth <= MAX_LAYOUT_WIDTH) return { width: viewportWidth, height: viewportHeight, scale: 1 };
-  const scale = viewportWidth / MAX_LAYOUT_WIDTH;
-  return { width: MAX_LAYOUT_WIDTH, height: viewportHeight / scale, scale };
-}
 
 /** The column count for n machines (n ≥ 1) on a screen W wide; a single column becomes six. */
 export function getColumncount(n: number, width: number): number {

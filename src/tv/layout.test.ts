@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createFitter } from './autoSize';
-import { getCellHeight, getColumncount, layoutSize } from './grid';
+import { getCellHeight, getColumncount } from './grid';
+import { tvScaleFor } from './tvScale';
 import { HEADER_WITH_LOGO, HEADER_WITHOUT_LOGO, headerMove, SIGN_IN_MOVES, type Arrow } from './remote';
 
 describe('the grid', () => {
@@ -27,12 +28,12 @@ describe('the grid', () => {
   });
 
   it.each([
-    [1920, 1080, { width: 1920, height: 1080, scale: 1 }],
-    [960, 540, { width: 960, height: 540, scale: 1 }],
-    [3840, 2160, { width: 1920, height: 1080, scale: 2 }],
-    [2560, 1080, { width: 1920, height: 810, scale: 4 / 3 }],
-  ])('a %i × %i screen lays out as %j', (w, h, size) => {
-    expect(layoutSize(w, h)).toEqual(size);
+    [1920, 1],
+    [960, 1],
+    [3840, 2],
+    [2560, 4 / 3],
+  ])('a screen %i wide is drawn at %d', (w, scale) => {
+    expect(tvScaleFor(w)).toBe(scale);
   });
 });
 

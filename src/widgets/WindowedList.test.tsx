@@ -80,3 +80,45 @@ describe('items made ahead of view', () => {
     expect(shown(container).at(-1)).toBe(40);
   });
 });
+
+describe('the first draw', () => {
+  // a page whose layout is told by a ResizeObserver, as a browser's; the box's size is counted as it is read
+  let laidOut: Array<() => void> = [];
+  let reads = 0;
+  let restore = () => {};
+  beforeEach(() => {
+    laidOut = [];
+    reads = 0;
+    const real = Object.getOwnPropertyDescriptor(Element.prototype, 'clientHeight')!;
+    Object.defineProperty(Element.prototype, 'clientHeight', {
+      configurable: true,
+      get(this: Element) {
+        if (!this.hasAttribute('data-list')) return 0;
+        reads++;
+        return 1200;
+      },
+    });
+    window.ResizeObserver = class {
+      constructor(private readonly cb: ResizeObserverCallback) {}
+      observe() {
+        laidOut.push(() => this.cb([], this));
+      }
+      unobserve() {}
+      disconnect() {}
+    };
+    restore = () => {
+      Object.defineProperty(Element.prototype, 'clientHeight', real);
+      delete (window as { ResizeObserver?: unknown }).ResizeObserver;
+    };
+  });
+  afterEach(() => restore());
+
+  it('reads nothing of the page inside the draw and makes the items in view only; the rest once the frame is laid out', () => {
+    const { container } = render(list());
+    // the window's height (jsdom's 768) is the box it assumes: 22 items, none beyond
+    expect([reads, shown(container).length]).toEqual([0, Math.ceil(window.innerHeight / 36)]);
+    act(() => laidOut.forEach((f) => f()));
+    expect(reads).toBeGreaterThan(0);
+    expect(shown(container)).toEqual(Array.from({ length: 37 }, (_, i) => i));
+  });
+});

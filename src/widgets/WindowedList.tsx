@@ -25,6 +25,8 @@ export interface WindowedListProps {
    * so scrolling reveals items already made and laid out (items that are costly to make, a timeline's row).
    */
   ahead?: number;
+  /** Room under the last item, in the same scroll (clear of a button floating over the list's corner). */
+  endRoom?: number;
 }
 
 interface Band {
@@ -37,7 +39,7 @@ interface Band {
  * A list that scrolls vertically and keeps only the items in view (and a few beyond) in the page, so a wall
  * screen of a thousand machines draws the sixty it shows. Every item's height is known, so nothing is measured.
  */
-export function WindowedList({ count, size, layoutKey, render, attributes, role, ahead = 0 }: WindowedListProps) {
+export function WindowedList({ count, size, layoutKey, render, attributes, role, ahead = 0, endRoom = 0 }: WindowedListProps) {
   const scroller = useRef<HTMLDivElement>(null);
   // a new key function makes the list take the sizes afresh
   // eslint-disable-next-line react-hooks/exhaustive-deps -- the key is what makes the new function
@@ -61,14 +63,34 @@ export function WindowedList({ count, size, layoutKey, render, attributes, role,
     },
     [ahead, band, layoutKey],
   );
+  // Attaching reads the box's size and scroll offset and writes the offset, which in a page not yet laid out
+  // lays it all out inside the draw's task: a dashboard's first tiles made one long task of it. The list is drawn
+  // first for the box it is assumed to have (the window's height at most), without the items beyond view, and
+  // attached once the frame has laid it out (where no ResizeObserver tells when, at once); the items beyond view
+  // follow in a task of their own.
+  const [attached, setAttached] = useState(false);
+  const [assumedBox] = useState(() => ({ width: 0, height: window.innerHeight > 0 ? window.innerHeight : 1200 }));
+  useLayoutEffect(() => {
+    const el = scroller.current;
+    if (attached || !el) return;
+    const View = el.ownerDocument.defaultView?.ResizeObserver;
+    if (!View) return setAttached(true);
+    const laidOut = new View(() => {
+      laidOut.disconnect();
+      setAttached(true);
+    });
+    laidOut.observe(el);
+    return () => laidOut.disconnect();
+  }, [attached]);
   const virtual = useVirtualizer({
     count,
-    getScrollElement: () => scroller.current,
+    getScrollElement: () => (attached ? scroller.current : null),
     estimateSize: size,
     getItemKey,
-    overscan: OVERSCAN,
-    initialRect: { width: 0, height: 1200 },
+    overscan: attached ? OVERSCAN : 0,
+    initialRect: assumedBox,
     rangeExtractor,
+    paddingEnd: endRoom,
   });
   // after each draw, one item more at each idle time until the band is full: below the view first, where a
   // list is mostly scrolled to; each is made and laid out in its idle slice, not in a scroll's frame

@@ -44,6 +44,21 @@ describe('moveFocus on a list screen with a floating "+"', () => {
   });
 });
 
+describe('moveFocus down tall cards that the floating "+" lies over', () => {
+  // a phone's quality cards, 170 px high; the "+" floats wholly inside the card at the bottom of the screen
+  const cards = Array.from({ length: 6 }, (_, i) => [`card ${i}`, box(0, 110 + i * 175, 360, 170)] as [string, Box]);
+  const screen = (): HTMLElement => page([['menu', box(4, 4, 48, 48)], ...cards, ['add', box(288, 740, 56, 56), { 'data-add': '' }]]);
+  it.each([
+    ['down from the card under the "+": the next card', 'card 3', 'down', 'card 4'],
+    ['right from that card: the "+"', 'card 3', 'right', 'add'],
+  ] as const)('%s', (_name, from, dir: Direction, to) => {
+    const layer = screen();
+    layer.querySelector<HTMLElement>(`[name="${from}"]`)!.focus();
+    moveFocus(layer, dir);
+    expect(document.activeElement?.getAttribute('name')).toBe(to);
+  });
+});
+
 describe('moveFocus to an icon drawn over a field', () => {
   // a date field with its clear icon over its right end, the form's Cancel | Add bar at the bottom
   const form = (): HTMLElement =>

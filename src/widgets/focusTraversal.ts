@@ -220,8 +220,9 @@ export function moveFocus(layer: HTMLElement, dir: Direction, from?: Element | n
   const others = candidates.filter((c) => c !== origin);
   const r = origin.getBoundingClientRect();
   // controls inside the focused one (a card's button, a field's clear icon drawn over it) lie ahead of its
-  // centre, not beyond its edge
-  const inner = others.filter((c) => origin.contains(c) || (!c.contains(origin) && within(c.getBoundingClientRect(), r)));
+  // centre, not beyond its edge; the list's floating "+" is drawn over whatever row it floats above, and is
+  // reached by Right, never as a part of that row
+  const inner = others.filter((c) => origin.contains(c) || (!c.contains(origin) && !c.matches(FLOATING_ADD) && within(c.getBoundingClientRect(), r)));
   if (inner.length > 0) {
     const centre = { left: (r.left + r.right) / 2, right: (r.left + r.right) / 2, top: (r.top + r.bottom) / 2, bottom: (r.top + r.bottom) / 2 };
     const j = nearestInDirection(centre, inner.map((c) => c.getBoundingClientRect()), dir);

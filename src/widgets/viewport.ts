@@ -8,18 +8,36 @@ export interface ViewportSize {
 
 let size: ViewportSize = { width: 0, height: 0 };
 
+// the whole page drawn larger (a TV's 4K screen laid out as its 1080p one): sizes are read in the page's units
+let zoom = 1;
+const zoomListeners = new Set<() => void>();
+
+/** Draws every screen and dialog `z` times larger; the sizes read here are the window's divided by `z`. */
+export function setPageZoom(z: number): void {
+  if (z === zoom) return;
+  zoom = z;
+  document.documentElement.style.zoom = z === 1 ? '' : String(z);
+  for (const l of [...zoomListeners]) l();
+}
+
+export function pageZoom(): number {
+  return zoom;
+}
+
 function readSize(): ViewportSize {
-  const w = window.innerWidth;
-  const h = window.innerHeight;
+  const w = window.innerWidth / zoom;
+  const h = window.innerHeight / zoom;
   if (w !== size.width || h !== size.height) size = { width: w, height: h };
   return size;
 }
 
 function subscribeResize(listener: () => void): () => void {
+  zoomListeners.add(listener);
   window.addEventListener('resize', listener);
   window.visualViewport?.addEventListener('resize', listener);
   window.visualViewport?.addEventListener('scroll', listener);
   return () => {
+    zoomListeners.delete(listener);
     window.removeEventListener('resize', listener);
     window.visualViewport?.removeEventListener('resize', listener);
     window.visualViewport?.removeEventListener('scroll', listener);
@@ -38,7 +56,7 @@ function readKeyboardInset(): number {
   const vv = window.visualViewport;
   // a pinch-zoomed page shrinks the visual viewport too; that is no keyboard
   if (!vv || Math.abs(vv.scale - 1) > 0.01) return 0;
-  return Math.max(0, Math.round(window.innerHeight - vv.height - vv.offsetTop));
+  return Math.max(0, Math.round((window.innerHeight - vv.height - vv.offsetTop) / zoom));
 }
 
 /** How much of the window's bottom the on-screen keyboard covers. */

@@ -17,6 +17,8 @@ interface ChartProps {
   labels?: string[];
   values?: number[];
   reply?: string;
+  /** Drawn with its tooltips and zoom, and zoomed to this window (percent of the x range). */
+  zoom?: { start: number; end: number };
 }
 
 function specOf(p: ChartProps): ChartSpec {
@@ -50,14 +52,24 @@ interface Drawn {
 }
 
 export const mounts: Record<string, Mount> = {
-  drawnChart(root, props) {
+  async drawnChart(root, props) {
     const p = props as ChartProps;
     root.innerHTML = '';
     const host = document.createElement('div');
     host.style.cssText = `width:${p.width}px;height:${p.height}px`;
     root.appendChild(host);
-    const chart = createChart(host, { ...specOf(p), interactive: false });
+    const chart = createChart(host, { ...specOf(p), interactive: p.zoom !== undefined });
     const zr = chart.raw.getZr() as unknown as { refreshImmediately(): void; storage: { getDisplayList(update: boolean): Drawn[] } };
+    const animation = (zr as unknown as { animation: { isFinished(): boolean } }).animation;
+    const settled = async () => {
+      while (!animation.isFinished()) await new Promise((frame) => requestAnimationFrame(frame));
+    };
+    if (p.zoom) {
+      // drawn as it stands once the opening's and the zoom's animations ended
+      await settled();
+      chart.raw.dispatchAction({ type: 'dataZoom', start: p.zoom.start, end: p.zoom.end });
+      await settled();
+    }
     zr.refreshImmediately();
     const shown = (el: Drawn) => {
       for (let e: Drawn | null | undefined = el; e; e = e.parent) if (e.ignore || e.invisible) return false;
@@ -71,7 +83,15 @@ export const mounts: Record<string, Mount> = {
         r.applyTransform(el.getComputedTransform());
         return { text: el.style!.text!, x: r.x, y: r.y, width: r.width, height: r.height };
       });
-    const markers = list.filter((el) => el.shape?.symbolType === 'circle').length;
-    return { texts, markers };
+    const circles = list.filter((el) => el.shape?.symbolType === 'circle');
+    // where each marker stands on the page, to point at it
+    const box = host.getBoundingClientRect();
+    const at = circles.map((el) => {
+      const r = el.getBoundingRect().clone();
+      r.applyTransform(el.getComputedTransform());
+      return { x: box.left + r.x + r.width / 2, y: box.top + r.y + r.height / 2 };
+    });
+    const zoom = (chart.raw.getOption() as { dataZoom?: Array<{ startValue?: number; endValue?: number }> }).dataZoom?.[0];
+    return { texts, markers: circles.length, at, window: zoom ? [zoom.startValue, zoom.endValue] : null };
   },
 };

@@ -37,8 +37,6 @@ interface Bench {
   /** Main-thread tasks over 50 ms seen since the last run began. */
   longTasks: number[];
   run(ticks: number, onWorker: boolean): Promise<Tick[]>;
-  /** The TV's next value type by its button: the time to the drawn screen. */
-  typeChange(): number;
 }
 
 function tileOf(node: Node): Element | null | undefined {
@@ -104,12 +102,6 @@ function mountBench(root: HTMLElement, { Screen, read }: Benched): void {
         bench.changedTiles = changed();
       }
       return out;
-    },
-    typeChange() {
-      const t0 = performance.now();
-      flushSync(() => document.querySelector<HTMLButtonElement>('button[aria-label="Next"]')?.click());
-      document.querySelector('[data-screen]')?.getBoundingClientRect();
-      return performance.now() - t0;
     },
   };
   (window.harness as Record<string, unknown>).bench = bench;

@@ -4,6 +4,8 @@ import { installMemoryPlatform } from '../../platform/memory';
 import { fakeCycle } from '../../kits/dashboard/testing';
 import type { ViewFlags } from '../../kits/dashboard/file';
 import { tfoDescription, tfoGeneralDescription, tfoSelectedValue } from './tfoFile';
+import { tfoTileView } from '../TFOGeneralDashboard';
+import { TfoData } from '../../gateway/records';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -147,4 +149,16 @@ describe('the TFO grid after a reply', () => {
     expect(r.f.lines.some((l) => l.startsWith('getTFO exception:'))).toBe(true);
   });
 
+});
+
+describe('the TFO general tile', () => {
+  // a strip is a graphic: the prescribed green, not the darker one of the efficiency texts
+  it.each([
+    ['1', 0xff6d942f],
+    ['0', 0xffc60202],
+    ['null', 0xffc60202],
+    ['', 0xffc60202],
+  ])('a "CurrentStatus" of %j gives the strip %s', (status, strip) => {
+    expect(tfoTileView(TfoData.fromJson({ ...machine(1), CurrentStatus: status })).strip).toBe(strip);
+  });
 });

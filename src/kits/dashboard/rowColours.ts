@@ -1,8 +1,10 @@
 // The efficiency colour of the row lists (List, TFO): green above 70, else red, by the whole part.
 import { parseWhole } from './numbers';
 
-// dark enough for 4.5:1 on the white and light grey rows
+// a text's green: dark enough for 4.5:1 on the white and light grey rows
 export const EFF_GREEN = '#557a24';
+// a bar's or dot's green, as prescribed: a graphic needs 3:1, which it has
+export const STATUS_GREEN = '#6d942f';
 export const EFF_RED = '#c60202';
 
 /** The whole-number part of an efficiency text: up to the first "|", then before the first "."; throws when

@@ -2,6 +2,7 @@
 // the choices with their active mark, the band tiles and the machine tiles in their grid.
 import { Fragment, memo, useLayoutEffect, useMemo, useRef, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
 import { cssColor } from '../../gateway/HexColor';
+import { afterFrame } from '../../platform/idle';
 import { images } from '../../widgets/images';
 import { WindowedList } from '../../widgets/WindowedList';
 import { DARK_BOX } from '../../widgets/messageViews';
@@ -255,16 +256,6 @@ interface TileRowProps<R extends object> extends Omit<TileGridProps<R>, 'tileOf'
   firstIndex: number;
   /** The row shows in the grid's box; a row kept beyond it gets its values after the frame. */
   inView: boolean;
-}
-
-/** Runs `write` in a task after the next drawn frame; the answer cancels it. */
-function afterFrame(write: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => (timer = setTimeout(write, 0)));
-  return () => {
-    cancelAnimationFrame(frame);
-    clearTimeout(timer);
-  };
 }
 
 /** One row of `columnCount` tiles, placed at `top`. */

@@ -5,7 +5,7 @@ import { DataZoomComponent, GridComponent, LegendComponent, TitleComponent, Tool
 import * as echarts from 'echarts/core';
 import { CanvasRenderer } from 'echarts/renderers';
 import type { ChartSpec } from './chartSpec';
-import { thinnedLines, toOption } from './echartsOption';
+import { categoryLabelLayout, thinnedLines, toOption } from './echartsOption';
 import { bucketFor, ThinnedLine } from './lines';
 
 echarts.use([LineChart, BarChart, PieChart, GridComponent, TooltipComponent, LegendComponent, TitleComponent, DataZoomComponent, ToolboxComponent, CanvasRenderer]);
@@ -41,7 +41,7 @@ export function zoomedIn(window: { start: number; end: number }, ratio: number):
 }
 
 interface Models {
-  getComponent(type: string): { getPercentRange?(): [number, number]; coordinateSystem?: { getRect(): { x: number; width: number } } } | undefined;
+  getComponent(type: string): { getPercentRange?(): [number, number]; coordinateSystem?: { getRect(): { x: number; width: number } }; axis?: { scale: { getExtent(): [number, number] } } } | undefined;
 }
 const models = (chart: echarts.EChartsType) => (chart as unknown as { getModel(): Models }).getModel();
 
@@ -53,12 +53,16 @@ function thinnedLevels(chart: echarts.EChartsType, spec: ChartSpec) {
   const lines = thinnedLines(spec).map((values) => values && new ThinnedLine(values));
   const count = Math.max(0, ...thinnedLines(spec).map((v) => v?.length ?? 0));
   let bucket = 0;
+  // a line with markers draws an element per point: its levels keep about one point every two CSS pixels
+  // (a marker is 7 wide, so what shows is the same and each bucket still keeps its lowest and highest)
+  const marked = spec.kind === 'category' && spec.series.some((s) => s.kind === 'spline' && (s.markerColor !== undefined || s.markers === true));
+  const pixels = (cssPx: number) => (marked ? cssPx / 4 : cssPx * (chart.getDevicePixelRatio() || 1));
   const seriesOf = (at: number) => lines.map((line) => (line ? { data: line.data(at), sampling: undefined } : {}));
   return {
     /** The option with the levels for the whole range at about `width` px. */
     option(option: echarts.EChartsCoreOption, width: number): echarts.EChartsCoreOption {
       if (lines.length === 0) return option;
-      bucket = bucketFor(count, width * (chart.getDevicePixelRatio() || 1), 0);
+      bucket = bucketFor(count, pixels(width), 0);
       const levelled = seriesOf(bucket);
       return { ...option, series: (option.series as object[]).map((s, i) => ({ ...s, ...levelled[i] })) };
     },
@@ -67,7 +71,7 @@ function thinnedLevels(chart: echarts.EChartsType, spec: ChartSpec) {
       if (lines.length === 0) return;
       const model = models(chart);
       const [start, end] = model.getComponent('dataZoom')?.getPercentRange?.() ?? [0, 100];
-      const px = (model.getComponent('grid')?.coordinateSystem?.getRect().width ?? 0) * (chart.getDevicePixelRatio() || 1);
+      const px = pixels(model.getComponent('grid')?.coordinateSystem?.getRect().width ?? 0);
       const next = bucketFor((count * (end - start)) / 100, px, force ? 0 : bucket);
       if (next === bucket && !force) return;
       bucket = next;
@@ -82,8 +86,27 @@ export function createChart(host: HTMLElement, spec: ChartSpec): ChartInstance {
   let width = host.clientWidth;
   let levels = thinnedLevels(chart, spec);
   chart.setOption(levels.option(toOption(spec, host.ownerDocument, width), width), { notMerge: true, lazyUpdate: false });
-  chart.on('datazoom', () => levels.fit());
-  chart.on('restore', () => levels.fit(true));
+  // a zoomed axis lays out the labels of its window: upright again once they fit
+  let labelLayout = '';
+  const fitLabels = () => {
+    if (current.kind !== 'category') return;
+    // the axis's window from its model (the whole option would be copied, points and all)
+    const [from, to] = models(chart).getComponent('xAxis')?.axis?.scale.getExtent() ?? [0, current.labels.length - 1];
+    const shown = current.labels.slice(Math.max(0, Math.ceil(from)), Math.floor(to) + 1);
+    const layout = categoryLabelLayout(shown, width);
+    const key = JSON.stringify(layout);
+    if (key === labelLayout) return;
+    labelLayout = key;
+    chart.setOption({ xAxis: { axisLabel: layout } }, { lazyUpdate: false });
+  };
+  chart.on('datazoom', () => {
+    levels.fit();
+    fitLabels();
+  });
+  chart.on('restore', () => {
+    levels.fit(true);
+    fitLabels();
+  });
   let lastTap: { at: number; x: number; y: number } | null = null;
   chart.getZr().on('click', (e: { offsetX: number; offsetY: number }) => {
     if (!current.interactive || current.kind === 'doughnut') return;
@@ -102,6 +125,7 @@ export function createChart(host: HTMLElement, spec: ChartSpec): ChartInstance {
     update(next) {
       current = next;
       levels = thinnedLevels(chart, next);
+      labelLayout = '';
       chart.setOption(levels.option(toOption(next, host.ownerDocument, width), width), { notMerge: true });
     },
     resize() {
@@ -109,9 +133,11 @@ export function createChart(host: HTMLElement, spec: ChartSpec): ChartInstance {
       // the labels and the legend fit the width: a new width may turn or shrink them
       if (host.clientWidth !== width && current.kind === 'category') {
         width = host.clientWidth;
+        labelLayout = '';
         chart.setOption(levels.option(toOption(current, host.ownerDocument, width), width), { notMerge: true });
       } else width = host.clientWidth;
       levels.fit();
+      fitLabels();
     },
     dispose() {
       chart.dispose();

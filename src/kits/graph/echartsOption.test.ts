@@ -20,7 +20,8 @@ describe('chart options', () => {
   it('feeds categories by index so repeated labels stay separate, and shows the labels as given', () => {
     const o = toOption(category, document) as AnyOption;
     expect(o.xAxis.data).toEqual(['0', '1', '2']);
-    expect([0, 1, 2].map((i) => o.xAxis.axisLabel.formatter('', i))).toEqual(['1', '1', '{b|x}']);
+    // ECharts hands the formatter the category and its place among the labels in view
+    expect(['0', '1', '2'].map((v) => o.xAxis.axisLabel.formatter(v, 0))).toEqual(['1', '1', '{b|x}']);
     expect(o.series[0].data).toEqual([3, 0, '-']);
   });
 
@@ -35,6 +36,13 @@ describe('chart options', () => {
     expect(o.dataZoom[0].yAxisIndex).toBeUndefined();
     expect(o.toolbox.feature.dataZoom.yAxisIndex).toBe('none');
     expect((toOption({ ...category, interactive: false }, document) as AnyOption).dataZoom).toBeUndefined();
+  });
+
+  it('marks every point of a spline that asks for markers, thinned or not', () => {
+    const values = (n: number) => Array.from({ length: n }, (_, i) => i % 7);
+    const spec = (n: number, markerColor?: string): ChartSpec => ({ kind: 'category', interactive: true, legend: false, labels: values(n).map(String), y: {}, series: [{ kind: 'spline', name: 'S', values: values(n), markerColor }] });
+    expect([1900, 2100].map((n) => (toOption(spec(n, '#F44336'), document) as AnyOption).series[0].showSymbol)).toEqual([true, true]);
+    expect((toOption(spec(2100), document) as AnyOption).series[0].showSymbol).toBe(false);
   });
 
   it('reads a thinned line’s point by the category index it carries', () => {

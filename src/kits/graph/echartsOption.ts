@@ -5,7 +5,7 @@ import type { EChartsCoreOption } from 'echarts/core';
 import type { CategoryChart, ChartSpec, DoughnutChart, LabelRule, PointValue, TimeChart } from './chartSpec';
 
 const ACCENT = '#fd6849';
-/** Above this many points a line is drawn without markers and thinned to what the pixels can show. */
+/** Above this many points a line is thinned to what the pixels can show (a marker still on each point drawn). */
 const LARGE = 2000;
 /** A time line shows its samples as dots only while they stay apart. */
 const MARKERS_UP_TO = 200;
@@ -161,7 +161,8 @@ function categoryOption(spec: CategoryChart, interactive: boolean, doc: Document
         type: 'line',
         smooth: !large,
         connectNulls: false,
-        showSymbol: !large && (s.markerColor !== undefined || s.markers === true),
+        // the thinned levels keep a few points a pixel: each drawn point keeps its marker, which the tooltip needs
+        showSymbol: s.markerColor !== undefined || s.markers === true,
         // a marker on every point, however close they stand
         showAllSymbol: true,
         symbol: 'circle',
@@ -196,7 +197,8 @@ function categoryOption(spec: CategoryChart, interactive: boolean, doc: Document
       boundaryGap: true,
       axisTick: { alignWithLabel: false },
       // every label while they can be told apart (upright, else on end and smaller); past that the axis picks
-      axisLabel: { interval: axis.interval, rotate: axis.rotate, hideOverlap: axis.hideOverlap, fontSize: axis.fontSize, formatter: (_v: string, i: number) => labels[i] ?? '' },
+      // the label by the category's own index (its value): a zoomed axis counts its labels from the window's start
+      axisLabel: { interval: axis.interval, rotate: axis.rotate, hideOverlap: axis.hideOverlap, fontSize: axis.fontSize, formatter: (v: string) => labels[Number(v)] ?? '' },
     },
     yAxis: { type: 'value', min: spec.y.min, max: spec.y.max, scale: spec.y.min === undefined },
     tooltip: interactive

@@ -7,7 +7,7 @@ import type { Store } from '../../gateway/session';
 import { useStartOnce } from '../../widgets/useStartOnce';
 import { createListController, type ListController, type ListSource, type ListState } from './listController';
 import { lookOf, type ViewLook, type WholeView } from './list';
-import { BusyLayer, CentredSpinner, CornerAddButton, SearchRow, WholeAreaView } from './ui';
+import { ADD_BUTTON_ROOM, BusyLayer, CentredSpinner, CornerAddButton, SearchRow, WholeAreaView } from './ui';
 
 /** The list's controller for the screen's life: made once, its first fetch sent once (double mount too). */
 export function useMasterList<R>(source: ListSource<R>, options: { startFetch?: boolean } = {}): [ListState<R>, ListController<R>] {
@@ -51,11 +51,10 @@ export interface MasterListProps<R> {
   background?: string;
   /** Which view each outcome shows and its text, where not the source's `look`. */
   look?: ViewLook;
-  /** While a later request runs, the rows stay under the light spinner layer, which takes every tap. */
-  cover?: boolean;
+  /** While a later request runs, the rows stay under the light spinner layer, which takes every tap
+   *  (`color`: the screen's own layer). */
+  cover?: boolean | { color: string };
 }
-
-const ADD_ROOM = 80;
 
 // a card is drawn again when its row, place or the list's ticks change
 const Card = memo(function Card({ render }: { render: () => ReactNode; row: unknown; index: number; top: number; ticks: unknown }) {
@@ -66,7 +65,7 @@ export function MasterList<R>({ name, state, controller, searchHint, top, band, 
   const shown = state.shown;
   // a card's height may follow its captions' widths, which change when a web font arrives
   const fonts = useFontsVersion();
-  const extra = (footer ? 1 : 0) + (onAdd ? 1 : 0);
+  const extra = footer ? 1 : 0;
   let content: ReactNode;
   const whole = (v: WholeView) => {
     const l = lookOf(v, look);
@@ -78,9 +77,10 @@ export function MasterList<R>({ name, state, controller, searchHint, top, band, 
   else
     content = (
       <WindowedList
-        // the footer, then room under the last card, clear of the round "+"
+        // the footer, then room under it clear of the round "+"
         count={shown.length + extra}
-        size={(i) => (i < shown.length ? cardHeight(shown[i]!, i) : footer && i === shown.length ? footer.height : ADD_ROOM)}
+        size={(i) => (i < shown.length ? cardHeight(shown[i]!, i) : footer!.height)}
+        endRoom={onAdd ? ADD_BUTTON_ROOM : 0}
         layoutKey={`${String(layoutKey)}:${fonts}:${shown.length}:${state.all.length}:${state.query}:${footer?.height ?? ''}`}
         attributes={{ 'data-cards': shown.length }}
         render={(i, topPx) =>
@@ -88,12 +88,10 @@ export function MasterList<R>({ name, state, controller, searchHint, top, band, 
             <div key={i} style={{ position: 'absolute', left: 0, right: 0, top: topPx, height: cardHeight(shown[i]!, i) }}>
               <Card row={shown[i]} index={i} top={topPx} ticks={state.ticks} render={() => card(shown[i]!, i)} />
             </div>
-          ) : footer && i === shown.length ? (
-            <div key="footer" data-footer="" style={{ position: 'absolute', left: 0, right: 0, top: topPx, height: footer.height }}>
-              {footer.node}
-            </div>
           ) : (
-            <div key="room" aria-hidden="true" style={{ position: 'absolute', top: topPx, height: ADD_ROOM }} />
+            <div key="footer" data-footer="" style={{ position: 'absolute', left: 0, right: 0, top: topPx, height: footer!.height }}>
+              {footer!.node}
+            </div>
           )
         }
       />
@@ -108,7 +106,7 @@ export function MasterList<R>({ name, state, controller, searchHint, top, band, 
         {listCover}
       </div>
       {onAdd && <CornerAddButton onPress={onAdd} />}
-      {cover && state.fetching && <BusyLayer cover />}
+      {cover !== false && state.fetching && <BusyLayer cover color={cover === true ? undefined : cover.color} />}
       {overlay}
     </div>
   );

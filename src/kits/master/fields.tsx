@@ -6,8 +6,12 @@ import { MyDropdownButton, MyDropdownButtonHideUnderline, MyDropdownMenuItem } f
 import { ACCENT } from '../../widgets/theme';
 import { SecretInput } from '../secretInput';
 
-/** `password`: masked, never revealed, never filled in by the browser, never in the DOM's attributes; `email`: the e-mail keyboard. */
-export type TextKind = 'text' | 'number' | 'digits' | 'multiline' | 'password' | 'email';
+/**
+ * `number`: the keyboard with a decimal point; `numeric`: the digits keyboard (no sign, no point), taking
+ * whatever is typed; `digits`: that keyboard, keeping digits only; `password`: masked, never revealed, never
+ * filled in by the browser, never in the DOM's attributes; `email`: the e-mail keyboard.
+ */
+export type TextKind = 'text' | 'number' | 'numeric' | 'digits' | 'multiline' | 'password' | 'email';
 
 /**
  * Keeps only digits among the characters just typed (what differs between the texts before and after);
@@ -71,6 +75,11 @@ export function TextField({ label, value, onChange, kind = 'text', maxLines = 1,
     if (caret.current !== null && own.current) own.current.setSelectionRange(caret.current, caret.current);
     caret.current = null;
   });
+  const multi = kind === 'multiline' || maxLines > 1;
+  // a text given by the form (an edited record, a reset) gets its lines too, not only a typed one
+  useLayoutEffect(() => {
+    if (multi && own.current instanceof HTMLTextAreaElement) fitLines(own.current, maxLines);
+  }, [multi, value, maxLines]);
   const change = (next: string) => {
     if (kind !== 'digits') return onChange(next);
     const f = filterTyped(value, next);
@@ -87,7 +96,8 @@ export function TextField({ label, value, onChange, kind = 'text', maxLines = 1,
     id,
     name,
     value,
-    placeholder: focused ? hint : undefined,
+    // the caption stands on the border whenever there is a hint, so the hint never lies under it
+    placeholder: hint,
     autoCapitalize: 'sentences',
     readOnly,
     onFocus: () => {
@@ -99,29 +109,38 @@ export function TextField({ label, value, onChange, kind = 'text', maxLines = 1,
       onBlur?.(e);
     },
   };
-  const multi = kind === 'multiline' || maxLines > 1;
   // a password is never written into the DOM's attributes
   const SingleLine = kind === 'password' ? SecretInput : 'input';
   return (
     <div data-field={name ?? label} style={{ position: 'relative', width, boxSizing: 'border-box', marginTop: 8, minWidth: 0 }}>
       {multi ? (
-        <textarea
-          {...common}
-          ref={setRef}
-          rows={1}
-          onChange={(e) => {
-            change(e.target.value);
-            fitLines(e.target, maxLines);
+        // the border and its padding are the box's, not the text's: lines scrolled up go out of sight
+        // under the box's top edge instead of under the caption
+        <div
+          data-box=""
+          onPointerDown={(e) => {
+            // a tap on the box's padding still goes to the text
+            if (e.target !== e.currentTarget) return;
+            e.preventDefault();
+            own.current?.focus();
           }}
-          style={{ ...boxStyle(focused), display: 'block', maxHeight: 12 + maxLines * 20 + 12 }}
-        />
+          style={{ ...boxStyle(focused), padding: '12px 12px', cursor: 'text' }}
+        >
+          <textarea
+            {...common}
+            ref={setRef}
+            rows={1}
+            onChange={(e) => change(e.target.value)}
+            style={{ display: 'block', width: '100%', boxSizing: 'border-box', padding: 0, margin: 0, border: 'none', outline: 'none', resize: 'none', background: 'transparent', font: 'inherit', fontSize: 15, lineHeight: `${LINE}px`, color: '#000000', maxHeight: maxLines * LINE }}
+          />
+        </div>
       ) : (
         <SingleLine
           {...common}
           ref={setRef}
           type={kind === 'password' ? 'password' : 'text'}
           maxLength={maxLength}
-          inputMode={kind === 'digits' ? 'numeric' : kind === 'number' ? 'decimal' : kind === 'email' ? 'email' : 'text'}
+          inputMode={kind === 'digits' || kind === 'numeric' ? 'numeric' : kind === 'number' ? 'decimal' : kind === 'email' ? 'email' : 'text'}
           enterKeyHint={onSubmit ? 'next' : 'done'}
           // "new-password": the browser offers no saved password here (it ignores "off" on password fields)
           autoComplete={kind === 'password' ? 'new-password' : 'off'}
@@ -177,11 +196,12 @@ export function TextField({ label, value, onChange, kind = 'text', maxLines = 1,
   );
 }
 
+const LINE = 20;
+
 function fitLines(el: HTMLTextAreaElement, maxLines: number): void {
   el.style.height = 'auto';
-  // the box is sized with its border, which the text's height leaves out
-  const border = el.offsetHeight - el.clientHeight;
-  el.style.height = `${Math.min(el.scrollHeight + border, 24 + maxLines * 20 + border)}px`;
+  // the text has no border of its own: the box around it draws it
+  el.style.height = `${Math.min(el.scrollHeight, maxLines * LINE)}px`;
 }
 
 // ---- completion ----
@@ -286,13 +306,20 @@ export interface ListPickerProps<T> {
   onPick: (value: T) => void;
   width: number;
   name?: string;
+  /** A red "*" before the caption, which then shows before anything is chosen too. */
+  required?: boolean;
 }
 
 /** A bordered box with the drop-down; its caption sits on the box's edge once something is chosen. */
-export function ListPicker<T>({ caption, hint, items, selected, shownText, onPick, width, name }: ListPickerProps<T>) {
+export function ListPicker<T>({ caption, hint, items, selected, shownText, onPick, width, name, required = false }: ListPickerProps<T>) {
   return (
     <div data-picker={name ?? caption} data-value={shownText} style={{ position: 'relative', width, height: 50, boxSizing: 'border-box', marginTop: 8, border: '1px solid rgba(0, 0, 0, 0.38)', borderRadius: 4, display: 'flex', alignItems: 'center', paddingLeft: 8, background: '#ffffff' }}>
-      {shownText !== '' && <span style={{ position: 'absolute', left: 8, top: -7, padding: '0 4px', fontSize: 9, background: '#ffffff', color: 'rgba(0, 0, 0, 0.6)' }}>{caption}</span>}
+      {(shownText !== '' || required) && (
+        <span data-caption="" style={{ position: 'absolute', left: 8, top: -7, padding: '0 4px', fontSize: 9, background: '#ffffff', color: 'rgba(0, 0, 0, 0.6)', whiteSpace: 'nowrap' }}>
+          {required && <span style={{ color: '#e53935' }}>* </span>}
+          {caption}
+        </span>
+      )}
       <MyDropdownButtonHideUnderline>
         <MyDropdownButton<T>
           height={30}

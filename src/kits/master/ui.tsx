@@ -1,6 +1,9 @@
 // What the master lists and forms draw alike: the whole-area views, the busy layer, the add buttons, the
 // search row, the tab row, the form page with its app bar and two buttons, and a dialog form's frame.
 import { useId, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { FitText, fittedFontSize } from '../../widgets/FitText';
+import { useFontsVersion } from '../../widgets/textWidth';
+import './search.css';
 import { useViewportSize } from '../../widgets/viewport';
 import { CustomDialog, DECELERATE } from '../../widgets/dialogs';
 import { images } from '../../widgets/images';
@@ -43,6 +46,9 @@ export function BusyLayer({ cover = false, color }: { cover?: boolean; color?: s
   );
 }
 
+/** What a list leaves under its last row for the round "+" over its corner: the button and its margins. */
+export const ADD_BUTTON_ROOM = 16 + 56 + 16;
+
 /** The round accent "+" at the bottom right of a master list. */
 export function CornerAddButton({ onPress, label = 'Add' }: { onPress: () => void; label?: string }) {
   return (
@@ -58,22 +64,51 @@ export function CornerAddButton({ onPress, label = 'Add' }: { onPress: () => voi
   );
 }
 
+/** The hint's size that fits the field, between the field's size and a readable one, measured in the page. */
+function useHintSize(hint: string) {
+  const ref = useRef<HTMLInputElement>(null);
+  const sizer = useRef<HTMLSpanElement>(null);
+  const fonts = useFontsVersion();
+  const [size, setSize] = useState<number | null>(null);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    const text = sizer.current;
+    if (!el || !text) return;
+    const fit = () => {
+      const full = parseFloat(getComputedStyle(el).fontSize) || 15;
+      setSize(fittedFontSize(text.getBoundingClientRect().width, el.clientWidth, full, Math.min(full, 11)));
+    };
+    fit();
+    const observer = typeof ResizeObserver === 'function' ? new ResizeObserver(fit) : null;
+    observer?.observe(el);
+    return () => observer?.disconnect();
+  }, [hint, fonts]);
+  return { ref, sizer, size };
+}
+
 export function SearchRow({ hint, value, onChange }: { hint: string; value: string; onChange: (text: string) => void }) {
+  const fitted = useHintSize(hint);
   return (
-    <div style={{ flex: 'none', display: 'flex', alignItems: 'center', gap: 8, padding: '4px 12px', background: '#ffffff', borderBottom: '1px solid #e0e0e0' }}>
+    <div style={{ position: 'relative', flex: 'none', display: 'flex', alignItems: 'center', gap: 8, padding: '4px 12px', background: '#ffffff', borderBottom: '1px solid #e0e0e0' }}>
       <svg width="22" height="22" viewBox="0 0 24 24" aria-hidden="true">
         <path fill="rgba(0,0,0,.54)" d="M15.5 14h-.79l-.28-.27A6.47 6.47 0 0 0 16 9.5 6.5 6.5 0 1 0 9.5 16c1.61 0 3.09-.59 4.23-1.57l.27.28v.79l5 4.99L20.49 19l-4.99-5zm-6 0C7.01 14 5 11.99 5 9.5S7.01 5 9.5 5 14 7.01 14 9.5 11.99 14 9.5 14z" />
       </svg>
+      {/* the hint at the field's own size, unseen, for its width */}
+      <span ref={fitted.sizer} aria-hidden="true" style={{ position: 'absolute', visibility: 'hidden', whiteSpace: 'pre', pointerEvents: 'none', fontSize: 15, font: 'inherit' }}>
+        {hint}
+      </span>
       <input
+        ref={fitted.ref}
         type="search"
         name="search"
+        className="search-field"
         aria-label={hint}
         placeholder={hint}
         autoCapitalize="sentences"
         autoComplete="off"
         value={value}
         onChange={(e) => onChange(e.target.value)}
-        style={{ flex: 1, minWidth: 0, border: 'none', outline: 'none', fontSize: 15, padding: '10px 0', font: 'inherit', background: 'transparent' }}
+        style={{ flex: 1, minWidth: 0, border: 'none', outline: 'none', fontSize: 15, padding: '10px 0', font: 'inherit', background: 'transparent', ...(fitted.size === null ? {} : { ['--hint-size' as string]: `${fitted.size}px` }) }}
       />
       <button type="button" name="cancel-search" onClick={() => onChange('')} style={{ border: 'none', background: 'transparent', color: ACCENT, fontSize: 15, font: 'inherit', cursor: 'pointer', padding: '8px 4px' }}>
         Cancel
@@ -237,9 +272,8 @@ export function FormPage(props: FormPageProps) {
         <button type="button" aria-label="Back" onClick={() => close()} style={{ width: 48, height: 48, border: 'none', background: 'transparent', cursor: 'pointer', padding: 12 }}>
           <TintedImage src={images.icBack} width={24} height={24} color="#000000" />
         </button>
-        <h1 data-form-title="" style={{ flex: 1, margin: 0, textAlign: 'center', fontSize: 18, fontWeight: 700, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', ...(gradientTitle ? GRADIENT_TITLE : {}) }}>
-          {title}
-        </h1>
+        {/* a long title on a phone shrinks before it is cut */}
+        <FitText as="h1" data-form-title="" text={title} fontSize={18} minFontSize={12} style={{ flex: 1, minWidth: 0, margin: 0, textAlign: 'center', fontWeight: 700, ...(gradientTitle ? GRADIENT_TITLE : {}) }} />
         <div style={{ width: 48 }} />
       </header>
       <main style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>

@@ -98,11 +98,13 @@ function RowView<R>({ row, index, top, height, columns, onTap }: RowProps<R>) {
 const Row = memo(RowView) as typeof RowView;
 
 /** The rows of a list report; only those in view are drawn. */
-export function ReportRows<R>({ rows, columns, rowHeight = 40, onTap }: { rows: readonly R[]; columns: readonly Column<R>[]; rowHeight?: number; onTap?: (row: R) => void }) {
+/** `endRoom`: room under the last row (a round button over the list's corner). */
+export function ReportRows<R>({ rows, columns, rowHeight = 40, onTap, endRoom }: { rows: readonly R[]; columns: readonly Column<R>[]; rowHeight?: number; onTap?: (row: R) => void; endRoom?: number }) {
   return (
     <WindowedList
       count={rows.length}
       size={() => rowHeight}
+      endRoom={endRoom}
       layoutKey={rowHeight}
       attributes={{ 'data-report-rows': rows.length }}
       role="rowgroup"

@@ -79,7 +79,7 @@ function AddNewItemDialog({ item, onSaved }: { item?: ConsumableItemData; onSave
     <DialogFormFrame title={editing ? 'Update Consumable Item' : 'New Consumable Item'} onClose={() => close('dialog')} busy={busy}>
       <div data-item-dialog="" style={{ paddingTop: 4 }}>
         <TextField name="ItemName" label="Consumable Item Name" required hint="Consumable Item Name" value={f.ItemName} onChange={(t) => set({ ItemName: t })} />
-        <NamePicker name="unit" caption="Unit Type" hint="Select Unit Type" items={nameItems(units)} value={f.UnitType} onPick={pickUnit} width={width} />
+        <NamePicker name="unit" caption="Unit Type" required hint="Select Unit Type" items={nameItems(units)} value={f.UnitType} onPick={pickUnit} width={width} />
         <TextField name="Price" label="Price" required hint="Item Price" kind="number" value={f.Price} onChange={(t) => set({ Price: t })} onSubmit={() => document.querySelector<HTMLElement>('[data-item-dialog] [name="Remarks"]')?.focus()} />
         <TextField name="Remarks" label="Remark" hint="Enter Remark" kind="multiline" maxLines={5} value={f.Remarks} onChange={(t) => set({ Remarks: t })} />
         <DialogButtons onReset={reset} actionText={editing ? 'Update' : 'Add'} onAction={onSave} />

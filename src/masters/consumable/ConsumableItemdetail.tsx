@@ -6,7 +6,7 @@ import { ClsCommon } from '../../gateway/ClsComman';
 import type { ConsumableItemData } from '../../gateway/records/masters';
 import { Pref } from '../../gateway/prefKeys';
 import { isCurrentSession, sessionGeneration } from '../../gateway/session';
-import { CornerAddButton, idByName } from '../../kits/master';
+import { ADD_BUTTON_ROOM, CornerAddButton, idByName } from '../../kits/master';
 import { printHtml } from '../../kits/print';
 import { ChoicePicker, type FilterRow } from '../../kits/report/FilterDialog';
 import { CellLines, ColumnHeader, InfoBar, LoadingCover, ReportLayout, ReportRows, type Column } from '../../kits/report/ui';
@@ -98,7 +98,7 @@ export function ConsumableItemdetail({ ref }: BodyScreenProps) {
         report={report.state}
         top={<InfoBar parts={[`From : ${f.fromDate}`, `To : ${f.toDate}`]} height={25} />}
         header={<ColumnHeader columns={columns} height={45} fontSize={13} />}
-        list={<ReportRows rows={report.state.rows} columns={columns} rowHeight={50} onTap={(r) => void openForm(r)} />}
+        list={<ReportRows rows={report.state.rows} columns={columns} rowHeight={50} onTap={(r) => void openForm(r)} endRoom={ADD_BUTTON_ROOM} />}
       />
       <CornerAddButton onPress={() => void openForm()} />
       {printing && <LoadingCover color="rgba(128, 128, 128, 0.39)" />}

@@ -36,7 +36,8 @@ export function EmployeeInsert({ employee, photoUrl }: { employee?: eData; photo
       editing,
     });
   const onReset = () => {
-    setV(EMPTY_EMPLOYEE);
+    // the active box is left as it is
+    setV((old) => ({ ...EMPTY_EMPLOYEE, IsActive: old.IsActive }));
     setShownPhoto('');
     photo.set(null);
   };
@@ -71,7 +72,7 @@ export function EmployeeInsert({ employee, photoUrl }: { employee?: eData; photo
             onPick={pickDepartment}
           />
           <TextField name="Mobile" label="Mobile" kind="digits" maxLength={10} value={v.Mobile} onChange={(t) => set({ Mobile: t })} />
-          <TextField name="AdhaarCardNo" label="Adhaar Card No" kind="digits" value={v.AdhaarCardNo} onChange={(t) => set({ AdhaarCardNo: t })} />
+          <TextField name="AdhaarCardNo" label="Adhaar Card No" kind="numeric" value={v.AdhaarCardNo} onChange={(t) => set({ AdhaarCardNo: t })} />
           <TextField name="Address" label="Address" value={v.Address} onChange={(t) => set({ Address: t })} />
           <label style={{ display: 'flex', alignItems: 'center', gap: 8, marginTop: 12, fontSize: 15, cursor: 'pointer' }}>
             <input type="checkbox" name="IsActive" checked={v.IsActive} onChange={(e) => set({ IsActive: e.target.checked })} style={{ width: 20, height: 20, accentColor: '#000000' }} />

@@ -69,7 +69,7 @@ export const dailyCutTime: DailyDescription = {
   lastView: createStore<ListView>('loading'),
   read: (json) =>
     DailyCutTimeResult.fromJson(json).Data?.map((r) => ({ machineID: r.MachineID, machineName: r.MachineName, machineLogDate: r.MachineLogDate, day: r.DayCutTime, night: r.NightCutTime })) ?? null,
-  dialog: { title: 'Add Daily Cut Time', day: ['Day Cut Time', 'Enter Day Cut Time'], night: ['Night Cut Time', 'Enter Night Cut Time'], kind: 'number', lines: 1 },
+  dialog: { title: 'Add Daily Cut Time', day: ['Day Cut Time', 'Enter Day Cut Time'], night: ['Night Cut Time', 'Enter Night Cut Time'], kind: 'numeric', lines: 1 },
   save: {
     label: 'UpdateDailyCutTime',
     service: 'UpdateDailyCutTime',

@@ -55,13 +55,13 @@ export function AddNewTakaDialog({ row, machines, qualities, onSaved }: { row?: 
   return (
     <DialogFormFrame title={editing ? 'Update Taka Cutting' : 'New Taka Cutting'} onClose={() => close()} busy={busy}>
       <div data-taka-dialog="" data-id={id}>
-        <ListPicker<string> name="machine" caption="Machine Name" hint="Select Machine" items={machineItems} selected={machine} shownText={v.machineName} width={inner} onPick={pickMachine} />
+        <ListPicker<string> name="machine" caption="Machine Name" required hint="Select Machine" items={machineItems} selected={machine} shownText={v.machineName} width={inner} onPick={pickMachine} />
         <div style={{ display: 'flex', gap: 10 }}>
           <div>
-            <NamePicker name="quality" caption="Quality" hint="Select Quality" items={nameItems(qualities.map((q) => q.QualityName))} value={v.qualityName} width={inner * 0.55} onPick={(name) => set({ qualityName: name, qualityId: idByName(qualities, name, (q) => q.QualityName, (q) => q.QualityID) })} />
+            <NamePicker name="quality" caption="Quality" required hint="Select Quality" items={nameItems(qualities.map((q) => q.QualityName))} value={v.qualityName} width={inner * 0.55} onPick={(name) => set({ qualityName: name, qualityId: idByName(qualities, name, (q) => q.QualityName, (q) => q.QualityID) })} />
           </div>
           <div>
-            <NamePicker name="shift" caption="Shift" hint="Select" items={SHIFTS} value={v.shift} width={inner * 0.45 - 10} onPick={(shift) => set({ shift })} />
+            <NamePicker name="shift" caption="Shift" required hint="Select" items={SHIFTS} value={v.shift} width={inner * 0.45 - 10} onPick={(shift) => set({ shift })} />
           </div>
         </div>
         <div style={{ display: 'flex', gap: 10 }}>
