@@ -1,6 +1,8 @@
 // The accessibility audit (axe-core, WCAG 2.1 A and AA and best practice) of every screen the drawer offers,
-// found at run time, and the dialog each opens from its app-bar Filter or "+", at phone and wall size: any
-// critical or serious finding fails, outside the few colours the product prescribes (CONTRAST_EXCEPTIONS).
+// found at run time, the dialog each opens from its app-bar Filter or "+", and one of each kind of layer that
+// the screen and those open (pickers, menus, the dialog behind a row, card or tile, and the pickers inside
+// them), at phone and wall size: any critical or serious finding fails, outside the few colours the product
+// prescribes (CONTRAST_EXCEPTIONS).
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { appSession, phone } from './support/env';
@@ -85,8 +87,107 @@ async function named(page: Page, where: string): Promise<string[]> {
   return out;
 }
 
-/** Opens what the app-bar button (Filter) or the round "+" opens, audits it, and closes it again. */
-async function auditOpened(page: Page, title: string, opener: string, name: string, found: string[]): Promise<void> {
+/** What opens a layer: a control that says it does, and the first row, card or tile of a list (kits mark them). */
+const OPENERS = '[aria-haspopup]:not([aria-haspopup="false"]), [data-card], [data-tile], [role="row"] button[data-row]';
+/** How deep the layers opened from layers go: a form's picker, a filter's list. */
+const MAX_DEPTH = 3;
+
+/** The layers over the pages: the routes on the stack (those fading out left out) and the menus laid over them. */
+function layerCount(page: Page): Promise<number> {
+  return page.evaluate(() => document.querySelectorAll('[data-route]:not([data-closing]), [data-popup-layer]').length);
+}
+
+/** The top layer's kind: a route's name, with a dialog's own name where the route has only the general one. */
+function topKind(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    if (document.querySelector('[data-popup-layer]')) return 'popup menu';
+    const top = document.querySelector('[data-route-top="true"]');
+    const route = top?.getAttribute('data-route') ?? '';
+    if (route !== 'dialog' && route !== 'modal') return route;
+    const dialog = top?.querySelector('[role="dialog"]');
+    const by = dialog?.getAttribute('aria-labelledby');
+    const name = dialog?.getAttribute('aria-label') ?? (by ? document.getElementById(by)?.textContent : '') ?? '';
+    return `${route} "${dialog?.querySelector('[data-dialog]')?.getAttribute('data-dialog') ?? name.trim().slice(0, 40)}"`;
+  });
+}
+
+/** Waits until the layers number other than `from`; false when they never do. */
+async function layersLeave(page: Page, from: number, timeout: number): Promise<boolean> {
+  return page
+    .waitForFunction((n) => document.querySelectorAll('[data-route]:not([data-closing]), [data-popup-layer]').length !== n, from, { timeout })
+    .then(() => true)
+    .catch(() => false);
+}
+
+/** The openers of the top layer, one of each sort (the same kind of control in the same field), tagged for the click. */
+async function openersOnTop(page: Page, depth: number): Promise<string[]> {
+  return page.evaluate(
+    ({ selector, depth }) => {
+      const top = document.querySelector('[data-popup-layer]') ?? document.querySelector('[data-route-top="true"]');
+      if (!top) return [];
+      const sorts = new Set<string>();
+      const out: string[] = [];
+      for (const el of top.querySelectorAll<HTMLElement>(selector)) {
+        if (el.closest('[inert]') || !el.checkVisibility({ visibilityProperty: true }) || (el as HTMLButtonElement).disabled || el.getAttribute('aria-disabled') === 'true') continue;
+        const field = el.closest('[data-field]')?.getAttribute('data-field') ?? '';
+        const sort = [el.getAttribute('aria-haspopup'), el.getAttribute('role') ?? el.tagName, el.className, field, el.hasAttribute('data-card'), el.hasAttribute('data-tile')].join('|');
+        if (sorts.has(sort)) continue;
+        sorts.add(sort);
+        const w = window as unknown as { auditTags?: number };
+        const tag = `${depth}-${(w.auditTags = (w.auditTags ?? 0) + 1)}`;
+        el.setAttribute('data-audit-opener', tag);
+        out.push(tag);
+      }
+      return out;
+    },
+    { selector: OPENERS, depth },
+  );
+}
+
+/**
+ * Opens each opener of the top layer in turn and audits each kind of layer the first time it comes, then the
+ * layers those open; closes them again (a picker by its OK, so that what it leads to, a day's time, comes too;
+ * anything else by back), auditing what comes up as it closes.
+ */
+async function auditLayers(page: Page, where: string, found: string[], seen: Set<string>, depth: number): Promise<void> {
+  if (depth >= MAX_DEPTH) return;
+  for (const tag of await openersOnTop(page, depth)) {
+    const before = await layerCount(page);
+    const opener = page.locator(`[data-audit-opener="${tag}"]`);
+    if ((await opener.count()) === 0) continue;
+    if (!(await opener.click({ timeout: 3_000 }).then(() => true).catch(() => false))) continue;
+    if (!(await layersLeave(page, before, 2_500))) continue;
+    await auditTop(page, where, found, seen, depth);
+    for (let i = 0; i < 6 && (await layerCount(page)) > before; i++) {
+      const kind = await topKind(page);
+      const ok = page.locator('[data-route-top="true"] [role="dialog"]').getByRole('button', { name: 'OK', exact: true });
+      if (/picker$/.test(kind) && (await ok.count()) === 1) await ok.click();
+      else await page.keyboard.press('Escape');
+      await layersLeave(page, await layerCount(page), 2_500);
+      await page.waitForTimeout(150);
+      // what comes up as a layer closes: the time after the day, a question before leaving a form
+      if ((await layerCount(page)) > before && (await topKind(page)) !== kind) await auditTop(page, where, found, seen, depth);
+    }
+  }
+}
+
+/** Every kind of layer the audit opened, on any screen. */
+const opened = new Set<string>();
+
+async function auditTop(page: Page, where: string, found: string[], seen: Set<string>, depth: number): Promise<void> {
+  const kind = await topKind(page);
+  opened.add(kind);
+  if (seen.has(kind)) return;
+  seen.add(kind);
+  // a dialog fades in, a menu slides open
+  await page.waitForTimeout(350);
+  const at = `${where} › ${kind}`;
+  found.push(...(await audit(page, at)), ...(await named(page, at)));
+  await auditLayers(page, at, found, seen, depth + 1);
+}
+
+/** Opens what the app-bar button (Filter) or the round "+" opens, audits it and the layers it opens, and closes it again. */
+async function auditOpened(page: Page, title: string, opener: string, name: string, found: string[], seen: Set<string>): Promise<void> {
   const button = page.locator(opener).first();
   if ((await button.count()) === 0 || !(await button.isVisible())) return;
   await button.click();
@@ -96,6 +197,7 @@ async function auditOpened(page: Page, title: string, opener: string, name: stri
     .catch(() => undefined);
   await page.waitForTimeout(400);
   found.push(...(await audit(page, `${title}, ${name}`)), ...(await named(page, `${title}, ${name}`)));
+  await auditLayers(page, `${title}, ${name}`, found, seen, 1);
   await backToHome(page);
 }
 
@@ -121,9 +223,11 @@ async function auditEverything(viewport: { width: number; height: number }, size
     await settled(page);
     const title = `${size} "${e.section ? `${e.section} › ` : ''}${e.row}"`;
     found.push(...(await audit(page, title)), ...(await named(page, title)));
+    const seen = new Set<string>();
+    await auditLayers(page, title, found, seen, 0);
     await backToHome(page);
-    await auditOpened(page, title, '[data-screen="MyHome"] button[aria-label="Filter"]', 'Filter', found);
-    await auditOpened(page, title, '[data-screen="MyHome"] [data-add]', '"+"', found);
+    await auditOpened(page, title, '[data-screen="MyHome"] button[aria-label="Filter"]', 'Filter', found, seen);
+    await auditOpened(page, title, '[data-screen="MyHome"] [data-add]', '"+"', found, seen);
   }
   return found;
 }
@@ -135,5 +239,8 @@ describe('the accessibility audit', () => {
   ] as const)('finds nothing critical or serious on any screen or dialog at %s size', async (size, viewport) => {
     const found = await auditEverything(viewport, size);
     expect(found, `\n${found.join('\n')}\n`).toEqual([]);
-  }, 900_000);
+    // the layers were reached: a finding nobody opened is no pass
+    expect([...opened]).toEqual(expect.arrayContaining(['date picker', 'time picker', 'month picker', 'dropdown-menu', 'ColorPickerDialog', 'popup menu', 'PdfViewer', 'dialog "Information"']));
+    console.log(`layers opened: ${[...opened].sort().join('; ')}`);
+  }, 2_400_000);
 });

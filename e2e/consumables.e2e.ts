@@ -295,7 +295,7 @@ describe('consumable issue form', () => {
     // the date picker opens on today; OK takes it
     await formField('Date').click();
     const calendar = page.locator('[role="dialog"]:has([role="grid"])');
-    expect(await calendar.locator('[data-day="26"]').getAttribute('aria-selected')).toBe('true');
+    expect(await calendar.locator('[role="gridcell"]:has(> [data-day="26"])').getAttribute('aria-selected')).toBe('true');
     await calendar.getByRole('button', { name: 'OK', exact: true }).click();
     await calendar.waitFor({ state: 'detached' });
     expect(await formField('Date').innerText()).toBe(TODAY);

@@ -19,6 +19,8 @@ const button = (page: Page, name: string) => page.locator(dialog).getByRole('but
 
 describe('ClsDatePicker', () => {
   const day = (page: Page, d: number) => page.locator(`${dialog} [data-day="${d}"]`);
+  /** The selected state is the day's grid cell's. */
+  const daySelected = (page: Page, d: number) => page.locator(`${dialog} [role="gridcell"]:has(> [data-day="${d}"])`).getAttribute('aria-selected');
   const monthShown = (page: Page) => page.locator(`${dialog} [role="grid"]`).getAttribute('aria-label');
 
   it('opens on the given date; a picked day is shown and reported as dd/MM/yyyy', async () => {
@@ -26,7 +28,7 @@ describe('ClsDatePicker', () => {
     expect(await fieldText(page)).toBe('05/03/2024');
     await page.click('.picker-field');
     expect(await monthShown(page)).toBe('March 2024');
-    expect(await day(page, 5).getAttribute('aria-selected')).toBe('true');
+    expect(await daySelected(page, 5)).toBe('true');
     await day(page, 7).click();
     expect(await page.getByTestId('calendar-title').innerText()).toBe('Thu, Mar 7');
     await shot(page, 'date-picker-phone');
@@ -43,7 +45,7 @@ describe('ClsDatePicker', () => {
     expect(await day(page, 1).isDisabled()).toBe(false);
     // to the last month through the year list
     await page.locator(dialog).getByRole('button', { name: /choose year/ }).click();
-    const years = await page.locator(`${dialog} [aria-selected]`).allInnerTexts();
+    const years = await page.locator(`${dialog} [aria-pressed]`).allInnerTexts();
     expect([years[0], years.at(-1), years.length]).toEqual(['2015', '2101', 87]);
     await page.locator(dialog).getByRole('button', { name: '2101', exact: true }).click();
     expect(await monthShown(page)).toBe('January 2101');
@@ -94,7 +96,7 @@ describe('ClsDatePicker', () => {
     await closed(page);
     await page.click('.picker-field');
     expect(await monthShown(page)).toBe('April 2024');
-    expect(await day(page, 2).getAttribute('aria-selected')).toBe('true');
+    expect(await daySelected(page, 2)).toBe('true');
   });
 });
 
@@ -244,7 +246,7 @@ describe('showMonthPicker', () => {
     page.evaluate(() => {
       const inView = document.querySelector('[data-pager-page-in-view]')!.getAttribute('data-pager-page-in-view');
       const layer = [...document.querySelectorAll(`[data-pager-page="${inView}"]`)].find((el) => !el.closest('[inert]'))!;
-      return [...layer.querySelectorAll('button')].map((b) => [b.textContent, !b.disabled, b.getAttribute('aria-selected') === 'true'] as const);
+      return [...layer.querySelectorAll('button')].map((b) => [b.textContent, !b.disabled, b.getAttribute('aria-pressed') === 'true'] as const);
     });
   const header = async (page: Page) => ({
     title: await page.getByTestId('month-title').innerText(),
@@ -352,7 +354,7 @@ describe('showMonthPicker', () => {
     await page.waitForTimeout(450);
     const months = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
     const marked = await cell(page, months[month - 1]!).evaluate((b) => [getComputedStyle(b).color, (b as HTMLButtonElement).disabled]);
-    expect(marked).toEqual(['rgb(33, 150, 243)', pages === 0]);
+    expect(marked).toEqual(['rgb(21, 101, 192)', pages === 0]);
   });
 
   it('pages move by vertical swipes, by touch and by mouse, and by PageDown', async () => {

@@ -160,10 +160,10 @@ describe('its filter', () => {
     const d = Number(from.split('/')[0]);
     // by touch: the field opens on the shown day
     await field.tap();
-    expect(await calendar.locator(`[data-day="${d}"]`).getAttribute('aria-selected')).toBe('true');
+    expect(await calendar.locator(`[role="gridcell"]:has(> [data-day="${d}"])`).getAttribute('aria-selected')).toBe('true');
     // by mouse: the year list runs from 2015 to 2101
     await calendar.getByRole('button', { name: /choose year/ }).click();
-    const years = await calendar.locator('[aria-selected]').allInnerTexts();
+    const years = await calendar.locator('[aria-pressed]').allInnerTexts();
     expect([years[0], years.at(-1)]).toEqual(['2015', '2101']);
     await calendar.getByRole('button', { name: '2015', exact: true }).click();
     const previous = calendar.getByRole('button', { name: 'Previous month', exact: true });

@@ -22,6 +22,8 @@ export const CONTRAST_EXCEPTIONS: ReadonlyArray<{ fg: string; bg: string; reason
   { fg: '#448aff', bg: '#ffffff', reason: 'the blue accent of the product\'s headings on white (3.32:1), as the product prescribes' },
   { fg: '#ffffff', bg: '#4caf50', reason: 'the Run chip and tile colour under white text (2.77:1), as the product prescribes' },
   { fg: '#ffffff', bg: '#f44336', reason: 'the Down chip and tile colour under white text (3.68:1), as the product prescribes' },
+  { fg: '#f54321', bg: '#ffffff', reason: 'the title of the open drawer section (3.68:1), as the product prescribes' },
+  { fg: '#f54321', bg: '#f5f5f5', reason: 'the same title under the pointer or the focus, on the rows\' grey (3.37:1)' },
 ];
 
 const RULES = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'];

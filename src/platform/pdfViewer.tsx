@@ -186,7 +186,8 @@ export function PdfViewer({ name, bytes, onClose }: ViewerProps & { onClose: () 
           </IconButton>
         )}
       </div>
-      <div ref={scroller} style={styles.scroller} data-testid="pdf-pages">
+      {/* the pages hold no control of their own: the box takes the focus, so keys scroll it */}
+      <div ref={scroller} style={styles.scroller} data-testid="pdf-pages" tabIndex={0} role="region" aria-label="Pages">
         {failed && <div style={styles.message}>This file could not be shown. You can still download it.</div>}
         {!failed && !loaded && <div style={styles.message}>Opening…</div>}
         {loaded && fitWidth > 0 && (
@@ -263,7 +264,7 @@ const styles: Record<string, CSSProperties> = {
   bar: { display: 'flex', alignItems: 'center', gap: 2, height: 52, padding: '0 4px', background: '#ffffff', color: '#333333', boxShadow: '0 1px 4px rgba(0,0,0,0.3)', flex: 'none' },
   title: { flex: 1, minWidth: 0, padding: '0 6px' },
   name: { fontSize: 15, fontWeight: 600, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' },
-  pages: { fontSize: 11, color: '#777777' },
+  pages: { fontSize: 11, color: '#616161' },
   zoom: { minWidth: 40, textAlign: 'center', fontSize: 12, color: '#555555' },
   button: { display: 'grid', placeItems: 'center', width: 40, height: 40, padding: 0, border: 'none', borderRadius: 20, background: 'transparent', color: '#fd6849', cursor: 'pointer', flex: 'none' },
   scroller: { flex: 1, overflow: 'auto', WebkitOverflowScrolling: 'touch', overscrollBehavior: 'contain' },

@@ -182,9 +182,9 @@ function AddressDialog({ initial, onSaved }: { initial: string; onSaved: (addres
     pop('dialog');
   }
   return (
-    <CustomDialog backgroundColor="#ffffff" borderRadius={5} insetAnimationDuration={100} insetAnimationCurve={DECELERATE}>
+    <CustomDialog backgroundColor="#ffffff" borderRadius={5} insetAnimationDuration={100} insetAnimationCurve={DECELERATE} label="Server address">
       <div data-dialog="AddressDialog" style={{ padding: 16, display: 'flex', flexDirection: 'column', gap: 8 }}>
-        <input name="address" value={text} onChange={(e) => setText(e.target.value)} inputMode="url" autoComplete="off" style={{ ...input, borderBottom: '1px solid #9e9e9e', padding: '8px 0' }} />
+        <input name="address" aria-label="Server address" value={text} onChange={(e) => setText(e.target.value)} inputMode="url" autoComplete="off" style={{ ...input, borderBottom: '1px solid #9e9e9e', padding: '8px 0' }} />
         <div role="alert" style={{ color: 'red', fontSize: 13, minHeight: 18 }}>
           {error}
         </div>

@@ -258,14 +258,14 @@ export function MyHome() {
           style={{ flex: 1, minWidth: 0, margin: '0 0 0 12px', fontWeight: 800, color: '#000000' }}
         />
         {state.showFilter && <IconButton label="Filter" icon="images/ic_filter.png" onTap={onFilterIcon} />}
-        {state.showPrint && <IconButton label="Print" icon="images/printer.png" onTap={onPrinterIcon} anchor={printerAnchor} />}
-        {tileIcons && <IconButton label="Columns" icon="images/gridcolumns.png" onTap={onColumnIcon} anchor={columnAnchor} />}
-        {tileIcons && <IconButton label="Show / Hide Values" icon={images.visibilityShow} onTap={() => void onVisibilityIcon()} />}
+        {state.showPrint && <IconButton label="Print" icon="images/printer.png" onTap={onPrinterIcon} anchor={printerAnchor} popup="listbox" />}
+        {tileIcons && <IconButton label="Columns" icon="images/gridcolumns.png" onTap={onColumnIcon} anchor={columnAnchor} popup="listbox" />}
+        {tileIcons && <IconButton label="Show / Hide Values" icon={images.visibilityShow} onTap={() => void onVisibilityIcon()} popup="dialog" />}
       </header>
       {showAmcBand && (
-        <div data-amc-band="" style={{ flex: 'none', height: 20, background: '#000000', color: '#ffffff', fontSize: 11, lineHeight: '20px', textAlign: 'center', zIndex: 1 }}>
+        <aside data-amc-band="" aria-label="AMC" style={{ flex: 'none', height: 20, background: '#000000', color: '#ffffff', fontSize: 11, lineHeight: '20px', textAlign: 'center', zIndex: 1 }}>
           {amcLine(state.amcDays)}
-        </div>
+        </aside>
       )}
       <main data-body={route.screen} style={{ flex: 1, minHeight: 0, overflow: 'auto', position: 'relative' }}>
         {/* a screen's family may still be on its way: a spinner stands in until it is */}
@@ -293,11 +293,12 @@ export function MyHome() {
   );
 }
 
-function IconButton({ label, icon, onTap, anchor }: { label: string; icon: string; onTap: () => void; anchor?: Ref<HTMLButtonElement> }) {
+function IconButton({ label, icon, onTap, anchor, popup }: { label: string; icon: string; onTap: () => void; anchor?: Ref<HTMLButtonElement>; popup?: 'listbox' | 'dialog' }) {
   return (
     <button
       ref={anchor}
       type="button"
+      aria-haspopup={popup}
       className="home-icon"
       aria-label={label}
       onClick={onTap}

@@ -116,7 +116,7 @@ export function CustomSubTile({ title, onTap }: CustomSubTileProps) {
       {at >= 0 ? (
         <>
           <span style={{ fontSize: 14, fontWeight: 700, color: '#000000', whiteSpace: 'pre', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 }}>{name}</span>
-          <span style={{ marginLeft: 2, fontSize: 12, color: 'rgba(0, 0, 0, 0.5)', flex: 'none' }}>(Default)</span>
+          <span style={{ marginLeft: 2, fontSize: 12, color: 'rgba(0, 0, 0, 0.6)', flex: 'none' }}>(Default)</span>
         </>
       ) : (
         <span style={{ fontSize: 14, color: '#000000', whiteSpace: 'pre' }}>{name}</span>

@@ -14,7 +14,7 @@ export function showTVDialog<R = string>(builder: () => ReactNode): Promise<R | 
   return showDialog<R>(builder(), { barrierDismissible: true });
 }
 
-export function CustomTVDialog({ borderRadius, labelledBy, children }: { borderRadius: number; labelledBy?: string; children: ReactNode }) {
+export function CustomTVDialog({ borderRadius, labelledBy, children }: { borderRadius: number; labelledBy: string; children: ReactNode }) {
   return (
     <CustomDialog backgroundColor="#ffffff" elevation={0} insetAnimationDuration={100} insetAnimationCurve={DECELERATE} borderRadius={borderRadius} insetX={50} labelledBy={labelledBy}>
       <div style={{ padding: '20px 0' }}>{children}</div>

@@ -1,7 +1,7 @@
 // The calendar dialog of the date field: a month of days between a first and a last date, a year
 // list, Cancel and OK. Touch, mouse and keys (arrows move between days, PageUp and PageDown change the
 // month, Enter picks) all work.
-import { useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent, type PointerEvent } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type KeyboardEvent, type PointerEvent, type ReactNode } from 'react';
 import { theme, withOpacity } from './theme';
 import {
   addMonths,
@@ -21,6 +21,8 @@ export interface CalendarDialogProps {
   lastDate: Date;
   /** The picked date on OK, nothing on Cancel. */
   onClose: (date: Date | undefined) => void;
+  /** The id given to the "Select date" line, which names the dialog. */
+  titleId?: string;
 }
 
 const WEEKDAY_LETTERS = ['S', 'M', 'T', 'W', 'T', 'F', 'S'];
@@ -28,7 +30,7 @@ const DAY = 40;
 const GRID_WIDTH = 7 * DAY + 24;
 const SWIPE = 40;
 
-export function CalendarDialog({ initialDate, firstDate, lastDate, onClose }: CalendarDialogProps) {
+export function CalendarDialog({ initialDate, firstDate, lastDate, onClose, titleId }: CalendarDialogProps) {
   const first = dateOnly(firstDate);
   const last = dateOnly(lastDate);
   const landscape = useLandscape();
@@ -42,7 +44,9 @@ export function CalendarDialog({ initialDate, firstDate, lastDate, onClose }: Ca
 
   const header = (
     <div style={{ padding: landscape ? '16px 16px' : '16px 24px', height: '100%', boxSizing: 'border-box' }}>
-      <div style={{ fontSize: 10, letterSpacing: 1.5, textTransform: 'uppercase', opacity: 0.7 }}>Select date</div>
+      <div id={titleId} style={{ fontSize: 10, letterSpacing: 1.5, textTransform: 'uppercase' }}>
+        Select date
+      </div>
       <div style={{ fontSize: landscape ? 24 : 32, marginTop: landscape ? 24 : 28, lineHeight: 1.2 }} data-testid="calendar-title">
         {formatMediumDate(selected)}
       </div>
@@ -139,36 +143,43 @@ function DayGrid(p: { month: Date; selected: Date; first: Date; last: Date; canB
     if (Math.abs(dx) >= SWIPE && (dx < 0 ? p.canForward : p.canBack)) p.onMonth(dx < 0 ? 1 : -1);
   };
 
-  const cells = [];
-  for (let i = 0; i < lead; i++) cells.push(<div key={`lead${i}`} />);
-  for (let d = 1; d <= count; d++) {
+  // the month as weeks: a row of seven cells each, the days before the 1st and after the last left empty
+  const weeks: ReactNode[][] = [];
+  for (let slot = 0; slot < lead + count; slot++) {
+    const d = slot - lead + 1;
+    if (slot % 7 === 0) weeks.push([]);
+    const week = weeks[weeks.length - 1]!;
+    if (d < 1) {
+      week.push(<div key={`lead${slot}`} role="gridcell" style={CELL} />);
+      continue;
+    }
     const date = new Date(year, m, d);
     const enabled = date >= p.first && date <= p.last;
     const isSelected = sameDay(date, p.selected);
     const isToday = sameDay(date, today);
-    cells.push(
-      <button
-        key={d}
-        type="button"
-        className="picker-cell"
-        data-day={d}
-        aria-selected={isSelected}
-        aria-label={formatMediumDate(date)}
-        disabled={!enabled}
-        onClick={() => p.onPick(date)}
-        style={{
-          width: 36,
-          height: 36,
-          margin: 2,
-          borderRadius: '50%',
-          fontSize: 12,
-          background: isSelected ? theme.primary : undefined,
-          color: isSelected ? theme.onPrimary : !enabled ? 'rgba(0,0,0,0.38)' : isToday ? theme.primary : 'rgba(0,0,0,0.87)',
-          border: isToday && !isSelected ? `1px solid ${theme.primary}` : undefined,
-        }}
-      >
-        {d}
-      </button>,
+    week.push(
+      <div key={d} role="gridcell" aria-selected={isSelected} style={CELL}>
+        <button
+          type="button"
+          className="picker-cell"
+          data-day={d}
+          aria-label={formatMediumDate(date)}
+          aria-current={isToday ? 'date' : undefined}
+          disabled={!enabled}
+          onClick={() => p.onPick(date)}
+          style={{
+            width: 36,
+            height: 36,
+            borderRadius: '50%',
+            fontSize: 12,
+            background: isSelected ? theme.pickerFill : undefined,
+            color: isSelected ? theme.onPrimary : !enabled ? 'rgba(0,0,0,0.38)' : isToday ? theme.pickerText : 'rgba(0,0,0,0.87)',
+            border: isToday && !isSelected ? `1px solid ${theme.pickerText}` : undefined,
+          }}
+        >
+          {d}
+        </button>
+      </div>,
     );
   }
 
@@ -181,17 +192,23 @@ function DayGrid(p: { month: Date; selected: Date; first: Date; last: Date; canB
           </span>
         ))}
       </div>
-      <div ref={gridRef} role="grid" aria-label={formatMonthLong(p.month)} onKeyDown={onKeyDown} style={{ display: 'grid', gridTemplateColumns: `repeat(7, ${DAY}px)`, gridAutoRows: DAY, height: 6 * DAY, justifyItems: 'center', alignItems: 'center' }}>
-        {cells}
+      <div ref={gridRef} role="grid" aria-label={formatMonthLong(p.month)} onKeyDown={onKeyDown} style={{ height: 6 * DAY }}>
+        {weeks.map((week, i) => (
+          <div key={i} role="row" style={{ display: 'flex', height: DAY }}>
+            {week}
+          </div>
+        ))}
       </div>
     </div>
   );
 }
 
+const CELL: CSSProperties = { width: DAY, height: DAY, display: 'flex', alignItems: 'center', justifyContent: 'center' };
+
 function YearList(p: { first: number; last: number; selected: number; onPick: (year: number) => void }) {
   const ref = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
-    const chosen = ref.current?.querySelector<HTMLButtonElement>('[aria-selected="true"]');
+    const chosen = ref.current?.querySelector<HTMLButtonElement>('[aria-pressed="true"]');
     if (!chosen || !ref.current) return;
     ref.current.scrollTop = chosen.offsetTop - ref.current.clientHeight / 2 + chosen.offsetHeight / 2;
     chosen.focus({ preventScroll: true });
@@ -204,15 +221,15 @@ function YearList(p: { first: number; last: number; selected: number; onPick: (y
         key={y}
         type="button"
         className="picker-cell"
-        aria-selected={isSelected}
+        aria-pressed={isSelected}
         onClick={() => p.onPick(y)}
         style={{
           width: 72,
           height: 36,
           borderRadius: 18,
           fontSize: 16,
-          background: isSelected ? theme.primary : undefined,
-          color: isSelected ? theme.onPrimary : y === new Date().getFullYear() ? theme.primary : 'rgba(0,0,0,0.87)',
+          background: isSelected ? theme.pickerFill : undefined,
+          color: isSelected ? theme.onPrimary : y === new Date().getFullYear() ? theme.pickerText : 'rgba(0,0,0,0.87)',
         }}
       >
         {y}

@@ -12,6 +12,8 @@ export interface ClockDialogProps {
   onClose: (time: TimeOfDay | undefined) => void;
   /** The 24-hour dial. */
   use24Hour?: boolean;
+  /** The id given to the "Select time" line, which names the dialog. */
+  titleId?: string;
 }
 
 type Mode = 'hour' | 'minute';
@@ -35,7 +37,7 @@ export function hourOnDial24(turn: number, inner: boolean): number {
   return (Math.round(turn * 12) % 12) + (inner ? 12 : 0);
 }
 
-export function ClockDialog({ initialTime, onClose, use24Hour = false }: ClockDialogProps) {
+export function ClockDialog({ initialTime, onClose, use24Hour = false, titleId }: ClockDialogProps) {
   const landscape = useLandscape();
   const [time, setTime] = useState<TimeOfDay>(initialTime);
   const [mode, setMode] = useState<Mode>('hour');
@@ -84,8 +86,8 @@ export function ClockDialog({ initialTime, onClose, use24Hour = false }: ClockDi
           alignItems: 'center',
           justifyContent: 'center',
           fontSize: 56,
-          background: active ? withOpacity(theme.primary, 0.12) : withOpacity('#000000', 0.12),
-          color: active ? theme.primary : 'rgba(0,0,0,0.87)',
+          background: active ? withOpacity(theme.pickerFill, 0.12) : withOpacity('#000000', 0.12),
+          color: active ? theme.pickerText : 'rgba(0,0,0,0.87)',
         }}
       >
         {text}
@@ -105,8 +107,8 @@ export function ClockDialog({ initialTime, onClose, use24Hour = false }: ClockDi
           flex: 1,
           fontSize: 18,
           width: '100%',
-          background: on ? withOpacity(theme.primary, 0.12) : 'transparent',
-          color: on ? theme.primary : 'rgba(0,0,0,0.6)',
+          background: on ? withOpacity(theme.pickerFill, 0.12) : 'transparent',
+          color: on ? theme.pickerText : 'rgba(0,0,0,0.6)',
           borderTop: toPm ? '1px solid rgba(0,0,0,0.38)' : undefined,
         }}
       >
@@ -146,7 +148,9 @@ export function ClockDialog({ initialTime, onClose, use24Hour = false }: ClockDi
 
   return (
     <div style={{ background: theme.dialogBackground, padding: '18px 24px 0' }}>
-      <div style={{ fontSize: 10, letterSpacing: 1.5, textTransform: 'uppercase', color: 'rgba(0,0,0,0.6)', marginBottom: 16 }}>Select time</div>
+      <div id={titleId} style={{ fontSize: 10, letterSpacing: 1.5, textTransform: 'uppercase', color: 'rgba(0,0,0,0.6)', marginBottom: 16 }}>
+        Select time
+      </div>
       <div style={{ display: 'flex', flexDirection: landscape ? 'row' : 'column', alignItems: 'center', gap: landscape ? 24 : 32 }}>
         {times}
         <Dial time={time} mode={mode} use24Hour={use24Hour} onChange={setTime} onHourDone={() => setMode('minute')} />
@@ -232,9 +236,9 @@ function Dial(p: { time: TimeOfDay; mode: Mode; use24Hour: boolean; onChange: (t
       style={{ position: 'relative', width: DIAL, height: DIAL, flex: 'none', borderRadius: '50%', background: withOpacity('#000000', 0.12), touchAction: 'none', userSelect: 'none', cursor: 'pointer' }}
     >
       <svg width={DIAL} height={DIAL} style={{ position: 'absolute', inset: 0 }} aria-hidden="true">
-        <line x1={DIAL / 2} y1={DIAL / 2} x2={sel.x} y2={sel.y} stroke={theme.primary} strokeWidth={2} />
-        <circle cx={DIAL / 2} cy={DIAL / 2} r={4} fill={theme.primary} />
-        <circle cx={sel.x} cy={sel.y} r={inner.length && p.time.hour >= 12 ? SELECTOR - 6 : SELECTOR} fill={theme.primary} />
+        <line x1={DIAL / 2} y1={DIAL / 2} x2={sel.x} y2={sel.y} stroke={theme.pickerFill} strokeWidth={2} />
+        <circle cx={DIAL / 2} cy={DIAL / 2} r={4} fill={theme.pickerFill} />
+        <circle cx={sel.x} cy={sel.y} r={inner.length && p.time.hour >= 12 ? SELECTOR - 6 : SELECTOR} fill={theme.pickerFill} />
       </svg>
       {labels.map((v, i) => label(v, i, LABEL_RADIUS, hourMode ? (p.use24Hour ? p.time.hour === v : hour12(p.time.hour) === v) : p.time.minute === v, hourMode && !p.use24Hour ? String(v) : pad2(v)))}
       {inner.map((v, i) => label(v, i, INNER_RADIUS, p.time.hour === v, pad2(v)))}

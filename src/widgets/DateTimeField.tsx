@@ -100,6 +100,7 @@ export function DateTimeField({ label, value, onChange, name, width = '100%', us
         type="button"
         id={id}
         name={name}
+        aria-haspopup="dialog"
         aria-label={`${label} ${value}`.trim()}
         onClick={open}
         style={{

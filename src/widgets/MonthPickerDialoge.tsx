@@ -41,7 +41,7 @@ export function arrowState(page: number, pageCount: number): UpDownButtonEnableS
 /** Opens the month picker; day 1 of the chosen month after OK, nothing after Cancel, a tap outside or back. */
 export function showMonthPicker(firstMonth: Date, initialMonth: Date, lastMonth: Date): Promise<Date | undefined> {
   return showDialog<Date>(
-    <PickerFrame>{(close) => <MonthPickerDialog initialMonth={initialMonth} firstMonth={firstMonth} lastMonth={lastMonth} onClose={close} />}</PickerFrame>,
+    <PickerFrame label="Select month">{(close) => <MonthPickerDialog initialMonth={initialMonth} firstMonth={firstMonth} lastMonth={lastMonth} onClose={close} />}</PickerFrame>,
     { name: 'month picker' },
   );
 }
@@ -115,7 +115,7 @@ export function MonthPickerDialog({ initialMonth, firstMonth: first, lastMonth: 
 
   return (
     <div style={{ display: 'flex', flexDirection: landscape ? 'row' : 'column' }}>
-      <div style={{ background: theme.primary, width: landscape ? 200 : PAGER_WIDTH, flex: 'none' }}>{header}</div>
+      <div style={{ background: theme.pickerFill, width: landscape ? 200 : PAGER_WIDTH, flex: 'none' }}>{header}</div>
       <div style={{ background: theme.dialogBackground, width: PAGER_WIDTH }}>
         <ScaleSwitcher id={`${pager.kind}-${pager.key}`}>{view}</ScaleSwitcher>
         <DialogActions onCancel={() => onClose(undefined)} onOk={() => onClose(selectedMonth)} />
@@ -177,7 +177,7 @@ function Cell(p: { index: number; label: string; enabled: boolean; selected: boo
       type="button"
       className="picker-cell"
       data-index={p.index}
-      aria-selected={p.selected}
+      aria-pressed={p.selected}
       disabled={!p.enabled}
       onClick={p.onPress}
       style={{
@@ -188,8 +188,8 @@ function Cell(p: { index: number; label: string; enabled: boolean; selected: boo
         borderRadius: '50%',
         fontSize: 14,
         fontWeight: 500,
-        background: p.selected ? theme.secondary : undefined,
-        color: p.selected ? theme.onPrimary : p.current ? theme.secondary : p.enabled ? 'rgba(0,0,0,0.87)' : 'rgba(0,0,0,0.38)',
+        background: p.selected ? theme.pickerFill : undefined,
+        color: p.selected ? theme.onPrimary : p.current ? theme.pickerText : p.enabled ? 'rgba(0,0,0,0.87)' : 'rgba(0,0,0,0.38)',
       }}
     >
       {p.label}
@@ -212,7 +212,7 @@ function useInitialFocus(pagerRef: RefObject<HTMLDivElement | null>) {
     if (!root || root.closest('[inert]')) return;
     const inView = root.querySelector('[data-pager-page-in-view]')?.getAttribute('data-pager-page-in-view');
     const page = root.querySelector(`[data-pager-page="${inView}"]`);
-    (page?.querySelector<HTMLElement>('[aria-selected="true"]:not(:disabled)') ?? page?.querySelector<HTMLElement>('button:not(:disabled)'))?.focus({ preventScroll: true });
+    (page?.querySelector<HTMLElement>('[aria-pressed="true"]:not(:disabled)') ?? page?.querySelector<HTMLElement>('button:not(:disabled)'))?.focus({ preventScroll: true });
   }, [pagerRef]);
 }
 

@@ -274,8 +274,11 @@ function DropdownMenu<T>({ items, button, selectedIndex }: { items: readonly MyD
   }
 
   return (
+    // a landmark of its own: the menu lies outside the page's
     <div
       ref={boxRef}
+      role="region"
+      aria-label="Choices"
       dir="ltr"
       style={{ position: 'absolute', left, top: limits.top, width, height: limits.height, pointerEvents: 'auto', ...TEXT_STYLE }}
     >

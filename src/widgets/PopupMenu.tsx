@@ -244,8 +244,11 @@ function PopupMenuLayout({ menu, width, height }: { menu: PopupMenu; width: numb
 
   const rowsOfCells = Array.from({ length: rows }, (_, r) => items.slice(r * cols, (r + 1) * cols));
   return (
+    // a landmark of its own: the menu lies outside the page's
     <div
       data-popup-layer=""
+      role="region"
+      aria-label="Menu"
       {...MODAL_LAYER}
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}

@@ -21,6 +21,7 @@ interface FrameProps {
   borderRadius: number;
   scroll: boolean;
   labelledBy?: string;
+  label?: string;
   describedBy?: string;
   children: ReactNode;
 }
@@ -57,6 +58,7 @@ function DialogFrame(p: FrameProps) {
           role="dialog"
           aria-modal="true"
           aria-labelledby={p.labelledBy}
+          aria-label={p.labelledBy ? undefined : p.label}
           aria-describedby={p.describedBy}
           style={{
             pointerEvents: 'auto',
@@ -81,7 +83,8 @@ function DialogFrame(p: FrameProps) {
 
 const CARD_SHADOW = '0 10px 10px rgba(0, 0, 0, 0.26)';
 
-function CardDialog(p: { sidePadding: number; logoWidth: number; labelledBy?: string; describedBy: string; children: ReactNode }) {
+/** Named by its title, or by its message where it has none. */
+function CardDialog(p: { sidePadding: number; logoWidth: number; labelledBy: string; describedBy?: string; children: ReactNode }) {
   return (
     <DialogFrame
       insetX={40}
@@ -161,7 +164,7 @@ export interface MessageBoxProps {
 export function MessageBox({ message, followUp }: MessageBoxProps) {
   const id = useId();
   return (
-    <CardDialog sidePadding={16} logoWidth={50} describedBy={id}>
+    <CardDialog sidePadding={16} logoWidth={50} labelledBy={id}>
       <p id={id} style={{ ...messageText, fontSize: 15, fontWeight: 600, color: 'rgba(0, 0, 0, 0.87)', minHeight: '1.2em' }}>
         {ClsCommon.stringWithoutNull(message)}
       </p>
@@ -188,7 +191,7 @@ export interface OneButtonDialogProps {
 export function OneButtonDialog({ message, buttonText, onPressed }: OneButtonDialogProps) {
   const id = useId();
   return (
-    <CardDialog sidePadding={16} logoWidth={50} describedBy={id}>
+    <CardDialog sidePadding={16} logoWidth={50} labelledBy={id}>
       <p id={id} style={{ ...messageText, fontSize: 14, color: '#000000' }}>
         {message}
       </p>
@@ -231,7 +234,10 @@ export function TwoButtonDialog({ title, message, yesText, noText, onYes, onNo }
 
 // ---- the frame of the screens' own dialogs ----
 
-export interface CustomDialogProps {
+/** Every dialog is named: by its title element (`labelledBy`), or, with no title drawn, by `label`. */
+export type DialogName = { labelledBy: string; label?: never } | { label: string; labelledBy?: never };
+
+export type CustomDialogProps = DialogName & {
   backgroundColor?: string;
   elevation?: number;
   /** How fast the dialog follows the on-screen keyboard (callers pass 100 or 50). */
@@ -239,10 +245,9 @@ export interface CustomDialogProps {
   insetAnimationCurve?: string;
   borderRadius: number;
   children: ReactNode;
-  labelledBy?: string;
   /** The room kept left and right of the dialog; 10 unless given (the TV's dialogs keep 50). */
   insetX?: number;
-}
+};
 
 export function CustomDialog(p: CustomDialogProps) {
   return (
@@ -256,6 +261,7 @@ export function CustomDialog(p: CustomDialogProps) {
       borderRadius={p.borderRadius}
       scroll
       labelledBy={p.labelledBy}
+      label={p.label}
     >
       {p.children}
     </DialogFrame>

@@ -3,28 +3,31 @@
 import { CalendarDialog } from './CalendarDialog';
 import { ClockDialog } from './ClockDialog';
 import type { TimeOfDay } from './dateTexts';
-import { CustomDialog } from './dialogs';
+import { CustomDialog, type DialogName } from './dialogs';
 import { showDialog, useCloseRoute } from './navigator';
-import type { ReactNode } from 'react';
+import { useId, type ReactNode } from 'react';
 
-/** The toolkit's dialog surface around a picker. */
-export function PickerFrame({ children }: { children: (close: (result?: unknown) => void) => ReactNode }) {
+/** The toolkit's dialog surface around a picker, named by the title line whose id it hands the picker (or by `label`
+ *  where the picker draws none). */
+export function PickerFrame({ children, label }: { children: (close: (result?: unknown) => void, titleId: string) => ReactNode; label?: string }) {
   const close = useCloseRoute();
+  const titleId = useId();
+  const name: DialogName = label === undefined ? { labelledBy: titleId } : { label };
   return (
-    <CustomDialog insetAnimationDuration={100} borderRadius={4}>
-      <div style={{ overflow: 'hidden', borderRadius: 4 }}>{children(close)}</div>
+    <CustomDialog insetAnimationDuration={100} borderRadius={4} {...name}>
+      <div style={{ overflow: 'hidden', borderRadius: 4 }}>{children(close, titleId)}</div>
     </CustomDialog>
   );
 }
 
 export function showDatePicker(initialDate: Date, firstDate: Date, lastDate: Date): Promise<Date | undefined> {
   return showDialog<Date>(
-    <PickerFrame>{(close) => <CalendarDialog initialDate={initialDate} firstDate={firstDate} lastDate={lastDate} onClose={close} />}</PickerFrame>,
+    <PickerFrame>{(close, titleId) => <CalendarDialog initialDate={initialDate} firstDate={firstDate} lastDate={lastDate} onClose={close} titleId={titleId} />}</PickerFrame>,
     { name: 'date picker' },
   );
 }
 
 /** `use24Hour`: the 24-hour dial, whatever the device shows. */
 export function showTimePicker(initialTime: TimeOfDay, { use24Hour = false }: { use24Hour?: boolean } = {}): Promise<TimeOfDay | undefined> {
-  return showDialog<TimeOfDay>(<PickerFrame>{(close) => <ClockDialog initialTime={initialTime} onClose={close} use24Hour={use24Hour} />}</PickerFrame>, { name: 'time picker' });
+  return showDialog<TimeOfDay>(<PickerFrame>{(close, titleId) => <ClockDialog initialTime={initialTime} onClose={close} use24Hour={use24Hour} titleId={titleId} />}</PickerFrame>, { name: 'time picker' });
 }

@@ -10,7 +10,7 @@ export const OK_LABEL = 'OK';
 
 export function TextButton({ label, onPress, style }: { label: string; onPress: () => void; style?: CSSProperties }) {
   return (
-    <button type="button" className="picker-text-button" style={{ color: theme.primary, ...style }} onClick={onPress}>
+    <button type="button" className="picker-text-button" style={{ color: theme.pickerText, ...style }} onClick={onPress}>
       {label}
     </button>
   );
@@ -64,7 +64,7 @@ export function HeaderAndBody({ landscape, header, body, headerSize }: { landsca
     <div style={{ display: 'flex', flexDirection: landscape ? 'row' : 'column', background: theme.dialogBackground }}>
       <div
         style={{
-          background: theme.primary,
+          background: theme.pickerFill,
           color: theme.onPrimary,
           boxSizing: 'border-box',
           flex: 'none',
@@ -95,7 +95,7 @@ export function PickerField({ width, text, label, onPress }: { width: number; te
     });
   };
   return (
-    <button type="button" className="picker-field" aria-label={label} onClick={press} style={{ width }}>
+    <button type="button" className="picker-field" aria-haspopup="dialog" aria-label={label} onClick={press} style={{ width }}>
       <span style={{ display: 'flex', alignItems: 'center', height: 41, paddingLeft: 5, paddingRight: 34, fontSize: 14, color: '#000000', textAlign: 'left', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
         <span style={{ overflow: 'hidden', textOverflow: 'ellipsis' }}>{text}</span>
       </span>

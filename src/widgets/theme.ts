@@ -28,6 +28,10 @@ export const theme = {
   onPrimary: '#ffffff',
   /** The theme's own accent (selected and current cells of the pickers), not the app's ACCENT. */
   secondary: '#2196f3',
+  /** The pickers' blue, a shade darker than `primary`: white text on it at 4.6:1 (header, picked cell). */
+  pickerFill: '#1976d2',
+  /** The pickers' blue for text on white or on its own tint (OK, Cancel, today, the hour in focus): 4.8:1 and more. */
+  pickerText: '#1565c0',
 };
 
 /** A "#rrggbb" colour at an opacity, as CSS. */

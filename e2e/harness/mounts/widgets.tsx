@@ -99,9 +99,9 @@ function DialogsHome({ message }: { message?: string }) {
           report(
             'custom',
             showMyDialog(() => (
-              <CustomDialog insetAnimationDuration={100} borderRadius={10}>
+              <CustomDialog insetAnimationDuration={100} borderRadius={10} labelledBy="custom-title">
                 <div style={{ padding: 16, display: 'flex', flexDirection: 'column', gap: 12 }}>
-                  <strong>Filter</strong>
+                  <strong id="custom-title">Filter</strong>
                   <input aria-label="Remark" style={{ height: 32 }} />
                   <Button label="SEARCH" onPressed={() => pop('dialog')} />
                 </div>
@@ -202,9 +202,9 @@ function PickersDialog() {
   const label = (text: string) => <div style={{ fontSize: 13, marginTop: 10 }}>{text}</div>;
   const width = Math.min(window.innerWidth * 0.88, 400);
   return (
-    <CustomDialog insetAnimationDuration={100} borderRadius={10}>
+    <CustomDialog insetAnimationDuration={100} borderRadius={10} labelledBy="pickers-title">
       <div style={{ padding: 16 }}>
-        <strong>Filter</strong>
+        <strong id="pickers-title">Filter</strong>
         {label('Department')}
         <ClsDepartmentPicker initialValue="" onChanged={(v) => record(`department ${v}`)} departmentName={(n) => record(`department name ${n}`)} customWidth={width} />
         {label('Section')}

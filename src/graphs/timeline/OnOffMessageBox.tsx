@@ -1,4 +1,5 @@
 // A bar's dialog: its times and duration on a card, the machine and its state in a circle over the card.
+import { useId } from 'react';
 import { ClsCommon } from '../../gateway/ClsComman';
 import { CustomDialog } from '../../widgets/dialogs';
 import { useCloseRoute } from '../../widgets/navigator';
@@ -16,12 +17,13 @@ export interface OnOffMessageBoxProps {
 
 export function OnOffMessageBox({ detailText, status, machineName }: OnOffMessageBoxProps) {
   const close = useCloseRoute();
+  const detailId = useId();
   const colour = status.toLowerCase() === 'on' ? ON_GREEN : OFF_RED;
   return (
-    <CustomDialog backgroundColor="transparent" elevation={0} insetAnimationDuration={100} borderRadius={10}>
+    <CustomDialog backgroundColor="transparent" elevation={0} insetAnimationDuration={100} borderRadius={10} labelledBy={detailId}>
     <div data-dialog="OnOff" data-status={status} style={{ position: 'relative', width: 300, maxWidth: '100%', paddingTop: 30 }}>
       <div style={{ background: '#ffffff', borderRadius: 10, boxShadow: '0 4px 16px rgba(0,0,0,0.25)', padding: '44px 16px 16px', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-        <div data-detail style={{ whiteSpace: 'pre-line', textAlign: 'center', fontSize: 15, fontWeight: 600, color: '#212121' }}>
+        <div id={detailId} data-detail style={{ whiteSpace: 'pre-line', textAlign: 'center', fontSize: 15, fontWeight: 600, color: '#212121' }}>
           {ClsCommon.stringWithoutNull(detailText)}
         </div>
         <div style={{ height: 24 }} />

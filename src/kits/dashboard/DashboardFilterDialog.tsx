@@ -29,7 +29,7 @@ export const QualityPicker = forwardRef<QualityPickerHandle, QualityPickerProps>
   const menu: MyDropdownMenuItem<string>[] = items.map((i) => ({
     value: i.value,
     displayValue: i.displayValue,
-    child: <span style={{ color: i.placeholder ? '#757575' : '#000000', fontSize: 14, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{i.text}</span>,
+    child: <span style={{ color: i.placeholder ? '#616161' : '#000000', fontSize: 14, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{i.text}</span>,
   }));
   function changedDropDownItem(value: string): void {
     onQualityChanged(value);

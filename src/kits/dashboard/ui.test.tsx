@@ -33,6 +33,13 @@ function grid(records: TileView[]) {
   );
 }
 
+/** What a screen reader takes the tile's name from: its texts outside what is hidden from it. */
+const spoken = (name: string) => {
+  const walker = document.createTreeWalker(document.querySelector(`[data-tile="${name}"]`)!, NodeFilter.SHOW_TEXT);
+  let text = '';
+  for (let n = walker.nextNode(); n; n = walker.nextNode()) if (!n.parentElement!.closest('[aria-hidden="true"]')) text += n.textContent;
+  return text;
+};
 const values = (name: string) => [...document.querySelectorAll(`[data-tile="${name}"] [data-place]`)].map((e) => `${e.getAttribute('data-place')}:${e.textContent}`);
 
 describe('the tile grid', () => {
@@ -40,18 +47,20 @@ describe('the tile grid', () => {
     const view = render(grid([tile('L-01', ['87.5%', '3|450', null]), tile('L-02', ['60%', '', 'a|b'])]));
     expect(values('L-01')).toEqual(['2:87.5%', '3:3|450']);
     expect(values('L-02')).toEqual(['2:60%', '3:', '4:a|b']);
-    expect(document.querySelector('[data-tile="L-01"]')!.textContent).toBe('L-01 efficiency 87.5% 3|450');
+    // a drawn pair is read as its two values
+    expect(spoken('L-01')).toBe('L-01 efficiency 87.5% 3, 450');
 
     // values only
     view.rerender(grid([tile('L-01', ['88%', '4|451', null]), tile('L-02', ['61%', 'x', ''])]));
     expect(values('L-01')).toEqual(['2:88%', '3:4|451']);
     expect(values('L-02')).toEqual(['2:61%', '3:x', '4:']);
+    expect(spoken('L-01')).toBe('L-01 efficiency 88% 4, 451');
 
     // the shape changes back to values shown two ticks ago: the page shows them, not the last tick's
     view.rerender(grid([tile('L-01', ['87.5%', '3|450', 'q'], 0xffff0000), tile('L-02', [null, '', 'a|b'])]));
     expect(values('L-01')).toEqual(['2:87.5%', '3:3|450', '4:q']);
     expect(values('L-02')).toEqual(['3:', '4:a|b']);
-    expect(document.querySelector('[data-tile="L-02"]')!.textContent).toBe('L-02  a|b');
+    expect(spoken('L-02')).toBe('L-02  a, b');
 
     // the tiles trade places
     view.rerender(grid([tile('L-02', [null, 'y', 'b']), tile('L-01', ['1%', '2', '3'], 0xffff0000)]));

@@ -152,6 +152,8 @@ export function tileSizes(k: number, shownPlaces: number): TileSizes {
 export function tileButton(open: () => void) {
   return {
     role: 'button',
+    // a tile opens the machine's dialog
+    'aria-haspopup': 'dialog',
     tabIndex: 0,
     onClick: open,
     onKeyDown: (e: KeyboardEvent) => {
@@ -186,11 +188,23 @@ function writePlaces(tile: Element, view: TileView): void {
     const place = line.getAttribute('data-place');
     if (place === null) continue;
     const text = view.places[Number(place) - 2] ?? '';
-    const node = line.firstChild as Text | null;
-    if (node === null) {
-      if (text !== '') line.textContent = text;
-    } else if (node.data !== text) node.data = text;
+    writeText(line, text);
+    // the line's spoken twin follows it
+    const spoken = line.nextElementSibling;
+    if (spoken?.hasAttribute('data-spoken')) writeText(spoken, spokenPlace(text));
   }
+}
+
+function writeText(line: Element, text: string): void {
+  const node = line.firstChild as Text | null;
+  if (node === null) {
+    if (text !== '') line.textContent = text;
+  } else if (node.data !== text) node.data = text;
+}
+
+/** A place as a screen reader says it: a pair drawn "22|350" as the two values, "22, 350". */
+export function spokenPlace(text: string): string {
+  return text.split('|').join(', ');
 }
 
 /** One machine: its colour, its name and shown values right-aligned, the alive strip last. React draws it again
@@ -207,14 +221,15 @@ export const MachineTile = memo(
       >
         <div className="dash-tile-body">
           <span className="dash-tile-line dash-tile-name">{tile.name}</span>
-          {/* to a screen reader the tile's name is its texts as words, "L-01 efficiency 87.32% 22|350": the spaces
-              between the lines are not drawn, and place 2 is always the efficiency */}
+          {/* to a screen reader the tile's name is its texts as words, "L-01 efficiency 87.32% 22, 350": the spaces
+              between the lines are not drawn, place 2 is always the efficiency, and a pair's drawn bar is not read */}
           {tile.places[0] != null && <span className="dash-tile-spoken"> efficiency</span>}
           {tile.places.map((text, i) =>
             text === null ? null : (
               <Fragment key={i}>
                 {' '}
-                <span data-place={i + 2} className="dash-tile-line dash-tile-place" />
+                <span data-place={i + 2} className="dash-tile-line dash-tile-place" aria-hidden="true" />
+                <span data-spoken="" className="dash-tile-spoken" />
               </Fragment>
             ),
           )}

@@ -159,7 +159,7 @@ function FilterBar<P>({ description, state, controller }: { description: GraphDe
       )}
       <div>
         <div style={labelStyle}>{period.label}</div>
-        <button type="button" data-period-box aria-label={`${period.label} ${state.period}`} onClick={() => void openPeriod()} style={{ ...boxStyle, width: picker ? dropWidth + 30 : screen.width * 0.45 }}>
+        <button type="button" data-period-box aria-haspopup="dialog" aria-label={`${period.label} ${state.period}`} onClick={() => void openPeriod()} style={{ ...boxStyle, width: picker ? dropWidth + 30 : screen.width * 0.45 }}>
           {state.period}
         </button>
       </div>

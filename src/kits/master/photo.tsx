@@ -132,7 +132,7 @@ function FullPhoto({ address }: { address: string }) {
   const { width, height } = useViewportSize();
   const side = Math.max(100, Math.min(width, height) - 50);
   return (
-    <CustomDialog insetAnimationDuration={100} borderRadius={1} elevation={0} backgroundColor="#ffffff">
+    <CustomDialog insetAnimationDuration={100} borderRadius={1} elevation={0} backgroundColor="#ffffff" label="Photo">
       <div data-full-photo="" style={{ margin: 5, width: side, height: side, maxWidth: 'calc(100vw - 40px)', maxHeight: 'calc(100vh - 70px)', background: PHOTO_GREY }}>
         <Photo src={address} size={side} round={false} style={{ width: '100%', height: '100%' }} />
       </div>

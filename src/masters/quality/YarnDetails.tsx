@@ -26,35 +26,30 @@ export function YarnDetails({ rows, onAdd, onEdit, onRemove }: YarnDetailsProps)
     <section data-yarn-details="" style={{ marginTop: 14 }}>
       <div style={{ display: 'flex', alignItems: 'center', background: ACCENT, color: '#ffffff', padding: '0 4px 0 10px', height: 40, borderRadius: 3 }}>
         <span style={{ flex: 1, fontWeight: 600 }}>Yarn Details</span>
-        <button type="button" aria-label="Add yarn" name="add-yarn" onClick={onAdd} style={{ border: 'none', background: 'transparent', color: '#ffffff', fontSize: 26, width: 40, height: 40, cursor: 'pointer', padding: 0 }}>
+        <button type="button" aria-label="Add yarn" name="add-yarn" aria-haspopup="dialog" onClick={onAdd} style={{ border: 'none', background: 'transparent', color: '#ffffff', fontSize: 26, width: 40, height: 40, cursor: 'pointer', padding: 0 }}>
           +
         </button>
       </div>
       {rows.map((r, i) => {
         const weft = r.WeftWarpType.toLowerCase() === 'weft';
         return (
-          <div key={i} data-yarn-row={i} role="button" tabIndex={0} onClick={() => onEdit(i)} onKeyDown={(e) => e.key === 'Enter' && e.target === e.currentTarget && onEdit(i)} style={{ padding: '8px 4px', borderBottom: '1px solid #e0e0e0', cursor: 'pointer', fontSize: 14 }}>
-            <div style={{ display: 'flex', alignItems: 'center' }}>
-              <span style={{ flex: 1, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
-                <b>{s(r.YarnName)}</b>
-                {'  (' + r.WeftWarpType + ')'}
+          // the row's texts open it and the remove icon stands apart: two buttons side by side, neither in the other
+          <div key={i} data-yarn-row={i} style={{ position: 'relative', borderBottom: '1px solid #e0e0e0', fontSize: 14 }}>
+            <button type="button" data-ring="inset" aria-haspopup="dialog" onClick={() => onEdit(i)} style={{ display: 'block', width: '100%', boxSizing: 'border-box', padding: '8px 34px 8px 4px', border: 'none', background: 'transparent', font: 'inherit', color: 'inherit', textAlign: 'left', cursor: 'pointer' }}>
+              <span style={{ display: 'flex', alignItems: 'center', minHeight: 30 }}>
+                <span style={{ flex: 1, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+                  <b>{s(r.YarnName)}</b>
+                  {'  (' + r.WeftWarpType + ')'}
+                </span>
               </span>
-              <button
-                type="button"
-                aria-label="Remove yarn"
-                onClick={(e) => {
-                  e.stopPropagation();
-                  onRemove(i);
-                }}
-                style={{ border: 'none', background: 'transparent', padding: 4, cursor: 'pointer' }}
-              >
-                <img src="images/remove.png" alt="" width={22} height={22} />
-              </button>
-            </div>
-            <div style={{ color: '#424242', whiteSpace: 'pre-wrap' }}>
-              {'Denier:' + s(r.Denier) + '   ' + pickEndsCaption(r.WeftWarpType, true) + ' ' + s(r.Pick_Ends) + (weft ? '   Panna(Rs):' + s(r.Pano_Rs) : '')}
-            </div>
-            <div style={{ color: '#424242', whiteSpace: 'pre-wrap' }}>{'Shortage:' + s(r.Shortage) + '   Weight:' + s(r.Weight)}</div>
+              <span style={{ display: 'block', color: '#424242', whiteSpace: 'pre-wrap' }}>
+                {'Denier:' + s(r.Denier) + '   ' + pickEndsCaption(r.WeftWarpType, true) + ' ' + s(r.Pick_Ends) + (weft ? '   Panna(Rs):' + s(r.Pano_Rs) : '')}
+              </span>
+              <span style={{ display: 'block', color: '#424242', whiteSpace: 'pre-wrap' }}>{'Shortage:' + s(r.Shortage) + '   Weight:' + s(r.Weight)}</span>
+            </button>
+            <button type="button" aria-label="Remove yarn" onClick={() => onRemove(i)} style={{ position: 'absolute', top: 8, right: 4, border: 'none', background: 'transparent', padding: 4, cursor: 'pointer' }}>
+              <img src="images/remove.png" alt="" width={22} height={22} />
+            </button>
           </div>
         );
       })}

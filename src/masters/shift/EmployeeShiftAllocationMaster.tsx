@@ -128,7 +128,7 @@ function AllocationRow({ r, ticked, photo, onTick, onOpen }: { r: esaData; ticke
           <span style={{ ...line, width: '22%', minWidth: 78, flex: 'none', textAlign: 'right', fontSize: 13 }}>{s(r.AllocationDate)}</span>
         </div>
         <div style={{ display: 'flex', gap: 6 }}>
-          <span style={{ flex: 1, minWidth: 0, fontSize: 12, color: 'rgba(0, 0, 0, 0.5)', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{`${s(r.GroupName)} : ${s(r.MachineName)}`}</span>
+          <span style={{ flex: 1, minWidth: 0, fontSize: 12, color: 'rgba(0, 0, 0, 0.6)', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{`${s(r.GroupName)} : ${s(r.MachineName)}`}</span>
           <span data-shift="" style={{ width: '12%', textAlign: 'right', fontSize: 13, fontWeight: 700 }}>
             {s(r.Shift)}
           </span>

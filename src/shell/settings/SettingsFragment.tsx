@@ -114,6 +114,7 @@ export function SettingsFragment() {
           key={key}
           type="button"
           data-color-row={key}
+          aria-haspopup="dialog"
           onClick={() => void changeColor(key, heading)}
           style={{ display: 'flex', alignItems: 'center', width: '100%', height: 60, padding: '0 4px', border: 'none', borderBottom: '1px solid #eeeeee', background: 'transparent', cursor: 'pointer', font: 'inherit', textAlign: 'left' }}
         >
