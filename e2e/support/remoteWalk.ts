@@ -1,7 +1,10 @@
 // Every screen of the demo admin's drawer walked as a TV remote walks it, at 1920×1080: each control of the
 // screen, and of the dialogs, pickers and pages its openers show, is reached from the screen's first focus by
 // arrow keys alone, can be left by one of them, and shows a ring of 3 px or more while focused. The screens
-// are the ones the drawer offers when the test runs, so a screen added later is walked too. The entries are
+// are the ones the drawer offers when the test runs, so a screen added later is walked too. On each of them
+// Down alone from the first control goes in reading order, passing nothing over; each text field is typed
+// into and left by the arrow pointing away from the caret; a list's floating "+" is a few presses from the
+// app bar. The entries are
 // dealt to a few test files (`walkDrawerShare`), which run side by side, so the walk is not the suite's tail.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
@@ -12,10 +15,12 @@ import { MOMENT, signIn, wall } from './liveDashboards';
 // rows that leave the app or the account, or hand over to the system
 const SKIPPED = new Set(['Logout', 'Share App', 'Rate US', 'Reset Counter']);
 // controls of a screen that open a layer of their own; one of each kind is opened
-const OPENERS = ['[aria-label="Filter"]', '.picker-field', '[data-dropdown]', '[data-card]', '[aria-label="Print"]', 'button[name="add"]', '[data-color-row]'];
+const OPENERS = ['[aria-label="Filter"]', '.picker-field', '[data-dropdown]', '[data-card]', '[aria-label="Print"]', 'button[name="add"]', '[data-add]', '[data-color-row]'];
 // the controls of a dialog or page so opened that open a layer again (a filter's date and drop-downs)
 const INNER_OPENERS = ['.picker-field', '[data-dropdown]'];
 const ARROWS = ['ArrowUp', 'ArrowDown', 'ArrowLeft', 'ArrowRight'] as const;
+// the most presses from the app bar to a list's floating "+"
+const ADD_REACH = 10;
 
 interface Entry {
   section?: string;
@@ -137,8 +142,8 @@ async function walk(page: Page, where: string): Promise<string[]> {
     start = await focusedName(page);
     if (!names.includes(start)) return [`${where}: the first arrow leaves the focus on ${start}`];
   }
-  return page.evaluate(
-    ({ names, start, arrows }) => {
+  const problems = await page.evaluate(
+    ({ names, start, arrows, maxPresses }) => {
       const byName = new Map(names.map((n) => [n, document.querySelector<HTMLElement>(`[data-walk="${CSS.escape(n)}"]`)!]));
       const nameOf = (el: Element | null) => el?.getAttribute('data-walk') ?? null;
       const ringOf = (el: Element) => {
@@ -148,6 +153,7 @@ async function walk(page: Page, where: string): Promise<string[]> {
       const problems: string[] = [];
       const ringless = new Set<string>();
       const reached = new Set([start]);
+      const depth = new Map([[start, 0]]);
       const queue = [start];
       if (ringOf(byName.get(start)!) < 3) ringless.add(`${start}: focus shows a ring of ${ringOf(byName.get(start)!)} px`);
       while (queue.length) {
@@ -178,16 +184,165 @@ async function walk(page: Page, where: string): Promise<string[]> {
           if (ring < 3) ringless.add(`${to}: focus shows a ring of ${ring} px`);
           if (!reached.has(to)) {
             reached.add(to);
+            depth.set(to, depth.get(from)! + 1);
             queue.push(to);
           }
         }
         if (!left && names.length > 1) problems.push(`${from}: no arrow leaves it`);
       }
       for (const n of names) if (!reached.has(n)) problems.push(`${n}: not reached by the arrows`);
+      // a list's floating "+" is in reach from the app bar
+      for (const n of names) {
+        if (!byName.get(n)!.matches('[data-add]') || !reached.has(n)) continue;
+        const presses = depth.get(n)!;
+        if (presses > maxPresses) problems.push(`${n}: ${presses} presses from ${start}, more than ${maxPresses}`);
+      }
       return [...problems, ...ringless];
     },
-    { names, start, arrows: [...ARROWS] },
+    { names, start, arrows: [...ARROWS], maxPresses: ADD_REACH },
   );
+  // named afresh: the walk may have drawn some anew
+  const now = await markControls(page, where);
+  problems.push(...(await downAlone(page, now, now.includes(start) ? start : now[0]!)), ...(await typeAndLeave(page, now)));
+  // and again for the openers: a list filtered by what was typed has drawn its rows anew
+  await markControls(page, where);
+  return problems;
+}
+
+/**
+ * Down alone from the first control, as a remote's user goes through a form: the controls come in reading
+ * order and none is passed over, i.e. none lies wholly between two controls Down went to in turn within the
+ * span the move crossed. A list counts as one control: on reaching it the walk goes on from its last row.
+ */
+async function downAlone(page: Page, names: string[], start: string): Promise<string[]> {
+  // the screen as it opened: every box the walk scrolled back at its top, and its list's rows drawn there
+  await page.evaluate(async (n) => {
+    const scope = document.querySelector(`[data-walk="${CSS.escape(n)}"]`)?.closest('[data-modal-layer], [data-route]');
+    for (const box of [scope, ...(scope?.querySelectorAll('*') ?? [])]) if (box && box.scrollTop > 0) box.scrollTop = 0;
+    for (let i = 0; i < 3; i++) await new Promise(requestAnimationFrame);
+  }, start);
+  return page.evaluate(
+    ({ names, start }) => {
+      const byName = new Map(names.flatMap((n) => {
+        const el = document.querySelector<HTMLElement>(`[data-walk="${CSS.escape(n)}"]`);
+        return el ? [[n, el] as const] : [];
+      }));
+      const unitOf = (el: Element): Element => el.closest('[data-list]') ?? el;
+      const label = (u: Element) => (u.hasAttribute('data-list') ? `the list of ${u.querySelector('[data-walk]')?.getAttribute('data-walk') ?? 'rows'}` : (u.getAttribute('data-walk') ?? u.tagName.toLowerCase()));
+      const down = (el: HTMLElement) => {
+        el.focus();
+        if (el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement) {
+          try {
+            el.setSelectionRange(el.value.length, el.value.length);
+          } catch {
+            /* a field without a caret */
+          }
+        }
+        for (let i = 0; i < 30; i++) {
+          const press = new KeyboardEvent('keydown', { key: 'ArrowDown', bubbles: true, cancelable: true });
+          el.dispatchEvent(press);
+          if (document.activeElement !== el || !press.defaultPrevented) break;
+        }
+        return document.activeElement;
+      };
+      const problems: string[] = [];
+      const flagged = new Set<Element>();
+      const visited = new Set<Element>();
+      let el: HTMLElement | null = byName.get(start) ?? null;
+      for (let i = 0; i < 200 && el; i++) {
+        const unit = unitOf(el);
+        if (visited.has(unit)) break;
+        visited.add(unit);
+        // through a list at once: on from its last control
+        const from: HTMLElement = unit === el ? el : ([...unit.querySelectorAll<HTMLElement>('[data-walk], button, [tabindex="0"]')].at(-1) ?? el);
+        const to = down(from);
+        if (!(to instanceof HTMLElement) || to === from || to === document.body || unitOf(to) === unit) break;
+        // the boxes after the move, which may have scrolled them all alike
+        const a = from.getBoundingClientRect();
+        const b = to.getBoundingClientRect();
+        el = to;
+        const left = Math.min(a.left, b.left);
+        const right = Math.max(a.right, b.right);
+        for (const c of byName.values()) {
+          const its = unitOf(c);
+          // a control that holds either end of the step (the card of its button) is not passed over
+          if (visited.has(its) || its === unitOf(to) || flagged.has(its) || !c.isConnected || c.contains(from) || c.contains(to)) continue;
+          const r = c.getBoundingClientRect();
+          const cy = (r.top + r.bottom) / 2;
+          if (cy > a.bottom && cy < b.top && Math.min(r.right, right) - Math.max(r.left, left) > 0) {
+            flagged.add(its);
+            problems.push(`${label(its)}: passed over by Down from ${label(unitOf(from))} to ${label(unitOf(to))}`);
+          }
+        }
+      }
+      return problems;
+    },
+    { names, start },
+  );
+}
+
+/**
+ * Each text field typed into, as the user fills a form, then left by the arrow pointing away from the caret
+ * at its end (Down, or Right where nothing lies below); what was typed is taken out again.
+ */
+async function typeAndLeave(page: Page, names: string[]): Promise<string[]> {
+  // the text fields, and how each is left: Down where something lies below it, else Right
+  const plans = await page.evaluate((all) => {
+    const NOT_TEXT = ['button', 'checkbox', 'radio', 'submit', 'reset', 'range', 'color', 'file', 'image', 'hidden'];
+    const els = all.flatMap((n) => {
+      const el = document.querySelector<HTMLElement>(`[data-walk="${CSS.escape(n)}"]`);
+      return el && el.getClientRects().length > 0 ? [[n, el] as const] : [];
+    });
+    return els.flatMap(([name, el]) => {
+      const text = el instanceof HTMLTextAreaElement || (el instanceof HTMLInputElement && !NOT_TEXT.includes(el.type));
+      if (!text || el.readOnly || el.disabled) return [];
+      const r = el.getBoundingClientRect();
+      const boxes = els.filter(([, c]) => c !== el).map(([, c]) => c.getBoundingClientRect());
+      const below = boxes.some((b) => (b.top + b.bottom) / 2 > r.bottom);
+      const right = boxes.some((b) => (b.left + b.right) / 2 > r.right && b.bottom > r.top && b.top < r.bottom);
+      if (!below && !right) return [];
+      const numeric = el.type === 'number' || ['numeric', 'decimal'].includes(el.inputMode);
+      return [{ name, key: below ? 'ArrowDown' : 'ArrowRight', typed: numeric ? '12' : 'a note' }];
+    });
+  }, names);
+  const caretAtEnd = (name: string) =>
+    page.evaluate((n) => {
+      const el = document.querySelector<HTMLInputElement | HTMLTextAreaElement>(`[data-walk="${CSS.escape(n)}"]`);
+      if (!el?.isConnected) return false;
+      el.focus();
+      try {
+        el.setSelectionRange(el.value.length, el.value.length);
+      } catch {
+        /* a field without a caret */
+      }
+      return document.activeElement === el;
+    }, name);
+  const problems: string[] = [];
+  for (const plan of plans) {
+    if (!(await caretAtEnd(plan.name))) continue;
+    await page.keyboard.type(plan.typed);
+    // what lies below or beside it now: a list filtered by the text may have emptied
+    const key = await page.evaluate(
+      ({ n, all }) => {
+        const el = document.querySelector(`[data-walk="${CSS.escape(n)}"]`)!;
+        const r = el.getBoundingClientRect();
+        const boxes = [...document.querySelectorAll('[data-walk]')].filter((c) => c !== el && all.includes(c.getAttribute('data-walk')!) && c.getClientRects().length > 0).map((c) => c.getBoundingClientRect());
+        if (boxes.some((b) => (b.top + b.bottom) / 2 > r.bottom)) return 'ArrowDown';
+        return boxes.some((b) => (b.left + b.right) / 2 > r.right && b.bottom > r.top && b.top < r.bottom) ? 'ArrowRight' : null;
+      },
+      { n: plan.name, all: names },
+    );
+    if (key) await page.keyboard.press(key);
+    plan.key = key ?? plan.key;
+    const stays = key !== null && await page.evaluate((n) => {
+      const a = document.activeElement;
+      return a === document.body || a?.getAttribute('data-walk') === n;
+    }, plan.name);
+    if (stays) problems.push(`${plan.name}: after typing "${plan.typed}", ${plan.key.slice(5)} does not leave it (focus on ${await focusedName(page)})`);
+    // what was typed taken out again
+    if (await caretAtEnd(plan.name)) for (let i = 0; i < plan.typed.length; i++) await page.keyboard.press('Backspace');
+  }
+  return problems;
 }
 
 /** The layer on top: a route's name and its number of open layers, to see one open and close. */
@@ -206,13 +361,23 @@ async function walkOpeners(page: Page, where: string, openers = OPENERS): Promis
     const before = await topLayer(page);
     await page.evaluate((n) => {
       const el = document.querySelector<HTMLElement>(`[data-walk="${CSS.escape(n)}"]`);
-      el?.setAttribute('data-walk-opener', '');
+      // marked by its name: an opener inside its layer is marked too, and one that opened nothing is unmarked
+      el?.setAttribute('data-walk-opener', n);
       el?.focus();
     }, name);
+    const unmark = () =>
+      page.evaluate((n) => {
+        const opener = document.querySelector(`[data-walk-opener="${CSS.escape(n)}"]`);
+        opener?.removeAttribute('data-walk-opener');
+        return document.activeElement === opener;
+      }, name);
     await page.keyboard.press('Enter');
     await page.waitForTimeout(300);
     await settled(page);
-    if ((await topLayer(page)) === before) continue;
+    if ((await topLayer(page)) === before) {
+      await unmark();
+      continue;
+    }
     const layer = `${name} › its layer`;
     problems.push(...(await walk(page, layer)));
     if (openers === OPENERS) problems.push(...(await walkOpeners(page, layer, INNER_OPENERS)));
@@ -220,11 +385,7 @@ async function walkOpeners(page: Page, where: string, openers = OPENERS): Promis
     await expect.poll(() => topLayer(page)).toBe(before);
     await settled(page);
     // the opener, or the control that stands in its place when the screen drew it anew
-    const wasOpener = await page.evaluate(() => {
-      const opener = document.querySelector('[data-walk-opener]');
-      opener?.removeAttribute('data-walk-opener');
-      return document.activeElement === opener;
-    });
+    const wasOpener = await unmark();
     await markControls(page, where);
     const on = await focusedName(page);
     const back = wasOpener || on === name ? null : on;
@@ -237,7 +398,7 @@ async function walkOpeners(page: Page, where: string, openers = OPENERS): Promis
 export function walkDrawerShare(share: number, of: number): void {
   const session = appSession({ at: MOMENT });
   describe(`the demo admin by remote at 1920×1080 (entries ${share} of ${of})`, () => {
-    it('every screen the drawer offers: each control reached and left by the arrows, focus ringed at each step', async () => {
+    it('every screen the drawer offers: each control reached and left by the arrows, ringed at each step; Down alone in reading order; each text field left after typing; the "+" in reach', async () => {
       const page = await session.open(wall);
       await signIn(page, session.sim);
       await page.keyboard.press('Shift');

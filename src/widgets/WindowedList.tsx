@@ -147,7 +147,7 @@ export function WindowedList({ count, size, layoutKey, render, attributes, role,
   });
   const scrolls = !itemsFocusable && virtual.getTotalSize() > (virtual.scrollRect?.height ?? 0) + 1;
   return (
-    <div ref={scroller} {...attributes} role={role} tabIndex={scrolls ? 0 : undefined} style={{ flex: 1, minHeight: 0, overflowY: 'auto', position: 'relative' }}>
+    <div ref={scroller} data-list="" {...attributes} role={role} tabIndex={scrolls ? 0 : undefined} style={{ flex: 1, minHeight: 0, overflowY: 'auto', position: 'relative' }}>
       <div style={{ height: virtual.getTotalSize(), position: 'relative' }}>{virtual.getVirtualItems().map((item) => render(item.index, item.start, inRange(virtual.range, item.index)))}</div>
     </div>
   );

@@ -219,6 +219,7 @@ export function resetNavigationForTests(): void {
   for (const t of exitTimers.values()) clearTimeout(t);
   exitTimers.clear();
   snapshot = { open: [], closing: [] };
+  awaited = null;
   backChannel().setDepth(0);
   for (const l of [...listeners]) l();
 }
@@ -316,7 +317,12 @@ function RouteLayer({ entry, isTop, hidden, closing }: { entry: Entry; isTop: bo
       if (!el.contains(document.activeElement)) {
         const standIn = isUsable(previous) && el.contains(previous) ? previous : standInFor(el, previous);
         if (standIn) standIn.focus({ preventScroll: true });
-        else firstFocus(el, modal).focus({ preventScroll: true });
+        else {
+          const placed = firstFocus(el, modal);
+          placed.focus({ preventScroll: true });
+          // the control to return to lies under a busy cover (a pick started a fetch): back to it when it lifts
+          if (previous?.isConnected && el.contains(previous)) awaited = { gone: previous, placed };
+        }
       }
     } else if (!isTop && wasTop.current) {
       const active = document.activeElement;
@@ -367,6 +373,10 @@ function RouteLayer({ entry, isTop, hidden, closing }: { entry: Entry; isTop: bo
     </div>
   );
 }
+
+// a fallback placed while the control to return to was away (its list reloading, a cover over it): it, or
+// its stand-in, takes the focus when it comes back, unless the user has moved on
+let awaited: { gone: Element; placed: HTMLElement } | null = null;
 
 function firstFocus(layer: HTMLElement, modal: boolean): HTMLElement {
   // a page shows its first control focused to a remote; to touch, no control is picked out
@@ -451,21 +461,24 @@ export function NavigatorHost({ initial }: { initial?: RouteSpec }) {
     // the focused control went away (a drawer closed, a screen replaced its controls, a button hid under a
     // cover): a remote's user would see nothing focused, so focus goes to the first control of the scope
     let pending = false;
-    // a fallback placed while the control to return to was away (its list reloading): its stand-in takes
-    // the focus when it comes, unless the user has moved on
-    let awaited: { gone: Element; placed: HTMLElement } | null = null;
     const refocus = () => {
       pending = false;
       const scope = focusScope();
       if (!scope) return;
       const active = document.activeElement;
       if (awaited) {
-        const standIn = active === awaited.placed ? standInFor(scope, awaited.gone) : null;
+        const standIn = active === awaited.placed ? (isShown(awaited.gone) ? awaited.gone : standInFor(scope, awaited.gone)) : null;
         if (active !== awaited.placed || standIn) awaited = null;
         standIn?.focus({ preventScroll: true });
         return;
       }
-      if (highlightMode() !== 'traditional' || (active && active !== document.body) || isShown(lastFocused)) return;
+      // a page that came on top before its controls were drawn holds the focus on itself, with no ring
+      if (highlightMode() !== 'traditional') return;
+      if (active === scope && scope.hasAttribute('data-route')) {
+        firstControl(scope)?.focus({ preventScroll: true });
+        return;
+      }
+      if ((active && active !== document.body) || isShown(lastFocused)) return;
       const gone = lastFocused;
       const standIn = standInFor(scope, gone);
       if (standIn) {
@@ -479,7 +492,8 @@ export function NavigatorHost({ initial }: { initial?: RouteSpec }) {
     };
     const lost = new MutationObserver(() => {
       if (pending || highlightMode() !== 'traditional') return;
-      if (document.activeElement !== document.body && !(awaited && document.activeElement === awaited.placed)) return;
+      const active = document.activeElement;
+      if (active !== document.body && !(awaited && active === awaited.placed) && !(active instanceof HTMLElement && active.hasAttribute('data-route'))) return;
       pending = true;
       requestAnimationFrame(refocus);
     });
