@@ -122,6 +122,22 @@ describe('the consumable item report', () => {
     await settledScreenshot(page, 'consumable-report-tablet');
   });
 
+  it('by the remote: an item picked by OK fetches, and the focus is back on the item box once the fetch is done', async () => {
+    await open(wall);
+    // a slow reply, so the cover is up while the menu closes
+    await control(session.sim, 'fail', { service: SERVICE, mode: 'slow', delayMs: 800, times: 1 });
+    await page.keyboard.press('Shift');
+    await itemBox().focus();
+    await page.keyboard.press('Enter');
+    await page.locator('[data-dropdown-menu] [role="option"]').nth(1).waitFor();
+    await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('Enter');
+    await page.locator('[data-dropdown-menu]').waitFor({ state: 'detached' });
+    await sentTimes(session.sim, SERVICE, 2);
+    await settled(page);
+    await expect.poll(() => itemBox().evaluate((el) => el === document.activeElement)).toBe(true);
+  });
+
   it('failures show "No Data Found!"; "Data Not Found!" a white body; ', async () => {
     await failAll(session.sim, SERVICE, 'http500');
     await open(wall);
