@@ -1,5 +1,16 @@
 import { availableParallelism, loadavg } from 'node:os';
 import { defineConfig } from 'vitest/config';
+import { BaseSequencer, type TestSpecification } from 'vitest/node';
+
+// the audits take ten minutes and more each: started first, they end with the rest instead of after it (a
+// fresh clone has no timings for Vitest to order by)
+const longest = (spec: TestSpecification) => /\/accessibility-[a-z]+\.e2e\.ts$/.test(spec.moduleId);
+class LongestFirst extends BaseSequencer {
+  override async sort(files: TestSpecification[]): Promise<TestSpecification[]> {
+    const sorted = await super.sort(files);
+    return [...sorted.filter(longest), ...sorted.filter((f) => !longest(f))];
+  }
+}
 
 // each file starts its own simulator and browser: four at a time, fewer on a machine already overloaded, so
 // that pages are not starved into waiting past their limits
@@ -16,5 +27,6 @@ export default defineConfig({
     hookTimeout: 60_000,
     maxWorkers: workers,
     fileParallelism: true,
+    sequence: { sequencer: LongestFirst },
   },
 });

@@ -5,13 +5,13 @@
 // prescribes (CONTRAST_EXCEPTIONS).
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { appSession, phone } from './support/env';
-import { AUDIT_CONTEXT, audit } from './support/a11y';
-import { OPEN_DIALOG } from './support/dialogs';
-import { drawerSettled, openDrawer, signInAs } from './support/home';
-import { MOMENT, wall } from './support/liveDashboards';
+import { appSession } from './env';
+import { AUDIT_CONTEXT, audit } from './a11y';
+import { OPEN_DIALOG } from './dialogs';
+import { drawerSettled, openDrawer, signInAs } from './home';
+import { MOMENT } from './liveDashboards';
 
-const session = appSession({ at: MOMENT });
+let session: ReturnType<typeof appSession>;
 /** Drawer rows that end the session or leave the app rather than open a screen. */
 const LEAVES = /log ?out|sign ?out|exit|share/i;
 
@@ -232,15 +232,16 @@ async function auditEverything(viewport: { width: number; height: number }, size
   return found;
 }
 
-describe('the accessibility audit', () => {
-  it.each([
-    ['phone', phone],
-    ['wall', wall],
-  ] as const)('finds nothing critical or serious on any screen or dialog at %s size', async (size, viewport) => {
-    const found = await auditEverything(viewport, size);
-    expect(found, `\n${found.join('\n')}\n`).toEqual([]);
-    // the layers were reached: a finding nobody opened is no pass
-    expect([...opened]).toEqual(expect.arrayContaining(['date picker', 'time picker', 'month picker', 'dropdown-menu', 'ColorPickerDialog', 'popup menu', 'PdfViewer', 'dialog "Information"']));
-    console.log(`layers opened: ${[...opened].sort().join('; ')}`);
-  }, 2_400_000);
-});
+/** The audit at one size, as a test file of its own: the sizes run side by side. */
+export function accessibilityAudit(size: string, viewport: { width: number; height: number }): void {
+  session = appSession({ at: MOMENT });
+  describe('the accessibility audit', () => {
+    it(`finds nothing critical or serious on any screen or dialog at ${size} size`, async () => {
+      const found = await auditEverything(viewport, size);
+      expect(found, `\n${found.join('\n')}\n`).toEqual([]);
+      // the layers were reached: a finding nobody opened is no pass
+      expect([...opened]).toEqual(expect.arrayContaining(['date picker', 'time picker', 'month picker', 'dropdown-menu', 'ColorPickerDialog', 'popup menu', 'PdfViewer', 'dialog "Information"']));
+      console.log(`layers opened: ${[...opened].sort().join('; ')}`);
+    }, 2_400_000);
+  });
+}
