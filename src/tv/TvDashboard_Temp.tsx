@@ -1,6 +1,6 @@
 // The TV's one working screen: every machine of the user as a coloured cell of a grid that fills the screen,
 // each showing one value, the value changing on its own rhythm and by the remote.
-import { memo, useReducer, useRef, useState, useSyncExternalStore } from 'react';
+import { memo, useEffect, useReducer, useRef, useState, useSyncExternalStore } from 'react';
 import { Log } from '../gateway/ClsComman';
 import { colorOr, cssColor } from '../gateway/HexColor';
 import { Pref } from '../gateway/prefKeys';
@@ -73,6 +73,12 @@ export function TvDashboard_Temp({ deps }: { deps?: CycleDeps } = {}) {
   const focusedName = useRef<HeaderControl>('app');
   const focusStep = useRef(1);
   const controls = useRef(new Map<HeaderControl, HTMLElement>());
+  // the page holds the focus itself, no control picked out, until play takes it at the second tick; the same
+  // element in the loading view and the wall, so the focus stays through the first reply
+  const page = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    if (page.current && !page.current.contains(document.activeElement)) page.current.focus({ preventScroll: true });
+  }, []);
 
   const onTick = useRef<(at: 'start' | 'tick') => void>(() => {});
   onTick.current = (at) => {
@@ -129,7 +135,7 @@ export function TvDashboard_Temp({ deps }: { deps?: CycleDeps } = {}) {
   const frame = { width: W, height: H };
   if (!hasMachines) {
     return (
-      <div data-screen="TvDashboard_Temp" data-loading="" className="tv-page" style={frame}>
+      <div ref={page} tabIndex={-1} data-screen="TvDashboard_Temp" data-loading="" className="tv-page" style={frame}>
         <div className="tv-loading-line" />
         <div className="tv-loading">
           <Spinner />
@@ -149,7 +155,7 @@ export function TvDashboard_Temp({ deps }: { deps?: CycleDeps } = {}) {
   const fonts = fontsVersion();
 
   return (
-    <div data-screen="TvDashboard_Temp" className="tv-page" style={frame}>
+    <div ref={page} tabIndex={-1} data-screen="TvDashboard_Temp" className="tv-page" style={frame}>
       <header className="tv-header" style={{ width: W }}>
         <div className="tv-header-row" style={headerFit(W)}>
           {withLogo ? (
