@@ -112,18 +112,20 @@ describe('the support list picked again while the reply is slow', () => {
     await pickDrawerRow(page, 'Support', 'Utility');
     const list = screen('SupportList');
     await list.locator('[data-card]').first().waitFor();
-    const before = await list.locator('[data-card]').count();
+    // a windowed list draws the cards beyond view a task later, so the records are told by the first card
+    const firstCard = () => list.locator('[data-card]').first().textContent();
+    const before = await firstCard();
     await control(session.sim, 'fail', { service: 'GetCompanySupport', mode: 'slow', delayMs: 4000, times: 1 });
     await pickDrawerRow(page, 'Support', 'Utility');
     const cover = list.locator('[data-busy][data-cover]');
     await cover.waitFor();
     expect(await cover.evaluate((e) => getComputedStyle(e).backgroundColor)).toBe('rgba(255, 255, 255, 0.5)');
-    expect(await list.locator('[data-card]').count()).toBe(before);
+    expect(await firstCard()).toBe(before);
     expect(await list.getAttribute('data-view')).toBe('list');
     await page.waitForTimeout(400);
     await look(`support-refreshing-${size(viewport)}`);
     await cover.waitFor({ state: 'detached', timeout: 15000 });
-    expect(await list.locator('[data-card]').count()).toBe(before);
+    expect(await firstCard()).toBe(before);
   });
 });
 
