@@ -149,6 +149,31 @@ describe('one machine by day', () => {
   });
 });
 
+describe('by the remote', () => {
+  // what the focus is on once a page is up: a control of the page, ringed, never the page itself
+  const focusOn = (scope: string) =>
+    page.evaluate((s) => {
+      const a = document.activeElement;
+      if (!a || a === document.body || a.hasAttribute('data-route') || !a.closest(s)) return `not a control of the page (${a?.getAttribute('data-route') ?? a?.tagName})`;
+      const ring = getComputedStyle(a);
+      return ring.outlineStyle === 'none' ? 0 : parseFloat(ring.outlineWidth);
+    }, scope);
+  it('a machine opened by OK, then a day: each page comes with a control focused and ringed', async () => {
+    await openSummary(wall);
+    await page.keyboard.press('Shift');
+    await page.focus('[data-report-rows] [data-row="0"]');
+    await page.keyboard.press('Enter');
+    await page.locator(second).waitFor();
+    await settled(page);
+    await expect.poll(() => focusOn(second)).toBeGreaterThanOrEqual(3);
+    await page.focus(`${second} [data-report-rows] [data-row="0"]`);
+    await page.keyboard.press('Enter');
+    await page.locator(third).waitFor();
+    await settled(page);
+    await expect.poll(() => focusOn(third)).toBeGreaterThanOrEqual(3);
+  });
+});
+
 describe('the stops of one day', () => {
   it('opens with "0" minutes; Search sends the trimmed text and nothing for a blank field; Print opens the PDF', async () => {
     await openSummary(tablet);
