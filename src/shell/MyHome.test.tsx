@@ -87,14 +87,12 @@ describe('the home page', () => {
     expect((appExit() as FakeExit).codes).toEqual([0]);
   });
 
-  it('back with the drawer open on a dashboard closes the drawer; the next back asks to exit', async () => {
+  it('back with the drawer open on a dashboard asks to exit with the drawer left open under the question', async () => {
     open();
     fireEvent.click(screen.getByLabelText('Open menu'));
     await waitFor(() => expect(document.querySelector('[data-drawer="open"]')).not.toBeNull());
     act(() => (backChannel() as MemoryBackChannel).pressBack());
-    await waitFor(() => expect(document.querySelector('[data-drawer]')).toBeNull());
-    expect(screen.queryByText('Do you want to Exit?')).toBeNull();
-    act(() => (backChannel() as MemoryBackChannel).pressBack());
     await screen.findByText('Do you want to Exit?');
+    expect(document.querySelector('[data-drawer="open"]')).not.toBeNull();
   });
 });

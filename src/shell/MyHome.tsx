@@ -151,9 +151,8 @@ export function MyHome() {
   useBackHandler(() => {
     popup.current?.dismiss();
     if (backAction(current.current.appBarTitle) === 'askExit') {
-      // an open drawer is closed first; the question comes on the next back
-      if (drawerRef.current === 'open') closeDrawer();
-      else askToExit();
+      // the drawer stays open under the question
+      askToExit();
       return;
     }
     goToDefaultDashboard();
