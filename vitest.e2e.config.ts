@@ -12,10 +12,12 @@ class LongestFirst extends BaseSequencer {
   }
 }
 
-// each file starts its own simulator and browser: four at a time, fewer on a machine already overloaded, so
+// each file starts its own simulator and browser: four at a time (six with a dozen cores or more, where the two
+// audits would otherwise hold half the slots for most of the run), fewer on a machine already overloaded, so
 // that pages are not starved into waiting past their limits
-const busy = (loadavg()[0] ?? 0) / availableParallelism();
-const workers = Number(process.env.E2E_WORKERS) || (busy < 1 ? 4 : busy < 2 ? 2 : 1);
+const cores = availableParallelism();
+const busy = (loadavg()[0] ?? 0) / cores;
+const workers = Number(process.env.E2E_WORKERS) || (busy < 1 ? (cores >= 12 ? 6 : 4) : busy < 2 ? 2 : 1);
 
 export default defineConfig({
   test: {
