@@ -18,6 +18,13 @@ function page(controls: Array<[name: string, box: Box, attrs?: Record<string, st
   return layer;
 }
 
+/** The control focused after `dir` from the one named `from`. */
+function focusedAfter(layer: HTMLElement, from: string, dir: Direction): string | null | undefined {
+  layer.querySelector<HTMLElement>(`[name="${from}"]`)!.focus();
+  moveFocus(layer, dir);
+  return document.activeElement?.getAttribute('name');
+}
+
 const box = (left: number, top: number, w: number, h: number): Box => ({ left, top, right: left + w, bottom: top + h });
 
 afterEach(() => {
@@ -37,10 +44,7 @@ describe('moveFocus on a list screen with a floating "+"', () => {
     ['down from a row: the next row', 'row 0', 'down', 'row 1'],
     ['right from "+": nowhere further', 'add', 'right', 'add'],
   ] as const)('%s', (_name, from, dir: Direction, to) => {
-    const layer = screen();
-    layer.querySelector<HTMLElement>(`[name="${from}"]`)!.focus();
-    moveFocus(layer, dir);
-    expect(document.activeElement?.getAttribute('name')).toBe(to);
+    expect(focusedAfter(screen(), from, dir)).toBe(to);
   });
 });
 
@@ -52,10 +56,7 @@ describe('moveFocus down tall cards that the floating "+" lies over', () => {
     ['down from the card under the "+": the next card', 'card 3', 'down', 'card 4'],
     ['right from that card: the "+"', 'card 3', 'right', 'add'],
   ] as const)('%s', (_name, from, dir: Direction, to) => {
-    const layer = screen();
-    layer.querySelector<HTMLElement>(`[name="${from}"]`)!.focus();
-    moveFocus(layer, dir);
-    expect(document.activeElement?.getAttribute('name')).toBe(to);
+    expect(focusedAfter(screen(), from, dir)).toBe(to);
   });
 });
 
@@ -69,9 +70,6 @@ describe('moveFocus to an icon drawn over a field', () => {
     ['down from the icon: the field under', 'Clear Load Date', 'down', 'Remarks'],
     ['down from the field: the field under, not its icon', 'Load Date', 'down', 'Remarks'],
   ] as const)('%s', (_name, from, dir: Direction, to) => {
-    const layer = form();
-    layer.querySelector<HTMLElement>(`[name="${from}"]`)!.focus();
-    moveFocus(layer, dir);
-    expect(document.activeElement?.getAttribute('name')).toBe(to);
+    expect(focusedAfter(form(), from, dir)).toBe(to);
   });
 });
