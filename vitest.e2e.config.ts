@@ -1,12 +1,13 @@
 import { availableParallelism, loadavg } from 'node:os';
 import { defineConfig } from 'vitest/config';
-import { BaseSequencer, type TestSpecification } from 'vitest/node';
+import { BaseSequencer } from 'vitest/node';
 
 // the audits take ten minutes and more each: started first, they end with the rest instead of after it (a
 // fresh clone has no timings for Vitest to order by)
-const longest = (spec: TestSpecification) => /\/accessibility-[a-z]+\.e2e\.ts$/.test(spec.moduleId);
+type TestFile = Parameters<BaseSequencer['sort']>[0][number];
+const longest = (file: TestFile) => /\/accessibility-[a-z]+\.e2e\.ts$/.test(file.moduleId);
 class LongestFirst extends BaseSequencer {
-  override async sort(files: TestSpecification[]): Promise<TestSpecification[]> {
+  override async sort(files: TestFile[]): Promise<TestFile[]> {
     const sorted = await super.sort(files);
     return [...sorted.filter(longest), ...sorted.filter((f) => !longest(f))];
   }
