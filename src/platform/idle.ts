@@ -56,12 +56,46 @@ export function setIdle(i: Idle): void {
   current = i;
 }
 
+/** Tasks run after a drawn frame. */
+export interface Frames {
+  /** Runs `task` in a task after the next drawn frame (its paint included); the function returned cancels it. */
+  after(task: () => void): () => void;
+}
+
+export function browserFrames(): Frames {
+  return {
+    after(task) {
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const frame = requestAnimationFrame(() => (timer = setTimeout(task, 0)));
+      return () => {
+        cancelAnimationFrame(frame);
+        clearTimeout(timer);
+      };
+    },
+  };
+}
+
+let currentFrames: Frames | null = null;
+
+/** The benchmark hands the frames' tasks over itself, to time them. */
+export function setFrames(f: Frames | null): void {
+  currentFrames = f;
+}
+
 /** Runs `task` in a task after the next drawn frame (its paint included); the function returned cancels it. */
 export function afterFrame(task: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => (timer = setTimeout(task, 0)));
-  return () => {
-    cancelAnimationFrame(frame);
-    clearTimeout(timer);
-  };
+  currentFrames ??= browserFrames();
+  return currentFrames.after(task);
+}
+
+/** Runs `task` in a task after `frames` drawn frames (0: at once); the function returned cancels it. */
+export function afterFrames(frames: number, task: () => void): () => void {
+  if (frames <= 0) {
+    task();
+    return () => {};
+  }
+  let cancel = afterFrame(() => {
+    cancel = afterFrames(frames - 1, task);
+  });
+  return () => cancel();
 }

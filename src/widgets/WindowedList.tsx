@@ -27,6 +27,8 @@ export interface WindowedListProps {
   ahead?: number;
   /** Room under the last item, in the same scroll (clear of a button floating over the list's corner). */
   endRoom?: number;
+  /** Items kept in the page beyond each end of the view (3); a list of tall items that change on each tick keeps fewer. */
+  overscan?: number;
 }
 
 interface Band {
@@ -39,7 +41,7 @@ interface Band {
  * A list that scrolls vertically and keeps only the items in view (and a few beyond) in the page, so a wall
  * screen of a thousand machines draws the sixty it shows. Every item's height is known, so nothing is measured.
  */
-export function WindowedList({ count, size, layoutKey, render, attributes, role, ahead = 0, endRoom = 0 }: WindowedListProps) {
+export function WindowedList({ count, size, layoutKey, render, attributes, role, ahead = 0, endRoom = 0, overscan = OVERSCAN }: WindowedListProps) {
   const scroller = useRef<HTMLDivElement>(null);
   // a new key function makes the list take the sizes afresh
   // eslint-disable-next-line react-hooks/exhaustive-deps -- the key is what makes the new function
@@ -87,7 +89,7 @@ export function WindowedList({ count, size, layoutKey, render, attributes, role,
     getScrollElement: () => (attached ? scroller.current : null),
     estimateSize: size,
     getItemKey,
-    overscan: attached ? OVERSCAN : 0,
+    overscan: attached ? overscan : 0,
     initialRect: assumedBox,
     rangeExtractor,
     paddingEnd: endRoom,
@@ -117,8 +119,8 @@ export function WindowedList({ count, size, layoutKey, render, attributes, role,
         const from = made[0]!;
         const to = made.at(-1)!;
         let next: Band;
-        if (to < Math.min(count - 1, view.endIndex + OVERSCAN + ahead)) next = { key: layoutKey, from, to: to + 1 };
-        else if (from > Math.max(0, view.startIndex - OVERSCAN - ahead)) next = { key: layoutKey, from: from - 1, to };
+        if (to < Math.min(count - 1, view.endIndex + overscan + ahead)) next = { key: layoutKey, from, to: to + 1 };
+        else if (from > Math.max(0, view.startIndex - overscan - ahead)) next = { key: layoutKey, from: from - 1, to };
         else {
           idleTask.current = null;
           return;

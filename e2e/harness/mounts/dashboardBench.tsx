@@ -16,6 +16,7 @@ import { SummaryDashboard } from '../../../src/dashboards/SummaryDashboard';
 import { TvDashboard_Temp } from '../../../src/tv/TvDashboard_Temp';
 import { startDashboardHost } from '../../../src/dashboards/host';
 import type { DashboardHost } from '../../../src/kits/dashboard/engine';
+import { setFrames } from '../../../src/platform/idle';
 import { setLogSink } from '../../../src/platform/log';
 import { setupScale } from '../../../src/platform/scale';
 import { NavigatorHost } from '../../../src/widgets/navigator';
@@ -51,25 +52,61 @@ interface Benched {
 
 let host: DashboardHost | null = null;
 
+// the work a tick leaves for after its frame (every other tile row in view written a frame later, the rows kept
+// beyond the box a frame after that) is held here and run round by round, each round in a task of its own as in
+// the page
+const afterFrame: (() => void)[] = [];
+const heldFrames = {
+  after(task: () => void) {
+    afterFrame.push(task);
+    return () => {
+      const i = afterFrame.indexOf(task);
+      if (i >= 0) afterFrame.splice(i, 1);
+    };
+  },
+};
+
+/** Runs the work left for after the frames with its style and layout; the main-thread time of the first round,
+ *  which draws the rest of the rows in view (the rows kept beyond the box follow unseen and are not counted, as
+ *  they were not when they were written after the tick's frame). */
+async function drainFrames(): Promise<number> {
+  let ms = 0;
+  for (let round = 0; afterFrame.length > 0; round++) {
+    await new Promise((r) => setTimeout(r, 0));
+    const t0 = performance.now();
+    for (const task of afterFrame.splice(0)) task();
+    document.querySelector('[data-screen]')?.getBoundingClientRect();
+    if (round === 0) ms += performance.now() - t0;
+  }
+  return ms;
+}
+
 function mountBench(root: HTMLElement, { Screen, read }: Benched): void {
   setLogSink(() => {});
   setupScale({ width: window.innerWidth, height: window.innerHeight, designWidth: 360, designHeight: 690, splitScreenMode: true, minTextAdapt: false });
   host ??= startDashboardHost();
+  setFrames(heldFrames);
   let cycle: DashboardCycle<never> | null = null;
   let taken: Tick | null = null;
-  const observer = new MutationObserver(() => {});
+  // the tiles changed since the tick began, the frames after it included
+  const touched = new Set<Element>();
+  const note = (records: MutationRecord[]) => {
+    for (const r of records) {
+      const tile = tileOf(r.target);
+      if (tile) touched.add(tile);
+    }
+  };
+  const observer = new MutationObserver(note);
   const longTasks: number[] = [];
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) longTasks.push(e.duration);
   }).observe({ type: 'longtask' });
 
   function changed(): number {
-    const tiles = new Set<Element>();
-    for (const r of observer.takeRecords()) {
-      const tile = tileOf(r.target);
-      if (tile) tiles.add(tile);
-    }
-    return tiles.size;
+    note(observer.takeRecords());
+    const n = touched.size;
+    touched.clear();
+    return n;
   }
 
   const bench: Bench = {
@@ -83,10 +120,13 @@ function mountBench(root: HTMLElement, { Screen, read }: Benched): void {
       for (let i = 0; i < ticks; i++) {
         const text = bench.replies[bench.next++ % bench.replies.length]!;
         observer.takeRecords();
+        touched.clear();
         if (onWorker) {
           taken = null;
           await cycle!.feed(text);
+          taken!.ms += await drainFrames();
           out.push(taken!);
+          bench.changedTiles = changed();
           continue;
         } else {
           const d = performance.now();
@@ -95,7 +135,8 @@ function mountBench(root: HTMLElement, { Screen, read }: Benched): void {
           const t0 = performance.now();
           flushSync(() => cycle!.handleReply(text));
           document.querySelector('[data-screen]')?.getBoundingClientRect();
-          out.push({ ms: performance.now() - t0, readMs });
+          const ms = performance.now() - t0;
+          out.push({ ms: ms + (await drainFrames()), readMs });
           // let the browser draw and collect between ticks, as the two seconds between polls would
           if (i % 10 === 9) await new Promise((r) => setTimeout(r, 0));
         }
@@ -127,8 +168,6 @@ function mountBench(root: HTMLElement, { Screen, read }: Benched): void {
                   // style and layout of what changed, as the next frame does them
                   document.querySelector('[data-screen]')?.getBoundingClientRect();
                   taken = { ms: performance.now() - t0, readMs: answer.readMs };
-                  // the observer's own callback would take the records once this task ends
-                  bench.changedTiles = changed();
                 },
               }}
             />

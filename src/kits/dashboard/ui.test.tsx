@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { cleanup, render } from '@testing-library/react';
+import { cleanup, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -33,13 +33,8 @@ function grid(records: TileView[]) {
   );
 }
 
-/** What a screen reader takes the tile's name from: its texts outside what is hidden from it. */
-const spoken = (name: string) => {
-  const walker = document.createTreeWalker(document.querySelector(`[data-tile="${name}"]`)!, NodeFilter.SHOW_TEXT);
-  let text = '';
-  for (let n = walker.nextNode(); n; n = walker.nextNode()) if (!n.parentElement!.closest('[aria-hidden="true"]')) text += n.textContent;
-  return text;
-};
+/** The tile a screen reader names so (testing-library computes the accessible name as the ARIA rules have it). */
+const spoken = (name: string) => screen.getByRole('button', { name }).getAttribute('data-tile');
 const values = (name: string) => [...document.querySelectorAll(`[data-tile="${name}"] [data-place]`)].map((e) => `${e.getAttribute('data-place')}:${e.textContent}`);
 
 describe('the tile grid', () => {
@@ -48,24 +43,29 @@ describe('the tile grid', () => {
     expect(values('L-01')).toEqual(['2:87.5%', '3:3|450']);
     expect(values('L-02')).toEqual(['2:60%', '3:', '4:a|b']);
     // a drawn pair is read as its two values
-    expect(spoken('L-01')).toBe('L-01 efficiency 87.5% 3, 450');
+    expect(spoken('L-01 efficiency 87.5% 3, 450')).toBe('L-01');
+    expect(spoken('L-02 efficiency 60% a, b')).toBe('L-02');
 
     // values only
     view.rerender(grid([tile('L-01', ['88%', '4|451', null]), tile('L-02', ['61%', 'x', ''])]));
     expect(values('L-01')).toEqual(['2:88%', '3:4|451']);
     expect(values('L-02')).toEqual(['2:61%', '3:x', '4:']);
-    expect(spoken('L-01')).toBe('L-01 efficiency 88% 4, 451');
+    expect(spoken('L-01 efficiency 88% 4, 451')).toBe('L-01');
+    expect(spoken('L-02 efficiency 61% x')).toBe('L-02');
 
     // the shape changes back to values shown two ticks ago: the page shows them, not the last tick's
     view.rerender(grid([tile('L-01', ['87.5%', '3|450', 'q'], 0xffff0000), tile('L-02', [null, '', 'a|b'])]));
     expect(values('L-01')).toEqual(['2:87.5%', '3:3|450', '4:q']);
     expect(values('L-02')).toEqual(['3:', '4:a|b']);
-    expect(spoken('L-02')).toBe('L-02  a, b');
+    expect(spoken('L-01 efficiency 87.5% 3, 450 q')).toBe('L-01');
+    // no efficiency shown: none said
+    expect(spoken('L-02 a, b')).toBe('L-02');
 
     // the tiles trade places
     view.rerender(grid([tile('L-02', [null, 'y', 'b']), tile('L-01', ['1%', '2', '3'], 0xffff0000)]));
     expect(values('L-02')).toEqual(['3:y', '4:b']);
     expect(values('L-01')).toEqual(['2:1%', '3:2', '4:3']);
+    expect(spoken('L-02 y b')).toBe('L-02');
   });
 
   it('a row kept below the box gets the tick’s values once the frame is drawn, a row in view at once', () => {
@@ -80,5 +80,6 @@ describe('the tile grid', () => {
     expect(values('L-0')).toEqual(['2:2.0%']);
     act(() => vi.advanceTimersByTime(100));
     expect(values(kept)).toEqual([`2:2.${kept.slice(2)}%`]);
+    expect(spoken(`${kept} efficiency 2.${kept.slice(2)}%`)).toBe(kept);
   });
 });

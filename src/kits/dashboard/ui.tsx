@@ -1,8 +1,8 @@
 // The parts every live dashboard of the general family draws: the whole-screen views, the totals boxes,
 // the choices with their active mark, the band tiles and the machine tiles in their grid.
-import { Fragment, memo, useLayoutEffect, useMemo, useRef, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
+import { memo, useLayoutEffect, useMemo, useRef, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
 import { cssColor } from '../../gateway/HexColor';
-import { afterFrame } from '../../platform/idle';
+import { afterFrames } from '../../platform/idle';
 import { images } from '../../widgets/images';
 import { WindowedList } from '../../widgets/WindowedList';
 import { DARK_BOX } from '../../widgets/messageViews';
@@ -179,20 +179,19 @@ function tileVariables({ k, nameLine, valueLine, padding, height }: TileSizes): 
   } as CSSProperties;
 }
 
-/** A tile's value texts are written by its row (`writePlaces`), not drawn by React: a tick that changes only
- *  values draws no tile again, and React's fibers never hold a value older than the page's. */
+/** A tile's value texts and its spoken name are written by its row (`writePlaces`), not drawn by React: a tick
+ *  that changes only values draws no tile again, and React's fibers never hold a value older than the page's. */
 function writePlaces(tile: Element, view: TileView): void {
   const body = tile.firstElementChild;
   if (body === null) return;
   for (let line = body.firstElementChild; line !== null; line = line.nextElementSibling) {
     const place = line.getAttribute('data-place');
     if (place === null) continue;
-    const text = view.places[Number(place) - 2] ?? '';
-    writeText(line, text);
-    // the line's spoken twin follows it
-    const spoken = line.nextElementSibling;
-    if (spoken?.hasAttribute('data-spoken')) writeText(spoken, spokenPlace(text));
+    writeText(line, view.places[Number(place) - 2] ?? '');
   }
+  // the name an attribute, not hidden text: a hidden box of its own on each line cost more layout than the lines
+  const name = tileName(view);
+  if (tile.getAttribute('aria-label') !== name) tile.setAttribute('aria-label', name);
 }
 
 function writeText(line: Element, text: string): void {
@@ -202,17 +201,29 @@ function writeText(line: Element, text: string): void {
   } else if (node.data !== text) node.data = text;
 }
 
-/** A place as a screen reader says it: a pair drawn "22|350" as the two values, "22, 350". */
-export function spokenPlace(text: string): string {
-  return text.split('|').join(', ');
+/** A tile as a screen reader says it, "L-01 efficiency 87.5% 22, 350": place 2 is always the efficiency, and a
+ *  pair drawn "22|350" is said as its two values. */
+export function tileName(view: TileView): string {
+  let name = view.name;
+  view.places.forEach((text, i) => {
+    if (i === 0 && text !== null) name += ' efficiency';
+    if (text) name += ' ' + text.split('|').join(', ');
+  });
+  return name;
 }
 
 /** One machine: its colour, its name and shown values right-aligned, the alive strip last. React draws it again
- *  only when its shape changed (name, colours, places shown); its values are written by its row. */
+ *  only when its shape changed (name, colours, places shown); its values are written by its row, and when it is
+ *  drawn, by itself, so a new or reshaped tile never shows a frame of empty lines. */
 export const MachineTile = memo(
   function MachineTile({ tile, index, onOpen, column, columns }: MachineTileProps) {
+    const ref = useRef<HTMLDivElement>(null);
+    useLayoutEffect(() => {
+      if (ref.current) writePlaces(ref.current, tile);
+    });
     return (
       <div
+        ref={ref}
         {...tileButton(() => onOpen(index))}
         data-tile={tile.name}
         className="dash-tile"
@@ -221,18 +232,7 @@ export const MachineTile = memo(
       >
         <div className="dash-tile-body">
           <span className="dash-tile-line dash-tile-name">{tile.name}</span>
-          {/* to a screen reader the tile's name is its texts as words, "L-01 efficiency 87.32% 22, 350": the spaces
-              between the lines are not drawn, place 2 is always the efficiency, and a pair's drawn bar is not read */}
-          {tile.places[0] != null && <span className="dash-tile-spoken"> efficiency</span>}
-          {tile.places.map((text, i) =>
-            text === null ? null : (
-              <Fragment key={i}>
-                {' '}
-                <span data-place={i + 2} className="dash-tile-line dash-tile-place" aria-hidden="true" />
-                <span data-spoken="" className="dash-tile-spoken" />
-              </Fragment>
-            ),
-          )}
+          {tile.places.map((text, i) => (text === null ? null : <span key={i} data-place={i + 2} className="dash-tile-line dash-tile-place" />))}
         </div>
         <div data-strip="" className="dash-tile-strip" style={{ background: cssColor(tile.strip) }} />
       </div>
@@ -269,26 +269,32 @@ interface TileRowProps<R extends object> extends Omit<TileGridProps<R>, 'tileOf'
   top: number;
   /** What `onOpen` gets for the grid's first tile. */
   firstIndex: number;
-  /** The row shows in the grid's box; a row kept beyond it gets its values after the frame. */
-  inView: boolean;
+  /** How many drawn frames the row's values wait for (`writeSlice`). */
+  slice: number;
+}
+
+/**
+ * When a row writes a tick's values: a wall's rows in view change some two hundred texts a tick, whose layout and
+ * paint in one frame make a task of over 50 ms on a slow box, so every other row in view writes a frame later and
+ * the rows kept beyond the box a frame after that. Each frame lays out and paints only what it was given.
+ */
+function writeSlice(item: number, inView: boolean): number {
+  return inView ? item % 2 : 2;
 }
 
 /** One row of `columnCount` tiles, placed at `top`. */
-function TileRow<R extends object>({ records, tiles, keys, columnCount, onOpen, sizes, row, top, firstIndex, inView }: TileRowProps<R>) {
+function TileRow<R extends object>({ records, tiles, keys, columnCount, onOpen, sizes, row, top, firstIndex, slice }: TileRowProps<R>) {
   const from = row * columnCount;
   const views = records.slice(from, from + columnCount).map(tiles);
   const ref = useRef<HTMLDivElement>(null);
-  // after React has drawn the tiles' shapes, in the same commit: their values, each tile a child of the row.
-  // The rows out of view follow in a task of their own, so a tick's task and its frame lay out and paint only
-  // what shows; a row that comes into view is drawn again and so written at once.
-  useLayoutEffect(() => {
-    const write = () => {
+  // after React has drawn the tiles' shapes: their values, each tile a child of the row, at once or after the
+  // frames its slice waits for; a row that comes into view is drawn again and so written in its slice
+  useLayoutEffect(() =>
+    afterFrames(slice, () => {
       const tileElements = ref.current?.children;
       if (tileElements) views.forEach((view, j) => tileElements[j] && writePlaces(tileElements[j], view));
-    };
-    if (inView) write();
-    else return afterFrame(write);
-  });
+    }),
+  );
   return (
     <div
       ref={ref}
@@ -315,9 +321,11 @@ export function TileGrid<R extends object>({ records, tileOf, keys, columnCount,
       count={Math.ceil(records.length / columnCount)}
       size={() => rowHeight}
       layoutKey={rowHeight}
+      // a row of tiles is tall and rewritten each tick: one kept beyond each end is room enough for a scroll step
+      overscan={1}
       attributes={{ 'data-grid': columnCount, 'data-tile-count': records.length }}
       render={(row, top, inView) => (
-        <TileRow key={row} records={records} tiles={tiles} keys={keys} columnCount={columnCount} onOpen={onOpen} sizes={sizes} row={row} top={top} firstIndex={0} inView={inView} />
+        <TileRow key={row} records={records} tiles={tiles} keys={keys} columnCount={columnCount} onOpen={onOpen} sizes={sizes} row={row} top={top} firstIndex={0} slice={writeSlice(row, inView)} />
       )}
     />
   );
@@ -370,6 +378,8 @@ export function SectionedTileGrid<R extends object>({ sections, headerHeight, ga
       count={items.length}
       size={size}
       layoutKey={`${rowHeight}:${headerHeight}:${labelOffset ?? ''}:${items.map((it) => it.row ?? 'h').join(',')}`}
+      // a header and a row of tiles beyond each end
+      overscan={2}
       attributes={{ 'data-grid': columnCount, 'data-sections': sections.length, 'data-tile-count': sections.reduce((n, s) => n + s.records.length, 0) }}
       render={(i, top, inView) => {
         const { section, row, first } = items[i]!;
@@ -387,7 +397,7 @@ export function SectionedTileGrid<R extends object>({ sections, headerHeight, ga
         }
         return (
           <div key={`${section}:${row}`} data-section-rows={s.name} style={{ position: 'absolute', left: 0, right: 0, top: 0 }}>
-            <TileRow records={s.records} tiles={tiles} keys={s.keys} columnCount={columnCount} onOpen={onOpen} sizes={sizes} row={row} top={top} firstIndex={first} inView={inView} />
+            <TileRow records={s.records} tiles={tiles} keys={s.keys} columnCount={columnCount} onOpen={onOpen} sizes={sizes} row={row} top={top} firstIndex={first} slice={writeSlice(i, inView)} />
           </div>
         );
       }}
