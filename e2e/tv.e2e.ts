@@ -413,21 +413,31 @@ describe('old figures on the wall', () => {
     ['1920x1080', wall],
     ['960x540', { width: 960, height: 540 }],
     ['3840x2160', { width: 3840, height: 2160 }],
-  ])('at %s the mark reads from across the room, and every cell stays in sight under it', async (name, viewport) => {
+  ])('at %s the mark reads from across the room, in the header beside its controls; the wall keeps its size and place', async (name, viewport) => {
     await openTv(viewport);
     await signInByKeys();
     await wallShown();
-    await control(session.sim, 'fail', { service: SERVICE, mode: 'drop' });
+    const boxes = (selector: string) => page.locator(selector).evaluateAll((els) => els.map((e) => e.getBoundingClientRect().toJSON() as DOMRect));
+    const cells = () => boxes('[data-cell]');
+    const before = await cells();
+    await control(session.sim, 'fail', { service: SERVICE, mode: 'drop', times: 1 });
     await tick();
     await until(shown(marked), 'the mark', 0);
-    const strip = (await page.locator('[data-stale-strip]').boundingBox())!;
-    const icon = (await page.locator(marked).boundingBox())!;
-    expect([strip.height >= viewport.height / 20, icon.height >= viewport.height / 25, strip.width]).toEqual([true, true, viewport.width]);
-    const cells = await page.locator('[data-cell]').evaluateAll((els) => els.map((e) => e.getBoundingClientRect().toJSON()));
-    expect(Math.min(...cells.map((b) => b.top))).toBeGreaterThanOrEqual(strip.y + strip.height - 0.5);
-    expect(Math.max(...cells.map((b) => b.bottom))).toBeLessThanOrEqual(viewport.height + 0.5);
+    const [header] = await boxes('header');
+    const [mark] = await boxes('[data-stale-mark]');
+    const [icon] = await boxes(marked);
+    expect([icon!.height >= viewport.height / 25, mark!.top >= header!.top - 0.5, mark!.bottom <= header!.bottom + 0.5]).toEqual([true, true, true]);
+    // the cloud whole, and over none of the header's controls, bands or title
+    expect([icon!.left >= mark!.left - 0.5, icon!.right <= mark!.right + 0.5]).toEqual([true, true]);
+    const overlaps = (a: DOMRect, b: DOMRect) => a.left < b.right - 0.5 && b.left < a.right - 0.5 && a.top < b.bottom - 0.5 && b.top < a.bottom - 0.5;
+    const others = await boxes('header button, [data-band], [data-title] span');
+    expect(others.filter((b) => overlaps(b, mark!))).toEqual([]);
+    expect(await cells()).toEqual(before);
     expect(await badge().evaluate((el) => getComputedStyle(el).color)).toBe('rgb(244, 67, 54)');
     await settledScreenshot(page, `tv-stale-${name}`);
+    await tick();
+    await until(async () => (await page.locator(marked).count()) === 0, 'the mark cleared', 0);
+    expect(await cells()).toEqual(before);
   });
 });
 

@@ -146,8 +146,7 @@ export function TvDashboard_Temp({ deps }: { deps?: CycleDeps } = {}) {
 
   const n = view.machines.length;
   const columns = getColumncount(n, W);
-  const strip = state.stale ? STALE_STRIP : 0;
-  const cellHeight = getCellHeight(n, W, H - strip);
+  const cellHeight = getCellHeight(n, W, H);
   Log.log('cell height:' + cellHeight);
   const type = cycle.currentType;
   const title = type === null ? '' : VALUE_TYPES[type]!.title;
@@ -180,6 +179,13 @@ export function TvDashboard_Temp({ deps }: { deps?: CycleDeps } = {}) {
             </button>
           </div>
           <div className="tv-legend">
+            {/* the dashboards' mark, as large as the header holds, in its free room: the wall keeps its size and
+                place, so the mark's coming and going lays out and fits no cell again */}
+            {state.stale && (
+              <div className="tv-stale" data-stale-mark="">
+                <RefreshTime time={view.refreshedAt} stale k={STALE_K} style={{ width: 'auto', margin: 0, padding: 0 }} />
+              </div>
+            )}
             {TV_BAND_KEYS.map((key, i) => (
               <div key={key} data-band={key} className="tv-band" style={{ background: colorOf(view.colors[i]!), borderColor: colorOf(view.colors[i]!) }}>
                 <span className={i === 0 ? 'tv-band-count tv-band-first' : 'tv-band-count'}>{view.counts[i]}</span>
@@ -203,13 +209,7 @@ export function TvDashboard_Temp({ deps }: { deps?: CycleDeps } = {}) {
           </div>
         </div>
       </header>
-      {/* the dashboards' mark, large enough to read from across the shed; no figure goes under it */}
-      {state.stale && (
-        <div className="tv-stale" data-stale-strip="" style={{ height: STALE_STRIP }}>
-          <RefreshTime time={view.refreshedAt} stale k={STALE_K} style={{ width: 'auto', margin: 0, padding: 0 }} />
-        </div>
-      )}
-      <main className="tv-grid" data-grid="" data-columns={columns} style={{ top: HEADER_HEIGHT + strip, height: Math.ceil(n / columns) * cellHeight }}>
+      <main className="tv-grid" data-grid="" data-columns={columns} style={{ top: HEADER_HEIGHT, height: Math.ceil(n / columns) * cellHeight }}>
         {view.machines.map((m, i) => (
           <TvCell key={i} m={m} type={type} left={(i % columns) * cellWidth} top={Math.floor(i / columns) * cellHeight} width={cellWidth} height={cellHeight} fonts={fonts} />
         ))}
@@ -219,9 +219,8 @@ export function TvDashboard_Temp({ deps }: { deps?: CycleDeps } = {}) {
 }
 
 const TITLE_FONT = 'Poppins, sans-serif';
-/** While the figures are old a strip under the header carries the mark, and the grid makes room for it. */
-const STALE_STRIP = 64;
-const STALE_K = 3.2;
+/** The mark's size: its cloud 44 px high, in the 50-px header. */
+const STALE_K = 2.75;
 const NO_MACHINE_LIST = { refreshMachineList: () => {} };
 
 /** The header row at its own width, scaled down where the screen is narrower than it. */
