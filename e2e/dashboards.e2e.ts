@@ -144,6 +144,42 @@ describe('the refresh cycle', () => {
     await settledShot('general-phone');
   });
 
+  it('a tile is named as a screen reader says it, by Chromium itself, and the name follows the values after a tick', async () => {
+    await open({ viewport: wall });
+    await tiles().first().waitFor();
+    const columns = Number(await page.locator('[data-grid]').getAttribute('data-grid'));
+    const cdp = await page.context().newCDPSession(page);
+    /** The name in Chromium's accessibility tree of the tile at `index`, with what the tile draws. */
+    const named = async (index: number) => {
+      const tile = tiles().nth(index);
+      const drawn = [await tile.getAttribute('data-tile'), ...(await tile.locator('[data-place]').allTextContents())];
+      const { root } = await cdp.send('DOM.getDocument', { depth: 0 });
+      const { nodeId } = await cdp.send('DOM.querySelector', { nodeId: root.nodeId, selector: `[data-tile="${drawn[0]}"]` });
+      const { nodes } = await cdp.send('Accessibility.getPartialAXTree', { nodeId, fetchRelatives: false });
+      return { role: nodes[0]!.role?.value, name: nodes[0]!.name?.value, drawn };
+    };
+    // the drawn lines as words: the efficiency named, a pair "22|350" said as "22, 350"
+    const asSpoken = ([name, efficiency, ...rest]: (string | null)[]) => [name, 'efficiency', efficiency, ...rest.filter((t) => t !== '').map((t) => t!.split('|').join(', '))].join(' ');
+    // a tile of the first row, written in the answer's task, and one of the second, written a frame later
+    const first = await named(0);
+    expect(first.role).toBe('button');
+    expect(first.name).toBe(asSpoken(first.drawn));
+    expect(first.name).toMatch(/^L-01 efficiency [\d.]+% \d+, \d+ /);
+    const before = [first.name, (await named(columns)).name];
+
+    await control(session.sim, 'clock', { at: '2026-03-10T09:50:00Z', rate: 0 });
+    const m = (await simReply()).Data;
+    // the poll after the clock moved, and its answer drawn
+    await nextPolls(2);
+    for (const index of [0, columns]) {
+      const after = await named(index);
+      expect(after.name).toBe(asSpoken(after.drawn));
+      expect(after.drawn[1]).toBe(`${m[index].Efficiency}%`);
+    }
+    expect([(await named(0)).name, (await named(columns)).name]).not.toEqual(before);
+    await cdp.detach();
+  });
+
   it('a band choice moves the mark at once and the next poll brings only that band', async () => {
     await open();
     await tiles().first().waitFor();
