@@ -1,8 +1,9 @@
 // npm run bench, the TV line: the real app signed in as a TV against the simulator, its own 5-second timer and
-// worker running as they do on a set, traced. Each tick's main-thread work is the sum of the renderer main
-// thread's tasks from the tick to the drawn screen (its poll's answer, the redraw, style, layout and paint); a
-// type change is a tick at which the value shown changed (every cell's text). At full speed and with the CPU
-// slowed 4× (as on a TV box), for 200 and 1,000 machines; where the time goes by kind of work.
+// worker running as they do on a set, traced. The page marks each firing of its 5-second timer; a tick's
+// main-thread work is the sum of the renderer main thread's tasks from its mark to the next (its poll's answer,
+// the redraw, style, layout and paint, whatever else ran in those 5 s); a type change is a tick in which the value
+// shown changed (every cell's text). At full speed and with the CPU slowed 4× (as on a TV box, traced until it
+// has at least 5 type changes), for 200 and 1,000 machines; where the time goes by kind of work.
 // Needs the app build. BENCH_MACHINES=1000 one size; BENCH_SECONDS the traced time at full speed (4×: 1.5 times it);
 // DIST_DIR another build.
 import { chromium } from 'playwright-core';
@@ -11,11 +12,13 @@ import { createSimulator } from '../simulator/server.mjs';
 const ACCOUNT = { mobile: '9876543210', password: 'demo123' };
 const TYPES = ['efficiency', 'speed', 'quality', 'production', 'ontime', 'offtime', 'pick'];
 
-const ms = (x) => `${x.toFixed(1)} ms`;
+const ms = (x) => (x === null ? 'no sample' : `${x.toFixed(1)} ms`);
 function median(xs) {
   const s = [...xs].sort((a, b) => a - b);
-  return s.length ? s[Math.floor(s.length / 2)] : NaN;
+  return s.length ? s[Math.floor(s.length / 2)] : null;
 }
+const worst = (xs) => (xs.length ? Math.max(...xs) : null);
+const TYPE_CHANGES = 5;
 
 async function control(sim, call, body) {
   const res = await fetch(`${sim.url}/__sim/${call}`, { method: 'POST', body: JSON.stringify(body ?? {}) });
@@ -32,6 +35,19 @@ async function openWall(browser, sim, machines) {
   page.on('pageerror', (e) => console.error('page error:', e));
   await page.addInitScript((types) => {
     for (const t of types) localStorage.setItem(`varnelo.${t}T`, JSON.stringify({ t: 'i', v: 2 }));
+    // each firing of the wall's 5-second timer marks the trace: a tick's work runs from its mark to the next
+    const setInterval = window.setInterval.bind(window);
+    window.setInterval = (handler, timeout, ...rest) =>
+      setInterval(
+        timeout === 5000 && typeof handler === 'function'
+          ? (...a) => {
+              performance.mark('tv-tick');
+              handler(...a);
+            }
+          : handler,
+        timeout,
+        ...rest,
+      );
   }, TYPES);
   await page.goto(`${sim.url}/`);
   await page.locator('[data-screen="TVLoginScreen"] input[name="mobile"]').fill(ACCOUNT.mobile);
@@ -74,21 +90,16 @@ async function traceTicks(browser, page, seconds) {
   }
   const onMain = events.filter((e) => e.pid === main.pid && e.tid === main.tid);
   const tasks = onMain.filter((e) => e.ph === 'X' && e.name === TASK && e.dur > 0).sort((a, b) => a.ts - b.ts);
-  const marks = onMain.filter((e) => e.name === 'tv-type-change').map((e) => e.ts);
-  // the ticks are 5 s apart: a tick's tasks are those less than 1.5 s after the one before
-  const clusters = [];
-  for (const t of tasks) {
-    const last = clusters.at(-1);
-    if (last && t.ts - last.end < 1_500_000) {
-      last.tasks.push(t);
-      last.end = t.ts + t.dur;
-    } else clusters.push({ start: t.ts, end: t.ts + t.dur, tasks: [t] });
+  const markTimes = (name) => onMain.filter((e) => e.name === name).map((e) => e.ts).sort((a, b) => a - b);
+  const changeMarks = markTimes('tv-type-change');
+  // a tick starts with the task its mark lies in and ends where the next tick's starts; the last, unfinished, is left out
+  const starts = markTimes('tv-tick').map((m) => tasks.find((t) => t.ts <= m && m <= t.ts + t.dur)?.ts ?? m);
+  const ticks = [];
+  for (let i = 0; i + 1 < starts.length; i++) {
+    const [start, end] = [starts[i], starts[i + 1]];
+    const own = tasks.filter((t) => t.ts >= start && t.ts < end);
+    ticks.push({ start, end, ms: own.reduce((a, t) => a + t.dur, 0) / 1000, change: changeMarks.some((m) => m >= start && m < end) });
   }
-  // small clusters between ticks (a collection, a timer of the browser's own) are no tick
-  const ticks = clusters
-    .map((c) => ({ ...c, ms: c.tasks.reduce((a, t) => a + t.dur, 0) / 1000, longest: Math.max(...c.tasks.map((t) => t.dur)) / 1000 }))
-    .filter((c) => c.ms > 0.5 && c.end - c.start < 4_000_000);
-  const isChange = (c) => marks.some((m) => m >= c.start && m <= c.end);
   // where the time goes: the named work inside the tasks (a kind nested in another of its own counts once)
   const KINDS = { FunctionCall: 'script', EvaluateScript: 'script', RunMicrotasks: 'script', TimerFire: 'script', UpdateLayoutTree: 'style', Layout: 'layout', Paint: 'paint', PrePaint: 'paint', Layerize: 'paint', Commit: 'paint', MajorGC: 'gc', MinorGC: 'gc', ParseHTML: 'parse' };
   const named = onMain.filter((e) => e.ph === 'X' && KINDS[e.name]);
@@ -96,7 +107,7 @@ async function traceTicks(browser, page, seconds) {
     const kinds = new Map();
     for (const c of cs) {
       for (const e of named) {
-        if (e.ts < c.start || e.ts > c.end) continue;
+        if (e.ts < c.start || e.ts >= c.end) continue;
         const kind = KINDS[e.name];
         const inside = named.some((p) => p !== e && KINDS[p.name] === kind && p.ts <= e.ts && p.ts + p.dur >= e.ts + e.dur);
         if (!inside) kinds.set(kind, (kinds.get(kind) ?? 0) + e.dur / 1000);
@@ -104,9 +115,29 @@ async function traceTicks(browser, page, seconds) {
     }
     return [...kinds].map(([k, v]) => [k, v / Math.max(1, cs.length)]);
   };
-  const changes = ticks.filter(isChange);
-  const plain = ticks.filter((c) => !isChange(c));
+  const changes = ticks.filter((c) => c.change);
+  const plain = ticks.filter((c) => !c.change);
   return { plain, changes, longTasks, plainKinds: kindsOf(plain), kinds: kindsOf(changes) };
+}
+
+/** Traces in spans of `seconds` until at least `changes` type changes are in, at most `spans` spans; the spans summed. */
+async function traceUntilChanges(browser, page, seconds, changes, spans = 3) {
+  const all = { plain: [], changes: [], longTasks: [], plainKinds: [], kinds: [] };
+  for (let i = 0; i < spans && all.changes.length < changes; i++) {
+    const r = await traceTicks(browser, page, seconds);
+    // the kinds are averages over each span's ticks: weighed by them when spans are joined
+    const join = (a, na, b, nb) => {
+      const m = new Map(a.map(([k, v]) => [k, v * na]));
+      for (const [k, v] of b) m.set(k, (m.get(k) ?? 0) + v * nb);
+      return [...m].map(([k, v]) => [k, v / Math.max(1, na + nb)]);
+    };
+    all.plainKinds = join(all.plainKinds, all.plain.length, r.plainKinds, r.plain.length);
+    all.kinds = join(all.kinds, all.changes.length, r.kinds, r.changes.length);
+    all.plain.push(...r.plain);
+    all.changes.push(...r.changes);
+    all.longTasks.push(...r.longTasks);
+  }
+  return all;
 }
 
 function line(label, r, goals) {
@@ -115,7 +146,7 @@ function line(label, r, goals) {
   const over = r.longTasks.filter((d) => d > 50);
   const where = (kinds) => kinds.sort((a, b) => b[1] - a[1]).map(([k, v]) => `${k} ${v.toFixed(0)}`).join(', ');
   return (
-    `  ${label}: a tick median ${ms(median(p))}, worst ${ms(Math.max(...p))}${goals ? ' (goal 16 ms)' : ''}; a type change median ${ms(median(c))}, worst ${ms(Math.max(...c))}${goals ? ' (goal 50 ms)' : ''}; ` +
+    `  ${label}: a tick median ${ms(median(p))}, worst ${ms(worst(p))}${goals ? ' (goal 16 ms)' : ''}; a type change median ${ms(median(c))}, worst ${ms(worst(c))}${goals ? ' (goal 50 ms)' : ''}; ` +
     `tasks over 50 ms: ${over.length}${over.length ? `, the longest ${ms(Math.max(...over))}` : ''}${goals ? '' : ' (goal none)'} [${p.length} ticks, ${c.length} changes; ms of a tick: ${where(r.plainKinds)}; of a change: ${where(r.kinds)}]`
   );
 }
@@ -126,7 +157,7 @@ const browser = await chromium.launch({ executablePath: process.env.CHROME_PATH 
 try {
   const seconds = Number(process.env.BENCH_SECONDS ?? 40);
   const onlySize = Number(process.env.BENCH_MACHINES ?? 0);
-  console.log(`TV wall, the real app at 1920 × 1080, Chromium ${browser.version()}: main-thread work per tick (poll answer to drawn screen, traced), a value type change every 10 s`);
+  console.log(`TV wall, the real app at 1920 × 1080, Chromium ${browser.version()}: main-thread work per tick (all its tasks from one firing of the 5-s timer to the next, traced), a value type change every 10 s`);
   for (const machines of [200, 1000].filter((m) => !onlySize || m === onlySize)) {
     const page = await openWall(browser, sim, machines);
     // the first ticks warm the code and the fitter up
@@ -134,7 +165,7 @@ try {
     const full = await traceTicks(browser, page, seconds);
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    const slow = await traceTicks(browser, page, Math.round(seconds * 1.5));
+    const slow = await traceUntilChanges(browser, page, Math.round(seconds * 1.5), TYPE_CHANGES);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     await cdp.detach();
     console.log(`${String(machines).padStart(5)} machines`);
