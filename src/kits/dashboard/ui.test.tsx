@@ -68,18 +68,22 @@ describe('the tile grid', () => {
     expect(spoken('L-02 y b')).toBe('L-02');
   });
 
-  it('a row kept below the box gets the tick’s values once the frame is drawn, a row in view at once', () => {
+  it('the first row in view is written at once, the next a frame later, a row kept below the box after that; a new or reshaped tile at once', () => {
     vi.useFakeTimers();
-    const records = (tick: number) => Array.from({ length: 40 }, (_, i) => tile(`L-${i}`, [`${tick}.${i}%`, null, null]));
+    const records = (tick: number, reshaped = '') => Array.from({ length: 40 }, (_, i) => tile(`L-${i}`, [`${tick}.${i}%`, `L-${i}` === reshaped ? 'new' : null, null]));
     const view = render(grid(records(1)));
+    // every tile drawn for the first time shows its values in the same commit
+    expect(values('L-2')).toEqual(['2:1.2%']);
     act(() => vi.advanceTimersByTime(100));
     const kept = [...document.querySelectorAll('[data-tile]')].at(-1)!.getAttribute('data-tile')!;
     expect(values(kept)).toEqual([`2:1.${kept.slice(2)}%`]);
 
-    view.rerender(grid(records(2)));
-    expect(values('L-0')).toEqual(['2:2.0%']);
+    // two columns: L-0 and L-1 in the first row, L-2 and L-3 in the second
+    view.rerender(grid(records(2, 'L-3')));
+    expect([values('L-0'), values('L-2'), values('L-3'), values(kept)]).toEqual([['2:2.0%'], ['2:1.2%'], ['2:2.3%', '3:new'], [`2:1.${kept.slice(2)}%`]]);
+    expect(spoken('L-2 efficiency 1.2%')).toBe('L-2');
     act(() => vi.advanceTimersByTime(100));
-    expect(values(kept)).toEqual([`2:2.${kept.slice(2)}%`]);
-    expect(spoken(`${kept} efficiency 2.${kept.slice(2)}%`)).toBe(kept);
+    expect([values('L-2'), values(kept)]).toEqual([['2:2.2%'], [`2:2.${kept.slice(2)}%`]]);
+    expect(spoken('L-2 efficiency 2.2%')).toBe('L-2');
   });
 });
