@@ -52,9 +52,8 @@ interface Benched {
 
 let host: DashboardHost | null = null;
 
-// the work a tick leaves for after its frame (every other tile row in view written a frame later, the rows kept
-// beyond the box a frame after that) is held here and run round by round, each round in a task of its own as in
-// the page
+// the work a tick leaves for after its frame (the tile rows in view written one a frame, the rows kept beyond the
+// box after them) is held here and run round by round, each round in a task of its own as in the page
 const afterFrame: (() => void)[] = [];
 const heldFrames = {
   after(task: () => void) {
@@ -66,17 +65,16 @@ const heldFrames = {
   },
 };
 
-/** Runs the work left for after the frames with its style and layout; the main-thread time of the first round,
- *  which draws the rest of the rows in view (the rows kept beyond the box follow unseen and are not counted, as
- *  they were not when they were written after the tick's frame). */
+/** Runs the work left for after the frames with its style and layout, and its main-thread time (the row kept
+ *  beyond each end of the box included, which was not counted when the rows kept were written after the frame). */
 async function drainFrames(): Promise<number> {
   let ms = 0;
-  for (let round = 0; afterFrame.length > 0; round++) {
+  while (afterFrame.length > 0) {
     await new Promise((r) => setTimeout(r, 0));
     const t0 = performance.now();
     for (const task of afterFrame.splice(0)) task();
     document.querySelector('[data-screen]')?.getBoundingClientRect();
-    if (round === 0) ms += performance.now() - t0;
+    ms += performance.now() - t0;
   }
   return ms;
 }

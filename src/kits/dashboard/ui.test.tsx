@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { cleanup, render, screen } from '@testing-library/react';
+import { cleanup, render } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -33,8 +33,12 @@ function grid(records: TileView[]) {
   );
 }
 
-/** The tile a screen reader names so (testing-library computes the accessible name as the ARIA rules have it). */
-const spoken = (name: string) => screen.getByRole('button', { name }).getAttribute('data-tile');
+/** What a screen reader says for a tile: its name line and the alternative text its CSS content reads from
+ *  `data-spoken` (jsdom computes no CSS content; the browser test reads Chromium's own name). */
+const said = (name: string) => {
+  const tile = document.querySelector(`[data-tile="${name}"]`)!;
+  return tile.querySelector('.dash-tile-name')!.textContent! + tile.querySelector('[data-strip]')!.getAttribute('data-spoken');
+};
 const values = (name: string) => [...document.querySelectorAll(`[data-tile="${name}"] [data-place]`)].map((e) => `${e.getAttribute('data-place')}:${e.textContent}`);
 
 describe('the tile grid', () => {
@@ -43,47 +47,47 @@ describe('the tile grid', () => {
     expect(values('L-01')).toEqual(['2:87.5%', '3:3|450']);
     expect(values('L-02')).toEqual(['2:60%', '3:', '4:a|b']);
     // a drawn pair is read as its two values
-    expect(spoken('L-01 efficiency 87.5% 3, 450')).toBe('L-01');
-    expect(spoken('L-02 efficiency 60% a, b')).toBe('L-02');
+    expect(said('L-01')).toBe('L-01 efficiency 87.5% 3, 450');
+    expect(said('L-02')).toBe('L-02 efficiency 60% a, b');
 
     // values only
     view.rerender(grid([tile('L-01', ['88%', '4|451', null]), tile('L-02', ['61%', 'x', ''])]));
     expect(values('L-01')).toEqual(['2:88%', '3:4|451']);
     expect(values('L-02')).toEqual(['2:61%', '3:x', '4:']);
-    expect(spoken('L-01 efficiency 88% 4, 451')).toBe('L-01');
-    expect(spoken('L-02 efficiency 61% x')).toBe('L-02');
+    expect(said('L-01')).toBe('L-01 efficiency 88% 4, 451');
+    expect(said('L-02')).toBe('L-02 efficiency 61% x');
 
     // the shape changes back to values shown two ticks ago: the page shows them, not the last tick's
     view.rerender(grid([tile('L-01', ['87.5%', '3|450', 'q'], 0xffff0000), tile('L-02', [null, '', 'a|b'])]));
     expect(values('L-01')).toEqual(['2:87.5%', '3:3|450', '4:q']);
     expect(values('L-02')).toEqual(['3:', '4:a|b']);
-    expect(spoken('L-01 efficiency 87.5% 3, 450 q')).toBe('L-01');
+    expect(said('L-01')).toBe('L-01 efficiency 87.5% 3, 450 q');
     // no efficiency shown: none said
-    expect(spoken('L-02 a, b')).toBe('L-02');
+    expect(said('L-02')).toBe('L-02 a, b');
 
     // the tiles trade places
     view.rerender(grid([tile('L-02', [null, 'y', 'b']), tile('L-01', ['1%', '2', '3'], 0xffff0000)]));
     expect(values('L-02')).toEqual(['3:y', '4:b']);
     expect(values('L-01')).toEqual(['2:1%', '3:2', '4:3']);
-    expect(spoken('L-02 y b')).toBe('L-02');
+    expect(said('L-02')).toBe('L-02 y b');
   });
 
-  it('the first row in view is written at once, the next a frame later, a row kept below the box after that; a new or reshaped tile at once', () => {
+  it('the first row in view is written at once, each next one a frame later, a row kept below the box after them; a new or reshaped tile at once', () => {
     vi.useFakeTimers();
     const records = (tick: number, reshaped = '') => Array.from({ length: 40 }, (_, i) => tile(`L-${i}`, [`${tick}.${i}%`, `L-${i}` === reshaped ? 'new' : null, null]));
     const view = render(grid(records(1)));
     // every tile drawn for the first time shows its values in the same commit
     expect(values('L-2')).toEqual(['2:1.2%']);
-    act(() => vi.advanceTimersByTime(100));
+    act(() => vi.advanceTimersByTime(500));
     const kept = [...document.querySelectorAll('[data-tile]')].at(-1)!.getAttribute('data-tile')!;
     expect(values(kept)).toEqual([`2:1.${kept.slice(2)}%`]);
 
     // two columns: L-0 and L-1 in the first row, L-2 and L-3 in the second
     view.rerender(grid(records(2, 'L-3')));
     expect([values('L-0'), values('L-2'), values('L-3'), values(kept)]).toEqual([['2:2.0%'], ['2:1.2%'], ['2:2.3%', '3:new'], [`2:1.${kept.slice(2)}%`]]);
-    expect(spoken('L-2 efficiency 1.2%')).toBe('L-2');
-    act(() => vi.advanceTimersByTime(100));
+    expect(said('L-2')).toBe('L-2 efficiency 1.2%');
+    act(() => vi.advanceTimersByTime(500));
     expect([values('L-2'), values(kept)]).toEqual([['2:2.2%'], [`2:2.${kept.slice(2)}%`]]);
-    expect(spoken('L-2 efficiency 2.2%')).toBe('L-2');
+    expect(said('L-2')).toBe('L-2 efficiency 2.2%');
   });
 });

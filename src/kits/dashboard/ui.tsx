@@ -189,9 +189,12 @@ function writePlaces(tile: Element, view: TileView): void {
     if (place === null) continue;
     writeText(line, view.places[Number(place) - 2] ?? '');
   }
-  // the name an attribute, not hidden text: a hidden box of its own on each line cost more layout than the lines
-  const name = tileName(view);
-  if (tile.getAttribute('aria-label') !== name) tile.setAttribute('aria-label', name);
+  // what a screen reader says after the name: an attribute of the strip, read by its CSS content's alternative text
+  // (tile.css), so there is no hidden text of its own to lay out (a hidden box beside each line cost more layout
+  // than the lines), and the strip, an empty box, is all a change restyles
+  const strip = tile.lastElementChild;
+  const spoken = spokenValues(view);
+  if (strip && strip.getAttribute('data-spoken') !== spoken) strip.setAttribute('data-spoken', spoken);
 }
 
 function writeText(line: Element, text: string): void {
@@ -201,15 +204,15 @@ function writeText(line: Element, text: string): void {
   } else if (node.data !== text) node.data = text;
 }
 
-/** A tile as a screen reader says it, "L-01 efficiency 87.5% 22, 350": place 2 is always the efficiency, and a
- *  pair drawn "22|350" is said as its two values. */
-export function tileName(view: TileView): string {
-  let name = view.name;
+/** A tile's values as a screen reader says them after its name, " efficiency 87.5% 22, 350" in "L-01 efficiency
+ *  87.5% 22, 350": place 2 is always the efficiency, and a pair drawn "22|350" is said as its two values. */
+export function spokenValues(view: TileView): string {
+  let spoken = '';
   view.places.forEach((text, i) => {
-    if (i === 0 && text !== null) name += ' efficiency';
-    if (text) name += ' ' + text.split('|').join(', ');
+    if (i === 0 && text !== null) spoken += ' efficiency';
+    if (text) spoken += ' ' + text.split('|').join(', ');
   });
-  return name;
+  return spoken;
 }
 
 /** One machine: its colour, its name and shown values right-aligned, the alive strip last. React draws it again
@@ -232,7 +235,7 @@ export const MachineTile = memo(
       >
         <div className="dash-tile-body">
           <span className="dash-tile-line dash-tile-name">{tile.name}</span>
-          {tile.places.map((text, i) => (text === null ? null : <span key={i} data-place={i + 2} className="dash-tile-line dash-tile-place" />))}
+          {tile.places.map((text, i) => (text === null ? null : <span key={i} data-place={i + 2} className="dash-tile-line dash-tile-place" aria-hidden="true" />))}
         </div>
         <div data-strip="" className="dash-tile-strip" style={{ background: cssColor(tile.strip) }} />
       </div>
@@ -269,17 +272,13 @@ interface TileRowProps<R extends object> extends Omit<TileGridProps<R>, 'tileOf'
   top: number;
   /** What `onOpen` gets for the grid's first tile. */
   firstIndex: number;
-  /** How many drawn frames the row's values wait for (`writeSlice`). */
+  /**
+   * How many drawn frames the row's values wait for: its place among the items in view (WindowedList). A wall's
+   * rows in view change some two hundred texts a tick, whose style, layout and paint in one frame make a task of
+   * over 50 ms on a slow box, so they are written one a frame from the top (the first in the tick's task), and the
+   * rows kept beyond the box after them; each frame lays out and paints only what it was given.
+   */
   slice: number;
-}
-
-/**
- * When a row writes a tick's values: a wall's rows in view change some two hundred texts a tick, whose layout and
- * paint in one frame make a task of over 50 ms on a slow box, so every other row in view writes a frame later and
- * the rows kept beyond the box a frame after that. Each frame lays out and paints only what it was given.
- */
-function writeSlice(item: number, inView: boolean): number {
-  return inView ? item % 2 : 2;
 }
 
 /** One row of `columnCount` tiles, placed at `top`. */
@@ -324,8 +323,8 @@ export function TileGrid<R extends object>({ records, tileOf, keys, columnCount,
       // a row of tiles is tall and rewritten each tick: one kept beyond each end is room enough for a scroll step
       overscan={1}
       attributes={{ 'data-grid': columnCount, 'data-tile-count': records.length }}
-      render={(row, top, inView) => (
-        <TileRow key={row} records={records} tiles={tiles} keys={keys} columnCount={columnCount} onOpen={onOpen} sizes={sizes} row={row} top={top} firstIndex={0} slice={writeSlice(row, inView)} />
+      render={(row, top, _inView, place) => (
+        <TileRow key={row} records={records} tiles={tiles} keys={keys} columnCount={columnCount} onOpen={onOpen} sizes={sizes} row={row} top={top} firstIndex={0} slice={place} />
       )}
     />
   );
@@ -381,7 +380,7 @@ export function SectionedTileGrid<R extends object>({ sections, headerHeight, ga
       // a header and a row of tiles beyond each end
       overscan={2}
       attributes={{ 'data-grid': columnCount, 'data-sections': sections.length, 'data-tile-count': sections.reduce((n, s) => n + s.records.length, 0) }}
-      render={(i, top, inView) => {
+      render={(i, top, _inView, place) => {
         const { section, row, first } = items[i]!;
         const s = sections[section]!;
         if (row === null) {
@@ -397,7 +396,7 @@ export function SectionedTileGrid<R extends object>({ sections, headerHeight, ga
         }
         return (
           <div key={`${section}:${row}`} data-section-rows={s.name} style={{ position: 'absolute', left: 0, right: 0, top: 0 }}>
-            <TileRow records={s.records} tiles={tiles} keys={s.keys} columnCount={columnCount} onOpen={onOpen} sizes={sizes} row={row} top={top} firstIndex={first} slice={writeSlice(i, inView)} />
+            <TileRow records={s.records} tiles={tiles} keys={s.keys} columnCount={columnCount} onOpen={onOpen} sizes={sizes} row={row} top={top} firstIndex={first} slice={place} />
           </div>
         );
       }}
