@@ -37,7 +37,7 @@ function grid(records: TileView[]) {
  *  `data-spoken` (jsdom computes no CSS content; the browser test reads Chromium's own name). */
 const said = (name: string) => {
   const tile = document.querySelector(`[data-tile="${name}"]`)!;
-  return tile.querySelector('.dash-tile-name')!.textContent! + tile.querySelector('[data-strip]')!.getAttribute('data-spoken');
+  return tile.querySelector('.dash-tile-name')!.textContent + tile.querySelector('[data-strip]')!.getAttribute('data-spoken');
 };
 const values = (name: string) => [...document.querySelectorAll(`[data-tile="${name}"] [data-place]`)].map((e) => `${e.getAttribute('data-place')}:${e.textContent}`);
 
