@@ -97,7 +97,7 @@ export function ReportsListFragment(_: BodyScreenProps) {
   const half = width / 2 - 20;
   return (
     <div data-screen="ReportsListFragment" style={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column', background: '#ffffff' }}>
-      <div inert={page.isPrinting} style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <div aria-busy={page.isPrinting} style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <div data-header="" style={{ flex: 'none', minHeight: 113, boxSizing: 'border-box', background: ACCENT, padding: '0 10px 8px' }}>
           <div data-field="Department" style={{ paddingTop: 10 }}>
             <HeaderLabel text="Department" />
