@@ -274,8 +274,9 @@ async function downAlone(page: Page, names: string[], start: string): Promise<st
         const right = Math.max(a.right, b.right);
         for (const c of byName.values()) {
           const its = unitOf(c);
-          // a control that holds either end of the step (the card of its button) is not passed over
-          if (visited.has(its) || its === unitOf(to) || flagged.has(its) || !c.isConnected || c.contains(from) || c.contains(to)) continue;
+          // a control that holds either end of the step (the card of its button) is not passed over, nor the
+          // floating "+", which Right reaches
+          if (visited.has(its) || its === unitOf(to) || flagged.has(its) || !c.isConnected || c.contains(from) || c.contains(to) || c.matches('[data-add]')) continue;
           const r = c.getBoundingClientRect();
           const cy = (r.top + r.bottom) / 2;
           if (cy > a.bottom && cy < b.top && Math.min(r.right, right) - Math.max(r.left, left) > 0) {
@@ -307,7 +308,8 @@ async function typeAndLeave(page: Page, names: string[]): Promise<string[]> {
       if (!text || el.readOnly || el.disabled) return [];
       const r = el.getBoundingClientRect();
       const boxes = els.filter(([, c]) => c !== el).map(([, c]) => c.getBoundingClientRect());
-      const below = boxes.some((b) => (b.top + b.bottom) / 2 > r.bottom);
+      // the floating "+" is reached by Right, never by Down
+      const below = els.some(([, c]) => c !== el && !c.matches('[data-add]') && (c.getBoundingClientRect().top + c.getBoundingClientRect().bottom) / 2 > r.bottom);
       const right = boxes.some((b) => (b.left + b.right) / 2 > r.right && b.bottom > r.top && b.top < r.bottom);
       if (!below && !right) return [];
       const numeric = el.type === 'number' || ['numeric', 'decimal'].includes(el.inputMode);
@@ -335,8 +337,9 @@ async function typeAndLeave(page: Page, names: string[]): Promise<string[]> {
       ({ n, all }) => {
         const el = document.querySelector(`[data-walk="${CSS.escape(n)}"]`)!;
         const r = el.getBoundingClientRect();
-        const boxes = [...document.querySelectorAll('[data-walk]')].filter((c) => c !== el && all.includes(c.getAttribute('data-walk')!) && c.getClientRects().length > 0).map((c) => c.getBoundingClientRect());
-        if (boxes.some((b) => (b.top + b.bottom) / 2 > r.bottom)) return 'ArrowDown';
+        const others = [...document.querySelectorAll('[data-walk]')].filter((c) => c !== el && all.includes(c.getAttribute('data-walk')!) && c.getClientRects().length > 0);
+        const boxes = others.map((c) => c.getBoundingClientRect());
+        if (others.some((c) => !c.matches('[data-add]') && (c.getBoundingClientRect().top + c.getBoundingClientRect().bottom) / 2 > r.bottom)) return 'ArrowDown';
         return boxes.some((b) => (b.left + b.right) / 2 > r.right && b.bottom > r.top && b.top < r.bottom) ? 'ArrowRight' : null;
       },
       { n: plan.name, all: names },

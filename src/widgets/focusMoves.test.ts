@@ -77,6 +77,19 @@ describe('moveFocus down tall cards that the floating "+" lies over', () => {
   });
 });
 
+describe('moveFocus down a phone list of bins with the "+" floating between two of them', () => {
+  // Daily Machine Quality at 360×690: a bin at the right of each row; the "+" over the gap between two
+  const bins = [570, 654, 738].map((top, i) => [`bin ${i}`, box(318, top, 36, 36)] as [string, Box]);
+  const screen = (): HTMLElement => page([['search', box(42, 85, 233, 45)], ...bins, ['add', box(288, 618, 56, 56), { 'data-add': '' }]]);
+  it.each([
+    ['down from a bin: the next bin, not the "+" over the gap', 'bin 0', 'down', 'bin 1'],
+    ['up from a bin: the bin above, not the "+"', 'bin 1', 'up', 'bin 0'],
+    ['right from a bin: the "+"', 'bin 1', 'right', 'add'],
+  ] as const)('%s', (_name, from, dir: Direction, to) => {
+    expect(focusedAfter(screen(), from, dir)).toBe(to);
+  });
+});
+
 describe('moveFocus to an icon drawn over a field', () => {
   // a date field with its clear icon over its right end, the form's Cancel | Add bar at the bottom
   const form = (): HTMLElement =>

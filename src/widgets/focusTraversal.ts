@@ -237,7 +237,9 @@ export function moveFocus(layer: HTMLElement, dir: Direction, from?: Element | n
       return true;
     }
   }
-  const others = candidates.filter((c) => c !== origin);
+  // the floating "+" lies over whatever row it floats above: it is reached by Right alone, so Up and Down
+  // go from row to row under it
+  const others = candidates.filter((c) => c !== origin && (dir === 'right' || !c.matches(FLOATING_ADD)));
   const r = origin.getBoundingClientRect();
   // controls inside the focused one (a card's button, a field's clear icon drawn over it) lie ahead of its
   // centre, not beyond its edge; the list's floating "+" is drawn over whatever row it floats above, and is
