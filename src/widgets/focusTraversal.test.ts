@@ -170,6 +170,7 @@ describe('nearestInDirection: down from the bar atop the layer', () => {
     ['down from the menu button: the first of the row right under the app bar, not the list in line below', screen, menu, appBar, fromDate],
     ['down from the close icon: the first machine, not "Add" in line far below', dialog, close, title, machines[0]!],
     ['without the bar, down from the close icon: in its column, "Add"', dialog, close, undefined, add],
+    ['down from the close icon with the machines in a focusable scroll box: L-01, not the box', [...dialog, b(616, 250, 688, 490)], close, title, machines[0]!],
     ['down from the last of the filter row, not in the bar: the list', screen, changeShift, undefined, all],
   ] as const)('%s', (_name, all, start, bar, expected) => {
     const others = all.filter((x) => x !== start);

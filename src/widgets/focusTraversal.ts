@@ -79,7 +79,9 @@ export function nearestInDirection(from: Box, boxes: readonly Box[], dir: Direct
   // down from the bar atop the layer: the row of controls right under it comes first, wherever across it
   // lies, entered at its start (a filter row beside the menu button, a dialog's list under its close icon)
   if (bar && dir === 'down') {
-    const under = boxes.flatMap((b, i) => (ahead[i] !== undefined && b.top >= bar.bottom - 1 ? [i] : []));
+    const below = boxes.flatMap((b, i) => (ahead[i] !== undefined && b.top >= bar.bottom - 1 ? [i] : []));
+    // a scroll box counts by the rows it holds
+    const under = below.filter((i) => !below.some((j) => j !== i && within(boxes[j]!, boxes[i]!)));
     if (under.length > 0) {
       const first = boxes[under.reduce((a, i) => (boxes[i]!.top < boxes[a]!.top ? i : a))]!;
       const row = under.filter((i) => boxes[i]!.top < first.bottom && boxes[i]!.bottom > first.top);
@@ -356,7 +358,8 @@ export function firstControl(layer: HTMLElement): HTMLElement | null {
 export function firstField(layer: HTMLElement): HTMLElement | null {
   const controls = [...layer.querySelectorAll<HTMLElement>(FOCUSABLE)].filter((el) => !el.closest('[inert]'));
   const shown = controls.filter((el) => el.getClientRects().length > 0);
-  const pick = (list: HTMLElement[]) => list.find((el) => !el.closest(LAYER_BAR) && !el.matches(CLOSE_CONTROL)) ?? list[0];
+  // a scroll box that holds controls is no field: its first control is
+  const pick = (list: HTMLElement[]) => list.find((el) => !el.closest(LAYER_BAR) && !el.matches(CLOSE_CONTROL) && !list.some((c) => c !== el && el.contains(c))) ?? list[0];
   return pick(shown) ?? pick(controls) ?? null;
 }
 

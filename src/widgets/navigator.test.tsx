@@ -336,6 +336,27 @@ describe('the remote on a route', () => {
     expect(document.activeElement?.getAttribute('name')).toBe('YarnName');
   });
 
+  it('a dialog whose list scrolls starts on the list\'s first row, not on its scroll box', () => {
+    render(<NavigatorHost initial={page('home', <button type="button">add machine</button>)} />);
+    act(() => {
+      void showDialog(
+        <div role="dialog" aria-label="Select Machines">
+          <div data-bar="">
+            <button type="button" aria-label="Close" data-close="">
+              x
+            </button>
+          </div>
+          <div data-list="" tabIndex={0}>
+            <input type="checkbox" name="check-101001" />
+            <input type="checkbox" name="check-101002" />
+          </div>
+          <button type="button">Add</button>
+        </div>,
+      );
+    });
+    expect(document.activeElement?.getAttribute('name')).toBe('check-101001');
+  });
+
   it('while a busy cover is up, OK and the arrows reach nothing and the focus stays; Back still works', () => {
     const pressed = vi.fn();
     function Screen() {
