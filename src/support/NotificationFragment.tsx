@@ -1,7 +1,7 @@
 // "Notification" (drawer item 4): the company's messages as a chat grouped by day, newest at the bottom, asked
 // in full at opening and on refresh, then polled every 5 s (one request in flight, one timer) and redrawn only
 // when the reply changed. A message typed here is shown at once and sent to the product service.
-import { useImperativeHandle, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useImperativeHandle, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { ClsCommon, SOCKET_EXCEPTION } from '../gateway/ClsComman';
 import { Pref } from '../gateway/prefKeys';
 import { isCurrentSession, sessionGeneration } from '../gateway/session';
@@ -12,7 +12,7 @@ import { urlLauncher } from '../platform/urlLauncher';
 import type { BodyScreenProps } from '../widgets/bodyScreens';
 import { images } from '../widgets/images';
 import { useStartOnce } from '../widgets/useStartOnce';
-import { cleanReply, dayChip, draft, fileNameOf, getformatedtext, getSendTime, isFileMessage, openableFile, outbox, readGroups, sentDateText, wasSent, withOutbox, withSent, type DateWiseData, type MessageData, type Outgoing } from './notification';
+import { cleanReply, dayChip, draft, fileNameOf, getformatedtext, getSendTime, isFileMessage, openableFile, outbox, readGroups, sentDateText, answered, unheld, withOutbox, withSent, type DateWiseData, type MessageData, type Outgoing } from './notification';
 import './notification.css';
 
 type View = 'loading' | 'list' | 'noData' | 'noInternet';
@@ -105,7 +105,12 @@ export function NotificationFragment({ ref }: BodyScreenProps) {
     </div>
   );
 
-  const shown = useMemo(() => withOutbox(groups, pending), [groups, pending]);
+  // the user's messages a reply holds are drawn from it, and leave the outbox
+  const waiting = useMemo(() => unheld(pending, groups), [pending, groups]);
+  useEffect(() => {
+    if (waiting !== pending) outbox.set((o) => unheld(o, groups));
+  }, [waiting, pending, groups]);
+  const shown = useMemo(() => withOutbox(groups, waiting), [groups, waiting]);
   let body;
   if (view === 'noInternet' || view === 'noData') {
     body = (
@@ -120,7 +125,7 @@ export function NotificationFragment({ ref }: BodyScreenProps) {
         <CentredSpinner />
       </div>
     );
-  } else body = <ChatList groups={shown} pending={pending} userName={userName.current} />;
+  } else body = <ChatList groups={shown} pending={waiting} userName={userName.current} />;
   return (
     <div data-screen="NotificationFragment" data-view={view} className="chat">
       {body}
@@ -130,8 +135,8 @@ export function NotificationFragment({ ref }: BodyScreenProps) {
 }
 
 /**
- * Sends the message; until the service has answered it is in the outbox, and there it stays, marked as not
- * sent and offered again, when no answer came (a dropped connection stored nothing).
+ * Sends the message; it is in the outbox until a reply holds it, marked as not sent and offered again when
+ * the answer was no 200 or none came (a dropped connection or an error page stored nothing).
  */
 function deliver(message: MessageData): void {
   const session = sessionGeneration();
@@ -145,10 +150,9 @@ function deliver(message: MessageData): void {
       ['IsWhatsAppGroup', 'false'],
       ['UserID', (Pref.UserID.get() ?? '').trim()],
     ])
-    .catch(() => '')
-    .then((reply) => {
-      if (!isCurrentSession(session)) return;
-      outbox.set((o) => (wasSent(reply) ? o.filter((x) => x.message !== message) : o.map((x) => (x.message === message ? { message, state: 'failed' } : x))));
+    .catch(() => ({ status: null }))
+    .then(({ status }) => {
+      if (isCurrentSession(session)) outbox.set((o) => answered(o, message, status));
     });
 }
 
