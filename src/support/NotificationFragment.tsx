@@ -12,12 +12,14 @@ import { urlLauncher } from '../platform/urlLauncher';
 import type { BodyScreenProps } from '../widgets/bodyScreens';
 import { images } from '../widgets/images';
 import { useStartOnce } from '../widgets/useStartOnce';
-import { cleanReply, dayChip, draft, fileNameOf, getformatedtext, getSendTime, isFileMessage, openableFile, outbox, readGroups, sentDateText, answered, unheld, withOutbox, withSent, type DateWiseData, type MessageData, type Outgoing } from './notification';
+import { cleanReply, dayChip, draft, fileNameOf, getformatedtext, getSendTime, isFileMessage, openableFile, outbox, readGroups, sentDateText, afterReply, answered, askListNumber, listRequestsAsked, unheld, withOutbox, withSent, type DateWiseData, type MessageData, type Outgoing } from './notification';
 import './notification.css';
 
 type View = 'loading' | 'list' | 'noData' | 'noInternet';
 
 const ask = () => new ClsCommon().getNotificationResponse([['CompanyID', Pref.CompanyID.get()], ['UserID', Pref.UserID.get()]]);
+/** A reply with groups to list request `n`: the user's messages taken before it are in it. */
+const replied = (n: number) => outbox.set((o) => afterReply(o, n));
 
 export function NotificationFragment({ ref }: BodyScreenProps) {
   const [groups, setGroups] = useState<DateWiseData[]>([]);
@@ -30,6 +32,9 @@ export function NotificationFragment({ ref }: BodyScreenProps) {
   };
   const pending = useStoreValue(outbox);
   const last = useRef('');
+  // whether the last decoded reply held groups, and the number of the poll in flight
+  const lastHeld = useRef(false);
+  const polled = useRef(0);
   const fetchSeq = useRef(0);
   const userName = useRef(Pref.UserName.get() ?? '');
 
@@ -37,6 +42,7 @@ export function NotificationFragment({ ref }: BodyScreenProps) {
     const mine = ++fetchSeq.current;
     const session = sessionGeneration();
     userName.current = Pref.UserName.get() ?? '';
+    const n = askListNumber();
     void ask().then((reply) => {
       if (!alive() || mine !== fetchSeq.current || !isCurrentSession(session)) return;
       if (reply === SOCKET_EXCEPTION) setView('noInternet');
@@ -47,8 +53,10 @@ export function NotificationFragment({ ref }: BodyScreenProps) {
         const cleaned = cleanReply(reply);
         last.current = cleaned;
         const read = readGroups(cleaned);
+        lastHeld.current = read !== null;
         setGroups(read ?? []);
         setView(read ? 'list' : 'noData');
+        if (read) replied(n);
       }
       setPolling(true);
     });
@@ -61,16 +69,24 @@ export function NotificationFragment({ ref }: BodyScreenProps) {
       periodMs: 5000,
       // the full fetch just answered: the first poll is 5 s later
       firstPoll: 'period',
-      request: ask,
+      request: () => {
+        polled.current = askListNumber();
+        return ask();
+      },
       onTick: () => writeLog('data refresh............................................'),
       onReply: (reply) => {
         if (reply === '' || reply === SOCKET_EXCEPTION) return;
         const cleaned = cleanReply(reply);
-        if (cleaned === last.current) return;
+        if (cleaned === last.current) {
+          if (lastHeld.current) replied(polled.current);
+          return;
+        }
         last.current = cleaned;
         const read = readGroups(cleaned);
+        lastHeld.current = read !== null;
         if (!read) return;
         setGroups(read);
+        replied(polled.current);
         setView('list');
         writeLog('..........................notification refreshed.');
       },
@@ -152,7 +168,7 @@ function deliver(message: MessageData): void {
     ])
     .catch(() => ({ status: null }))
     .then(({ status }) => {
-      if (isCurrentSession(session)) outbox.set((o) => answered(o, message, status));
+      if (isCurrentSession(session)) outbox.set((o) => answered(o, message, status, listRequestsAsked()));
     });
 }
 

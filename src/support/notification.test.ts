@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { parseJson } from '../gateway/json';
 import { ARTEFACT, decodeSupportReply, SupportListResult } from './supportRecords';
-import { answered, cleanReply, dayChip, fileNameOf, getformatedtext, getSendTime, MessageData, openableFile, readGroups, sentDateText, sentMoment, unheld, withOutbox, withSent, type DateWiseData, type Outgoing } from './notification';
+import { afterReply, answered, cleanReply, dayChip, fileNameOf, getformatedtext, getSendTime, MessageData, openableFile, readGroups, sentDateText, sentMoment, unheld, withOutbox, withSent, type DateWiseData, type Outgoing } from './notification';
 
 const NOW = new Date(2026, 11, 26, 15, 7, 9);
 
@@ -84,15 +84,17 @@ describe('the outbox', () => {
   const texts = (groups: readonly DateWiseData[]) => groups.flatMap((g) => g.Value ?? []).map((m) => m.Msg);
   const at = (time: string) => `26/12/2026 ${time}`;
 
+  const entry = (m: MessageData, state: Outgoing['state'], asked = 0): Outgoing => (state === 'sent' ? { message: m, state, asked } : { message: m, state });
+
   it.each([
     ['a 200 took it', 200, 'sent'],
     ['an error page did not', 500, 'failed'],
     ['a redirect did not', 302, 'failed'],
     ['no answer did not', null, 'failed'],
-  ])('the answer: %s', (_, status, state) => {
+  ] as const)('the answer: %s', (_, status, state) => {
     const mine = message('hi', at('03:00:00 PM'));
-    const other: Outgoing = { message: message('hi', at('03:00:00 PM')), state: 'failed' };
-    expect(answered([other, { message: mine, state: 'sending' }], mine, status)).toEqual([other, { message: mine, state }]);
+    const other = entry(message('hi', at('03:00:00 PM')), 'failed');
+    expect(answered([other, entry(mine, 'sending')], mine, status, 7)).toEqual([other, entry(mine, state, 7)]);
   });
 
   it.each([
@@ -116,7 +118,7 @@ describe('the outbox', () => {
     ['another text', message('ok', at('03:00:00 PM')), [message('ok!', at('03:00:00 PM'))], true],
     ['a copy without a readable date', message('ok', at('03:00:00 PM')), [message('ok', '26/12/2026')], true],
   ])('%s', (_, mine, copies, stays) => {
-    for (const state of ['sending', 'sent', 'failed'] as const) expect(unheld([{ message: mine, state }], day(...copies)).length).toBe(stays ? 1 : 0);
+    for (const state of ['sending', 'sent', 'failed'] as const) expect(unheld([entry(mine, state)], day(...copies)).length).toBe(stays ? 1 : 0);
   });
 
   it('one copy stands for one local message; the local copy drawn in the groups is no copy', () => {
@@ -140,17 +142,29 @@ describe('the outbox', () => {
     // a poll brings another's message; the service has not stored this one yet
     groups = day(message('morning', at('09:15:00 AM'), '9000000001'), message('power back', at('02:59:58 PM'), '9000000002'));
     expect(shown()).toEqual(['morning', 'power back', 'loom 4']);
-    pending = answered(pending, mine, 200);
+    // the 200 comes after 4 list requests; the reply to the 4th lacks it
+    pending = answered(pending, mine, 200, 4);
+    pending = afterReply(pending, 4);
     expect(shown()).toEqual(['morning', 'power back', 'loom 4']);
     groups = day(...groups[0]!.Value!, message('loom 4', at('03:00:00 PM')));
-    pending = unheld(pending, groups);
+    pending = unheld(afterReply(pending, 5), groups);
     expect(pending).toEqual([]);
     expect(shown()).toEqual(['morning', 'power back', 'loom 4']);
   });
 
+  it('the phone\'s clock ahead of the service\'s: a taken message leaves with the first reply to a request asked after its 200', () => {
+    const mine = message('loom 4', at('03:00:10 PM'));
+    const pending = [entry(mine, 'sent', 4), entry(message('loom 5', at('03:00:20 PM')), 'failed')];
+    const groups = day(message('loom 4', at('03:00:02 PM')));
+    expect(unheld(pending, groups)).toBe(pending);
+    expect(afterReply(pending, 4)).toBe(pending);
+    expect(afterReply(pending, 5)).toEqual([pending[1]]);
+    expect(texts(withOutbox(groups, afterReply(pending, 5)))).toEqual(['loom 4', 'loom 5']);
+  });
+
   it('a late answer: the message stored after the time limit shows once, not offered again', () => {
     const mine = message('loom 4', at('03:00:00 PM'));
-    let pending = answered([{ message: mine, state: 'sending' }], mine, null);
+    let pending = answered([entry(mine, 'sending')], mine, null, 3);
     expect(pending).toEqual([{ message: mine, state: 'failed' }]);
     const groups = day(message('loom 4', at('03:00:35 PM')));
     pending = unheld(pending, groups);

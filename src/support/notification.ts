@@ -97,11 +97,11 @@ function withMessage(groups: readonly DateWiseData[], m: MessageData, day: strin
   return [...groups, { Date: day, Value: [m] }];
 }
 
-/** A message of the user's on its way, one the service took that no reply holds yet, or one it did not take. */
-export interface Outgoing {
-  message: MessageData;
-  state: 'sending' | 'sent' | 'failed';
-}
+/**
+ * A message of the user's on its way, one the service took that no reply holds yet (`asked`: how many list
+ * requests had been asked when its 200 came), or one it did not take.
+ */
+export type Outgoing = { message: MessageData; state: 'sending' | 'failed' } | { message: MessageData; state: 'sent'; asked: number };
 
 /**
  * The user's messages that no reply holds, kept beyond the screen (a closed and reopened chat still offers
@@ -111,13 +111,27 @@ export interface Outgoing {
 export const outbox = createStore<readonly Outgoing[]>([]);
 export const draft = createStore('');
 
+let listRequests = 0;
+/** Numbers the chat's list requests (full fetches and polls) in the order they are asked. */
+export const askListNumber = () => ++listRequests;
+export const listRequestsAsked = () => listRequests;
+
 /**
  * The outbox once the send of `message` was answered: a 200 took it, and it is drawn as sent until a reply
  * holds it (a poll that came while it waited lacks it); any other status, or no answer, left it unsent.
  */
-export function answered(pending: readonly Outgoing[], message: MessageData, status: number | null): readonly Outgoing[] {
-  const state = status === 200 ? 'sent' : 'failed';
-  return pending.map((o) => (o.message === message ? { message, state } : o));
+export function answered(pending: readonly Outgoing[], message: MessageData, status: number | null, asked: number): readonly Outgoing[] {
+  const next: Outgoing = status === 200 ? { message, state: 'sent', asked } : { message, state: 'failed' };
+  return pending.map((o) => (o.message === message ? next : o));
+}
+
+/**
+ * The outbox after a reply with groups to list request number `n`: a message taken before that request was
+ * asked is in what the service replied, whatever its date says (the phone's clock and the service's differ).
+ */
+export function afterReply(pending: readonly Outgoing[], n: number): readonly Outgoing[] {
+  const left = pending.filter((o) => o.state !== 'sent' || o.asked >= n);
+  return left.length === pending.length ? pending : left;
 }
 
 const SENT_DATE = /^(\d{2})\/(\d{2})\/(\d{4}) (\d{2}):(\d{2}):(\d{2}) (AM|PM)$/i;
