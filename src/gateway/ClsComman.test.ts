@@ -167,6 +167,21 @@ describe('log lines', () => {
     expect(lines.at(-1)).toBe(`Exception..:TypeError: Failed to fetch ${CUT}`);
   });
 
+  // the chat's send reads the status: only a 200 took the message
+  it.each([
+    ['a 200', textReply('{"Message":"Result Success!"}'), 200, 'msg Response..................{"Message":"Result Success!"}'],
+    ['a 500 page', textReply('<h1>Server Error</h1>', 'text/html; charset=utf-8', 500), 500, 'msg Response..................500 , <h1>Server Error</h1>'],
+    ['a 404 without a body', textReply('', 'text/plain', 404), 404, 'msg Response..................404 , '],
+    ['a dropped connection', { kind: 'socket', message: 'Failed to fetch' } as const, null, 'msg Response..................SocketException'],
+  ])('the send answered by %s: its status, and the status in the log line unless a 200', async (_n, outcome, status, line) => {
+    p.http.replies.push(outcome);
+    const answer = await new ClsCommon().sendNotificationMessage([['CompanyID', '101'], ['Msg', 'a & b']]);
+    expect(answer.status).toBe(status);
+    expect(lines[0]).toBe(`Send msg url = ${PRODUCT}service.aspx?ServiceName=WhatsAppInsert`);
+    expect(lines.at(-1)).toBe(line);
+    expect(lines.join('\n')).not.toContain('a & b');
+  });
+
   it('Log.log writes one line', () => {
     Log.log('x');
     expect(lines).toEqual(['x']);

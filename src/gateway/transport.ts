@@ -40,10 +40,23 @@ function isUri(text: string): boolean {
 }
 
 export async function sendRequest(http: HttpClient, request: WireRequest, log: (line: string) => void, signal?: AbortSignal): Promise<string> {
+  return (await exchange(http, request, log, signal)).text;
+}
+
+/** What came back: the reply text ("SocketException" or "" when none came) and the status of an answer, else null. */
+export interface Answer {
+  text: string;
+  status: number | null;
+}
+
+const unanswered = (text: string): Answer => ({ text, status: null });
+
+/** `sendRequest` for a caller that reads the answer's status too. */
+export async function exchange(http: HttpClient, request: WireRequest, log: (line: string) => void, signal?: AbortSignal): Promise<Answer> {
   const { label, method, url, body, resultLine, timeoutMs } = request;
   if (!isUri(url)) {
     log('Exception..:FormatException: not a valid address');
-    return '';
+    return unanswered('');
   }
   let outcome: HttpOutcome;
   try {
@@ -51,26 +64,26 @@ export async function sendRequest(http: HttpClient, request: WireRequest, log: (
   } catch (e) {
     log('Exception..:' + errorText(e));
     if (isWriteService(label)) log(label + WRITE_UNKNOWN);
-    return '';
+    return unanswered('');
   }
   switch (outcome.kind) {
     case 'socket':
       log('SocketException..:' + withoutQueries(outcome.message));
       if (isWriteService(label)) log(label + WRITE_UNKNOWN);
-      return SOCKET_EXCEPTION;
+      return unanswered(SOCKET_EXCEPTION);
     case 'failure':
       log('Exception..:' + outcome.type + ': ' + withoutQueries(outcome.message));
       // a refused address was never called: nothing can have been written
       if (isWriteService(label) && outcome.type !== REFUSED_ADDRESS) log(label + WRITE_UNKNOWN);
-      return '';
+      return unanswered('');
     case 'response': {
       const text = decodeBody(outcome.bytes, outcome.contentType);
       if (text === null) {
         log('Exception..:FormatException: reply not valid in its character set');
-        return '';
+        return { text: '', status: outcome.status };
       }
       log(label + resultLine + text.length);
-      return text;
+      return { text, status: outcome.status };
     }
   }
 }
