@@ -98,6 +98,24 @@ export function cachedConsumableItems(): ConsumableItemData[] {
   return cachedSuccessRows(Pref.ConsumableItemList, ConsumableItemResult) ?? [];
 }
 
+/**
+ * Calls `listener` whenever one of the cached lists is written or removed: a screen that shows a list read it
+ * as it opened, and the home page's start-up replies may come after that.
+ */
+export function watchCachedLists(keys: readonly PrefKey<string>[], listener: () => void): () => void {
+  const stops = keys.map((key) => key.watch(listener));
+  return () => {
+    for (const stop of stops) stop();
+  };
+}
+
+/** Changes whenever one of the lists is written or removed (the sum of their write counts, which only grow). */
+export function cachedListsVersion(keys: readonly PrefKey<string>[]): number {
+  let sum = 0;
+  for (const key of keys) sum += key.writeCount();
+  return sum;
+}
+
 /** A cached list as its record; null when nothing is cached or the text cannot be read as that record. */
 export function readCachedList<T>(cache: PrefKey<string>, codec: Pick<RecordCodec<T>, 'tryFromJson'>, decodeWith?: (text: string) => string): T | null {
   const text = cache.get();

@@ -12,12 +12,15 @@ import type { BodyScreenProps } from '../widgets/bodyScreens';
 import { ClsDepartmentPicker, ClsMachinePicker, ClsSectionPicker } from '../widgets/pickers';
 import { Spinner } from '../widgets/Spinner';
 import { ACCENT } from '../widgets/theme';
+import { useCachedListsVersion } from '../widgets/useCachedLists';
 import { useViewportSize } from '../widgets/viewport';
 import { CARDS, SHIFT_WISE_SLOT, TFO_SLOT, type CardSpec } from './dashboard/catalogue';
 import { DateCardBody, ReportCard, ShiftWiseBody, TfoBody } from './dashboard/cards';
 import { loadReportDashboard } from './dashboard/loading';
 import { applyLoading, cardRefusal, cardRequest, dashboardFile, datedValues, initialPage, withDated, type PageState } from './dashboard/page';
 import { FAILED, REPORT_DASHBOARD_SERVICE, reportOutcome, reportParams, type ReportRequest } from './dashboard/request';
+
+const CACHED = [Pref.GetMasterSettingValue, Pref.QualityList, Pref.MachineList, Pref.SectionList, Pref.EmployeeList, Pref.MachineGroupList];
 
 function HeaderLabel({ text }: { text: string }) {
   return <div style={{ fontSize: 10, fontWeight: 700, color: '#ffffff', margin: '0 0 2px 2px' }}>{text}</div>;
@@ -29,10 +32,18 @@ export function ReportsListFragment(_: BodyScreenProps) {
   const latest = useRef(page);
   latest.current = page;
   const alive = useRef(true);
+  const cachedVersion = useCachedListsVersion(CACHED);
 
   useEffect(() => {
     alive.current = true;
-    // the caches are read once the page is drawn: the header is usable at once
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    // the caches are read once the page is drawn (the header is usable at once), and again when one of them
+    // is written after that: the home page's start-up replies may come later
     const { page: loadedPage, file } = applyLoading(latest.current, dashboardFile.get(), loadReportDashboard({
       settings: Pref.GetMasterSettingValue.get(),
       qualities: Pref.QualityList.get(),
@@ -43,10 +54,7 @@ export function ReportsListFragment(_: BodyScreenProps) {
     }));
     dashboardFile.set(file);
     setPage((p) => ({ ...loadedPage, departmentId: p.departmentId, sectionId: p.sectionId, machineId: p.machineId }));
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  }, [cachedVersion]);
 
   const patch = (p: Partial<PageState>) => setPage((s) => ({ ...s, ...p }));
   const toggle = (slot: number) =>
