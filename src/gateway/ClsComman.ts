@@ -4,6 +4,7 @@ import { writeLog } from '../platform/log';
 import { buildFormBody, buildQuery, encodeQueryComponent, type Params } from './encoding';
 import { generatePDF } from './pdf';
 import { exchange, sendRequest, type Answer, type WireRequest } from './transport';
+import { withoutUserInfo } from './errorText';
 import { readBaseAddress } from './prefKeys';
 import { fetchMachineList, resetPref } from './caches';
 
@@ -29,17 +30,17 @@ function send(label: string, method: 'GET' | 'POST', url: string, body: string |
 /** A GET of the company data service as the wire carries it; the address line is logged here, as a send does. */
 export function dataServiceGet(service: string, params: Params): WireRequest {
   const serviceUrl = serviceAddress(readBaseAddress('dataurl'), 'service.aspx', service);
-  Log.log(service + '......URL:' + serviceUrl);
+  Log.log(service + '......URL:' + withoutUserInfo(serviceUrl));
   return { label: service, method: 'GET', url: serviceUrl + buildQuery(params), resultLine: '.....Resul : ', timeoutMs: settings().requestTimeoutSeconds * 1000 };
 }
 
 function get(label: string, serviceUrl: string, params: Params): Promise<string> {
-  Log.log(label + '......URL:' + serviceUrl);
+  Log.log(label + '......URL:' + withoutUserInfo(serviceUrl));
   return send(label, 'GET', serviceUrl + buildQuery(params), undefined, '.....Resul : ');
 }
 
 function post(label: string, url: string, params: Params): Promise<string> {
-  Log.log(label + '......URL POST:' + url);
+  Log.log(label + '......URL POST:' + withoutUserInfo(url));
   return send(label, 'POST', url, buildFormBody(params), '.....post Result : ');
 }
 

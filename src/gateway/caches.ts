@@ -5,6 +5,7 @@
 import type { Params } from './encoding';
 import { isJsonObject, member, parseJson, textForm, type Json, type JsonObject } from './json';
 import { CACHED_LISTS_REMOVAL_ORDER, Pref, type PrefKey } from './prefKeys';
+import { errorText } from './errorText';
 import { DATA_NOT_FOUND, readReply, sameMessage } from './reply';
 import { ConsumableItemResult, type ConsumableItemData } from './records/masters';
 import type { RecordCodec } from './records/schema';
@@ -44,7 +45,7 @@ export async function refreshCachedList({ request, cache, label, onStored, decod
     }
     return 'kept';
   } catch (e) {
-    writeLog(label + '......Exception:' + String(e));
+    writeLog(label + '......Exception:' + errorText(e));
     return 'kept';
   }
 }

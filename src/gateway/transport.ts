@@ -3,6 +3,7 @@
 // and hands its lines back to the main thread's log.
 import { REFUSED_ADDRESS, type HttpClient, type HttpOutcome } from '../platform/http';
 import { decodeBody } from './encoding';
+import { errorText, withoutQueries } from './errorText';
 import { SOCKET_EXCEPTION } from './reply';
 
 export const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded; charset=utf-8';
@@ -61,17 +62,17 @@ export async function exchange(http: HttpClient, request: WireRequest, log: (lin
   try {
     outcome = await http.send({ method, url, body, contentType: method === 'POST' ? FORM_CONTENT_TYPE : undefined, timeoutMs, signal });
   } catch (e) {
-    log('Exception..:' + (e instanceof Error ? `${e.name}: ${e.message}` : String(e)));
+    log('Exception..:' + errorText(e));
     if (isWriteService(label)) log(label + WRITE_UNKNOWN);
     return unanswered('');
   }
   switch (outcome.kind) {
     case 'socket':
-      log('SocketException..:' + outcome.message);
+      log('SocketException..:' + withoutQueries(outcome.message));
       if (isWriteService(label)) log(label + WRITE_UNKNOWN);
       return unanswered(SOCKET_EXCEPTION);
     case 'failure':
-      log('Exception..:' + outcome.type + ': ' + outcome.message);
+      log('Exception..:' + outcome.type + ': ' + withoutQueries(outcome.message));
       // a refused address was never called: nothing can have been written
       if (isWriteService(label) && outcome.type !== REFUSED_ADDRESS) log(label + WRITE_UNKNOWN);
       return unanswered('');

@@ -33,6 +33,7 @@ export function ReportsListFragment(_: BodyScreenProps) {
   latest.current = page;
   const alive = useRef(true);
   const cachedVersion = useCachedListsVersion(CACHED);
+  const readBefore = useRef(false);
 
   useEffect(() => {
     alive.current = true;
@@ -43,7 +44,9 @@ export function ReportsListFragment(_: BodyScreenProps) {
 
   useEffect(() => {
     // the caches are read once the page is drawn (the header is usable at once), and again when one of them
-    // is written after that: the home page's start-up replies may come later
+    // is written after that (the home page's start-up replies may come later), keeping what was chosen meanwhile
+    const again = readBefore.current;
+    readBefore.current = true;
     const { page: loadedPage, file } = applyLoading(latest.current, dashboardFile.get(), loadReportDashboard({
       settings: Pref.GetMasterSettingValue.get(),
       qualities: Pref.QualityList.get(),
@@ -51,7 +54,7 @@ export function ReportsListFragment(_: BodyScreenProps) {
       sections: Pref.SectionList.get(),
       employees: Pref.EmployeeList.get(),
       groups: Pref.MachineGroupList.get(),
-    }));
+    }), again);
     dashboardFile.set(file);
     setPage((p) => ({ ...loadedPage, departmentId: p.departmentId, sectionId: p.sectionId, machineId: p.machineId }));
   }, [cachedVersion]);
