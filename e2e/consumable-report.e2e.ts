@@ -122,10 +122,10 @@ describe('the consumable item report', () => {
     await settledScreenshot(page, 'consumable-report-tablet');
   });
 
-  it('by the remote: an item picked by OK fetches, and the focus is back on the item box once the fetch is done', async () => {
+  it('by the remote: an item picked by OK fetches; under the cover the focus stays on the item box and OK and the arrows do nothing', async () => {
     await open(wall);
     // a slow reply, so the cover is up while the menu closes
-    await control(session.sim, 'fail', { service: SERVICE, mode: 'slow', delayMs: 800, times: 1 });
+    await control(session.sim, 'fail', { service: SERVICE, mode: 'slow', delayMs: 1500, times: 1 });
     await page.keyboard.press('Shift');
     await itemBox().focus();
     await page.keyboard.press('Enter');
@@ -133,6 +133,13 @@ describe('the consumable item report', () => {
     await page.keyboard.press('ArrowDown');
     await page.keyboard.press('Enter');
     await page.locator('[data-dropdown-menu]').waitFor({ state: 'detached' });
+    await page.locator('[data-cover]').waitFor();
+    expect(await itemBox().evaluate((el) => el === document.activeElement)).toBe(true);
+    // a second OK, an arrow: no drawer, no menu, the focus where it was
+    for (const key of ['Enter', 'ArrowUp', 'ArrowLeft', 'Enter']) await page.keyboard.press(key);
+    expect(await page.locator('[data-cover]').count()).toBe(1);
+    expect(await page.locator('[data-drawer], [data-dropdown-menu]').count()).toBe(0);
+    expect(await itemBox().evaluate((el) => el === document.activeElement)).toBe(true);
     await sentTimes(session.sim, SERVICE, 2);
     await settled(page);
     await expect.poll(() => itemBox().evaluate((el) => el === document.activeElement)).toBe(true);

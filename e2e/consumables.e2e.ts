@@ -227,7 +227,7 @@ describe('consumable issue list', () => {
     expect(await list().locator('[data-cover]').count()).toBe(0);
   });
 
-  it('by the remote alone: the filter dialog and the print menu', async () => {
+  it('by the remote alone: the filter dialog and the print menu, which a second OK does not reopen while printing', async () => {
     await open('Consumable Item Detail', wall);
     await sentTimes(session.sim, 'GetConsumableItemDetail', 1);
     await settled(page);
@@ -248,11 +248,17 @@ describe('consumable issue list', () => {
     await dialogGone(page);
     expect((await sentTimes(session.sim, 'GetConsumableItemDetail', 2)).at(4)).toEqual(['MachineID', '101001']);
     await settled(page);
+    // a slow item-wise report: while its cover is up a second OK opens no Print menu again
+    await control(session.sim, 'fail', { service: 'GetItemwiseConsumption', mode: 'slow', delayMs: 1500, times: 1 });
     await page.locator('button[aria-label="Print"]').focus();
     await page.keyboard.press('Enter');
     await page.locator('[data-popup-cell="1"]').waitFor();
     await page.keyboard.press('ArrowDown');
     await page.keyboard.press('Enter');
+    await list().locator('[data-cover]').waitFor();
+    await page.keyboard.press('Enter');
+    expect(await page.locator('[data-popup-cell]').count()).toBe(0);
+    expect(await page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe('Print');
     await expectViewer(page);
     expect((await sentTo(session.sim, 'GetItemwiseConsumption')).length).toBe(1);
   });

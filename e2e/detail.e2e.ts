@@ -41,14 +41,10 @@ const dialog = () => page.locator('[role="dialog"]');
 const filterField = (name: string) => page.locator(`input[name="${name}"]`);
 const filterValues = () => Promise.all(['fromEfficiency', 'toEfficiency', 'beamUnloadDays'].map((n) => filterField(n).inputValue()));
 
-/** The qualities are read when the dashboard opens; the first showing after sign-in comes before the home page
- *  has cached them, so the dashboard is shown afresh once they are. */
+/** Opened on a fresh sign-in, once the home page has cached the qualities the filter offers. */
 async function openWithQualities(): Promise<void> {
   await open();
   await expect.poll(() => readPref(page, 'QualityList').then((q) => typeof q === 'string' && q.length > 0)).toBe(true);
-  await pickDashboard(page, 'Summary Dashboard');
-  await pickDashboard(page, 'Detail Dashboard');
-  await page.locator('[data-tile]').first().waitFor();
 }
 
 async function openFilter(): Promise<void> {

@@ -120,4 +120,17 @@ describe('gateway against the simulator', () => {
     expect(lines[0]).toBe(`Login......URL:${session.sim.url}/product/service.aspx?servicename=Login`);
     expect(lines[1]).toMatch(/^Login\.\.\.\.\.Resul : \d+$/);
   });
+
+  it("the browser's refusal of an address with a user and password is logged without its query or password", async () => {
+    // stored before the address dialog refused such addresses; the browser names the whole address in its error
+    await setPref('loginurl', session.sim.url.replace('http://', 'http://user:pw@') + '/product/');
+    const reply = await call('getResponseFromURL', 'Login', [
+      ['Mobile', '9876543210'],
+      ['Password', 'demo123'],
+    ]);
+    expect(reply).toBe('SocketException');
+    const lines: string[] = await page.evaluate(() => window.harness.logLines);
+    expect(lines.at(-1)).toMatch(/^SocketException\.\.:.*credentials.*service\.aspx\?…$/);
+    expect(lines.join('\n')).not.toMatch(/Password=|demo123|9876543210|pw@/);
+  });
 });

@@ -156,6 +156,13 @@ describe('machine groups', () => {
     await page.keyboard.press('Enter');
     const selector = page.locator('[role="dialog"]:has([data-machine-selector])');
     await selector.waitFor();
+    // opened by OK, it starts on L-01; Up is its close icon, and Down from there L-01 again, not "Add"
+    const focused = () => page.evaluate(() => document.activeElement?.getAttribute('name') ?? document.activeElement?.getAttribute('aria-label'));
+    await expect.poll(focused).toBe('check-101001');
+    await page.keyboard.press('ArrowUp');
+    expect(await focused()).toBe('Close');
+    await page.keyboard.press('ArrowDown');
+    expect(await focused()).toBe('check-101001');
     await tabTo('[name="check-101003"]');
     await page.keyboard.press('Enter');
     await page.keyboard.press('ArrowDown');

@@ -98,6 +98,50 @@ describe('the notification chat', () => {
     expect(await mine().locator('[data-unsent]').count()).toBe(0);
   });
 
+  const stored = (msg: string) => sql<Array<{ n: number }>>(session.sim, 'select count(*) as n from notifications where msg = ?', [msg], true);
+  const mine = (msg: string) => screen().locator('[data-message="sent"]', { hasText: msg });
+  async function sendText(msg: string): Promise<void> {
+    await screen().locator('textarea[name="message"]').fill(msg);
+    await screen().locator('button[name="send"]').click();
+  }
+
+  it('a Send answered by an error page is not sent: its status in the log line, "Send again" stores it once', async () => {
+    await open();
+    const lines: string[] = [];
+    page.on('console', (m) => lines.push(m.text()));
+    await control(session.sim, 'fail', { service: 'WhatsAppInsert', mode: 'http500', times: 1 });
+    await sendText('loom 9 weft break');
+    await mine('loom 9 weft break').locator('[data-unsent]').waitFor();
+    expect(await mine('loom 9 weft break').locator('[data-unsent]').innerText()).toMatch(/^Not sent\s+Send again$/);
+    expect(await stored('loom 9 weft break')).toEqual([{ n: 0 }]);
+    const answers = () => lines.filter((l) => l.startsWith('msg Response'));
+    await expect.poll(answers).toEqual(["msg Response..................500 , <html><body><h1>Server Error in '/' Application.</h1></body></html>"]);
+    await mine('loom 9 weft break').locator('button[name="send-again"]').click();
+    await mine('loom 9 weft break').locator('[data-unsent]').waitFor({ state: 'detached' });
+    expect(await stored('loom 9 weft break')).toEqual([{ n: 1 }]);
+    await expect.poll(() => answers().at(-1)).toMatch(/^msg Response\.{18}\{"Message":"Result Success!"/);
+    // the next poll holds it: drawn once
+    await control(session.sim, 'notification', { companyId: 101, name: 'Mill Office', mobile: '9000000002', msg: 'Beam 12 loaded' });
+    await screen().locator('[data-text]', { hasText: 'Beam 12 loaded' }).waitFor({ timeout: 8000 });
+    expect(await mine('loom 9 weft break').count()).toBe(1);
+  });
+
+  it('a late answer: the message stored after the time limit shows once when a poll brings it, no "Send again"', async () => {
+    await control(session.sim, 'config', { requestTimeoutSeconds: 5 });
+    await open();
+    // held past the limit, until the test lets it go on to be stored
+    await control(session.sim, 'fail', { service: 'WhatsAppInsert', mode: 'slow', delayMs: 120_000, times: 1 });
+    await sendText('loom 6 beam low');
+    await mine('loom 6 beam low').locator('[data-unsent]').waitFor({ timeout: 15_000 });
+    expect(await stored('loom 6 beam low')).toEqual([{ n: 0 }]);
+    await control(session.sim, 'fail', { service: 'WhatsAppInsert', mode: 'slow', times: 0 });
+    await expect.poll(() => stored('loom 6 beam low')).toEqual([{ n: 1 }]);
+    await mine('loom 6 beam low').locator('[data-unsent]').waitFor({ state: 'detached', timeout: 8000 });
+    expect(await mine('loom 6 beam low').count()).toBe(1);
+    expect(await mine('loom 6 beam low').getAttribute('data-state')).toBeNull();
+    expect((await sends()).length).toBe(1);
+  });
+
   it('the first poll comes 5 s after the opening fetch, not at once', async () => {
     await open();
     const asked = async () => (await requests(session.sim)).filter((r) => new URLSearchParams(r.query).get('servicename') === 'GetNotificationData').map((r) => r.at);

@@ -1,4 +1,7 @@
-// A third of the drawer's screens walked by the remote's keys (the walk itself: support/remoteWalk.ts).
+// A third of the drawer's screens walked by the remote's keys, on a wall screen and on a phone (the walk
+// itself: support/remoteWalk.ts).
+import { phone } from './support/env';
 import { walkDrawerShare } from './support/remoteWalk';
 
 walkDrawerShare(1, 3);
+walkDrawerShare(1, 3, phone);

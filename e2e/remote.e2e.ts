@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { appSession, control, readPref, screenshot, tablet } from './support/env';
 import { openDialog } from './support/dialogs';
+import { focusRing } from './support/focus';
 import { signIn } from './support/liveDashboards';
 
 const session = appSession();
@@ -29,7 +30,7 @@ async function press(...keys: string[]): Promise<void> {
 }
 
 describe('sign-in by remote', () => {
-  it('arrow keys and OK alone reach every control; Enter moves from the mobile to the password and then closes the keyboard', async () => {
+  it('arrow keys and OK alone reach every control; Enter moves from the mobile to the password and then only closes the keyboard', async () => {
     await openApp();
     await page.locator('[data-screen="LoginScreen"]').waitFor();
     expect(await page.getAttribute('input[name="mobile"]', 'inputmode')).toBe('numeric');
@@ -47,8 +48,9 @@ describe('sign-in by remote', () => {
     await press('ArrowDown');
     expect(await focused()).toBe('password');
     await press('Enter');
-    // the keyboard closed: no control has the focus, and the next key goes on from the password
-    expect(await focused()).toBe('nothing');
+    // the keyboard closed; the focus and its ring stay on the password, and the next key goes on from it
+    expect(await focused()).toBe('password');
+    expect((await focusRing(page))?.width).toBeGreaterThanOrEqual(3);
     // on a wall screen "Remember Me" sits at the far left of the Sign In row
     await press('ArrowDown');
     expect(await focused()).toBe('signin');

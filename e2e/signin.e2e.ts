@@ -296,7 +296,7 @@ describe('sign-in', () => {
     expect(await fields()).toEqual(['', '']);
   });
 
-  it('the second tap on the logo opens the address dialog, which takes only web addresses', async () => {
+  it('the second tap on the logo opens the address dialog, which takes only web addresses without a user and password', async () => {
     await openApp();
     await screen('LoginScreen').waitFor();
     await page.click('[data-logo]');
@@ -307,9 +307,12 @@ describe('sign-in', () => {
     await address.waitFor();
     await look('address-dialog-phone');
     expect(await address.inputValue()).toBe(`${session.sim.url}/product/`);
-    await address.fill('mill.example.com/');
-    await dialog().getByRole('button', { name: 'GO' }).click();
-    await dialog().getByText('Invalid URL').waitFor();
+    for (const typed of ['mill.example.com/', `${session.sim.url.replace('http://', 'http://user:pw@')}/product/`]) {
+      await address.fill(typed);
+      await dialog().getByRole('button', { name: 'GO' }).click();
+      await dialog().getByText('Invalid URL').waitFor();
+      expect([await pref('dataurl'), await pref('loginurl')]).toEqual([`${session.sim.url}/product/`, `${session.sim.url}/product/`]);
+    }
     await address.fill(`  ${session.sim.url}/product/  `);
     await dialog().getByRole('button', { name: 'GO' }).click();
     await dialogGone(page);

@@ -164,11 +164,11 @@ describe('the TV sign-in', () => {
     expect(await focused()).toBe('signin');
   });
 
-  it('the "URL" dialog refuses "abc" and "xhttp/"; the next "Login" goes to an address it took, trimmed', async () => {
+  it('the "URL" dialog refuses "abc", "xhttp/" and an address with a user and password; the next "Login" goes to an address it took, trimmed', async () => {
     await openTv();
     await until(shown('[data-screen="TVLoginScreen"] input[name="mobile"]'), 'the TV sign-in');
     await press('ArrowDown'); // the logo
-    for (const typed of ['abc', 'xhttp/']) {
+    for (const typed of ['abc', 'xhttp/', `${session.sim.url.replace('http://', 'http://user:pw@')}/product/`]) {
       await press('Enter');
       await until(shown('[data-dialog="UrlDialog"]'), 'the URL dialog');
       expect(await page.inputValue('input[name="address"]')).toBe(`${session.sim.url}/product/`);

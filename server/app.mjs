@@ -170,15 +170,30 @@ export function chooseEncoding(req) {
   return new Negotiator(req).encoding(['br', 'gzip', 'identity'], { preferred: ['br', 'gzip', 'identity'] }) ?? 'identity';
 }
 
-/** Headers of a service's reply the browser never gets from the relay: they would act for the app's own origin. */
-function droppedReplyHeader(name) {
-  return (
-    name === 'set-cookie' ||
-    name === 'location' ||
-    name.startsWith('access-control-') ||
-    // hop by hop: this connection's own
-    ['connection', 'keep-alive', 'transfer-encoding', 'te', 'trailer', 'upgrade', 'proxy-authenticate', 'proxy-connection'].includes(name)
-  );
+/**
+ * The headers of a service's reply the browser gets from the relay: what the app and the caches between use.
+ * Any other would come from the app's own origin and could act for all of it (clear its storage, send it
+ * elsewhere, pin its transport), so none passes; the relay adds its own after.
+ */
+const PASSED_REPLY_HEADERS = new Set([
+  'content-type',
+  'content-length',
+  'content-encoding',
+  'content-disposition',
+  'content-range',
+  'cache-control',
+  'expires',
+  'pragma',
+  'age',
+  'etag',
+  'last-modified',
+  'date',
+  'vary',
+]);
+
+/** Whether a reply header of the service reaches the browser. */
+export function passedReplyHeader(name) {
+  return PASSED_REPLY_HEADERS.has(name.toLowerCase());
 }
 
 /** A reply below this size goes as it came: compressing it saves less than its frame costs. */
@@ -192,7 +207,8 @@ function compressible(type) {
 
 /** Whether a relayed reply is one the relay compresses when the browser accepts it: plain text of some size. */
 function compressibleReply(req, headers, status) {
-  if (status === 204 || status === 304 || req.method === 'HEAD') return false;
+  // a part of a whole goes as it came: its Content-Range counts bytes of the reply as the service sent it
+  if (status === 204 || status === 206 || status === 304 || req.method === 'HEAD') return false;
   if (headers['content-encoding'] && headers['content-encoding'] !== 'identity') return false;
   if (/\bno-transform\b/i.test(String(headers['cache-control'] ?? ''))) return false;
   if (!compressible(headers['content-type'])) return false;
@@ -200,12 +216,12 @@ function compressibleReply(req, headers, status) {
 }
 
 /**
- * The stream that encodes a relayed reply in `encoding`, passing on each piece as it comes (brotli would
- * otherwise hold megabytes before its first byte out). Brotli at a middle quality: a dashboard's reply every few
+ * The stream that encodes a relayed reply in `encoding`, passing on each piece as it comes (either would
+ * otherwise hold what it has until its buffer fills or the reply ends: brotli megabytes). Brotli at a middle quality: a dashboard's reply every few
  * seconds for each browser must cost the server little (about 9 ms for 578 KB), and it still beats gzip by an eighth.
  */
 function replyEncoder(encoding, length) {
-  if (encoding === 'gzip') return zlib.createGzip();
+  if (encoding === 'gzip') return zlib.createGzip({ flush: zlib.constants.Z_SYNC_FLUSH });
   const params = { [zlib.constants.BROTLI_PARAM_QUALITY]: 5 };
   if (Number.isSafeInteger(length) && length > 0) params[zlib.constants.BROTLI_PARAM_SIZE_HINT] = length;
   return zlib.createBrotliCompress({ params, flush: zlib.constants.BROTLI_OPERATION_FLUSH });
@@ -275,7 +291,7 @@ export function createAppHandler({ distDir, config, prefix = '', live = false, l
       return res.end();
     }
     const headers = {};
-    for (const [name, value] of Object.entries(proxyRes.headers)) if (value !== undefined && !droppedReplyHeader(name)) headers[name] = value;
+    for (const [name, value] of Object.entries(proxyRes.headers)) if (value !== undefined && passedReplyHeader(name)) headers[name] = value;
     // replaced whatever the service sent under these names
     const type = relayedContentType(proxyRes.headers['content-type']);
     if (type === undefined) delete headers['content-type'];

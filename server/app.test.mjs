@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { chooseEncoding, cleanPath, contentSecurityPolicy, createAppHandler, normalizeBase, relayBodyLimit, relayedContentType, relayTarget, RELAY_MAX_BODY_BYTES } from './app.mjs';
 import { readInstallationSettings, readServeSettings, startServer } from './serve.mjs';
-import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
+import { brotliCompressSync, brotliDecompressSync, createBrotliDecompress, createGunzip, gunzipSync, gzipSync } from 'node:zlib';
 
 describe('the largest body the relay takes', () => {
   // a form of the largest attachment: random bytes in base64, form-encoded as the app sends them
@@ -105,6 +105,37 @@ const signal = () => {
   return { promise, resolve };
 };
 let firstBytes = signal();
+/** What the streamed reply sends at once: 32 KB of JSON encode to a few, far below a stream's 16 KB buffer. */
+const FIRST_PIECE = 32 * 1024;
+
+/** What a service sends beside its reply, and whether the relay passes it on. */
+const SERVICE_HEADERS = [
+  ['Content-Type', 'application/json', true],
+  ['Content-Disposition', 'attachment; filename="Report.pdf"', true],
+  ['Cache-Control', 'no-cache', true],
+  ['Expires', 'Thu, 01 Jan 2026 00:00:00 GMT', true],
+  ['Pragma', 'no-cache', true],
+  ['Age', '12', true],
+  ['ETag', '"v7"', true],
+  ['Last-Modified', 'Wed, 31 Dec 2025 23:00:00 GMT', true],
+  ['Date', 'Thu, 01 Jan 2026 00:00:00 GMT', true],
+  ['Vary', 'Origin', true],
+  ['Set-Cookie', 'ASP.NET_SessionId=abc; path=/; HttpOnly', false],
+  ['Access-Control-Allow-Origin', '*', false],
+  ['Access-Control-Allow-Credentials', 'true', false],
+  ['Location', 'https://elsewhere.example/', false],
+  ['Clear-Site-Data', '"cache", "cookies", "storage"', false],
+  ['Refresh', '0; url=https://elsewhere.example/', false],
+  ['Link', '<https://elsewhere.example/x.js>; rel=preload; as=script', false],
+  ['Alt-Svc', 'h3=":443"; ma=86400', false],
+  ['NEL', '{"report_to":"default","max_age":86400}', false],
+  ['Report-To', '{"group":"default","max_age":86400,"endpoints":[{"url":"https://elsewhere.example/r"}]}', false],
+  ['Strict-Transport-Security', 'max-age=31536000; includeSubDomains', false],
+  ['Service-Worker-Allowed', '/', false],
+  ['X-Service-Version', '7', false],
+  // the relay's own header, which the service's must not replace
+  ['X-Frame-Options', 'ALLOWALL', false],
+];
 
 /** A GET with its raw bytes (fetch would decode them). */
 function rawGet(address, headers = {}, onData = () => {}) {
@@ -154,17 +185,14 @@ describe('the relay', () => {
       }
       if (req.url === '/mill/headers') {
         req.resume();
-        res.writeHead(200, {
-          'Content-Type': 'application/json',
-          'Set-Cookie': ['ASP.NET_SessionId=abc; path=/; HttpOnly', 'theme=dark; Domain=127.0.0.1'],
-          'Access-Control-Allow-Origin': '*',
-          'Access-Control-Allow-Credentials': 'true',
-          'Access-Control-Expose-Headers': 'Set-Cookie',
-          Location: 'https://elsewhere.example/',
-          'Cache-Control': 'no-cache',
-          'X-Service-Version': '7',
-        });
-        return res.end('{"Message":"Result Success!"}');
+        const body = '{"Message":"Result Success!"}';
+        res.writeHead(200, { ...Object.fromEntries(SERVICE_HEADERS.map(([name, value]) => [name, value])), 'Content-Length': Buffer.byteLength(body) });
+        return res.end(body);
+      }
+      if (req.url === '/mill/part') {
+        req.resume();
+        res.writeHead(206, { 'Content-Type': 'application/json', 'Content-Length': 2048, 'Content-Range': `bytes 0-2047/${DASHBOARD.length}` });
+        return res.end(DASHBOARD.subarray(0, 2048));
       }
       const reply = /^\/mill\/reply\/(\w+)$/.exec(req.url.split('?')[0]);
       if (reply) {
@@ -178,9 +206,9 @@ describe('the relay', () => {
         if (kind === 'gzipped') return res.end(gzipSync(DASHBOARD));
         if (kind === 'small') return res.end('{"Message":"Result Success!"}\n');
         if (kind !== 'streamed') return res.end(DASHBOARD);
-        // half now, the rest once the browser has had compressed bytes of the first half
-        res.write(DASHBOARD.subarray(0, DASHBOARD.length / 2));
-        return firstBytes.promise.then(() => res.end(DASHBOARD.subarray(DASHBOARD.length / 2)));
+        // a first piece now, whose encoding fills no encoder's buffer; the rest once the browser has decoded it
+        res.write(DASHBOARD.subarray(0, FIRST_PIECE));
+        return firstBytes.promise.then(() => res.end(DASHBOARD.subarray(FIRST_PIECE)));
       }
       const typed = /^\/mill\/typed\/(.*)$/.exec(decodeURIComponent(req.url.split('?')[0]));
       if (typed) {
@@ -260,10 +288,18 @@ describe('the relay', () => {
     ]);
   });
 
-  it("keeps the service's cookies, CORS headers and Location from the browser, and the rest of its headers", async () => {
+  it("passes only the reply headers the app and caches use; none that would act for the app's origin", async () => {
     const { headers } = await rawGet(`${url}/relay/0/headers`);
-    expect(Object.keys(headers).filter((h) => /^(set-cookie|location|access-control-)/.test(h))).toEqual([]);
-    expect([headers['cache-control'], headers['x-service-version'], headers['content-type']]).toEqual(['no-cache', '7', 'application/json']);
+    const relayed = SERVICE_HEADERS.filter(([name]) => name !== 'X-Frame-Options');
+    expect(relayed.map(([name]) => [name, headers[name.toLowerCase()]])).toEqual(relayed.map(([name, value, passes]) => [name, passes ? value : undefined]));
+    // the relay's own, whatever the service sent under these names
+    expect([headers['x-content-type-options'], headers['content-security-policy'], headers['x-frame-options']]).toEqual(['nosniff', "sandbox; default-src 'none'; frame-ancestors 'none'", 'DENY']);
+  });
+
+  it('passes a 206 as it came: not compressed, its Content-Range kept', async () => {
+    const { status, headers, bytes } = await rawGet(`${url}/relay/0/part`, { 'Accept-Encoding': 'gzip, br' });
+    expect([status, headers['content-encoding'], headers['content-range'], headers['content-length']]).toEqual([206, undefined, `bytes 0-2047/${DASHBOARD.length}`, '2048']);
+    expect(bytes.equals(DASHBOARD.subarray(0, 2048))).toBe(true);
   });
 
   it.each([
@@ -305,13 +341,19 @@ describe('the relay', () => {
     expect(same(bytes)).toBe(true);
   });
 
-  it.each(['br', 'gzip'])('compresses (%s) as the reply streams in, holding none of it back', async (accept) => {
-    firstBytes = signal();
-    // the service sends its second half only once the browser has bytes of the first
-    const { headers, bytes } = await rawGet(`${url}/relay/0/reply/streamed`, { 'Accept-Encoding': accept }, () => firstBytes.resolve());
+  it.each([
+    ['br', createBrotliDecompress],
+    ['gzip', createGunzip],
+  ])('compresses (%s) as the reply streams in: its first piece decodes before the service sends the rest', async (accept, decoder) => {
+    // this test's own: a decoder of an earlier one may still be emitting
+    const first = (firstBytes = signal());
+    const decoding = decoder();
+    let decoded = 0;
+    decoding.on('data', (c) => (decoded += c.length) >= FIRST_PIECE && first.resolve());
+    const { headers, bytes } = await rawGet(`${url}/relay/0/reply/streamed`, { 'Accept-Encoding': accept }, (c) => decoding.write(c));
     expect(headers['content-encoding']).toBe(accept);
     expect(decode[accept](bytes).equals(DASHBOARD)).toBe(true);
-  });
+  }, 5_000);
 
   it('takes only the two methods the app sends', async () => {
     expect((await fetch(`${url}/relay/0/101/service.aspx`, { method: 'PUT', body: 'x' })).status).toBe(405);

@@ -1,8 +1,8 @@
 // The accessibility audit (axe-core, WCAG 2.1 A and AA and best practice) of every screen the drawer offers,
 // found at run time, the dialog each opens from its app-bar Filter or "+", and one of each kind of layer that
-// the screen and those open (pickers, menus, the dialog behind a row, card or tile, and the pickers inside
-// them), at phone and wall size: any critical or serious finding fails, outside the few colours the product
-// prescribes (CONTRAST_EXCEPTIONS).
+// the screen and those open (pickers, menus, the dialog behind a row, card or tile, a tile of a machine with a
+// stop reason where one shows, and the pickers inside them), at phone and wall size: any critical or serious
+// finding fails, outside the few colours the product prescribes (CONTRAST_EXCEPTIONS).
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { appSession } from './env';
@@ -119,20 +119,45 @@ async function layersLeave(page: Page, from: number, timeout: number): Promise<b
     .catch(() => false);
 }
 
-/** The openers of the top layer, one of each sort (the same kind of control in the same field), tagged for the click. */
+/**
+ * Machines the service's last reply of machine rows gave a stop reason. Their tiles are the ones opened, so the
+ * dialog behind a tile is audited with all it can show, its stop reason line too.
+ */
+const stopped = new Set<string>();
+
+function watchStops(page: Page): void {
+  page.on('response', (r) => {
+    if (!r.url().includes('service.aspx')) return;
+    r.json()
+      .then((json: { Data?: unknown }) => {
+        const rows = Array.isArray(json?.Data) ? (json.Data as Array<Record<string, unknown>>) : [];
+        if (!rows.some((row) => row !== null && typeof row === 'object' && 'StopReason' in row && 'MachineName' in row)) return;
+        stopped.clear();
+        for (const row of rows) if (typeof row.StopReason === 'string' && !/^(|null)$/i.test(row.StopReason.trim())) stopped.add(String(row.MachineName));
+      })
+      .catch(() => undefined);
+  });
+}
+
+/** The openers of the top layer, one of each sort (the same kind of control in the same field), tagged for the
+ *  click: the first of its sort, or the first tile of a machine with a stop reason. */
 async function openersOnTop(page: Page, depth: number): Promise<string[]> {
   return page.evaluate(
-    ({ selector, depth }) => {
+    ({ selector, depth, stopped }) => {
       const top = document.querySelector('[data-popup-layer]') ?? document.querySelector('[data-route-top="true"]');
       if (!top) return [];
-      const sorts = new Set<string>();
-      const out: string[] = [];
+      const preferred = (el: HTMLElement) => stopped.includes(el.getAttribute('data-tile') ?? '');
+      // in the order each sort first comes
+      const chosen = new Map<string, HTMLElement>();
       for (const el of top.querySelectorAll<HTMLElement>(selector)) {
         if (el.closest('[inert]') || !el.checkVisibility({ visibilityProperty: true }) || (el as HTMLButtonElement).disabled || el.getAttribute('aria-disabled') === 'true') continue;
         const field = el.closest('[data-field]')?.getAttribute('data-field') ?? '';
         const sort = [el.getAttribute('aria-haspopup'), el.getAttribute('role') ?? el.tagName, el.className, field, el.hasAttribute('data-card'), el.hasAttribute('data-tile')].join('|');
-        if (sorts.has(sort)) continue;
-        sorts.add(sort);
+        const held = chosen.get(sort);
+        if (!held || (!preferred(held) && preferred(el))) chosen.set(sort, el);
+      }
+      const out: string[] = [];
+      for (const el of chosen.values()) {
         const w = window as unknown as { auditTags?: number };
         const tag = `${depth}-${(w.auditTags = (w.auditTags ?? 0) + 1)}`;
         el.setAttribute('data-audit-opener', tag);
@@ -140,7 +165,7 @@ async function openersOnTop(page: Page, depth: number): Promise<string[]> {
       }
       return out;
     },
-    { selector: OPENERS, depth },
+    { selector: OPENERS, depth, stopped: [...stopped] },
   );
 }
 
@@ -182,6 +207,7 @@ async function auditTop(page: Page, where: string, found: string[], seen: Set<st
   // a dialog fades in, a menu slides open
   await page.waitForTimeout(350);
   const at = `${where} › ${kind}`;
+  if (await page.locator('[data-route-top="true"] [data-stop-reason]').count()) opened.add(`${kind} with a stop reason`);
   found.push(...(await audit(page, at)), ...(await named(page, at)));
   await auditLayers(page, at, found, seen, depth + 1);
 }
@@ -203,6 +229,7 @@ async function auditOpened(page: Page, title: string, opener: string, name: stri
 
 async function auditEverything(viewport: { width: number; height: number }, size: string): Promise<string[]> {
   const page = await session.open(viewport, AUDIT_CONTEXT);
+  watchStops(page);
   const found: string[] = [];
   await page.goto(`${session.sim.url}/`);
   await page.locator('[data-screen="LoginScreen"]').waitFor();
@@ -240,7 +267,7 @@ export function accessibilityAudit(size: string, viewport: { width: number; heig
       const found = await auditEverything(viewport, size);
       expect(found, `\n${found.join('\n')}\n`).toEqual([]);
       // the layers were reached: a finding nobody opened is no pass
-      expect([...opened]).toEqual(expect.arrayContaining(['date picker', 'time picker', 'month picker', 'dropdown-menu', 'ColorPickerDialog', 'popup menu', 'PdfViewer', 'dialog "Information"']));
+      expect([...opened]).toEqual(expect.arrayContaining(['date picker', 'time picker', 'month picker', 'dropdown-menu', 'ColorPickerDialog', 'popup menu', 'PdfViewer', 'dialog "Information"', 'dialog "Information" with a stop reason']));
       console.log(`layers opened: ${[...opened].sort().join('; ')}`);
     }, 2_400_000);
   });

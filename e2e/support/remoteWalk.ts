@@ -1,11 +1,12 @@
-// Every screen of the demo admin's drawer walked as a TV remote walks it, at 1920×1080: each control of the
-// screen, and of the dialogs, pickers and pages its openers show, is reached from the screen's first focus by
-// arrow keys alone, can be left by one of them, and shows a ring of 3 px or more while focused. The screens
-// are the ones the drawer offers when the test runs, so a screen added later is walked too. On each of them
-// Down alone from the first control goes in reading order, passing nothing over; each text field is typed
-// into and left by the arrow pointing away from the caret; a list's floating "+" is a few presses from the
-// app bar. The entries are
-// dealt to a few test files (`walkDrawerShare`), which run side by side, so the walk is not the suite's tail.
+// Every screen of the demo admin's drawer walked as a TV remote walks it, at 1920×1080 and at 360×690: each
+// control of the screen, and of the dialogs, pickers and pages its openers show, is reached from the screen's
+// first focus by arrow keys alone, can be left by one of them, and shows a ring of 3 px or more while focused.
+// The screens are the ones the drawer offers when the test runs, so a screen added later is walked too. On
+// each of them Down alone from the first control goes in reading order, passing nothing over; the first Down
+// from the menu button lands on the row right under the app bar; each text field is typed into and left by
+// the arrow pointing away from the caret; a list's floating "+" is a few presses from the app bar, and Left
+// from it goes back to where Right came from; a dialog opened by OK starts on its first field. The entries
+// are dealt to a few test files (`walkDrawerShare`), which run side by side, so the walk is not the suite's tail.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { appSession } from './env';
@@ -43,7 +44,8 @@ async function drawerEntries(page: Page): Promise<Entry[]> {
     for (const sub of await el.locator('[data-subrow]').all()) entries.push({ section, row: (await sub.getAttribute('data-subrow'))! });
   }
   // Back on the default dashboard asks to exit: the scrim closes the drawer, then a key brings the remote back
-  await page.click('[data-scrim]', { position: { x: 1800, y: 500 } });
+  const width = page.viewportSize()?.width ?? 1920;
+  await page.click('[data-scrim]', { position: { x: width - 10, y: 300 } });
   await page.locator('[data-drawer]').waitFor({ state: 'detached' });
   await page.keyboard.press('Shift');
   return entries.filter((e) => !SKIPPED.has(e.row));
@@ -187,6 +189,13 @@ async function walk(page: Page, where: string): Promise<string[]> {
             depth.set(to, depth.get(from)! + 1);
             queue.push(to);
           }
+          // Right to the floating "+" and Left back: where it started
+          const add = document.activeElement!;
+          if (key === 'ArrowRight' && add.matches('[data-add]')) {
+            add.dispatchEvent(new KeyboardEvent('keydown', { key: 'ArrowLeft', bubbles: true, cancelable: true }));
+            const back = nameOf(document.activeElement);
+            if (back !== from) problems.push(`${from}: Right to ${to}, then Left lands on ${back ?? 'nothing'}`);
+          }
         }
         if (!left && names.length > 1) problems.push(`${from}: no arrow leaves it`);
       }
@@ -265,8 +274,9 @@ async function downAlone(page: Page, names: string[], start: string): Promise<st
         const right = Math.max(a.right, b.right);
         for (const c of byName.values()) {
           const its = unitOf(c);
-          // a control that holds either end of the step (the card of its button) is not passed over
-          if (visited.has(its) || its === unitOf(to) || flagged.has(its) || !c.isConnected || c.contains(from) || c.contains(to)) continue;
+          // a control that holds either end of the step (the card of its button) is not passed over, nor the
+          // floating "+", which Right reaches
+          if (visited.has(its) || its === unitOf(to) || flagged.has(its) || !c.isConnected || c.contains(from) || c.contains(to) || c.matches('[data-add]')) continue;
           const r = c.getBoundingClientRect();
           const cy = (r.top + r.bottom) / 2;
           if (cy > a.bottom && cy < b.top && Math.min(r.right, right) - Math.max(r.left, left) > 0) {
@@ -298,7 +308,8 @@ async function typeAndLeave(page: Page, names: string[]): Promise<string[]> {
       if (!text || el.readOnly || el.disabled) return [];
       const r = el.getBoundingClientRect();
       const boxes = els.filter(([, c]) => c !== el).map(([, c]) => c.getBoundingClientRect());
-      const below = boxes.some((b) => (b.top + b.bottom) / 2 > r.bottom);
+      // the floating "+" is reached by Right, never by Down
+      const below = els.some(([, c]) => c !== el && !c.matches('[data-add]') && (c.getBoundingClientRect().top + c.getBoundingClientRect().bottom) / 2 > r.bottom);
       const right = boxes.some((b) => (b.left + b.right) / 2 > r.right && b.bottom > r.top && b.top < r.bottom);
       if (!below && !right) return [];
       const numeric = el.type === 'number' || ['numeric', 'decimal'].includes(el.inputMode);
@@ -326,8 +337,9 @@ async function typeAndLeave(page: Page, names: string[]): Promise<string[]> {
       ({ n, all }) => {
         const el = document.querySelector(`[data-walk="${CSS.escape(n)}"]`)!;
         const r = el.getBoundingClientRect();
-        const boxes = [...document.querySelectorAll('[data-walk]')].filter((c) => c !== el && all.includes(c.getAttribute('data-walk')!) && c.getClientRects().length > 0).map((c) => c.getBoundingClientRect());
-        if (boxes.some((b) => (b.top + b.bottom) / 2 > r.bottom)) return 'ArrowDown';
+        const others = [...document.querySelectorAll('[data-walk]')].filter((c) => c !== el && all.includes(c.getAttribute('data-walk')!) && c.getClientRects().length > 0);
+        const boxes = others.map((c) => c.getBoundingClientRect());
+        if (others.some((c) => !c.matches('[data-add]') && (c.getBoundingClientRect().top + c.getBoundingClientRect().bottom) / 2 > r.bottom)) return 'ArrowDown';
         return boxes.some((b) => (b.left + b.right) / 2 > r.right && b.bottom > r.top && b.top < r.bottom) ? 'ArrowRight' : null;
       },
       { n: plan.name, all: names },
@@ -344,6 +356,58 @@ async function typeAndLeave(page: Page, names: string[]): Promise<string[]> {
   }
   return problems;
 }
+
+/**
+ * The first Down from the menu button, on the screen as it opened: on the nearest control under the app bar
+ * (one of the row of controls right under it), whatever lies further down in line with the button.
+ */
+async function firstDownFromMenu(page: Page, where: string): Promise<string[]> {
+  return page.evaluate((where) => {
+    const menu = document.querySelector<HTMLElement>('[data-route-top="true"] [data-app-bar] button[aria-label="Open menu"]');
+    const bar = menu?.closest('[data-app-bar]');
+    const scope = menu?.closest('[data-route]');
+    if (!menu || !bar || !scope) return [];
+    const selector = 'button:not([disabled]), a[href], input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
+    const bottom = bar.getBoundingClientRect().bottom;
+    const under = [...scope.querySelectorAll<HTMLElement>(selector)].filter((el) => {
+      if (el.getClientRects().length === 0 || el.closest('[inert]') || el.closest('[data-app-bar]') || el.matches('[data-add]')) return false;
+      return el.getBoundingClientRect().top >= bottom - 1;
+    });
+    if (under.length === 0) return [];
+    const first = under.map((el) => el.getBoundingClientRect()).reduce((a, r) => (r.top < a.top ? r : a));
+    const row = under.filter((el) => {
+      const r = el.getBoundingClientRect();
+      return r.top < first.bottom && r.bottom > first.top;
+    });
+    const name = (el: Element | null) => (el instanceof HTMLElement ? (el.getAttribute('aria-label') ?? el.getAttribute('name') ?? (el.innerText.trim().split('\n')[0]!.slice(0, 30) || el.tagName.toLowerCase())) : 'nothing');
+    menu.focus();
+    menu.dispatchEvent(new KeyboardEvent('keydown', { key: 'ArrowDown', bubbles: true, cancelable: true }));
+    const landed = document.activeElement;
+    if (landed instanceof HTMLElement && row.includes(landed)) return [];
+    return [`${where}: the first Down from the menu button lands on "${name(landed)}", not on the row right under the app bar ("${row.map(name).join('", "')}")`];
+  }, where);
+}
+
+/**
+ * Where a layer opened by OK starts: on its first field (or what it focuses itself, a calendar's day), never
+ * on its close icon or its title bar, where a second OK would close it again.
+ */
+const layerStart = (page: Page, where: string) =>
+  page.evaluate((where) => {
+    const top = document.querySelector<HTMLElement>('[data-route-top="true"]');
+    const layers = [...document.querySelectorAll<HTMLElement>('[data-modal-layer]')].filter((el) => !el.closest('[inert]') && (!el.closest('[data-route]') || el.closest('[data-route]') === top));
+    const scope = layers.at(-1) ?? top;
+    // pages start on their first control, the app bar's Back
+    if (!scope || (scope === top && !top.querySelector(':scope > [data-barrier]'))) return [];
+    const selector = 'button:not([disabled]), a[href], input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
+    const controls = [...scope.querySelectorAll<HTMLElement>(selector)].filter((el) => el.getClientRects().length > 0 && !el.closest('[inert]'));
+    const chrome = (el: Element) => el.matches('[data-close]') || !!el.closest('[data-app-bar], [data-bar]');
+    const on = document.activeElement;
+    const name = on instanceof HTMLElement ? (on.getAttribute('aria-label') ?? on.getAttribute('name') ?? on.tagName.toLowerCase()) : 'nothing';
+    if (!on || !scope.contains(on) || on === scope) return controls.length > 0 ? [`${where}: opened by OK, the focus is on ${name}, not in the layer`] : [];
+    if (chrome(on) && controls.some((el) => !chrome(el))) return [`${where}: opened by OK, it starts on "${name}", not on its first field`];
+    return [];
+  }, where);
 
 /** The layer on top: a route's name and its number of open layers, to see one open and close. */
 const topLayer = (page: Page) =>
@@ -379,6 +443,7 @@ async function walkOpeners(page: Page, where: string, openers = OPENERS): Promis
       continue;
     }
     const layer = `${name} › its layer`;
+    problems.push(...(await layerStart(page, layer)));
     problems.push(...(await walk(page, layer)));
     if (openers === OPENERS) problems.push(...(await walkOpeners(page, layer, INNER_OPENERS)));
     await page.keyboard.press('Escape');
@@ -395,11 +460,11 @@ async function walkOpeners(page: Page, where: string, openers = OPENERS): Promis
 }
 
 /** The test of every `of`-th drawer entry, from the `share`-th (1-based): a file of its own for each share. */
-export function walkDrawerShare(share: number, of: number): void {
+export function walkDrawerShare(share: number, of: number, viewport = wall): void {
   const session = appSession({ at: MOMENT });
-  describe(`the demo admin by remote at 1920×1080 (entries ${share} of ${of})`, () => {
+  describe(`the demo admin by remote at ${viewport.width}×${viewport.height} (entries ${share} of ${of})`, () => {
     it('every screen the drawer offers: each control reached and left by the arrows, ringed at each step; Down alone in reading order; each text field left after typing; the "+" in reach', async () => {
-      const page = await session.open(wall);
+      const page = await session.open(viewport);
       await signIn(page, session.sim);
       await page.keyboard.press('Shift');
       const all = await drawerEntries(page);
@@ -417,6 +482,7 @@ export function walkDrawerShare(share: number, of: number): void {
         await settled(page);
         // a remote's user sees where the focus is at once: on the screen's first control or the menu button
         if (await page.evaluate(() => !document.activeElement || document.activeElement === document.body)) problems.push(`${where}: nothing focused once it opened`);
+        problems.push(...(await firstDownFromMenu(page, where)));
         problems.push(...(await walk(page, where)));
         problems.push(...(await walkOpeners(page, where)));
         // back to the home page for the next entry

@@ -144,6 +144,44 @@ describe('log lines', () => {
     expect(lines.includes(`${service}......no reply: the service may have applied this write (perhaps twice); it is not sent again`)).toBe(unknown);
   });
 
+  // the browser's own texts name the address it failed to call, with the sign-in's query
+  const CALLED = 'http://user:pw@127.0.0.1:8080/product/service.aspx?servicename=Login&Mobile=9876543210&Password=hunter2&DeviceID=';
+  const CUT = 'http://127.0.0.1:8080/product/service.aspx?…';
+  it.each([
+    ['a socket failure', { kind: 'socket', message: `Failed to execute 'fetch' on 'Window': Request cannot be constructed from a URL that includes credentials: ${CALLED}` } as const, `SocketException..:Failed to execute 'fetch' on 'Window': Request cannot be constructed from a URL that includes credentials: ${CUT}`],
+    ['another failure', { kind: 'failure', type: 'HttpException', message: `body of ${CALLED} (${CALLED}) cut short?` } as const, `Exception..:HttpException: body of ${CUT} (${CUT}) cut short?`],
+  ])('%s logs its text with every query and password cut off', async (_, outcome, line) => {
+    // an address stored before the address dialog refused one with a user and password
+    p.prefs.setString('loginurl', 'http://user:pw@127.0.0.1:8080/product/');
+    p.http.replies.push(outcome);
+    await new ClsCommon().getResponseFromURL('Login', [['Mobile', '9876543210'], ['Password', 'hunter2']]);
+    expect(lines).toEqual(['Login......URL:http://127.0.0.1:8080/product/service.aspx?servicename=Login', line]);
+    expect(lines.join('\n')).not.toMatch(/Password=|hunter2|9876543210|pw@/);
+  });
+
+  it('a client that throws such a text is logged the same way', async () => {
+    p.http.send = async () => {
+      throw new TypeError(`Failed to fetch ${CALLED}`);
+    };
+    await new ClsCommon().getResponseFromURL('Login', [['Password', 'hunter2']]);
+    expect(lines.at(-1)).toBe(`Exception..:TypeError: Failed to fetch ${CUT}`);
+  });
+
+  // the chat's send reads the status: only a 200 took the message
+  it.each([
+    ['a 200', textReply('{"Message":"Result Success!"}'), 200, 'msg Response..................{"Message":"Result Success!"}'],
+    ['a 500 page', textReply('<h1>Server Error</h1>', 'text/html; charset=utf-8', 500), 500, 'msg Response..................500 , <h1>Server Error</h1>'],
+    ['a 404 without a body', textReply('', 'text/plain', 404), 404, 'msg Response..................404 , '],
+    ['a dropped connection', { kind: 'socket', message: 'Failed to fetch' } as const, null, 'msg Response..................SocketException'],
+  ])('the send answered by %s: its status, and the status in the log line unless a 200', async (_n, outcome, status, line) => {
+    p.http.replies.push(outcome);
+    const answer = await new ClsCommon().sendNotificationMessage([['CompanyID', '101'], ['Msg', 'a & b']]);
+    expect(answer.status).toBe(status);
+    expect(lines[0]).toBe(`Send msg url = ${PRODUCT}service.aspx?ServiceName=WhatsAppInsert`);
+    expect(lines.at(-1)).toBe(line);
+    expect(lines.join('\n')).not.toContain('a & b');
+  });
+
   it('Log.log writes one line', () => {
     Log.log('x');
     expect(lines).toEqual(['x']);

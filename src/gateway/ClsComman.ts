@@ -3,11 +3,13 @@ import { platform, settings } from '../platform/registry';
 import { writeLog } from '../platform/log';
 import { buildFormBody, buildQuery, encodeQueryComponent, type Params } from './encoding';
 import { generatePDF } from './pdf';
-import { sendRequest, type WireRequest } from './transport';
+import { exchange, sendRequest, type Answer, type WireRequest } from './transport';
+import { withoutUserInfo } from './errorText';
 import { readBaseAddress } from './prefKeys';
 import { fetchMachineList, resetPref } from './caches';
 
 export type { Params } from './encoding';
+export type { Answer } from './transport';
 export { SOCKET_EXCEPTION } from './reply';
 export { readBaseAddress } from './prefKeys';
 
@@ -17,24 +19,28 @@ export const Log = {
   },
 };
 
+function wire(label: string, method: 'GET' | 'POST', url: string, body: string | undefined, resultLine: string): WireRequest {
+  return { label, method, url, body, resultLine, timeoutMs: settings().requestTimeoutSeconds * 1000 };
+}
+
 function send(label: string, method: 'GET' | 'POST', url: string, body: string | undefined, resultLine: string): Promise<string> {
-  return sendRequest(platform().http, { label, method, url, body, resultLine, timeoutMs: settings().requestTimeoutSeconds * 1000 }, (line) => Log.log(line));
+  return sendRequest(platform().http, wire(label, method, url, body, resultLine), (line) => Log.log(line));
 }
 
 /** A GET of the company data service as the wire carries it; the address line is logged here, as a send does. */
 export function dataServiceGet(service: string, params: Params): WireRequest {
   const serviceUrl = serviceAddress(readBaseAddress('dataurl'), 'service.aspx', service);
-  Log.log(service + '......URL:' + serviceUrl);
+  Log.log(service + '......URL:' + withoutUserInfo(serviceUrl));
   return { label: service, method: 'GET', url: serviceUrl + buildQuery(params), resultLine: '.....Resul : ', timeoutMs: settings().requestTimeoutSeconds * 1000 };
 }
 
 function get(label: string, serviceUrl: string, params: Params): Promise<string> {
-  Log.log(label + '......URL:' + serviceUrl);
+  Log.log(label + '......URL:' + withoutUserInfo(serviceUrl));
   return send(label, 'GET', serviceUrl + buildQuery(params), undefined, '.....Resul : ');
 }
 
 function post(label: string, url: string, params: Params): Promise<string> {
-  Log.log(label + '......URL POST:' + url);
+  Log.log(label + '......URL POST:' + withoutUserInfo(url));
   return send(label, 'POST', url, buildFormBody(params), '.....post Result : ');
 }
 
@@ -77,13 +83,14 @@ export class ClsCommon {
     return get(service, serviceAddress(settings().productServiceUrl, 'service.aspx', service), params);
   }
 
-  /** The chat's send: a GET on the product service that spells its key "ServiceName". */
-  sendNotificationMessage(params: Params): Promise<string> {
+  /** The chat's send: a GET on the product service that spells its key "ServiceName". Only a 200 took the message. */
+  sendNotificationMessage(params: Params): Promise<Answer> {
     const address = settings().productServiceUrl + 'service.aspx?ServiceName=WhatsAppInsert';
     Log.log('Send msg url = ' + address);
-    return send('WhatsAppInsert', 'GET', address + buildQuery(params), undefined, '.....Resul : ').then((body) => {
-      Log.log('msg Response..................' + body);
-      return body;
+    return exchange(platform().http, wire('WhatsAppInsert', 'GET', address + buildQuery(params), undefined, '.....Resul : '), (line) => Log.log(line)).then((answer) => {
+      const { status, text } = answer;
+      Log.log('msg Response..................' + (status === null || status === 200 ? text : `${status} , ${text}`));
+      return answer;
     });
   }
 

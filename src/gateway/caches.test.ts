@@ -4,7 +4,8 @@ import type { HttpOutcome } from '../platform/http';
 import { setLogSink } from '../platform/log';
 import { secureStore } from '../platform/secureStore';
 import { ClsCommon } from './ClsComman';
-import { readCachedList } from './caches';
+import { cachedListsVersion, readCachedList, refreshCachedList, resetPref, watchCachedLists } from './caches';
+import { endSession } from './session';
 import { Pref, readPassword, savePassword } from './prefKeys';
 import { MachineResult } from './records';
 
@@ -176,5 +177,42 @@ describe('preference keys', () => {
     await savePassword('pässwörd');
     expect(await secureStore().read('Password')).toBe('pässwörd');
     expect([...p.backend.dump().values()].join()).not.toContain('pässwörd');
+  });
+});
+
+describe('a screen hears of a cached list written after it read it', () => {
+  const LIST = '{"Message":"Result Success!","Quality":[{"QualityID":"1","QualityName":"Satin"}]}';
+  const refresh = (request: () => Promise<string>) => refreshCachedList({ request, cache: Pref.QualityList, label: 'QualityList' });
+
+  const cases: Array<[string, () => Promise<unknown>, string | null, boolean]> = [
+    ['a success stores the reply', () => refresh(async () => LIST), LIST, true],
+    ['"Data Not Found!" empties the list', () => refresh(async () => '{"Message":"Data Not Found!"}'), '', true],
+    ['a failed fetch keeps the copy, unheard', () => refresh(async () => 'SocketException'), OLD, false],
+    ['a thrown request keeps the copy, unheard', () => refresh(() => Promise.reject(new Error('gone'))), OLD, false],
+    ['a reply after sign-out is dropped', () => refresh(async () => (endSession(), LIST)), OLD, false],
+    ['sign-out removes it', () => resetPref(), null, true],
+  ];
+  it.each(cases)('%s', async (_n, act, stored, heard) => {
+    Pref.QualityList.set(OLD);
+    let calls = 0;
+    const before = cachedListsVersion([Pref.QualityList, Pref.SectionList]);
+    const stop = watchCachedLists([Pref.QualityList, Pref.SectionList], () => calls++);
+    await act();
+    stop();
+    expect(Pref.QualityList.get()).toBe(stored);
+    expect(calls > 0).toBe(heard);
+    expect(cachedListsVersion([Pref.QualityList, Pref.SectionList]) !== before).toBe(heard);
+  });
+
+  it('only the lists watched are heard, and nothing after the watch stopped', () => {
+    let calls = 0;
+    const stop = watchCachedLists([Pref.QualityList], () => calls++);
+    Pref.SectionList.set(OLD);
+    expect(calls).toBe(0);
+    Pref.QualityList.set(OLD);
+    expect(calls).toBe(1);
+    stop();
+    Pref.QualityList.remove();
+    expect(calls).toBe(1);
   });
 });

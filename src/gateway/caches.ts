@@ -5,6 +5,7 @@
 import type { Params } from './encoding';
 import { isJsonObject, member, parseJson, textForm, type Json, type JsonObject } from './json';
 import { CACHED_LISTS_REMOVAL_ORDER, Pref, type PrefKey } from './prefKeys';
+import { errorText } from './errorText';
 import { DATA_NOT_FOUND, readReply, sameMessage } from './reply';
 import { ConsumableItemResult, type ConsumableItemData } from './records/masters';
 import type { RecordCodec } from './records/schema';
@@ -44,7 +45,7 @@ export async function refreshCachedList({ request, cache, label, onStored, decod
     }
     return 'kept';
   } catch (e) {
-    writeLog(label + '......Exception:' + String(e));
+    writeLog(label + '......Exception:' + errorText(e));
     return 'kept';
   }
 }
@@ -95,6 +96,24 @@ export function cachedConsumableItems(): ConsumableItemData[] {
   // the list itself stays out of the log
   writeLog('ConsumableItemList list: ');
   return cachedSuccessRows(Pref.ConsumableItemList, ConsumableItemResult) ?? [];
+}
+
+/**
+ * Calls `listener` whenever one of the cached lists is written or removed: a screen that shows a list read it
+ * as it opened, and the home page's start-up replies may come after that.
+ */
+export function watchCachedLists(keys: readonly PrefKey<string>[], listener: () => void): () => void {
+  const stops = keys.map((key) => key.watch(listener));
+  return () => {
+    for (const stop of stops) stop();
+  };
+}
+
+/** Changes whenever one of the lists is written or removed (the sum of their write counts, which only grow). */
+export function cachedListsVersion(keys: readonly PrefKey<string>[]): number {
+  let sum = 0;
+  for (const key of keys) sum += key.writeCount();
+  return sum;
 }
 
 /** A cached list as its record; null when nothing is cached or the text cannot be read as that record. */

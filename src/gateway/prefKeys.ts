@@ -5,6 +5,17 @@ import { secureStore } from '../platform/secureStore';
 
 type PrefType = 'text' | 'bool' | 'int';
 
+// Each key's count of writes and removals in this page, and who waits for the next one: a screen that read
+// a cached list before its reply arrived hears of it (caches.ts: `watchCachedLists`).
+const writes = new Map<string, number>();
+const watchers = new Map<string, Set<() => void>>();
+
+function changed(key: string): void {
+  writes.set(key, (writes.get(key) ?? 0) + 1);
+  const set = watchers.get(key);
+  if (set) for (const listener of [...set]) listener();
+}
+
 /** One key. `get()` gives the stored value, else the default, else null. */
 export class PrefKey<T extends string | boolean | number, G extends T | null = T | null> {
   constructor(
@@ -27,6 +38,7 @@ export class PrefKey<T extends string | boolean | number, G extends T | null = T
     if (this.type === 'text') prefs.setString(this.key, value as string);
     else if (this.type === 'bool') prefs.setBool(this.key, value as boolean);
     else prefs.setInt(this.key, value as number);
+    changed(this.key);
   }
 
   has(): boolean {
@@ -35,6 +47,20 @@ export class PrefKey<T extends string | boolean | number, G extends T | null = T
 
   remove(): void {
     platform().prefs.remove(this.key);
+    changed(this.key);
+  }
+
+  /** How many times this page has written or removed the key. */
+  writeCount(): number {
+    return writes.get(this.key) ?? 0;
+  }
+
+  /** Calls `listener` after each write or removal of the key; returns the unsubscribe. */
+  watch(listener: () => void): () => void {
+    let set = watchers.get(this.key);
+    if (!set) watchers.set(this.key, (set = new Set()));
+    set.add(listener);
+    return () => void set.delete(listener);
   }
 }
 

@@ -28,6 +28,10 @@ describe('address dialog', () => {
     ['ftp://host/http/', null],
     ['http:/', null],
     ['file:///etc/http/', null],
+    ['http://user:pw@127.0.0.1:8080/product/', null],
+    ['https://user@mill.example.com/api/', null],
+    ['https://:pw@mill.example.com/api/', null],
+    ['https://mill.example.com/api/?next=a@b', 'https://mill.example.com/api/?next=a@b'],
   ])('%j gives %j', (typed, stored) => {
     expect(acceptBaseAddress(typed)).toBe(stored);
   });

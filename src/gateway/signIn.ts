@@ -1,6 +1,7 @@
 // What every sign-in shares, phone and TV alike: the form's checks, the base address dialog's rule, the
 // "Login" request and its reply, and the session it writes.
 import { ClsCommon, Log } from './ClsComman';
+import { errorText } from './errorText';
 import { writeCompanyFields, writeCompanySession } from './companySession';
 import { refreshMasterSettings } from './masterSettingsCache';
 import { Pref, readPassword, savePassword } from './prefKeys';
@@ -32,10 +33,16 @@ export function isWebAddress(text: string): boolean {
   }
 }
 
-/** The address dialog's check: the typed base address, stored as typed, or null when it is no web address. */
+/** The address dialog's check: the typed base address, stored as typed, or null when it is no web address or
+ *  names a user and password (no browser calls such an address, and the password would be stored in the clear). */
 export function acceptBaseAddress(typed: string): string | null {
   const t = typed.trim();
-  return isWebAddress(t) ? t : null;
+  return isWebAddress(t) && !hasUserInfo(t) ? t : null;
+}
+
+function hasUserInfo(address: string): boolean {
+  const url = new URL(address);
+  return url.username !== '' || url.password !== '';
 }
 
 export function deviceTypeFor(kind: 'android' | 'ios' | 'other'): string {
@@ -106,7 +113,7 @@ export async function sendLogin(mobile: string, password: string, usable: (rows:
     if (rows.length === 0 || !usable(rows)) return { kind: 'message', message: CANT_LOGIN };
     return { kind: 'companies', rows, text: reply.text };
   } catch (e) {
-    Log.log('Login exception:' + String(e));
+    Log.log('Login exception:' + errorText(e));
     return { kind: 'message', message: CANT_LOGIN };
   }
 }

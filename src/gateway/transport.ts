@@ -3,6 +3,7 @@
 // and hands its lines back to the main thread's log.
 import { REFUSED_ADDRESS, type HttpClient, type HttpOutcome } from '../platform/http';
 import { decodeBody } from './encoding';
+import { errorText, withoutQueries } from './errorText';
 import { SOCKET_EXCEPTION } from './reply';
 
 export const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded; charset=utf-8';
@@ -39,37 +40,50 @@ function isUri(text: string): boolean {
 }
 
 export async function sendRequest(http: HttpClient, request: WireRequest, log: (line: string) => void, signal?: AbortSignal): Promise<string> {
+  return (await exchange(http, request, log, signal)).text;
+}
+
+/** What came back: the reply text ("SocketException" or "" when none came) and the status of an answer, else null. */
+export interface Answer {
+  text: string;
+  status: number | null;
+}
+
+const unanswered = (text: string): Answer => ({ text, status: null });
+
+/** `sendRequest` for a caller that reads the answer's status too. */
+export async function exchange(http: HttpClient, request: WireRequest, log: (line: string) => void, signal?: AbortSignal): Promise<Answer> {
   const { label, method, url, body, resultLine, timeoutMs } = request;
   if (!isUri(url)) {
     log('Exception..:FormatException: not a valid address');
-    return '';
+    return unanswered('');
   }
   let outcome: HttpOutcome;
   try {
     outcome = await http.send({ method, url, body, contentType: method === 'POST' ? FORM_CONTENT_TYPE : undefined, timeoutMs, signal });
   } catch (e) {
-    log('Exception..:' + (e instanceof Error ? `${e.name}: ${e.message}` : String(e)));
+    log('Exception..:' + errorText(e));
     if (isWriteService(label)) log(label + WRITE_UNKNOWN);
-    return '';
+    return unanswered('');
   }
   switch (outcome.kind) {
     case 'socket':
-      log('SocketException..:' + outcome.message);
+      log('SocketException..:' + withoutQueries(outcome.message));
       if (isWriteService(label)) log(label + WRITE_UNKNOWN);
-      return SOCKET_EXCEPTION;
+      return unanswered(SOCKET_EXCEPTION);
     case 'failure':
-      log('Exception..:' + outcome.type + ': ' + outcome.message);
+      log('Exception..:' + outcome.type + ': ' + withoutQueries(outcome.message));
       // a refused address was never called: nothing can have been written
       if (isWriteService(label) && outcome.type !== REFUSED_ADDRESS) log(label + WRITE_UNKNOWN);
-      return '';
+      return unanswered('');
     case 'response': {
       const text = decodeBody(outcome.bytes, outcome.contentType);
       if (text === null) {
         log('Exception..:FormatException: reply not valid in its character set');
-        return '';
+        return { text: '', status: outcome.status };
       }
       log(label + resultLine + text.length);
-      return text;
+      return { text, status: outcome.status };
     }
   }
 }

@@ -12,12 +12,15 @@ import type { BodyScreenProps } from '../widgets/bodyScreens';
 import { ClsDepartmentPicker, ClsMachinePicker, ClsSectionPicker } from '../widgets/pickers';
 import { Spinner } from '../widgets/Spinner';
 import { ACCENT } from '../widgets/theme';
+import { useCachedListsVersion } from '../widgets/useCachedLists';
 import { useViewportSize } from '../widgets/viewport';
 import { CARDS, SHIFT_WISE_SLOT, TFO_SLOT, type CardSpec } from './dashboard/catalogue';
 import { DateCardBody, ReportCard, ShiftWiseBody, TfoBody } from './dashboard/cards';
 import { loadReportDashboard } from './dashboard/loading';
 import { applyLoading, cardRefusal, cardRequest, dashboardFile, datedValues, initialPage, withDated, type PageState } from './dashboard/page';
 import { FAILED, REPORT_DASHBOARD_SERVICE, reportOutcome, reportParams, type ReportRequest } from './dashboard/request';
+
+const CACHED = [Pref.GetMasterSettingValue, Pref.QualityList, Pref.MachineList, Pref.SectionList, Pref.EmployeeList, Pref.MachineGroupList];
 
 function HeaderLabel({ text }: { text: string }) {
   return <div style={{ fontSize: 10, fontWeight: 700, color: '#ffffff', margin: '0 0 2px 2px' }}>{text}</div>;
@@ -29,10 +32,21 @@ export function ReportsListFragment(_: BodyScreenProps) {
   const latest = useRef(page);
   latest.current = page;
   const alive = useRef(true);
+  const cachedVersion = useCachedListsVersion(CACHED);
+  const readBefore = useRef(false);
 
   useEffect(() => {
     alive.current = true;
-    // the caches are read once the page is drawn: the header is usable at once
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    // the caches are read once the page is drawn (the header is usable at once), and again when one of them
+    // is written after that (the home page's start-up replies may come later), keeping what was chosen meanwhile
+    const again = readBefore.current;
+    readBefore.current = true;
     const { page: loadedPage, file } = applyLoading(latest.current, dashboardFile.get(), loadReportDashboard({
       settings: Pref.GetMasterSettingValue.get(),
       qualities: Pref.QualityList.get(),
@@ -40,13 +54,10 @@ export function ReportsListFragment(_: BodyScreenProps) {
       sections: Pref.SectionList.get(),
       employees: Pref.EmployeeList.get(),
       groups: Pref.MachineGroupList.get(),
-    }));
+    }), again);
     dashboardFile.set(file);
     setPage((p) => ({ ...loadedPage, departmentId: p.departmentId, sectionId: p.sectionId, machineId: p.machineId }));
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  }, [cachedVersion]);
 
   const patch = (p: Partial<PageState>) => setPage((s) => ({ ...s, ...p }));
   const toggle = (slot: number) =>
@@ -97,7 +108,7 @@ export function ReportsListFragment(_: BodyScreenProps) {
   const half = width / 2 - 20;
   return (
     <div data-screen="ReportsListFragment" style={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column', background: '#ffffff' }}>
-      <div inert={page.isPrinting} style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <div aria-busy={page.isPrinting} style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <div data-header="" style={{ flex: 'none', minHeight: 113, boxSizing: 'border-box', background: ACCENT, padding: '0 10px 8px' }}>
           <div data-field="Department" style={{ paddingTop: 10 }}>
             <HeaderLabel text="Department" />

@@ -23,7 +23,7 @@ export function CompanySelectorDialog({ onSelect, companies: given }: { onSelect
           <h2 id={titleId} style={{ flex: 1, margin: 0, fontSize: 18, fontWeight: 700, color: '#000000', textAlign: 'left' }}>
             Select Company
           </h2>
-          <button type="button" aria-label="Close" onClick={() => pop('dialog')} style={plainButton}>
+          <button type="button" aria-label="Close" data-close="" onClick={() => pop('dialog')} style={plainButton}>
             <TintedImage src={images.icClose} width={26} height={26} color={ACCENT} />
           </button>
         </div>

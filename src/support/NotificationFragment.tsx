@@ -1,7 +1,7 @@
 // "Notification" (drawer item 4): the company's messages as a chat grouped by day, newest at the bottom, asked
 // in full at opening and on refresh, then polled every 5 s (one request in flight, one timer) and redrawn only
 // when the reply changed. A message typed here is shown at once and sent to the product service.
-import { useImperativeHandle, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useImperativeHandle, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { ClsCommon, SOCKET_EXCEPTION } from '../gateway/ClsComman';
 import { Pref } from '../gateway/prefKeys';
 import { isCurrentSession, sessionGeneration } from '../gateway/session';
@@ -12,12 +12,14 @@ import { urlLauncher } from '../platform/urlLauncher';
 import type { BodyScreenProps } from '../widgets/bodyScreens';
 import { images } from '../widgets/images';
 import { useStartOnce } from '../widgets/useStartOnce';
-import { cleanReply, dayChip, draft, fileNameOf, getformatedtext, getSendTime, isFileMessage, openableFile, outbox, readGroups, sentDateText, wasSent, withOutbox, withSent, type DateWiseData, type MessageData, type Outgoing } from './notification';
+import { cleanReply, dayChip, draft, fileNameOf, getformatedtext, getSendTime, isFileMessage, openableFile, outbox, readGroups, sentDateText, afterReply, answered, askListNumber, listRequestsAsked, unheld, withOutbox, withSent, type DateWiseData, type MessageData, type Outgoing } from './notification';
 import './notification.css';
 
 type View = 'loading' | 'list' | 'noData' | 'noInternet';
 
 const ask = () => new ClsCommon().getNotificationResponse([['CompanyID', Pref.CompanyID.get()], ['UserID', Pref.UserID.get()]]);
+/** A reply with groups to list request `n`: the user's messages taken before it are in it. */
+const replied = (n: number) => outbox.set((o) => afterReply(o, n));
 
 export function NotificationFragment({ ref }: BodyScreenProps) {
   const [groups, setGroups] = useState<DateWiseData[]>([]);
@@ -30,6 +32,9 @@ export function NotificationFragment({ ref }: BodyScreenProps) {
   };
   const pending = useStoreValue(outbox);
   const last = useRef('');
+  // whether the last decoded reply held groups, and the number of the poll in flight
+  const lastHeld = useRef(false);
+  const polled = useRef(0);
   const fetchSeq = useRef(0);
   const userName = useRef(Pref.UserName.get() ?? '');
 
@@ -37,6 +42,7 @@ export function NotificationFragment({ ref }: BodyScreenProps) {
     const mine = ++fetchSeq.current;
     const session = sessionGeneration();
     userName.current = Pref.UserName.get() ?? '';
+    const n = askListNumber();
     void ask().then((reply) => {
       if (!alive() || mine !== fetchSeq.current || !isCurrentSession(session)) return;
       if (reply === SOCKET_EXCEPTION) setView('noInternet');
@@ -47,8 +53,10 @@ export function NotificationFragment({ ref }: BodyScreenProps) {
         const cleaned = cleanReply(reply);
         last.current = cleaned;
         const read = readGroups(cleaned);
+        lastHeld.current = read !== null;
         setGroups(read ?? []);
         setView(read ? 'list' : 'noData');
+        if (read) replied(n);
       }
       setPolling(true);
     });
@@ -61,16 +69,24 @@ export function NotificationFragment({ ref }: BodyScreenProps) {
       periodMs: 5000,
       // the full fetch just answered: the first poll is 5 s later
       firstPoll: 'period',
-      request: ask,
+      request: () => {
+        polled.current = askListNumber();
+        return ask();
+      },
       onTick: () => writeLog('data refresh............................................'),
       onReply: (reply) => {
         if (reply === '' || reply === SOCKET_EXCEPTION) return;
         const cleaned = cleanReply(reply);
-        if (cleaned === last.current) return;
+        if (cleaned === last.current) {
+          if (lastHeld.current) replied(polled.current);
+          return;
+        }
         last.current = cleaned;
         const read = readGroups(cleaned);
+        lastHeld.current = read !== null;
         if (!read) return;
         setGroups(read);
+        replied(polled.current);
         setView('list');
         writeLog('..........................notification refreshed.');
       },
@@ -105,7 +121,12 @@ export function NotificationFragment({ ref }: BodyScreenProps) {
     </div>
   );
 
-  const shown = useMemo(() => withOutbox(groups, pending), [groups, pending]);
+  // the user's messages a reply holds are drawn from it, and leave the outbox
+  const waiting = useMemo(() => unheld(pending, groups), [pending, groups]);
+  useEffect(() => {
+    if (waiting !== pending) outbox.set((o) => unheld(o, groups));
+  }, [waiting, pending, groups]);
+  const shown = useMemo(() => withOutbox(groups, waiting), [groups, waiting]);
   let body;
   if (view === 'noInternet' || view === 'noData') {
     body = (
@@ -120,7 +141,7 @@ export function NotificationFragment({ ref }: BodyScreenProps) {
         <CentredSpinner />
       </div>
     );
-  } else body = <ChatList groups={shown} pending={pending} userName={userName.current} />;
+  } else body = <ChatList groups={shown} pending={waiting} userName={userName.current} />;
   return (
     <div data-screen="NotificationFragment" data-view={view} className="chat">
       {body}
@@ -130,8 +151,8 @@ export function NotificationFragment({ ref }: BodyScreenProps) {
 }
 
 /**
- * Sends the message; until the service has answered it is in the outbox, and there it stays, marked as not
- * sent and offered again, when no answer came (a dropped connection stored nothing).
+ * Sends the message; it is in the outbox until a reply holds it, marked as not sent and offered again when
+ * the answer was no 200 or none came (a dropped connection or an error page stored nothing).
  */
 function deliver(message: MessageData): void {
   const session = sessionGeneration();
@@ -145,10 +166,9 @@ function deliver(message: MessageData): void {
       ['IsWhatsAppGroup', 'false'],
       ['UserID', (Pref.UserID.get() ?? '').trim()],
     ])
-    .catch(() => '')
-    .then((reply) => {
-      if (!isCurrentSession(session)) return;
-      outbox.set((o) => (wasSent(reply) ? o.filter((x) => x.message !== message) : o.map((x) => (x.message === message ? { message, state: 'failed' } : x))));
+    .catch(() => ({ status: null }))
+    .then(({ status }) => {
+      if (isCurrentSession(session)) outbox.set((o) => answered(o, message, status, listRequestsAsked()));
     });
 }
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { parseJson } from '../gateway/json';
 import { ARTEFACT, decodeSupportReply, SupportListResult } from './supportRecords';
-import { cleanReply, dayChip, fileNameOf, getformatedtext, getSendTime, MessageData, openableFile, readGroups, sentDateText, withSent } from './notification';
+import { afterReply, answered, cleanReply, dayChip, fileNameOf, getformatedtext, getSendTime, MessageData, openableFile, readGroups, sentDateText, sentMoment, unheld, withOutbox, withSent, type DateWiseData, type Outgoing } from './notification';
 
 const NOW = new Date(2026, 11, 26, 15, 7, 9);
 
@@ -74,6 +74,102 @@ describe('a sent message', () => {
     const after = withSent(groups, m, NOW);
     expect(after).toHaveLength(count);
     expect(after.at(-1)!.Value).toHaveLength(inLast);
+  });
+});
+
+describe('the outbox', () => {
+  const ME = '9876543210';
+  const message = (Msg: string, sentDate: string, MobileNo = ME): MessageData => ({ MobileNo, Name: 'Ravi', Msg, sentDate, IsSend: '1', path: 'null', MessageType: 'text' });
+  const day = (...Value: MessageData[]): DateWiseData[] => [{ Date: '26/12/2026', Value }];
+  const texts = (groups: readonly DateWiseData[]) => groups.flatMap((g) => g.Value ?? []).map((m) => m.Msg);
+  const at = (time: string) => `26/12/2026 ${time}`;
+
+  const entry = (m: MessageData, state: Outgoing['state'], asked = 0): Outgoing => (state === 'sent' ? { message: m, state, asked } : { message: m, state });
+
+  it.each([
+    ['a 200 took it', 200, 'sent'],
+    ['an error page did not', 500, 'failed'],
+    ['a redirect did not', 302, 'failed'],
+    ['no answer did not', null, 'failed'],
+  ] as const)('the answer: %s', (_, status, state) => {
+    const mine = message('hi', at('03:00:00 PM'));
+    const other = entry(message('hi', at('03:00:00 PM')), 'failed');
+    expect(answered([other, entry(mine, 'sending')], mine, status, 7)).toEqual([other, entry(mine, state, 7)]);
+  });
+
+  it.each([
+    ['12 AM before 1 AM', '26/12/2026 12:59:59 AM', '26/12/2026 01:00:00 AM'],
+    ['11 AM before 12 PM', '26/12/2026 11:59:59 AM', '26/12/2026 12:00:00 PM'],
+    ['12 PM before 1 PM', '26/12/2026 12:59:59 PM', '26/12/2026 01:00:00 PM'],
+    ['11 PM before the next day', '26/12/2026 11:59:59 PM', '27/12/2026 12:00:00 AM'],
+    ['the end of a year', '31/12/2026 11:00:00 PM', '01/01/2027 01:00:00 AM'],
+  ])('moments in order: %s', (_, earlier, later) => expect(sentMoment(earlier)!).toBeLessThan(sentMoment(later)!));
+  it.each([['26/12/2026 15:00:00'], ['26/12/2026 00:10:00 AM'], ['26/12/2026 3:00:00 PM'], ['null'], ['']])('no moment: %j', (text) => expect(sentMoment(text)).toBeNull());
+
+  // the local copy against the service's copies in a reply: which stay in the outbox
+  it.each([
+    ['the copy of the same second', message('loom 4', at('03:00:00 PM')), [message('loom 4', at('03:00:00 PM'))], false],
+    ['a copy stored later (a late answer)', message('loom 4', at('03:00:00 PM')), [message('loom 4', at('03:00:41 PM'))], false],
+    ['a copy stored after midnight', message('loom 4', '26/12/2026 11:59:50 PM'), [message('loom 4', '27/12/2026 12:00:20 AM')], false],
+    ['the text trimmed, its breaks and tabs marked', message('  two\nlines\tand a tab \n', at('03:00:00 PM')), [message('two//nlines//tand a tab', at('03:00:01 PM'))], false],
+    ['a tab the service sends escaped', message('a\tb', at('03:00:00 PM')), [message('a\tb', at('03:00:01 PM'))], false],
+    ['an older message of the same text', message('ok', at('03:00:00 PM')), [message('ok', at('02:59:59 PM'))], true],
+    ['the same text from another mobile', message('ok', at('03:00:00 PM')), [message('ok', at('03:00:00 PM'), '9000000002')], true],
+    ['another text', message('ok', at('03:00:00 PM')), [message('ok!', at('03:00:00 PM'))], true],
+    ['a copy without a readable date', message('ok', at('03:00:00 PM')), [message('ok', '26/12/2026')], true],
+  ])('%s', (_, mine, copies, stays) => {
+    for (const state of ['sending', 'sent', 'failed'] as const) expect(unheld([entry(mine, state)], day(...copies)).length).toBe(stays ? 1 : 0);
+  });
+
+  it('one copy stands for one local message; the local copy drawn in the groups is no copy', () => {
+    const first = message('ok', at('03:00:00 PM'));
+    const second = message('ok', at('03:00:05 PM'));
+    const pending: Outgoing[] = [
+      { message: first, state: 'failed' },
+      { message: second, state: 'sending' },
+    ];
+    expect(unheld(pending, withSent(day(), second, NOW))).toBe(pending);
+    expect(unheld(pending, day(message('ok', at('03:00:06 PM'))))).toEqual([{ message: second, state: 'sending' }]);
+    expect(unheld(pending, day(message('ok', at('03:00:06 PM')), message('ok', at('03:00:07 PM'))))).toEqual([]);
+  });
+
+  it('a message sent while a changed poll came stays in view after its 200 until a poll holds it, then shows once', () => {
+    const mine = message('loom 4', at('03:00:00 PM'));
+    let groups = withSent(day(message('morning', at('09:15:00 AM'), '9000000001')), mine, NOW);
+    let pending: readonly Outgoing[] = [{ message: mine, state: 'sending' }];
+    const shown = () => texts(withOutbox(groups, unheld(pending, groups)));
+    expect(shown()).toEqual(['morning', 'loom 4']);
+    // a poll brings another's message; the service has not stored this one yet
+    groups = day(message('morning', at('09:15:00 AM'), '9000000001'), message('power back', at('02:59:58 PM'), '9000000002'));
+    expect(shown()).toEqual(['morning', 'power back', 'loom 4']);
+    // the 200 comes after 4 list requests; the reply to the 4th lacks it
+    pending = answered(pending, mine, 200, 4);
+    pending = afterReply(pending, 4);
+    expect(shown()).toEqual(['morning', 'power back', 'loom 4']);
+    groups = day(...groups[0]!.Value!, message('loom 4', at('03:00:00 PM')));
+    pending = unheld(afterReply(pending, 5), groups);
+    expect(pending).toEqual([]);
+    expect(shown()).toEqual(['morning', 'power back', 'loom 4']);
+  });
+
+  it('the phone\'s clock ahead of the service\'s: a taken message leaves with the first reply to a request asked after its 200', () => {
+    const mine = message('loom 4', at('03:00:10 PM'));
+    const pending = [entry(mine, 'sent', 4), entry(message('loom 5', at('03:00:20 PM')), 'failed')];
+    const groups = day(message('loom 4', at('03:00:02 PM')));
+    expect(unheld(pending, groups)).toBe(pending);
+    expect(afterReply(pending, 4)).toBe(pending);
+    expect(afterReply(pending, 5)).toEqual([pending[1]]);
+    expect(texts(withOutbox(groups, afterReply(pending, 5)))).toEqual(['loom 4', 'loom 5']);
+  });
+
+  it('a late answer: the message stored after the time limit shows once, not offered again', () => {
+    const mine = message('loom 4', at('03:00:00 PM'));
+    let pending = answered([entry(mine, 'sending')], mine, null, 3);
+    expect(pending).toEqual([{ message: mine, state: 'failed' }]);
+    const groups = day(message('loom 4', at('03:00:35 PM')));
+    pending = unheld(pending, groups);
+    expect(pending).toEqual([]);
+    expect(texts(withOutbox(groups, pending))).toEqual(['loom 4']);
   });
 });
 

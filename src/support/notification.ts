@@ -1,6 +1,6 @@
 // The notification chat's rules apart from drawing: the reply's clean-up and records, the day chips, the
 // message text and time label, the local copy of a sent message, which address a file may open.
-import { ClsCommon, SOCKET_EXCEPTION } from '../gateway/ClsComman';
+import { ClsCommon } from '../gateway/ClsComman';
 import { isSecureServiceAddress } from '../gateway/ClsComman';
 import { isJsonObject, member, parseJson, textForm } from '../gateway/json';
 import { list, record, text } from '../gateway/records/schema';
@@ -97,21 +97,83 @@ function withMessage(groups: readonly DateWiseData[], m: MessageData, day: strin
   return [...groups, { Date: day, Value: [m] }];
 }
 
-/** A message of the user's on its way, or one that did not reach the service. */
-export interface Outgoing {
-  message: MessageData;
-  state: 'sending' | 'failed';
-}
+/**
+ * A message of the user's on its way, one the service took that no reply holds yet (`asked`: how many list
+ * requests had been asked when its 200 came), or one it did not take.
+ */
+export type Outgoing = { message: MessageData; state: 'sending' | 'failed' } | { message: MessageData; state: 'sent'; asked: number };
 
 /**
- * The user's messages that are not known to be stored, kept beyond the screen (a closed and reopened chat
- * still offers them) and beyond the polls that replace the groups, until sent or the session ends. The text
+ * The user's messages that no reply holds, kept beyond the screen (a closed and reopened chat still offers
+ * them) and beyond the polls that replace the groups, until a reply holds them or the session ends. The text
  * being typed is kept the same way.
  */
 export const outbox = createStore<readonly Outgoing[]>([]);
 export const draft = createStore('');
 
-/** The groups as shown: those held, then each unsent message they lack, under its own day. */
+let listRequests = 0;
+/** Numbers the chat's list requests (full fetches and polls) in the order they are asked. */
+export const askListNumber = () => ++listRequests;
+export const listRequestsAsked = () => listRequests;
+
+/**
+ * The outbox once the send of `message` was answered: a 200 took it, and it is drawn as sent until a reply
+ * holds it (a poll that came while it waited lacks it); any other status, or no answer, left it unsent.
+ */
+export function answered(pending: readonly Outgoing[], message: MessageData, status: number | null, asked: number): readonly Outgoing[] {
+  const next: Outgoing = status === 200 ? { message, state: 'sent', asked } : { message, state: 'failed' };
+  return pending.map((o) => (o.message === message ? next : o));
+}
+
+/**
+ * The outbox after a reply with groups to list request number `n`: a message taken before that request was
+ * asked is in what the service replied, whatever its date says (the phone's clock and the service's differ).
+ */
+export function afterReply(pending: readonly Outgoing[], n: number): readonly Outgoing[] {
+  const left = pending.filter((o) => o.state !== 'sent' || o.asked >= n);
+  return left.length === pending.length ? pending : left;
+}
+
+const SENT_DATE = /^(\d{2})\/(\d{2})\/(\d{4}) (\d{2}):(\d{2}):(\d{2}) (AM|PM)$/i;
+
+/** "dd/MM/yyyy hh:mm:ss a" as a number that orders moments; null for a text of another form. */
+export function sentMoment(sentDate: string): number | null {
+  const m = SENT_DATE.exec(sentDate);
+  if (!m) return null;
+  const [d, mo, y, h, mi, sec] = m.slice(1, 7).map(Number) as [number, number, number, number, number, number];
+  if (h < 1 || h > 12) return null;
+  const pm = m[7]!.toUpperCase() === 'PM';
+  return Date.UTC(y, mo - 1, d, (h % 12) + (pm ? 12 : 0), mi, sec);
+}
+
+/** A text as the service keeps it and a cleaned reply brings it: trimmed as sent, breaks and tabs as the clean-up's marks. */
+const asKept = (t: string) => t.replaceAll('\r', '').replaceAll('\n', '//n').replaceAll('\t', '//t');
+
+/**
+ * The outbox without the messages the groups hold: the service's copy of a message is the user's own (their
+ * mobile, the text as sent, dated at or after the local copy), each copy standing for one local message. A
+ * late answer's message stored after all is dropped so, not offered again.
+ */
+export function unheld(pending: readonly Outgoing[], groups: readonly DateWiseData[]): readonly Outgoing[] {
+  if (pending.length === 0) return pending;
+  const local = new Set(pending.map((o) => o.message));
+  const copies = groups.flatMap((g) => g.Value ?? []).filter((m) => !local.has(m));
+  const used = new Set<MessageData>();
+  const left = pending.filter((o) => {
+    const at = sentMoment(o.message.sentDate);
+    const text = asKept(o.message.Msg.trim());
+    const copy = copies.find((m) => {
+      if (used.has(m) || m.MobileNo.trim() !== o.message.MobileNo || asKept(m.Msg) !== text) return false;
+      const stored = sentMoment(m.sentDate);
+      return at !== null && stored !== null && stored >= at;
+    });
+    if (copy) used.add(copy);
+    return !copy;
+  });
+  return left.length === pending.length ? pending : left;
+}
+
+/** The groups as shown: those held, then each message of the outbox they lack, under its own day. */
 export function withOutbox(groups: readonly DateWiseData[], pending: readonly Outgoing[]): readonly DateWiseData[] {
   if (pending.length === 0) return groups;
   const held = new Set(groups.flatMap((g) => g.Value ?? []));
@@ -119,9 +181,6 @@ export function withOutbox(groups: readonly DateWiseData[], pending: readonly Ou
   for (const o of pending) if (!held.has(o.message)) out = withMessage(out, o.message, o.message.sentDate.split(' ')[0] ?? '');
   return out;
 }
-
-/** Whether the send's answer means the service took the message: any answer but none (a failed connection). */
-export const wasSent = (reply: string) => reply !== '' && reply !== SOCKET_EXCEPTION;
 
 export const isFileMessage = (m: MessageData) => ClsCommon.stringWithoutNull(m.MessageType).toLowerCase() === 'pdf';
 

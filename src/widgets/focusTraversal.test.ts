@@ -145,3 +145,40 @@ describe('nearestInDirection: reading order, nothing passed over', () => {
     expect(others[nearestInDirection(start, others, dir)]).toBe(expected);
   });
 });
+
+describe('nearestInDirection: down from the bar atop the layer', () => {
+  // Employee Shift Allocation at 1920×1080: the menu button, the filter row under the app bar off to its
+  // right (From/To Date, Shift, Is Current, Change Shift a little higher), then the list's select-all tick
+  const appBar = b(0, 0, 1920, 56);
+  const menu = b(4, 4, 48, 48);
+  const fromDate = b(203, 81, 200, 42);
+  const toDate = b(607, 81, 200, 42);
+  const shift = b(1015, 82, 185, 38);
+  const isCurrent = b(1417, 101, 20, 20);
+  const changeShift = b(1653, 70, 64, 44);
+  const all = b(86, 133, 20, 20);
+  const firstRow = b(86, 205, 20, 20);
+  const screen = [menu, fromDate, toDate, shift, isCurrent, changeShift, all, firstRow];
+  // the "Select Machines" dialog: its close icon at the right of the title row, the ticks of the machines
+  // at the left under it, "Add" centred below the list
+  const title = b(600, 200, 720, 44);
+  const close = b(1282, 204, 34, 34);
+  const machines = Array.from({ length: 12 }, (_, i) => b(632, 260 + i * 40, 20, 20));
+  const add = b(860, 760, 200, 40);
+  const dialog = [close, ...machines, add];
+  it.each([
+    ['down from the menu button: the first of the row right under the app bar, not the list in line below', screen, menu, appBar, fromDate],
+    ['down from the close icon: the first machine, not "Add" in line far below', dialog, close, title, machines[0]!],
+    ['without the bar, down from the close icon: in its column, "Add"', dialog, close, undefined, add],
+    ['down from the close icon with the machines in a focusable scroll box: L-01, not the box', [...dialog, b(616, 250, 688, 490)], close, title, machines[0]!],
+    ['down from the last of the filter row, not in the bar: the list', screen, changeShift, undefined, all],
+  ] as const)('%s', (_name, all, start, bar, expected) => {
+    const others = all.filter((x) => x !== start);
+    expect(others[nearestInDirection(start, others, 'down', bar)]).toBe(expected);
+  });
+  it('a control of that row in line with the button keeps its place in line', () => {
+    const filter = b(1868, 4, 48, 48);
+    const others = [fromDate, changeShift, b(1860, 76, 56, 44), all];
+    expect(others[nearestInDirection(filter, others, 'down', appBar)]).toBe(others[2]);
+  });
+});

@@ -22,9 +22,10 @@ function gap(a0: number, a1: number, b0: number, b1: number): number {
 
 /**
  * The index of the box nearest to `from` in `dir`, or -1: only boxes whose centre lies beyond `from`'s edge
- * on that side. Boxes on the same line come first.
+ * on that side. Boxes on the same line come first. `bar`: the bar across the top of the layer that `from`
+ * stands in (an app bar, a dialog's title row).
  */
-export function nearestInDirection(from: Box, boxes: readonly Box[], dir: Direction): number {
+export function nearestInDirection(from: Box, boxes: readonly Box[], dir: Direction, bar?: Box): number {
   const fx = (from.left + from.right) / 2;
   const fy = (from.top + from.bottom) / 2;
   let best = -1;
@@ -75,6 +76,19 @@ export function nearestInDirection(from: Box, boxes: readonly Box[], dir: Direct
     }
   });
   if (best < 0 || dir === 'left' || dir === 'right') return best;
+  // down from the bar atop the layer: the row of controls right under it comes first, wherever across it
+  // lies, entered at its start (a filter row beside the menu button, a dialog's list under its close icon)
+  if (bar && dir === 'down') {
+    const below = boxes.flatMap((b, i) => (ahead[i] !== undefined && b.top >= bar.bottom - 1 ? [i] : []));
+    // a scroll box counts by the rows it holds
+    const under = below.filter((i) => !below.some((j) => j !== i && within(boxes[j]!, boxes[i]!)));
+    if (under.length > 0) {
+      const first = boxes[under.reduce((a, i) => (boxes[i]!.top < boxes[a]!.top ? i : a))]!;
+      const row = under.filter((i) => boxes[i]!.top < first.bottom && boxes[i]!.bottom > first.top);
+      if (row.includes(best)) return best;
+      return row.reduce((a, i) => (boxes[i]!.left < boxes[a]!.left ? i : a));
+    }
+  }
   // reading order: nothing is passed over on the way down (or up). A control that lies wholly before the
   // one chosen, within the span the move crosses, comes first, the nearest of them: Back over a centred
   // form reaches the form's first field before a full-width bar at the bottom, a check box at a field's
@@ -217,7 +231,17 @@ export function moveFocus(layer: HTMLElement, dir: Direction, from?: Element | n
     candidates[0]!.focus();
     return true;
   }
-  const others = candidates.filter((c) => c !== origin);
+  // back off a floating control the way it came: to the control it was reached from, if that is still there
+  if (cameBy && cameBy.to === origin && dir === OPPOSITE[cameBy.dir]) {
+    const back = candidates.includes(cameBy.from) ? cameBy.from : standInFor(layer, cameBy.from);
+    if (back) {
+      focusFrom(origin, back, dir);
+      return true;
+    }
+  }
+  // the floating "+" lies over whatever row it floats above: it is reached by Right alone, so Up and Down
+  // go from row to row under it
+  const others = candidates.filter((c) => c !== origin && (dir === 'right' || !c.matches(FLOATING_ADD)));
   const r = origin.getBoundingClientRect();
   // controls inside the focused one (a card's button, a field's clear icon drawn over it) lie ahead of its
   // centre, not beyond its edge; the list's floating "+" is drawn over whatever row it floats above, and is
@@ -227,7 +251,7 @@ export function moveFocus(layer: HTMLElement, dir: Direction, from?: Element | n
     const centre = { left: (r.left + r.right) / 2, right: (r.left + r.right) / 2, top: (r.top + r.bottom) / 2, bottom: (r.top + r.bottom) / 2 };
     const j = nearestInDirection(centre, inner.map((c) => c.getBoundingClientRect()), dir);
     if (j >= 0) {
-      inner[j]!.focus();
+      focusFrom(origin, inner[j]!, dir);
       return true;
     }
   }
@@ -239,21 +263,50 @@ export function moveFocus(layer: HTMLElement, dir: Direction, from?: Element | n
     const y = (box.top + box.bottom) / 2;
     return { left: x, right: x, top: y, bottom: y };
   });
-  const i = nearestInDirection(r, boxes, dir);
+  const bar = origin.closest<HTMLElement>(LAYER_BAR);
+  const i = nearestInDirection(r, boxes, dir, bar && layer.contains(bar) ? bar.getBoundingClientRect() : undefined);
   if (i >= 0) {
-    others[i]!.focus();
+    focusFrom(origin, others[i]!, dir);
     return true;
   }
   // a list's floating "+" is one Right away from anything with nothing to its right (a row, the end of
   // the bar above the list), however far down the list it floats
   const add = dir === 'right' ? others.find((c) => c.matches(FLOATING_ADD) && !c.contains(origin)) : undefined;
   if (!add) return false;
-  add.focus();
+  focusFrom(origin, add, dir);
   return true;
 }
 
 /** The floating "+" of a list screen. */
 export const FLOATING_ADD = '[data-add]';
+
+/** The bar across the top of a layer: a screen's app bar, a dialog's title row with its close icon. */
+export const LAYER_BAR = '[data-app-bar], [data-bar]';
+
+/** Marks a dialog's title row as its bar (`LAYER_BAR`). */
+export const BAR = { 'data-bar': '' } as const;
+
+/** A layer's close control (a dialog's close icon), where a layer opened by keys does not start. */
+export const CLOSE_CONTROL = '[data-close]';
+
+const OPPOSITE: Readonly<Record<Direction, Direction>> = { up: 'down', down: 'up', left: 'right', right: 'left' };
+
+// the last move onto a floating control, while the focus stays on it or leaves the route (a form it opened)
+let cameBy: { from: HTMLElement; to: HTMLElement; dir: Direction } | null = null;
+let watching = false;
+
+function focusFrom(origin: HTMLElement, to: HTMLElement, dir: Direction): void {
+  to.focus();
+  cameBy = to.matches(FLOATING_ADD) ? { from: origin, to, dir } : null;
+  if (cameBy && !watching) {
+    watching = true;
+    // focus put anywhere else on the route, by a tap or a key, forgets the way back
+    document.addEventListener('focusin', (e) => {
+      if (!cameBy || e.target === cameBy.to || !(e.target instanceof Element)) return;
+      if (e.target.closest('[data-route]') === cameBy.to.closest('[data-route]')) cameBy = null;
+    });
+  }
+}
 
 function within(inner: Box, outer: Box): boolean {
   return inner.left >= outer.left && inner.right <= outer.right && inner.top >= outer.top && inner.bottom <= outer.bottom;
@@ -296,6 +349,40 @@ export function isShown(el: Element | null): el is HTMLElement {
 export function firstControl(layer: HTMLElement): HTMLElement | null {
   const controls = [...layer.querySelectorAll<HTMLElement>(FOCUSABLE)].filter((el) => !isEditable(el) && !el.closest('[inert]'));
   return controls.find((el) => el.getClientRects().length > 0) ?? controls[0] ?? null;
+}
+
+/**
+ * The first control of a layer opened by keys: its first field, past its bar and close icon (a double OK
+ * would close it again), else its first control.
+ */
+export function firstField(layer: HTMLElement): HTMLElement | null {
+  const controls = [...layer.querySelectorAll<HTMLElement>(FOCUSABLE)].filter((el) => !el.closest('[inert]'));
+  const shown = controls.filter((el) => el.getClientRects().length > 0);
+  // a scroll box that holds controls is no field: its first control is
+  const pick = (list: HTMLElement[]) => list.find((el) => !el.closest(LAYER_BAR) && !el.matches(CLOSE_CONTROL) && !list.some((c) => c !== el && el.contains(c))) ?? list[0];
+  return pick(shown) ?? pick(controls) ?? null;
+}
+
+/** What covers a screen while it is busy (a fetch, a save, a print). */
+export const BUSY_COVER = '[data-busy], [data-cover], [data-printing]';
+
+/** Whether a busy cover is up in `scope`: OK and the arrows then do nothing, and the focus stays where it was. */
+export function isBusy(scope: HTMLElement): boolean {
+  return [...scope.querySelectorAll(BUSY_COVER)].some((el) => el.getClientRects().length > 0);
+}
+
+/**
+ * A one-line field's "done": the keyboard closes and the focus, with its ring, stays on the field. A read-only
+ * field opens no keyboard as it takes the focus back, and is written again from the next frame.
+ */
+export function closeKeyboard(el: HTMLInputElement): void {
+  if (el.readOnly) return;
+  el.readOnly = true;
+  el.blur();
+  el.focus({ preventScroll: true });
+  requestAnimationFrame(() => {
+    el.readOnly = false;
+  });
 }
 
 const NAMING = ['id', 'data-card', 'data-row', 'data-subrow', 'data-color-row', 'name', 'aria-label'];

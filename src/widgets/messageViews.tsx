@@ -8,6 +8,8 @@ export const MESSAGE_GREY = '#757575';
 export const DARK_BOX = '#212121';
 export const RUN_GREEN = '#4caf50';
 export const DOWN_RED = '#f44336';
+/** Red for text on white: 4.98:1 (the Down red is 3.68:1, for areas under white text). */
+export const TEXT_RED = '#d32f2f';
 export const ALL_GREY = '#616161';
 
 export const NO_DATA = 'No Data Found!';

@@ -305,3 +305,99 @@ describe('dialogs on the stack', () => {
     expect(document.activeElement).toBe(opener);
   });
 });
+
+describe('the remote on a route', () => {
+  // jsdom lays nothing out: every element counts as shown
+  beforeEach(() => {
+    vi.spyOn(Element.prototype, 'getClientRects').mockImplementation(() => [{ left: 0, top: 0, right: 10, bottom: 10 }] as unknown as DOMRectList);
+    // a key press puts the page in the remote's mode
+    fireEvent.keyDown(window, { key: 'Shift' });
+  });
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+
+  it('a dialog opened by a key starts on its first field, not on its close icon', () => {
+    render(<NavigatorHost initial={page('home', <button type="button">add</button>)} />);
+    act(() => {
+      void showDialog(
+        <div role="dialog" aria-label="New Yarn">
+          <div data-bar="">
+            <h2>New Yarn</h2>
+            <button type="button" aria-label="Close" data-close="">
+              x
+            </button>
+          </div>
+          <input name="YarnName" />
+          <button type="button">Add</button>
+        </div>,
+      );
+    });
+    expect(document.activeElement?.getAttribute('name')).toBe('YarnName');
+  });
+
+  it('a dialog whose list scrolls starts on the list\'s first row, not on its scroll box', () => {
+    render(<NavigatorHost initial={page('home', <button type="button">add machine</button>)} />);
+    act(() => {
+      void showDialog(
+        <div role="dialog" aria-label="Select Machines">
+          <div data-bar="">
+            <button type="button" aria-label="Close" data-close="">
+              x
+            </button>
+          </div>
+          <div data-list="" tabIndex={0}>
+            <input type="checkbox" name="check-101001" />
+            <input type="checkbox" name="check-101002" />
+          </div>
+          <button type="button">Add</button>
+        </div>,
+      );
+    });
+    expect(document.activeElement?.getAttribute('name')).toBe('check-101001');
+  });
+
+  it('while a busy cover is up, OK and the arrows reach nothing and the focus stays; Back still works', () => {
+    const pressed = vi.fn();
+    function Screen() {
+      const [busy, setBusy] = useState(true);
+      return (
+        <div>
+          <button type="button" name="item" onKeyDown={(e) => pressed(e.key)}>
+            item
+          </button>
+          <button type="button" name="menu" onClick={() => setBusy(false)}>
+            menu
+          </button>
+          {busy && <div data-cover="" />}
+        </div>
+      );
+    }
+    render(<NavigatorHost initial={page('home', <Screen />)} />);
+    const item = document.querySelector<HTMLElement>('[name="item"]')!;
+    item.focus();
+    const presses = ['Enter', ' ', 'ArrowUp', 'ArrowDown', 'ArrowLeft', 'ArrowRight', 'Tab'].map((key) => fireEvent.keyDown(item, { key }));
+    // fireEvent's result: false when the default action was prevented
+    expect(presses).toEqual(presses.map(() => false));
+    expect(pressed).not.toHaveBeenCalled();
+    expect(document.activeElement).toBe(item);
+    act(() => {
+      fireEvent.click(document.querySelector('[name="menu"]')!);
+    });
+    item.focus();
+    fireEvent.keyDown(item, { key: 'Enter' });
+    expect(pressed).toHaveBeenCalledWith('Enter');
+  });
+
+  it('OK in a one-line field closes its keyboard and leaves the focus, with its ring, on the field', async () => {
+    render(<NavigatorHost initial={page('home', <input name="Address" />)} />);
+    const field = document.querySelector<HTMLInputElement>('[name="Address"]')!;
+    field.focus();
+    fireEvent.keyDown(field, { key: 'Enter' });
+    expect(document.activeElement).toBe(field);
+    // it opened no keyboard as it took the focus back, and takes typing again from the next frame
+    expect(field.readOnly).toBe(true);
+    await new Promise(requestAnimationFrame);
+    expect(field.readOnly).toBe(false);
+  });
+});

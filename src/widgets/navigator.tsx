@@ -4,7 +4,7 @@
 // top route's back handling.
 import { createContext, useContext, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { backChannel } from '../platform/navigation';
-import { arrowLeaves, directionOf, firstControl, focusScope, isEditable, isShown, isSingleLineText, isUsable, moveFocus, nextInOrder, standInFor, tabWithin, textOwner, type Direction } from './focusTraversal';
+import { arrowLeaves, closeKeyboard, directionOf, firstControl, firstField, focusScope, isBusy, isEditable, isShown, isSingleLineText, isUsable, moveFocus, nextInOrder, standInFor, tabWithin, textOwner, type Direction } from './focusTraversal';
 import { highlightMode } from './highlightMode';
 import { PageStorage, clearPageStorage } from './pageStorage';
 import './focusRing.css';
@@ -381,8 +381,11 @@ let awaited: { gone: Element; placed: HTMLElement } | null = null;
 function firstFocus(layer: HTMLElement, modal: boolean): HTMLElement {
   // a page shows its first control focused to a remote; to touch, no control is picked out
   if (!modal) return (highlightMode() === 'traditional' && firstControl(layer)) || layer;
-  return firstControl(layer) ?? layer.querySelector<HTMLElement>('[role="dialog"]') ?? layer;
+  // opened by a key, a layer starts on its first field; to touch, on its first control that opens no keyboard
+  return (highlightMode() === 'traditional' ? firstField(layer) : firstControl(layer)) ?? layer.querySelector<HTMLElement>('[role="dialog"]') ?? layer;
 }
+
+const BLOCKED_WHILE_BUSY = new Set(['Enter', ' ', 'Tab', 'ArrowUp', 'ArrowDown', 'ArrowLeft', 'ArrowRight']);
 
 /** A focused area that can still scroll that way takes the arrow itself (a wide table on a TV remote). */
 function scrollsToward(el: Element | null, dir: Direction): boolean {
@@ -438,7 +441,7 @@ export function NavigatorHost({ initial }: { initial?: RouteSpec }) {
         // the keyboard's action: "next" moves to the next control, any other closes the keyboard
         const next = active.enterKeyHint === 'next' ? nextInOrder(scope, active) : null;
         if (next) next.focus();
-        else active.blur();
+        else closeKeyboard(active);
         e.preventDefault();
         return;
       }
@@ -490,6 +493,15 @@ export function NavigatorHost({ initial }: { initial?: RouteSpec }) {
       first.focus({ preventScroll: true });
       if (gone) awaited = { gone, placed: first };
     };
+    // while a busy cover is up, OK and the arrows reach nothing under it, nor the bar beside it: the focus
+    // stays where it was, and a second OK cannot act twice or on another control
+    const onBusyKey = (e: KeyboardEvent) => {
+      if (!BLOCKED_WHILE_BUSY.has(e.key)) return;
+      const scope = focusScope();
+      if (!scope || !isBusy(scope)) return;
+      e.preventDefault();
+      e.stopPropagation();
+    };
     const lost = new MutationObserver(() => {
       if (pending || highlightMode() !== 'traditional') return;
       const active = document.activeElement;
@@ -499,11 +511,13 @@ export function NavigatorHost({ initial }: { initial?: RouteSpec }) {
     });
     lost.observe(document.body, { childList: true, subtree: true, attributes: true, attributeFilter: ['disabled', 'inert', 'style', 'hidden'] });
     document.addEventListener('keydown', onKey);
+    document.addEventListener('keydown', onBusyKey, true);
     document.addEventListener('focusin', onFocus);
     return () => {
       lost.disconnect();
       offBack();
       document.removeEventListener('keydown', onKey);
+      document.removeEventListener('keydown', onBusyKey, true);
       document.removeEventListener('focusin', onFocus);
     };
   }, []);

@@ -3,6 +3,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { ClsCommon, type ComboItem } from './combos';
 import { MyDropdownButton } from './MyDropdownButton';
+import { Pref, type PrefKey } from '../gateway/prefKeys';
+import { useCachedListsVersion } from './useCachedLists';
 import { theme } from './theme';
 import { useViewportSize } from './viewport';
 
@@ -16,15 +18,18 @@ interface MasterPickerProps {
   width?: number;
   /** What the drop-down shows while the current value is empty. */
   shownWhenEmpty: (entries: ComboItem[]) => string | undefined;
+  /** The cached lists `load` reads: loaded again when one of them is written after the picker was placed. */
+  cached?: readonly PrefKey<string>[];
 }
 
-function MasterPicker({ load, fixed, initialValue, onChanged, onName, width, shownWhenEmpty }: MasterPickerProps) {
+function MasterPicker({ load, fixed, initialValue, onChanged, onName, width, shownWhenEmpty, cached = NONE }: MasterPickerProps) {
   const [entries, setEntries] = useState<ComboItem[]>(() => fixed ?? []);
   // later initial values from the caller are not taken over
   const [current, setCurrent] = useState(initialValue);
   const loadOnce = useRef(load);
   const screenWidth = useViewportSize().width;
   const w = width ?? screenWidth * 0.7;
+  const cachedVersion = useCachedListsVersion(cached);
 
   useEffect(() => {
     if (fixed) return;
@@ -39,8 +44,8 @@ function MasterPicker({ load, fixed, initialValue, onChanged, onName, width, sho
       live = false;
       clearTimeout(t);
     };
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- the list is loaded once per picker
-  }, []);
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the list is loaded once per picker, and again when its cache is written
+  }, [cachedVersion]);
 
   const shown = current === '' ? shownWhenEmpty(entries) : current;
   return (
@@ -69,6 +74,11 @@ function MasterPicker({ load, fixed, initialValue, onChanged, onName, width, sho
   );
 }
 
+const NONE: readonly PrefKey<string>[] = [];
+const DEPARTMENTS = [Pref.DepartmentList];
+const SECTIONS = [Pref.SectionList];
+const MACHINES = [Pref.MachineList];
+const SETTINGS = [Pref.GetMasterSettingValue];
 const allEntry = () => '0';
 const firstEntry = (entries: ComboItem[]) => entries[0]?.value;
 
@@ -79,8 +89,8 @@ interface IdPickerProps {
   customWidth?: number;
 }
 
-function IdPicker(p: IdPickerProps & { load: () => Promise<ComboItem[]>; onName?: (name: string) => void }) {
-  return <MasterPicker load={p.load} initialValue={p.initialValue} onChanged={p.onChanged} onName={p.onName} width={p.customWidth} shownWhenEmpty={allEntry} />;
+function IdPicker(p: IdPickerProps & { load: () => Promise<ComboItem[]>; cached: readonly PrefKey<string>[]; onName?: (name: string) => void }) {
+  return <MasterPicker load={p.load} cached={p.cached} initialValue={p.initialValue} onChanged={p.onChanged} onName={p.onName} width={p.customWidth} shownWhenEmpty={allEntry} />;
 }
 
 export interface ClsDepartmentPickerProps extends IdPickerProps {
@@ -88,7 +98,7 @@ export interface ClsDepartmentPickerProps extends IdPickerProps {
 }
 
 export function ClsDepartmentPicker(p: ClsDepartmentPickerProps) {
-  return <IdPicker {...p} load={ClsCommon.getDepartmentCombo} onName={p.departmentName} />;
+  return <IdPicker {...p} load={ClsCommon.getDepartmentCombo} cached={DEPARTMENTS} onName={p.departmentName} />;
 }
 
 export interface ClsSectionPickerProps extends IdPickerProps {
@@ -96,7 +106,7 @@ export interface ClsSectionPickerProps extends IdPickerProps {
 }
 
 export function ClsSectionPicker(p: ClsSectionPickerProps) {
-  return <IdPicker {...p} load={ClsCommon.getSectionCombo} onName={p.sectionName} />;
+  return <IdPicker {...p} load={ClsCommon.getSectionCombo} cached={SECTIONS} onName={p.sectionName} />;
 }
 
 export interface ClsMachinePickerProps extends IdPickerProps {
@@ -107,7 +117,7 @@ export interface ClsMachinePickerProps extends IdPickerProps {
 
 export function ClsMachinePicker(p: ClsMachinePickerProps) {
   const withAll = p.isAddAll ?? true;
-  return <IdPicker {...p} load={() => ClsCommon.getMachineCombo(withAll)} onName={p.machineName} />;
+  return <IdPicker {...p} load={() => ClsCommon.getMachineCombo(withAll)} cached={MACHINES} onName={p.machineName} />;
 }
 
 export interface ClsMachineTypePickerProps {
@@ -117,7 +127,7 @@ export interface ClsMachineTypePickerProps {
 }
 
 export function ClsMachineTypePicker(p: ClsMachineTypePickerProps) {
-  return <MasterPicker load={ClsCommon.getMachineTypeCombo} initialValue={p.initialValue} onChanged={p.onChanged} width={p.width} shownWhenEmpty={firstEntry} />;
+  return <MasterPicker load={ClsCommon.getMachineTypeCombo} cached={SETTINGS} initialValue={p.initialValue} onChanged={p.onChanged} width={p.width} shownWhenEmpty={firstEntry} />;
 }
 
 export interface ClsStopreasonPickerProps {

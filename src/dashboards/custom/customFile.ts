@@ -3,7 +3,6 @@
 import { COLUMN_TEXTS } from '../../kits/dashboard/columns';
 import type { DashboardDescription } from '../../kits/dashboard/cycle';
 import { createDashboardFile } from '../../kits/dashboard/file';
-import { loadQualityItems } from '../../kits/dashboard/qualityItems';
 import { applySectionsReply, initialSectionsView, SECTION_ROWS, sectionsParams, type SectionsView } from '../../kits/dashboard/sections';
 
 export const customFile = createDashboardFile();
@@ -28,5 +27,4 @@ export const customDescription: DashboardDescription<CustomView> = {
   logsAfterReply: true,
   keepsMillType: true,
   columnTexts: CUSTOM_COLUMNS,
-  onStart: () => loadQualityItems(customFile),
 };

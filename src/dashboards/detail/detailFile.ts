@@ -2,7 +2,6 @@
 // dashboard reads it, with "data refresh" logged at each tick.
 import type { DashboardDescription } from '../../kits/dashboard/cycle';
 import { createDashboardFile } from '../../kits/dashboard/file';
-import { loadQualityItems } from '../../kits/dashboard/qualityItems';
 import { applySectionsReply, initialSectionsView, SECTION_ROWS, sectionsParams, type SectionsView } from '../../kits/dashboard/sections';
 
 export const detailFile = createDashboardFile();
@@ -21,5 +20,4 @@ export const detailDescription: DashboardDescription<SectionsView> = {
   applySuccess: applySectionsReply,
   logsTick: true,
   keepsMillType: true,
-  onStart: () => loadQualityItems(detailFile),
 };

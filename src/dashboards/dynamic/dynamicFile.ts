@@ -7,7 +7,6 @@ import type { DashboardDescription } from '../../kits/dashboard/cycle';
 import { createDashboardFile } from '../../kits/dashboard/file';
 import { applyGeneralReply, GENERAL_ROWS, initialGeneralView, type GeneralView } from '../../kits/dashboard/general';
 import { generalDashboardParams } from '../../kits/dashboard/params';
-import { loadQualityItems } from '../../kits/dashboard/qualityItems';
 import { generalSelectedValue } from '../../kits/dashboard/selection';
 import { _formateStopSpeed, aliveStrip, ALL_SWITCHES_ON, efficiencyPlace, laterPlaces, laterPlacesShown, tileColour, type TileSwitches, type TileView } from '../../kits/dashboard/tile';
 
@@ -51,5 +50,4 @@ export const dynamicDescription: DashboardDescription<GeneralView> = {
   rows: GENERAL_ROWS,
   applySuccess: (v, flags, json, now) => applyGeneralReply(v, flags, json, now, { keepPowerOff: true }),
   initialSwitches: DYNAMIC_SWITCHES,
-  onStart: () => loadQualityItems(dynamicFile),
 };

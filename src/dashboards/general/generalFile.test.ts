@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { endSession } from '../../gateway/session';
 import { setLogSink } from '../../platform/log';
 import { installMemoryPlatform } from '../../platform/memory';
-import { _fetchFilterList, generalFile, loadStopReasons, NO_INTERNET, REMARK_FAILED, REMARK_SAVED, remarkMessage, saveRemark, stopReasonList } from './generalFile';
+import { loadStopReasons, NO_INTERNET, REMARK_FAILED, REMARK_SAVED, remarkMessage, saveRemark, stopReasonList } from './generalFile';
 
 let lines: string[];
 beforeEach(() => {
@@ -44,13 +44,6 @@ describe('the stop reasons', () => {
     const g = gateway('{"Message":"Result Success!","Data":[]}');
     await loadStopReasons(g);
     expect(g.calls).toEqual([['GetStopReason', []]]);
-  });
-
-  it('an unreadable cached quality list does not keep the stop reasons from loading', async () => {
-    installMemoryPlatform().prefs.setString('QualityList', '{not json');
-    await _fetchFilterList(gateway(JSON.stringify({ Message: 'Result Success!', Data: [reason('Warp Break')] })));
-    expect(generalFile.qualityItems.get()).toEqual([]);
-    expect(stopReasonList.get().map((r) => r.value)).toEqual(['Warp Break']);
   });
 
   it('a reply that comes after the session ended is dropped', async () => {

@@ -1,5 +1,5 @@
 // The General dashboard as a description on the dashboard kit, and what its file keeps: the view flags,
-// the filter set, the filter dialog's qualities and the stop reasons of the information dialog.
+// the filter set and the stop reasons of the information dialog.
 import { ClsCommon } from '../../gateway/ClsComman';
 import { ManualStopReasonResult } from '../../gateway/records';
 import { isSuccess, readReply, SOCKET_EXCEPTION } from '../../gateway/reply';
@@ -9,7 +9,6 @@ import type { DashboardDescription } from '../../kits/dashboard/cycle';
 import { createDashboardFile, type PickItem } from '../../kits/dashboard/file';
 import { applyGeneralReply, GENERAL_ROWS, initialGeneralView, type GeneralView } from '../../kits/dashboard/general';
 import { generalDashboardParams } from '../../kits/dashboard/params';
-import { qualityItemsFromCache } from '../../kits/dashboard/qualityItems';
 import { generalSelectedValue } from '../../kits/dashboard/selection';
 
 export const generalFile = createDashboardFile();
@@ -43,15 +42,6 @@ export async function loadStopReasons(gateway: Gateway = new ClsCommon()): Promi
   } catch (e) {
     writeLog(STOP_REASONS + '......Exception:' + String(e));
   }
-}
-
-/**
- * The quality items of the filter dialog, then the stop reasons. The stop reasons are loaded whatever
- * became of the cached qualities: an unreadable quality cache must not leave the picker without reasons.
- */
-export async function _fetchFilterList(gateway?: Gateway): Promise<void> {
-  generalFile.qualityItems.set(qualityItemsFromCache());
-  await loadStopReasons(gateway);
 }
 
 export const REMARK_SAVED = 'Stop Reason Updated Successfully!';
@@ -91,5 +81,5 @@ export const generalDescription: DashboardDescription<GeneralView> = {
   applySuccess: (v, flags, json, now) => applyGeneralReply(v, flags, json, now, { keepPowerOff: true }),
   logsTick: true,
   keepsMillType: true,
-  onStart: () => void _fetchFilterList(),
+  onStart: () => void loadStopReasons(),
 };

@@ -6,7 +6,6 @@ import type { DashboardDescription } from '../../kits/dashboard/cycle';
 import { createDashboardFile } from '../../kits/dashboard/file';
 import { applyGeneralReply, GENERAL_ROWS, initialGeneralView, type GeneralView } from '../../kits/dashboard/general';
 import { generalDashboardParams } from '../../kits/dashboard/params';
-import { loadQualityItems } from '../../kits/dashboard/qualityItems';
 import { bandOfEfficiency, readEfficiency, summarySelectedValue, type BandKey } from '../../kits/dashboard/selection';
 
 export const summaryFile = createDashboardFile();
@@ -115,5 +114,4 @@ export const summaryDescription: DashboardDescription<SummaryView> = {
     v.shown = bucketFor(v, selectionCode);
   },
   onSelect: (v, code) => ({ ...v, shown: bucketFor(v, code) }),
-  onStart: () => loadQualityItems(summaryFile),
 };

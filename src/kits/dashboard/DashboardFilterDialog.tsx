@@ -1,6 +1,6 @@
 // The filter dialog of a dashboard: efficiency range, quality and beam unload days. It edits a copy of the
 // dashboard's filter set and writes it back only on SEARCH; nothing is checked, the texts go as typed.
-import { forwardRef, useImperativeHandle, useState, useSyncExternalStore, type CSSProperties } from 'react';
+import { forwardRef, useImperativeHandle, useState, type CSSProperties } from 'react';
 import { CustomDialog, DECELERATE, showMyDialog } from '../../widgets/dialogs';
 import { images } from '../../widgets/images';
 import { MyDropdownButton, MyDropdownButtonHideUnderline, type MyDropdownMenuItem } from '../../widgets/MyDropdownButton';
@@ -8,7 +8,9 @@ import { useCloseRoute } from '../../widgets/navigator';
 import { RaisedButton } from '../../widgets/RaisedButton';
 import { ACCENT } from '../../widgets/theme';
 import type { DashboardFile, PickItem } from './file';
-import { SELECT } from './qualityItems';
+import { Pref } from '../../gateway/prefKeys';
+import { useCachedRead } from '../../widgets/useCachedLists';
+import { qualityItemsFromCache, SELECT } from './qualityItems';
 
 export interface QualityPickerHandle {
   reset(): void;
@@ -47,9 +49,11 @@ export const QualityPicker = forwardRef<QualityPickerHandle, QualityPickerProps>
 const label: CSSProperties = { fontSize: 13, color: '#424242', margin: '10px 0 4px' };
 const field: CSSProperties = { width: '100%', boxSizing: 'border-box', height: 40, padding: '0 10px', fontSize: 15, border: '1px solid #bdbdbd', borderRadius: 4, font: 'inherit' };
 
+const QUALITY_LIST = [Pref.QualityList];
+
 export function DashboardFilterDialog({ file }: { file: DashboardFile }) {
   const close = useCloseRoute();
-  const items = useSyncExternalStore(file.qualityItems.subscribe, file.qualityItems.get);
+  const items = useCachedRead(QUALITY_LIST, qualityItemsFromCache);
   const [seed] = useState(() => file.filter.get());
   const [selectedQuality, setSelectedQuality] = useState(seed.filterQuality);
   const [fromEfficiencyField, setFrom] = useState(seed.filterFromEfficiency);

@@ -10,7 +10,7 @@ import { useCloseRoute } from '../../widgets/navigator';
 import { ACCENT } from '../../widgets/theme';
 import { TintedImage } from '../../widgets/TintedImage';
 import { useViewportSize } from '../../widgets/viewport';
-import { DOWN_RED, RULE_GREY } from './ui';
+import { RULE_GREY, TEXT_RED } from './ui';
 
 export interface InfoRow {
   label: string;
@@ -144,7 +144,7 @@ export function MachineInfoDialog({ rows, record, children }: MachineInfoDialogP
           <p
             data-stop-reason=""
             tabIndex={0}
-            style={{ width: 'fit-content', maxWidth: 'calc(100% - 24px)', maxHeight: 100, overflowY: 'auto', margin: '4px auto', color: DOWN_RED, fontSize: 14, textAlign: 'left', overflowWrap: 'anywhere' }}
+            style={{ width: 'fit-content', maxWidth: 'calc(100% - 24px)', maxHeight: 100, overflowY: 'auto', margin: '4px auto', color: TEXT_RED, fontSize: 14, textAlign: 'left', overflowWrap: 'anywhere' }}
           >
             Stop Reason :{reason}
           </p>

@@ -1,5 +1,4 @@
-// What a dashboard keeps beyond one showing of its screen: its view flags, its filter set and the quality
-// items of its filter dialog. One set per dashboard, never shared, reset at sign-out and company switch so
+// What a dashboard keeps beyond one showing of its screen: its view flags and its filter set. One set per dashboard, never shared, reset at sign-out and company switch so
 // that nothing of one user's session reaches the next.
 import { createStore, type Store } from '../../gateway/session';
 
@@ -32,7 +31,6 @@ export interface PickItem {
 export interface DashboardFile {
   flags: Store<ViewFlags>;
   filter: Store<FilterSet>;
-  qualityItems: Store<readonly PickItem[]>;
 }
 
 export const NO_FLAGS: ViewFlags = { isNoData: false, isError: false, isNoInternet: false };
@@ -49,7 +47,6 @@ export function createDashboardFile(): DashboardFile {
   return {
     flags: createStore<ViewFlags>(NO_FLAGS),
     filter: createStore<FilterSet>(EMPTY_FILTER),
-    qualityItems: createStore<readonly PickItem[]>([]),
   };
 }
 

@@ -1,10 +1,10 @@
-// The quality items of a dashboard's filter dialog, built from the cached "GetQuality" reply each time
-// the dashboard opens.
+// The quality items of a dashboard's filter dialog, built from the cached "GetQuality" reply while the
+// dialog is open (the reply may come after the dashboard opened).
 import { readCachedList } from '../../gateway/caches';
 import { Pref } from '../../gateway/prefKeys';
 import { QualityResult } from '../../gateway/records';
 import { isSuccess } from '../../gateway/reply';
-import type { DashboardFile, PickItem } from './file';
+import type { PickItem } from './file';
 
 export const SELECT = 'select';
 
@@ -15,9 +15,4 @@ export function qualityItemsFromCache(): PickItem[] {
   const items: PickItem[] = [{ value: SELECT, displayValue: SELECT, text: SELECT, placeholder: true }];
   for (const q of cached.Quality ?? []) items.push({ value: q.QualityID, displayValue: q.QualityID, text: q.QualityName });
   return items;
-}
-
-/** The filter dialog's qualities of one dashboard, afresh from the cache. */
-export function loadQualityItems(file: DashboardFile): void {
-  file.qualityItems.set(qualityItemsFromCache());
 }

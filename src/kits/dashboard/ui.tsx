@@ -11,7 +11,7 @@ import './tile.css';
 
 export { WindowedList, type WindowedListProps } from '../../widgets/WindowedList';
 
-export { ALL_GREY, DARK_BOX, DOWN_RED, LoadingView, MESSAGE_GREY, MessageBody, MessageView, NO_DATA, NO_INTERNET, RULE_GREY, RUN_GREEN, SOMETHING_WRONG, TopRule } from '../../widgets/messageViews';
+export { ALL_GREY, DARK_BOX, DOWN_RED, LoadingView, MESSAGE_GREY, MessageBody, MessageView, NO_DATA, NO_INTERNET, RULE_GREY, RUN_GREEN, SOMETHING_WRONG, TEXT_RED, TopRule } from '../../widgets/messageViews';
 
 /** The small black tick badge of the active choice, at its top-left corner. */
 export function ActiveBadge({ size }: { size: number }) {

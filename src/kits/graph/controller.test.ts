@@ -154,6 +154,25 @@ describe('the graph frame', () => {
     expect(g.gateway.requests).toHaveLength(0);
     expect(g.state()).toMatchObject({ firstLoad: false, view: 'error' });
   });
+
+  it('a list written after the graph opened on its error view is read then and requested with; a closed graph hears nothing', async () => {
+    const list = Pref.MachineList.get()!;
+    Pref.MachineList.remove();
+    const g = await openGraph(description());
+    expect(g.state().view).toBe('error');
+    Pref.MachineList.set(list);
+    expect(g.state()).toMatchObject({ items: ['All', 'L-01', 'l-01', '<b>L-02</b>'], selection: 'All' });
+    expect(g.gateway.requests.map((r) => r.params[1])).toEqual([['MachineID', '0']]);
+    // a list shown is not read again at a later write
+    Pref.MachineList.set(machines('[{"MachineID":"3","MachineName":"L-09"}]'));
+    expect(g.gateway.requests).toHaveLength(1);
+    g.controller.stop();
+    Pref.MachineList.remove();
+    const closed = await openGraph(description());
+    closed.controller.stop();
+    Pref.MachineList.set(list);
+    expect(closed.gateway.requests).toHaveLength(0);
+  });
 });
 
 describe('machine type lists', () => {

@@ -2,6 +2,7 @@
 // judging of replies and refresh. Only the newest request's reply counts; a reply after the screen has
 // gone or the session has ended is dropped.
 import type { ClsCommon } from '../../gateway/ClsComman';
+import { watchCachedLists } from '../../gateway/caches';
 import { writeLog } from '../../platform/log';
 import { DATA_NOT_FOUND, readReply, RESULT_ERROR, sameMessage } from '../../gateway/reply';
 import { isCurrentSession, sessionGeneration } from '../../gateway/session';
@@ -32,6 +33,7 @@ export class GraphController<P> {
   private pending: ReturnType<typeof setTimeout> | null = null;
   private seq = 0;
   private picker: LoadedPicker | null = null;
+  private unwatch: (() => void) | null = null;
   state: GraphState<P>;
 
   constructor(
@@ -53,6 +55,12 @@ export class GraphController<P> {
   start(): void {
     if (this.started) return;
     this.started = true;
+    // a list the home page writes after the graph opened on its error view
+    const cached = this.desc.picker?.cached;
+    if (cached)
+      this.unwatch = watchCachedLists(cached, () => {
+        if (this.started && this.pending === null && !this.picker) this.loadList();
+      });
     this.pending = setTimeout(() => {
       this.pending = null;
       this.open();
@@ -61,6 +69,8 @@ export class GraphController<P> {
 
   stop(): void {
     this.started = false;
+    this.unwatch?.();
+    this.unwatch = null;
     if (this.pending !== null) clearTimeout(this.pending);
     this.pending = null;
     // replies on their way belong to a screen that has gone

@@ -2,6 +2,7 @@
 // what "Result Error!" shows, a pure reply → points function and what is drawn from the points.
 import type { ReactNode } from 'react';
 import type { Params } from '../../gateway/ClsComman';
+import type { PrefKey } from '../../gateway/prefKeys';
 import type { JsonObject } from '../../gateway/json';
 import { createStore, type Store } from '../../gateway/session';
 import type { ChartSpec } from './chartSpec';
@@ -22,6 +23,8 @@ export interface PickerSource {
   label: string;
   /** Reads the cache; null when it cannot give a list to request with (the error view). */
   load(previous: { selection: string; requestValue: string }): LoadedPicker | null;
+  /** The cached lists `load` reads: written while the error view stands for want of them, the list is read again. */
+  cached?: readonly PrefKey<string>[];
 }
 
 export interface RequestContext {

@@ -41,6 +41,7 @@ export function machineIdOf(machines: readonly MachineRow[], value: string): str
 export function machinePicker({ withAll }: { withAll: boolean }): PickerSource {
   return {
     label: 'Machine Name',
+    cached: [Pref.MachineList],
     load(): LoadedPicker | null {
       const machines = cachedMachines(Pref.MachineList.get());
       if (!machines) return null;
@@ -76,6 +77,7 @@ export function cachedMachineTypes(text: string | null, { requireSuccess }: { re
 export function machineTypePicker({ label, requireSuccess, emptyKeepsLast }: { label: string; requireSuccess: boolean; emptyKeepsLast: boolean }): PickerSource {
   return {
     label,
+    cached: [Pref.GetMasterSettingValue],
     load(previous): LoadedPicker | null {
       const text = Pref.GetMasterSettingValue.get();
       if (text === '' && emptyKeepsLast) return { items: [], selection: previous.selection, requestValue: previous.requestValue, requestFor: (v) => v };

@@ -1,7 +1,6 @@
 // The bar over a list of one day's records: "Date" over the date button (1 Aug 2015 – 1 Jan 2101), an optional
 // machine drop-down over the cached machines ("All" first) and room for "Print". It shows what the screen
 // fetches: the screen keeps the date and the machine and hands them in.
-import { useMemo } from 'react';
 import { ClsCommon } from '../../gateway/ClsComman';
 import { readCachedList } from '../../gateway/caches';
 import { Pref } from '../../gateway/prefKeys';
@@ -14,9 +13,12 @@ import { showDatePicker } from '../../widgets/pickerDialogs';
 import { PickerField } from '../../widgets/pickerParts';
 import { RaisedButton } from '../../widgets/RaisedButton';
 import { ACCENT } from '../../widgets/theme';
+import { useCachedRead } from '../../widgets/useCachedLists';
 import { useViewportSize } from '../../widgets/viewport';
 
 export const ALL_MACHINES = 'All';
+const MACHINE_LIST = [Pref.MachineList];
+const NO_ITEMS: MyDropdownMenuItem<string>[] = [];
 
 /** "All", then each cached machine's name as stored (blank label for an absent one); none when the cache is unusable. */
 export function cachedMachineItems(): MyDropdownMenuItem<string>[] {
@@ -49,10 +51,9 @@ export function DateButton({ date, onDate, width, label = 'Date' }: { date: stri
 
 export function DateBar({ date, onDate, machine, onPrint }: DateBarProps) {
   const width = useViewportSize().width;
-  // read again when the cached list changed (the home page may write it after this screen opened)
-  const cached = machine ? Pref.MachineList.get() : null;
-  // eslint-disable-next-line react-hooks/exhaustive-deps -- the cached text is what the items are read from
-  const items = useMemo(() => (machine ? cachedMachineItems() : []), [cached]);
+  // read again when the cached list is written (the home page may write it after this screen opened)
+  const cachedItems = useCachedRead(MACHINE_LIST, cachedMachineItems);
+  const items = machine ? cachedItems : NO_ITEMS;
   const boxes = machine ? 2 : 1;
   const box = Math.min(320, Math.floor((width - 16 * (boxes + 1) - (onPrint ? PRINT_WIDTH + 16 : 0)) / boxes));
   const caption = (text: string) => <span style={{ display: 'block', color: '#ffffff', fontSize: 13 }}>{text}</span>;

@@ -4,6 +4,7 @@ import { useId, useLayoutEffect, useRef, useState, type CSSProperties, type Reac
 import { ClsCommon } from '../../gateway/ClsComman';
 import { MyDropdownButton, MyDropdownButtonHideUnderline, MyDropdownMenuItem } from '../../widgets/MyDropdownButton';
 import { ACCENT } from '../../widgets/theme';
+import { closeKeyboard } from '../../widgets/focusTraversal';
 import { SecretInput } from '../secretInput';
 
 /**
@@ -151,7 +152,7 @@ export function TextField({ label, value, onChange, kind = 'text', maxLines = 1,
             if (e.key !== 'Enter') return;
             e.preventDefault();
             if (onSubmit) onSubmit();
-            else e.currentTarget.blur();
+            else closeKeyboard(e.currentTarget);
           }}
           style={{ ...boxStyle(focused), height: 48 }}
         />

@@ -81,6 +81,20 @@ describe('digits only: what is typed, not what is there', () => {
   });
 });
 
+describe('a one-line field on OK', () => {
+  it.each([
+    ['a text', 'text'],
+    ['a password', 'password'],
+  ] as const)('%s closes its keyboard and keeps the focus, so its ring stays', (_name, kind) => {
+    render(<TextField name="Address" label="Address" kind={kind} value="Ring Road" onChange={() => {}} />);
+    const field = document.querySelector<HTMLInputElement>('[name="Address"]')!;
+    field.focus();
+    fireEvent.keyDown(field, { key: 'Enter' });
+    expect(document.activeElement).toBe(field);
+    expect(field.readOnly).toBe(true);
+  });
+});
+
 describe('suggestions', () => {
   const all = ['polyester', 'Poly 2', 'POPLIN', 'Cotton', 'Polyamide', 'poly', 'Polo', 'Po'];
   it.each<[string, string[]]>([

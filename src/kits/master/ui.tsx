@@ -6,6 +6,7 @@ import { useFontsVersion } from '../../widgets/textWidth';
 import './search.css';
 import { useViewportSize } from '../../widgets/viewport';
 import { CustomDialog, DECELERATE } from '../../widgets/dialogs';
+import { BAR } from '../../widgets/focusTraversal';
 import { images } from '../../widgets/images';
 import { useCloseRoute, useDocumentTitle } from '../../widgets/navigator';
 import { RaisedButton } from '../../widgets/RaisedButton';
@@ -329,9 +330,9 @@ export function DialogFormFrame({ title, onClose, children, busy, durationMs = 1
   return (
     <CustomDialog insetAnimationDuration={durationMs} insetAnimationCurve={DECELERATE} borderRadius={borderRadius} elevation={0} labelledBy={titleId}>
       <div style={{ position: 'relative', padding: '10px 14px 16px', width, boxSizing: 'border-box' }}>
-        <div style={{ display: 'flex', alignItems: 'center', paddingBottom: 8, borderBottom: '1px solid #e0e0e0' }}>
+        <div {...BAR} style={{ display: 'flex', alignItems: 'center', paddingBottom: 8, borderBottom: '1px solid #e0e0e0' }}>
           <h2 id={titleId} style={{ flex: 1, margin: 0, fontSize: 17, fontWeight: 700, ...titleStyle }}>{title}</h2>
-          <button type="button" aria-label="Close" onClick={onClose} style={{ border: 'none', background: 'transparent', cursor: 'pointer', padding: 4 }}>
+          <button type="button" aria-label="Close" data-close="" onClick={onClose} style={{ border: 'none', background: 'transparent', cursor: 'pointer', padding: 4 }}>
             <TintedImage src={images.icClose} width={26} height={26} color={ACCENT} />
           </button>
         </div>

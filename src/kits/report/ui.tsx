@@ -177,7 +177,8 @@ export interface ReportLayoutProps<R> {
 /**
  * A list report's body: the bars, the column header, then the view the flags choose or the list. While
  * the report loads a cover takes the taps meant for what lies beneath; the app bar and the drawer stay
- * usable. A screen with a first-load spinner shows only the spinner until its first outcome.
+ * usable to touch. Nothing under the cover is made inert, so the focused control keeps the focus (the
+ * focus layer holds the keys while a cover is up). A screen with a first-load spinner shows only the spinner until its first outcome.
  */
 /** The header, rows and totals: one table to assistive technology, where the report has the kit's header. */
 const TABLE: CSSProperties = { flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' };
@@ -198,7 +199,7 @@ export function ReportLayout<R>({ report, top, header, list, cover = 'body', cov
         {top}
         <div role={header ? 'table' : undefined} style={TABLE}>
           {header}
-          <div inert={loading && !report.view} style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+          <div aria-busy={loading && !report.view} style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
             {body}
             {loading && !report.view && <LoadingCover color={coverColor} />}
           </div>
@@ -209,7 +210,7 @@ export function ReportLayout<R>({ report, top, header, list, cover = 'body', cov
   }
   return (
     <div data-report="" data-loading={loading} style={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column', background: '#ffffff' }}>
-      <div inert={loading} style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <div aria-busy={loading} style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         {top}
         <div role={header ? 'table' : undefined} style={TABLE}>
           {header}

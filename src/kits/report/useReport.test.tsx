@@ -4,6 +4,7 @@ import { StrictMode, useImperativeHandle, type Ref } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { HttpOutcome, HttpRequest } from '../../platform/http';
 import { endSession } from '../../gateway/session';
+import { Pref } from '../../gateway/prefKeys';
 import { StopReportResult, type StopReportData } from '../../gateway/records';
 import { fakeFileOpener, setFileOpener } from '../../platform/fileOpener';
 import { installMemoryPlatform, textReply } from '../../platform/memory';
@@ -33,6 +34,7 @@ function Screen({ handleRef }: { handleRef: Ref<Report<F, StopReportData>> }) {
     file,
     prepare,
     start,
+    startLists: [Pref.ConsumableItemList],
     defaults: () => ({ machine: '0' }),
     params: (f, userId) => [
       ['Machine', f.machine],
@@ -190,5 +192,20 @@ describe('start values a screen writes itself', () => {
     await flush();
     expect(shown().view).toBe('isError');
     expect(shown().rows).toBe('');
+  });
+
+  it('its list written after it gave a view: started again (as it was, an opening), and only then', async () => {
+    answer = { view: 'isNoData' };
+    await again();
+    expect(held).toHaveLength(0);
+    act(() => Pref.SectionList.set('{}'));
+    expect(calls).toEqual([true]);
+    answer = null;
+    act(() => Pref.ConsumableItemList.set('{}'));
+    expect(calls).toEqual([true, true]);
+    expect(held.map((h) => /Machine=(\d)/.exec(h.request.url)![1])).toEqual(['1']);
+    // a start that asked is not started again by a later write
+    act(() => Pref.ConsumableItemList.set('{"a":1}'));
+    expect(calls).toEqual([true, true]);
   });
 });

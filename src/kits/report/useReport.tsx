@@ -2,14 +2,15 @@
 // record and departures; this hook runs them. Only the newest fetch of a screen writes its outcome (older
 // replies, replies after the screen has gone or after sign-out are dropped), so the bar and the rows
 // always belong to the same filter.
-import { useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { ClsCommon, type Params } from '../../gateway/ClsComman';
-import { Pref } from '../../gateway/prefKeys';
+import { Pref, type PrefKey } from '../../gateway/prefKeys';
 import type { RecordCodec } from '../../gateway/records/schema';
 import { createStore, isCurrentSession, sessionGeneration, type Store } from '../../gateway/session';
 import { writeLog } from '../../platform/log';
 import { MessageBox } from '../../widgets/dialogs';
 import { showDialog } from '../../widgets/navigator';
+import { useCachedListsVersion } from '../../widgets/useCachedLists';
 import { useStartOnce } from '../../widgets/useStartOnce';
 import { printHtml } from '../print';
 import { openFilterDialog, type FilterDialogOptions } from './FilterDialog';
@@ -53,6 +54,9 @@ export interface ReportDescription<F, R, T extends ReportResult<R> = ReportResul
   /** In place of `defaults`: writes the start values itself (`opening`: the screen opens, else refresh);
    *  a returned view is shown instead of a request (a list to read the choice from is unusable). */
   start?: (opening: boolean) => { view: keyof ViewFlags } | null;
+  /** The cached lists `start` reads: written after `start` showed its view instead of a request, the start is
+   *  tried again (a list of the home page's start-up may come after the screen opened). */
+  startLists?: readonly PrefKey<string>[];
 }
 
 export interface ReportState<R> extends ReportData<R> {
@@ -112,6 +116,8 @@ export function useReport<F, R, T extends ReportResult<R> = ReportResult<R>>(d: 
   desc.current = d;
   const heard = useRef(options.onSuccess);
   heard.current = options.onSuccess;
+  // the `opening` of a start that showed a view instead of a request, until a start asks
+  const stoppedStart = useRef<boolean | null>(null);
 
   const flagsNow = () => (fileFlags ? fileFlags.get() : latest.current.flags);
   const setFlags = (f: ViewFlags) => {
@@ -167,6 +173,7 @@ export function useReport<F, R, T extends ReportResult<R> = ReportResult<R>>(d: 
       const { defaults, start } = desc.current;
       if (start) {
         const stop = start(opening);
+        stoppedStart.current = stop ? opening : null;
         if (stop) {
           // nothing to ask for; a reply still on its way no longer counts
           ++seq.current;
@@ -196,6 +203,15 @@ export function useReport<F, R, T extends ReportResult<R> = ReportResult<R>>(d: 
     if ((options.startWith ?? 'defaults') === 'defaults') fetchDefault(true);
     else fetchData(true);
   });
+
+  const listsVersion = useCachedListsVersion(d.startLists ?? NO_LISTS);
+  const seenLists = useRef(listsVersion);
+  useEffect(() => {
+    if (seenLists.current === listsVersion) return;
+    seenLists.current = listsVersion;
+    if (stoppedStart.current !== null && alive()) fetchDefault(stoppedStart.current);
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- only a written list starts again
+  }, [listsVersion]);
 
   function printReport(): void {
     printHtml(latest.current.htmlContent, { setBusy: (printing) => patch({ printing }), alive });
@@ -236,5 +252,6 @@ export function useReport<F, R, T extends ReportResult<R> = ReportResult<R>>(d: 
   };
 }
 
+const NO_LISTS: readonly PrefKey<string>[] = [];
 const noSubscribe = () => () => {};
 const noFlags = () => NO_FLAGS;

@@ -1,6 +1,6 @@
 // "Machine Allocation": which machines each user may see. The users and their machines come from
 // "GetMachineAllocation", the machines from the cached machine list; "Save" sends the user's whole set.
-import { useCallback, useImperativeHandle, useMemo, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useImperativeHandle, useMemo, useState, type ReactNode } from 'react';
 import { Pref } from '../../gateway/prefKeys';
 import { readCachedList } from '../../gateway/caches';
 import { MachineResult } from '../../gateway/records';
@@ -11,6 +11,7 @@ import type { BodyScreenProps } from '../../widgets/bodyScreens';
 import { MyDropdownMenuItem } from '../../widgets/MyDropdownButton';
 import { RaisedButton } from '../../widgets/RaisedButton';
 import { ACCENT } from '../../widgets/theme';
+import { useCachedListsVersion } from '../../widgets/useCachedLists';
 import { useStartOnce } from '../../widgets/useStartOnce';
 import { useViewportSize } from '../../widgets/viewport';
 import { AllocationUser, allocationIds, allocationWriteParams, ALLOCATION_SAVE_MESSAGES, allowedIds, MachineAllocationResult, userById, userName, withSaved } from './allocationRules';
@@ -22,6 +23,8 @@ function readMachines(): void {
   const cached = readCachedList(Pref.MachineList, MachineResult);
   if (cached && isSuccess(cached.Message)) allocationFile.set((f) => ({ ...f, machines: (cached.Data ?? []).map((m) => ({ id: m.MachineID, name: m.MachineName })) }));
 }
+
+const MACHINE_LIST = [Pref.MachineList];
 
 const source: ListSource<AllocationUser> = {
   label: 'GetMachineAllocation',
@@ -40,6 +43,9 @@ export function MachineAllocationMaster({ ref }: BodyScreenProps) {
   const [ticks, setTicks] = useState<ReadonlySet<string>>(new Set());
   const [allowAll, setAllowAll] = useState(false);
   const { busy, save } = useSave();
+  // the cached machines, again when they are written after the screen opened
+  const machinesVersion = useCachedListsVersion(MACHINE_LIST);
+  useEffect(readMachines, [machinesVersion]);
 
   const choose = useCallback((users: readonly AllocationUser[], id: string) => {
     setUserId(id);

@@ -56,7 +56,7 @@ function BeamInformation({ beam, onSaved }: { beam: BeamData; onSaved: () => voi
           <button type="button" aria-label="Edit" onClick={() => void edit()} style={{ border: 'none', background: 'transparent', padding: 6, cursor: 'pointer' }}>
             <TintedImage src="images/ic_edit.png" width={24} height={24} color={ACCENT} />
           </button>
-          <button type="button" aria-label="Close" onClick={() => close('dialog')} style={{ border: 'none', background: 'transparent', padding: 6, cursor: 'pointer' }}>
+          <button type="button" aria-label="Close" data-close="" onClick={() => close('dialog')} style={{ border: 'none', background: 'transparent', padding: 6, cursor: 'pointer' }}>
             <TintedImage src={images.icClose} width={24} height={24} color={ACCENT} />
           </button>
         </div>

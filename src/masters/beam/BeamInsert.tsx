@@ -1,6 +1,6 @@
 // The beam form: a new beam from the list's "+", or the tapped beam from its information dialog. Its machines
 // come from its own "GetMachine"; departments, qualities and the warp and weft suggestions from the caches.
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ClsCommon } from '../../gateway/ClsComman';
 import { readCachedList } from '../../gateway/caches';
 import { Pref } from '../../gateway/prefKeys';
@@ -24,6 +24,7 @@ import {
   useStoreValue,
 } from '../../kits/master';
 import { DateTimeField } from '../../widgets/DateTimeField';
+import { useCachedListsVersion } from '../../widgets/useCachedLists';
 import { useStartOnce } from '../../widgets/useStartOnce';
 import { useViewportSize } from '../../widgets/viewport';
 import { beamFormLists, warpWeftSuggestions } from './beamFile';
@@ -32,11 +33,17 @@ import { BEAM_SAVE_MESSAGES, beamChecks, beamFormFrom, beamWriteParams, EMPTY_BE
 
 type Load = 'loading' | 'ready' | 'error';
 
-/** Machines, then the cached lists; a cache that cannot be used keeps an earlier load's lists. */
-async function loadLists(): Promise<boolean> {
+const CACHED = [Pref.DepartmentList, Pref.QualityList, Pref.BeamData];
+
+/** The form's machines; false when the session ended meanwhile. */
+async function loadMachines(): Promise<boolean> {
   const sentUnder = sessionGeneration();
   await loadFormMachines();
-  if (!isCurrentSession(sentUnder)) return false;
+  return isCurrentSession(sentUnder);
+}
+
+/** The cached lists; a cache that cannot be used keeps an earlier load's lists. */
+function readLists(): boolean {
   const departments = readCachedList(Pref.DepartmentList, DepartmentResult);
   const qualities = readCachedList(Pref.QualityList, QualityResult);
   const suggestions = readBeamData(Pref.BeamData.get());
@@ -59,15 +66,23 @@ export function BeamInsert({ beam }: { beam?: BeamData }) {
   const width = useViewportSize().width;
   const set = (patch: Partial<BeamFormValues>) => setV((old) => ({ ...old, ...patch }));
 
+  const [machinesIn, setMachinesIn] = useState(false);
   useStartOnce((alive) => {
-    void loadLists().then((ok) => {
-      if (!alive()) return;
-      setLoad(ok ? 'ready' : 'error');
-      // the edited beam's department, by its id, once the departments are known
-      const found = beamFormLists.get().departments.find((d) => d.DepartmentID === v.departmentId && v.departmentId !== '');
-      if (found) setV((old) => (old.departmentName === '' ? { ...old, departmentName: found.DepartmentName } : old));
+    void loadMachines().then((current) => {
+      if (alive() && current) setMachinesIn(true);
     });
   });
+  // the machines first, then the cached lists, again whenever one of them arrives after the form opened
+  const cachedVersion = useCachedListsVersion(CACHED);
+  const departmentId = v.departmentId;
+  useEffect(() => {
+    if (!machinesIn) return;
+    setLoad(readLists() ? 'ready' : 'error');
+    // the edited beam's department, by its id, once the departments are known
+    const found = beamFormLists.get().departments.find((d) => d.DepartmentID === departmentId && departmentId !== '');
+    if (found) setV((old) => (old.departmentName === '' ? { ...old, departmentName: found.DepartmentName } : old));
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- read at each arrival, not at each department typed
+  }, [machinesIn, cachedVersion]);
 
   const pickQuality = (name: string) => {
     const row: Quality | undefined = lists.qualities.find((q) => q.QualityName.toLowerCase() === name.toLowerCase());

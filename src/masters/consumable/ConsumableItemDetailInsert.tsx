@@ -13,13 +13,15 @@ import { DateTimeField } from '../../widgets/DateTimeField';
 import { useViewportSize } from '../../widgets/viewport';
 import type { ConsItemDetailData } from './consumableRecords';
 import { checkIssue, EMPTY_ISSUE, ISSUE_SAVE_MESSAGES, issueFormFrom, issueWriteParams, pickItem, pickMachine, SHIFTS, type IssueFormValues } from './issueForm';
+import { useCachedRead } from '../../widgets/useCachedLists';
 
+const CACHED = [Pref.ConsumableItemList, Pref.MachineList];
 const SHIFT_ITEMS = nameItems(SHIFTS);
 
 export function ConsumableItemDetailInsert({ record }: { record?: ConsItemDetailData }) {
   const editing = record !== undefined;
   const entryId = record ? ClsCommon.stringWithoutNull(record.ConsumableItemID) : '';
-  const [lists] = useState(() => ({ items: cachedConsumableItems(), machines: cachedSuccessRows(Pref.MachineList, MachineResult) ?? [] }));
+  const lists = useCachedRead(CACHED, () => ({ items: cachedConsumableItems(), machines: cachedSuccessRows(Pref.MachineList, MachineResult) ?? [] }));
   const [v, setV] = useState<IssueFormValues>(() => (record ? issueFormFrom(record) : { ...EMPTY_ISSUE, date: todayText() }));
   const [userId] = useState(() => Pref.UserID.get() ?? '');
   const { busy, save } = useSave();

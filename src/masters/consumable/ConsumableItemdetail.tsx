@@ -19,6 +19,7 @@ import { useViewportSize } from '../../widgets/viewport';
 import type { ConsItemDetailData } from './consumableRecords';
 import { ConsumableItemDetailInsert } from './ConsumableItemDetailInsert';
 import { ALL, issueFile, issueList, issueParams, quantityLine, readItemWise, type IssueFilter } from './issues';
+import { useCachedRead } from '../../widgets/useCachedLists';
 
 /** The three columns of both lines; on a phone the date column takes a little of the names' room, so a date fits. */
 function issueColumns(narrow: boolean): Column<ConsItemDetailData>[] {
@@ -47,11 +48,13 @@ function filterRows(items: readonly ConsumableItemData[]): FilterRow<IssueFilter
   ];
 }
 
+const ITEM_LIST = [Pref.ConsumableItemList];
+
 export function ConsumableItemdetail({ ref }: BodyScreenProps) {
   const report = useReport(issueList);
   const narrow = useViewportSize().width < 480;
   const columns = useMemo(() => issueColumns(narrow), [narrow]);
-  const [items] = useState(cachedConsumableItems);
+  const items = useCachedRead(ITEM_LIST, cachedConsumableItems);
   const rows = useMemo(() => filterRows(items), [items]);
   const [printing, setPrinting] = useState(false);
   const alive = useStartOnce(() => {});

@@ -6,12 +6,15 @@ import { Pref } from '../../gateway/prefKeys';
 import type { dData, eData } from '../../gateway/records';
 import { firstFailure, FormPage, nameItems, NamePicker, PhotoField, RecordPicker, TextField, usePickedPhoto, useSave } from '../../kits/master';
 import { writeLog } from '../../platform/log';
+import { useCachedRead } from '../../widgets/useCachedLists';
 import { useViewportSize } from '../../widgets/viewport';
 import { EMPLOYEE_CHECKS, EMPLOYEE_SAVE_MESSAGES, EMPTY_EMPLOYEE, employeeBody, employeeValuesFrom, readEmployeeLists, type EmployeeValues } from './employeeRules';
 
+const CACHED = [Pref.GetMasterSettingValue, Pref.DepartmentList];
+
 export function EmployeeInsert({ employee, photoUrl }: { employee?: eData; photoUrl: string }) {
   const editing = employee !== undefined;
-  const [lists] = useState(() => {
+  const lists = useCachedRead(CACHED, () => {
     const l = readEmployeeLists();
     if (l) {
       const id = employee ? employee.DepartmentID : '';

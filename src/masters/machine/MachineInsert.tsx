@@ -9,8 +9,11 @@ import { createStore } from '../../gateway/session';
 import { FormPage, ListPicker, TextField, useSave } from '../../kits/master';
 import { MyDropdownMenuItem } from '../../widgets/MyDropdownButton';
 import { writeLog } from '../../platform/log';
+import { useCachedRead } from '../../widgets/useCachedLists';
 import { useViewportSize } from '../../widgets/viewport';
 import { departmentChoices, machineCheck, machineFields, machineWriteParams, MACHINE_SAVE_MESSAGES, sectionChoices, type Choice, type MachineFields } from './machineRules';
+
+const CACHED = [Pref.DepartmentList, Pref.SectionList];
 
 /** The lists of the last opening that could read both caches: a later opening falls back on them. */
 const formLists = createStore<{ departments: dData[]; sections: sData[] } | null>(null);
@@ -29,7 +32,7 @@ const items = (choices: readonly Choice[]) =>
   );
 
 export function MachineInsert({ machine }: { machine: mData }) {
-  const [lists] = useState(readLists);
+  const lists = useCachedRead(CACHED, readLists);
   const [f, setF] = useState<MachineFields>(() => machineFields(machine));
   const { busy, save } = useSave();
   const width = Math.min(useViewportSize().width - 24, 876);

@@ -1,10 +1,11 @@
 // The quality form, in the layout of the company's kind of mill: looms (with the yarn rows), knitting, or
 // yarn mill. Every value goes in one form POST whatever the layout shows.
-import { useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { ClsCommon } from '../../gateway/ClsComman';
 import { Pref } from '../../gateway/prefKeys';
 import type { Quality } from '../../gateway/records';
 import { FieldRow, FormPage, TextField, useSave, type TextKind } from '../../kits/master';
+import { useCachedListsVersion } from '../../widgets/useCachedLists';
 import { useStartOnce } from '../../widgets/useStartOnce';
 import { warpWeftSuggestions } from '../beam/beamFile';
 import { readBeamData } from '../beam/beamRules';
@@ -74,6 +75,8 @@ const MILL: F[][] = [
 ];
 const LAYOUTS = { looms: LOOMS, knitting: KNITTING, mill: MILL, none: [] as F[][] };
 
+const BEAM_DATA = [Pref.BeamData];
+
 export function QualityInsert({ quality }: { quality?: Quality }) {
   const editing = quality !== undefined;
   const [v, setV] = useState<QualityValues>(() => (quality ? qualityValuesFrom(quality) : EMPTY_QUALITY));
@@ -85,10 +88,14 @@ export function QualityInsert({ quality }: { quality?: Quality }) {
 
   useStartOnce(() => {
     void fetchFormYarns();
-    const suggestions = readBeamData(Pref.BeamData.get());
-    if (suggestions) warpWeftSuggestions.set(suggestions);
     setKind(Pref.Type.get() ?? '');
   });
+  // the warp and weft suggestions, again when they arrive after the form opened
+  const beamDataVersion = useCachedListsVersion(BEAM_DATA);
+  useEffect(() => {
+    const suggestions = readBeamData(Pref.BeamData.get());
+    if (suggestions) warpWeftSuggestions.set(suggestions);
+  }, [beamDataVersion]);
 
   const changeRows = (next: YarnGridData[]) => {
     setRows(next);

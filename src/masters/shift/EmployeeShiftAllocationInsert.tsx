@@ -6,14 +6,16 @@ import { Pref } from '../../gateway/prefKeys';
 import type { esaData } from '../../gateway/records';
 import { DateButton, firstFailure, FormPage, nameItems, NamePicker, RecordPicker, TextField, useSave } from '../../kits/master';
 import { writeLog } from '../../platform/log';
+import { useCachedRead } from '../../widgets/useCachedLists';
 import { useViewportSize } from '../../widgets/viewport';
 import { ALLOCATION_CHECKS, ALLOCATION_SAVE_MESSAGES, allocationValuesFrom, allocationWriteParams, EMPTY_ALLOCATION, employeesOf, readAllocationLists, type AllocationValues } from './shiftRules';
 
+const CACHED = [Pref.MachineGroupList, Pref.GetMasterSettingValue, Pref.EmployeeList];
 const SHIFTS = nameItems(['Day', 'Night']);
 
 export function EmployeeShiftAllocationInsert({ allocation, onSaved }: { allocation?: esaData; onSaved: () => void }) {
   const editing = allocation !== undefined;
-  const [lists] = useState(readAllocationLists);
+  const lists = useCachedRead(CACHED, readAllocationLists);
   const [v, setV] = useState<AllocationValues>(() => (allocation ? allocationValuesFrom(allocation) : EMPTY_ALLOCATION));
   const { busy, save } = useSave();
   const width = Math.min(useViewportSize().width - 24, 876);

@@ -5,17 +5,19 @@ import { useState } from 'react';
 import { Pref } from '../../gateway/prefKeys';
 import { FieldRow, firstFailure, formMachines, FormPage, idByName, loadFormMachines, NamePicker, nameItems, TextField, useSave, useStoreValue } from '../../kits/master';
 import { formatDateTime, DateTimeField } from '../../widgets/DateTimeField';
+import { useCachedRead } from '../../widgets/useCachedLists';
 import { useStartOnce } from '../../widgets/useStartOnce';
 import { useViewportSize } from '../../widgets/viewport';
 import { cachedQualities } from '../taka/takaRules';
 import { emptySet, QUALITY_SAVE_MESSAGES, qualityChecks, qualityWriteParams, SET_LABELS, setFieldsOf, type QualityForm, type SetField } from './qualityRules';
 
 const emptyForm = (): QualityForm => ({ machineName: '', machineId: '', machineType: '', qualityName: '', qualityId: '', loadDate: formatDateTime(new Date(), true), remarks: '', set: emptySet() });
+const QUALITY_LIST = [Pref.QualityList];
 const DIGITS_ONLY = new Set<SetField>(['NoOfSpindle', 'Denier']);
 
 export function DailyMachineQualityInsert() {
   const machines = useStoreValue(formMachines);
-  const [qualities] = useState(cachedQualities);
+  const qualities = useCachedRead(QUALITY_LIST, cachedQualities);
   const [load, setLoad] = useState<'loading' | 'ready'>(() => (formMachines.get().activeNames.length > 0 ? 'ready' : 'loading'));
   const [v, setV] = useState<QualityForm>(emptyForm);
   const { busy, save } = useSave();

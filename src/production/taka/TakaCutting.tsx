@@ -3,12 +3,14 @@
 // open dialog. The machines it offers carry the beams loaded on them ("GetAllBealIssue" at each opening).
 import { useCallback, useImperativeHandle, useState } from 'react';
 import { ClsCommon } from '../../gateway/ClsComman';
-import { decodeBeamReply, type Quality } from '../../gateway/records';
+import { Pref } from '../../gateway/prefKeys';
+import { decodeBeamReply } from '../../gateway/records';
 import { isCurrentSession, sessionGeneration } from '../../gateway/session';
 import { writeLog } from '../../platform/log';
 import { BusyLayer, CellLine, DateBar, MasterList, stripe, TableBand, TapCard, usePrint, useMasterList, useStoreValue, type BandLine, type Column, type ListSource } from '../../kits/master';
 import type { BodyScreenProps } from '../../widgets/bodyScreens';
 import { showDialog } from '../../widgets/navigator';
+import { useCachedRead } from '../../widgets/useCachedLists';
 import { useStartOnce } from '../../widgets/useStartOnce';
 import { AddNewTakaDialog } from './AddNewTakaDialog';
 import { BEAMS_PARAMS, cachedQualities, lastTakaView, s, takaFile, takaMachineChoices, takaParams, takaTotals, TakaCuttingResult, type TakaCuttingData } from './takaRules';
@@ -57,11 +59,14 @@ function Totals({ takas, meter }: { takas: string; meter: string }) {
   );
 }
 
+const QUALITY_LIST = [Pref.QualityList];
+
 export function TakaCutting({ ref }: BodyScreenProps) {
   const [state, list] = useMasterList(takaListSource);
   const { date } = useStoreValue(takaFile);
   const { printing, print } = usePrint();
-  const [choices, setChoices] = useState<{ machines: string[]; qualities: Quality[] }>(() => ({ machines: takaMachineChoices(null), qualities: cachedQualities() }));
+  const [machines, setMachines] = useState<string[]>(() => takaMachineChoices(null));
+  const qualities = useCachedRead(QUALITY_LIST, cachedQualities);
   const reload = useCallback(() => void list.load({ spinner: true }), [list]);
   useImperativeHandle(ref, () => ({ refresh: reload }), [reload]);
 
@@ -76,13 +81,13 @@ export function TakaCutting({ ref }: BodyScreenProps) {
         } catch (e) {
           writeLog('GetAllBealIssue' + (e instanceof SyntaxError ? '......FormatException:' + e.message : '......Exception:' + String(e)));
         }
-      setChoices((c) => ({ ...c, machines: takaMachineChoices(json) }));
+      setMachines(takaMachineChoices(json));
     });
   });
 
   const open = useCallback(
-    (row?: TakaCuttingData) => void showDialog(<AddNewTakaDialog row={row} machines={choices.machines} qualities={choices.qualities} onSaved={() => void list.load()} />, { name: 'AddNewTakaDialog' }),
-    [choices, list],
+    (row?: TakaCuttingData) => void showDialog(<AddNewTakaDialog row={row} machines={machines} qualities={qualities} onSaved={() => void list.load()} />, { name: 'AddNewTakaDialog' }),
+    [machines, qualities, list],
   );
   const onDate = (picked: string) => {
     takaFile.set({ date: picked });

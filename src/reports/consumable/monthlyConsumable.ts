@@ -1,6 +1,7 @@
 // The monthly consumable report (drawer item 83): how much of one consumable item each machine used on
 // each day of one month ("MonthlyConsumableItem").
 import { cachedConsumableItems } from '../../gateway/caches';
+import { Pref } from '../../gateway/prefKeys';
 import { createStore } from '../../gateway/session';
 import type { ConsumableItemData } from '../../gateway/records/masters';
 import { MonthReportResult } from '../../kits/report/monthTable';
@@ -50,5 +51,6 @@ export const monthlyConsumable: ReportDescription<ConsumableFilter, JsonObject, 
     consumableFile.filter.set({ month: firstOfMonth(new Date()), itemId: first?.ItemID ?? '', itemName: first?.ItemName ?? '' });
     return first ? null : { view: 'isNoData' };
   },
+  startLists: [Pref.ConsumableItemList],
   policy: { hasErrorView: false, emptyShowsNothing: true, emptyHtmlOnReply: true, emptyRowsOnReply: true },
 };

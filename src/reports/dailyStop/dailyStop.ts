@@ -55,6 +55,7 @@ export function dailyStopDescription(openedAt: Date): ReportDescription<DailySto
       file.filter.set({ ...dated, filterMachineIds: first.id, filterMachineNames: first.name });
       return null;
     },
+    startLists: [Pref.MachineList],
     params: (f, userId) => [
       ['shift', f.shift],
       ['sDate', f.filterDate],

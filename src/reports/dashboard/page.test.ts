@@ -166,3 +166,31 @@ describe('the date and month cards', () => {
     expect([datedValues(p, 4).date, datedValues(p, 6).date]).toEqual([new Date(2026, 0, 1), DAY]);
   });
 });
+
+describe('a list that comes in while the page is open', () => {
+  const read = (types: string[], fields: string) =>
+    loadReportDashboard({
+      settings: JSON.stringify({ Message: 'Result Success!', Data: [{ ReportDashboard: [{ ReportName: 'TFO Report', IsActive: '1', IsDashboard: '0' }], MachineType: types.map((t) => ({ SettingValue: t })), FieldSelection: [{ SettingValue: fields }] }] }),
+      qualities: null, machines: null, sections: null, employees: null, groups: null,
+    });
+  // the user picked qualities, "Rapier" on two cards and untick "Prod" before the reading again
+  const chosen = () => {
+    const first = loaded();
+    let page = withDated(withDated(first.page, 9, { machineType: 'Rapier' }), 4, { machineType: 'Rapier' });
+    page = { ...page, shiftWise: { ...page.shiftWise, machineType: 'Rapier' } };
+    const file = { ...first.file, selectedFilterIds: '3,5,', selectedFilterNames: 'A,B,', fieldList: first.file.fieldList.map((f) => ({ ...f, isSelected: f.id !== 'Prod' })), selectedFields: 'Eff,' };
+    return { page, file };
+  };
+
+  it.each<[string, string[], string, boolean, string, string, string]>([
+    // case, types then, fields then, again, ids kept, type on card 9, fields sent
+    ['read again: every choice stays', ['Looms', 'Rapier'], 'Eff,Prod,', true, '3,5,', 'Rapier', 'Eff,'],
+    ['read again, a new field: offered ticked', ['Looms', 'Rapier'], 'Eff,Prod,Stops,', true, '3,5,', 'Rapier', 'Eff,Stops,'],
+    ['read again, the type gone: the first one', ['Looms'], 'Eff,Prod,', true, '3,5,', 'Looms', 'Eff,'],
+    ['a new showing starts afresh', ['Looms', 'Rapier'], 'Eff,Prod,', false, '', 'Looms', 'Eff,Prod,'],
+  ])('%s', (_, types, fields, again, ids, type9, sent) => {
+    const { page, file } = chosen();
+    const after = applyLoading(page, file, read(types, fields), again);
+    expect([after.file.selectedFilterIds, datedValues(after.page, 9).machineType, after.page.shiftWise.machineType, after.file.selectedFields]).toEqual([ids, type9, type9, sent]);
+  });
+});

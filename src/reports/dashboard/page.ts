@@ -118,21 +118,29 @@ export function withDated(page: PageState, slot: number, patch: Partial<DateCard
   return { ...page, dated: { ...page.dated, [slot]: { ...datedValues(page, slot), ...patch } } };
 }
 
-/** The page after the loading: its cards and rows; the file's lists where the caches gave them. */
-export function applyLoading(page: PageState, file: DashboardFile, loaded: Loaded): { page: PageState; file: DashboardFile } {
-  const next: DashboardFile = { ...file, selectedFilterIds: '', selectedFilterNames: '', selectedFilterIdsTfo: '', selectedFilterNamesTfo: '' };
+/** The page after the loading: its cards and rows; the file's lists where the caches gave them. `again` is a
+ * reading after a list came in while the page was open: what the user chose so far stays where it is still offered. */
+export function applyLoading(page: PageState, file: DashboardFile, loaded: Loaded, again = false): { page: PageState; file: DashboardFile } {
+  const next: DashboardFile = again ? { ...file } : { ...file, selectedFilterIds: '', selectedFilterNames: '', selectedFilterIdsTfo: '', selectedFilterNamesTfo: '' };
   if (loaded.machineTypes) next.machinetype = loaded.machineTypes;
   if (loaded.employeeItems) next.employeelistItem = loaded.employeeItems;
   if (loaded.groupItems) next.machineGroup = loaded.groupItems;
   if (loaded.fields) {
-    next.fieldList = loaded.fields.map((f) => ({ isSelected: true, name: f, id: f }));
-    next.fieldListTfo = loaded.fields.map((f) => ({ isSelected: true, name: f, id: f }));
-    next.selectedFields = loaded.fields.map((f) => f + ',').join('');
-    next.selectedFieldsTfo = next.selectedFields;
+    const fresh = (before: FilterData[]) => {
+      const unticked = new Set(again ? before.filter((f) => !f.isSelected).map((f) => f.id) : []);
+      return loaded.fields!.map((f) => ({ isSelected: !unticked.has(f), name: f, id: f }));
+    };
+    const ticked = (list: FilterData[]) => list.filter((f) => f.isSelected).map((f) => f.id + ',').join('');
+    next.fieldList = fresh(file.fieldList);
+    next.fieldListTfo = fresh(file.fieldListTfo);
+    next.selectedFields = ticked(next.fieldList);
+    next.selectedFieldsTfo = ticked(next.fieldListTfo);
   }
   const { qualityRows, machineRows, tfoMachineRows, employeeRows, sectionRows } = loaded;
   const firstType = next.machinetype[0]?.value;
-  const dated = firstType === undefined ? page.dated : Object.fromEntries(Object.entries(page.dated).map(([slot, v]) => [slot, { ...v, machineType: firstType }]));
+  const offered = new Set(next.machinetype.map((t) => t.value));
+  const typeOf = (chosen: string) => (firstType === undefined ? chosen : again && offered.has(chosen) ? chosen : firstType);
+  const dated = Object.fromEntries(Object.entries(page.dated).map(([slot, v]) => [slot, { ...v, machineType: typeOf(v.machineType) }]));
   return {
     file: next,
     page: {
@@ -140,7 +148,7 @@ export function applyLoading(page: PageState, file: DashboardFile, loaded: Loade
       isLoading: false,
       slots: loaded.slots,
       sources: { qualityRows, machineRows, tfoMachineRows, employeeRows, sectionRows },
-      shiftWise: { ...page.shiftWise, machineType: firstType ?? page.shiftWise.machineType },
+      shiftWise: { ...page.shiftWise, machineType: typeOf(page.shiftWise.machineType) },
       dated,
     },
   };

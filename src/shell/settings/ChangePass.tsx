@@ -8,6 +8,7 @@ import { OneButtonDialog } from '../../widgets/dialogs';
 import { pop, resetTo, showDialog } from '../../widgets/navigator';
 import { RaisedButton } from '../../widgets/RaisedButton';
 import { useSnackBar } from '../../widgets/SnackBar';
+import { TEXT_RED as ERROR_RED } from '../../widgets/messageViews';
 import { Spinner } from '../../widgets/Spinner';
 import { ACCENT } from '../../widgets/theme';
 import { TintedImage } from '../../widgets/TintedImage';
@@ -145,5 +146,4 @@ function PasswordField({ name, label, value, error, onChange }: { name: string; 
   );
 }
 
-const ERROR_RED = '#d32f2f';
 const input: CSSProperties = { flex: 1, minWidth: 0, border: 'none', outline: 'none', fontSize: 16, padding: '8px 0', background: 'transparent', color: '#000000', font: 'inherit' };

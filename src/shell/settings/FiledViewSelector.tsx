@@ -32,7 +32,7 @@ export function FiledViewSelector() {
           <h2 id={titleId} style={{ flex: 1, margin: 0, fontSize: 16, fontWeight: 700, color: ACCENT, textAlign: 'left' }}>
             Show / Hide Values
           </h2>
-          <button type="button" aria-label="Close" onClick={() => close('dialog')} style={plainButton}>
+          <button type="button" aria-label="Close" data-close="" onClick={() => close('dialog')} style={plainButton}>
             <TintedImage src={images.icClose} width={25} height={25} color="#000000" />
           </button>
         </div>
