@@ -136,9 +136,10 @@ export function CellLines({ lines }: { lines: readonly string[] }) {
 }
 
 /** A half-transparent layer with a spinner over what lies beneath, which takes no taps or keys meanwhile. */
-export function LoadingCover({ color = 'rgba(255, 255, 255, 0.5)' }: { color?: string }) {
+/** `inTable`: the cover lies among a table's rows, where a spinner is no allowed child; the table's own aria-busy tells the wait. */
+export function LoadingCover({ color = 'rgba(255, 255, 255, 0.5)', inTable = false }: { color?: string; inTable?: boolean }) {
   return (
-    <div data-cover="" onPointerDown={(e) => e.preventDefault()} style={{ position: 'absolute', inset: 0, zIndex: 1, background: color, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <div data-cover="" aria-hidden={inTable || undefined} onPointerDown={(e) => e.preventDefault()} style={{ position: 'absolute', inset: 0, zIndex: 1, background: color, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
       <Spinner />
     </div>
   );
@@ -197,11 +198,12 @@ export function ReportLayout<R>({ report, top, header, list, cover = 'body', cov
     return (
       <div data-report="" data-loading={loading} style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#ffffff' }}>
         {top}
-        <div role={header ? 'table' : undefined} style={TABLE}>
+        {/* busy is told on the table itself: a wrapper with an ARIA attribute between a table and its rows breaks the table */}
+        <div role={header ? 'table' : undefined} aria-busy={(loading && !report.view) || undefined} style={TABLE}>
           {header}
-          <div aria-busy={loading && !report.view} style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+          <div style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
             {body}
-            {loading && !report.view && <LoadingCover color={coverColor} />}
+            {loading && !report.view && <LoadingCover color={coverColor} inTable={Boolean(header)} />}
           </div>
           {bottom}
         </div>
