@@ -2,10 +2,10 @@ import { availableParallelism, loadavg } from 'node:os';
 import { defineConfig } from 'vitest/config';
 import { BaseSequencer } from 'vitest/node';
 
-// the audits take ten minutes and more each: started first, they end with the rest instead of after it (a
-// fresh clone has no timings for Vitest to order by)
+// the audits take ten minutes and more each, the remote walks several: started first, they end with the rest
+// instead of after it (a fresh clone has no timings for Vitest to order by)
 type TestFile = Parameters<BaseSequencer['sort']>[0][number];
-const longest = (file: TestFile) => /\/accessibility-[a-z]+\.e2e\.ts$/.test(file.moduleId);
+const longest = (file: TestFile) => /\/(accessibility-[a-z]+|remote-walk-\d+)\.e2e\.ts$/.test(file.moduleId);
 class LongestFirst extends BaseSequencer {
   override async sort(files: TestFile[]): Promise<TestFile[]> {
     const sorted = await super.sort(files);
