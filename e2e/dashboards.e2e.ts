@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { appSession, control, phone, readPref, requests, screenshot, tablet } from './support/env';
 import { pickDrawerRow } from './support/home';
+import { drawnPlaces } from './support/tiles';
 
 const session = appSession();
 let page: Page;
@@ -152,7 +153,7 @@ describe('the refresh cycle', () => {
     /** The name in Chromium's accessibility tree of the tile at `index`, with what the tile draws. */
     const named = async (index: number) => {
       const tile = tiles().nth(index);
-      const drawn = [await tile.getAttribute('data-tile'), ...(await tile.locator('[data-place]').allTextContents())];
+      const drawn = [await tile.getAttribute('data-tile'), ...(await drawnPlaces(tile))];
       const { root } = await cdp.send('DOM.getDocument', { depth: 0 });
       const { nodeId } = await cdp.send('DOM.querySelector', { nodeId: root.nodeId, selector: `[data-tile="${drawn[0]}"]` });
       const { nodes } = await cdp.send('Accessibility.getPartialAXTree', { nodeId, fetchRelatives: false });

@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { control, phone, tablet } from './support/env';
+import { drawnLine } from './support/tiles';
 import {
   activeChoice,
   backgroundOf,
@@ -101,7 +102,7 @@ describe('the Dynamic dashboard', () => {
     const tile = page.locator(`[data-tile="${m.MachineName}"]`);
     expect(await tile.locator('[data-place]').evaluateAll((els) => els.map((el) => el.getAttribute('data-place')))).toEqual(['2', '3', '4', '5', '9']);
     expect(await tile.locator('[data-place="3"]').textContent()).toBe(m.Quality);
-    expect(await tile.locator('[data-place="4"]').textContent()).toBe(`${m.TotalPick}|${m.Speed}`);
+    expect(await drawnLine(tile.locator('[data-place="4"]'))).toBe(`${m.TotalPick}|${m.Speed}`);
     expect(await backgroundOf(page, `[data-tile="${m.MachineName}"]`)).toBe(rgb(m.ColorCode));
 
     await page.click('button[aria-label="Columns"]');

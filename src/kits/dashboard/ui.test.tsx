@@ -4,7 +4,7 @@ import { StrictMode } from 'react';
 import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { TileView } from './tile';
-import { TileGrid, tileSizes } from './ui';
+import { TileGrid, drawnText, tileSizes } from './ui';
 import { fakeBoxHeight } from '../../widgets/fakeBoxHeight';
 
 let restoreHeight = () => {};
@@ -33,13 +33,14 @@ function grid(records: TileView[]) {
   );
 }
 
-/** What a screen reader says for a tile: its name line and the alternative text its CSS content reads from
- *  `data-spoken` (jsdom computes no CSS content; the browser test reads Chromium's own name). */
+/** What a screen reader says for a tile, from what it draws and tile.css's alternative texts: the efficiency named,
+ *  a separator said ", " (jsdom computes no CSS content; the browser test reads Chromium's own name). */
 const said = (name: string) => {
   const tile = document.querySelector(`[data-tile="${name}"]`)!;
-  return tile.querySelector('.dash-tile-name')!.textContent + tile.querySelector('[data-strip]')!.getAttribute('data-spoken');
+  const lines = [...tile.querySelectorAll('[data-place]')].map((line) => (line.getAttribute('data-place') === '2' ? 'efficiency ' : '') + [...line.childNodes].map((n) => (n.nodeType === Node.TEXT_NODE ? n.textContent : ', ')).join(''));
+  return [tile.querySelector('.dash-tile-name')!.textContent, ...lines.filter((l) => l !== '')].join(' ');
 };
-const values = (name: string) => [...document.querySelectorAll(`[data-tile="${name}"] [data-place]`)].map((e) => `${e.getAttribute('data-place')}:${e.textContent}`);
+const values = (name: string) => [...document.querySelectorAll(`[data-tile="${name}"] [data-place]`)].map((e) => `${e.getAttribute('data-place')}:${drawnText(e)}`);
 
 describe('the tile grid', () => {
   it('shows each tick’s values, whether only values changed or the tile’s shape did', () => {

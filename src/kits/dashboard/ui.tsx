@@ -179,40 +179,51 @@ function tileVariables({ k, nameLine, valueLine, padding, height }: TileSizes): 
   } as CSSProperties;
 }
 
-/** A tile's value texts and its spoken name are written by its row (`writePlaces`), not drawn by React: a tick
- *  that changes only values draws no tile again, and React's fibers never hold a value older than the page's. */
+/** A tile's value texts are written by its row (`writePlaces`), not drawn by React: a tick that changes only values
+ *  draws no tile again, and React's fibers never hold a value older than the page's. */
 function writePlaces(tile: Element, view: TileView): void {
   const body = tile.firstElementChild;
   if (body === null) return;
   for (let line = body.firstElementChild; line !== null; line = line.nextElementSibling) {
     const place = line.getAttribute('data-place');
     if (place === null) continue;
-    writeText(line, view.places[Number(place) - 2] ?? '');
+    writeLine(line, view.places[Number(place) - 2] ?? '');
   }
-  // what a screen reader says after the name: an attribute of the strip, read by its CSS content's alternative text
-  // (tile.css), so there is no hidden text of its own to lay out (a hidden box beside each line cost more layout
-  // than the lines), and the strip, an empty box, is all a change restyles
-  const strip = tile.lastElementChild;
-  const spoken = spokenValues(view);
-  if (strip && strip.getAttribute('data-spoken') !== spoken) strip.setAttribute('data-spoken', spoken);
 }
 
-function writeText(line: Element, text: string): void {
-  const node = line.firstChild as Text | null;
-  if (node === null) {
-    if (text !== '') line.textContent = text;
-  } else if (node.data !== text) node.data = text;
-}
-
-/** A tile's values as a screen reader says them after its name, " efficiency 87.5% 22, 350" in "L-01 efficiency
- *  87.5% 22, 350": place 2 is always the efficiency, and a pair drawn "22|350" is said as its two values. */
-export function spokenValues(view: TileView): string {
-  let spoken = '';
-  view.places.forEach((text, i) => {
-    if (i === 0 && text !== null) spoken += ' efficiency';
-    if (text) spoken += ' ' + text.split('|').join(', ');
+/**
+ * A line's text, a pair "22|350" as its parts with a separator element between them, whose CSS content draws the
+ * "|" and gives a screen reader ", " (tile.css): the tile's name is read from what it draws, so a tick writes only
+ * the texts that changed and nothing hidden beside them (a hidden box or attribute per value cost more style and
+ * layout than the lines themselves).
+ */
+function writeLine(line: Element, text: string): void {
+  const parts = text.split('|');
+  const nodes = line.childNodes;
+  // the line's children are only ever made here: as many as the parts and their separators, the texts in place
+  if (nodes.length !== 2 * parts.length - 1) {
+    line.replaceChildren(
+      ...parts.flatMap((part, i) => {
+        const node = document.createTextNode(part);
+        if (i === 0) return [node];
+        const separator = document.createElement('span');
+        separator.className = 'dash-tile-separator';
+        return [separator, node];
+      }),
+    );
+    return;
+  }
+  parts.forEach((part, i) => {
+    const node = nodes[2 * i] as Text;
+    if (node.data !== part) node.data = part;
   });
-  return spoken;
+}
+
+/** A line as drawn, its separators as "|". */
+export function drawnText(line: Element): string {
+  let text = '';
+  for (const node of line.childNodes) text += node.nodeType === Node.TEXT_NODE ? (node as Text).data : '|';
+  return text;
 }
 
 /** One machine: its colour, its name and shown values right-aligned, the alive strip last. React draws it again
@@ -235,7 +246,7 @@ export const MachineTile = memo(
       >
         <div className="dash-tile-body">
           <span className="dash-tile-line dash-tile-name">{tile.name}</span>
-          {tile.places.map((text, i) => (text === null ? null : <span key={i} data-place={i + 2} className="dash-tile-line dash-tile-place" aria-hidden="true" />))}
+          {tile.places.map((text, i) => (text === null ? null : <span key={i} data-place={i + 2} className="dash-tile-line dash-tile-place" />))}
         </div>
         <div data-strip="" className="dash-tile-strip" style={{ background: cssColor(tile.strip) }} />
       </div>
