@@ -6,6 +6,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { TileView } from './tile';
 import { TileGrid, drawnText, tileSizes } from './ui';
 import { fakeBoxHeight } from '../../widgets/fakeBoxHeight';
+import { browserIdle, fakeIdle, setIdle } from '../../platform/idle';
 
 let restoreHeight = () => {};
 
@@ -16,6 +17,7 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.useRealTimers();
+  setIdle(browserIdle());
   restoreHeight();
   cleanup();
 });
@@ -73,13 +75,16 @@ describe('the tile grid', () => {
     expect(said('L-02')).toBe('L-02 y b');
   });
 
-  it('the first row in view is written at once, each next one a frame later, a row kept below the box after them; a new or reshaped tile at once', () => {
+  it('the first row in view is written at once, each next one a frame later, a row kept below the box when the page is idle; a new or reshaped tile at once', () => {
     vi.useFakeTimers();
+    const idleTime = fakeIdle();
+    setIdle(idleTime);
     const records = (tick: number, reshaped = '') => Array.from({ length: 40 }, (_, i) => tile(`L-${i}`, [`${tick}.${i}%`, `L-${i}` === reshaped ? 'new' : null, null]));
     const view = render(grid(records(1)));
     // every tile drawn for the first time shows its values in the same commit
     expect(values('L-2')).toEqual(['2:1.2%']);
     act(() => vi.advanceTimersByTime(500));
+    act(() => idleTime.run());
     const kept = [...document.querySelectorAll('[data-tile]')].at(-1)!.getAttribute('data-tile')!;
     expect(values(kept)).toEqual([`2:1.${kept.slice(2)}%`]);
 
@@ -88,7 +93,18 @@ describe('the tile grid', () => {
     expect([values('L-0'), values('L-2'), values('L-3'), values(kept)]).toEqual([['2:2.0%'], ['2:1.2%'], ['2:2.3%', '3:new'], [`2:1.${kept.slice(2)}%`]]);
     expect(said('L-2')).toBe('L-2 efficiency 1.2%');
     act(() => vi.advanceTimersByTime(500));
-    expect([values('L-2'), values(kept)]).toEqual([['2:2.2%'], [`2:2.${kept.slice(2)}%`]]);
+    expect([values('L-2'), values(kept)]).toEqual([['2:2.2%'], [`2:1.${kept.slice(2)}%`]]);
     expect(said('L-2')).toBe('L-2 efficiency 2.2%');
+    // out of sight, off the frames
+    act(() => idleTime.run());
+    expect(values(kept)).toEqual([`2:2.${kept.slice(2)}%`]);
+
+    // a tick before the page was idle: the kept row gets the newer values, written once
+    view.rerender(grid(records(3)));
+    view.rerender(grid(records(4)));
+    act(() => vi.advanceTimersByTime(500));
+    expect(idleTime.pending()).toBe(1);
+    act(() => idleTime.run());
+    expect(values(kept)).toEqual([`2:4.${kept.slice(2)}%`]);
   });
 });
