@@ -52,8 +52,9 @@ interface Benched {
 
 let host: DashboardHost | null = null;
 
-// the work a tick leaves for after its frame (the tile rows in view written one a frame, the rows kept beyond the
-// box after them) is held here and run round by round, each round in a task of its own as in the page
+// the work a tick leaves for after its frame (the tile rows in view written one a frame) is held here and run round
+// by round, each round in a task of its own as in the page; the rows kept beyond the box are written when the page
+// is idle, off the frames, and are not part of the drawn screen this times
 const afterFrame: (() => void)[] = [];
 const heldFrames = {
   after(task: () => void) {
@@ -65,8 +66,7 @@ const heldFrames = {
   },
 };
 
-/** Runs the work left for after the frames with its style and layout, and its main-thread time (the row kept
- *  beyond each end of the box included, which was not counted when the rows kept were written after the frame). */
+/** Runs the work left for after the frames with its style and layout, and its main-thread time. */
 async function drainFrames(): Promise<number> {
   let ms = 0;
   while (afterFrame.length > 0) {

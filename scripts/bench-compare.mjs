@@ -1,0 +1,69 @@
+// node scripts/bench-compare.mjs OTHER_HARNESS_DIR: this harness build (dist-harness) against another one (an earlier
+// build, say) in one browser, 1,000 machines at 1920 × 1080: runs of 100 ticks alternated between the two pages,
+// each run's main-thread median as `npm run bench` takes it; prints each build's median of its runs. The pace of a
+// shared machine moves by more than a change's gain from one minute to the next; alternated runs see the same pace.
+// BENCH_ONLY=General|Custom|Detail|Summary (General), BENCH_SLOW=4 the CPU slowed, BENCH_RUNS (8).
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium } from 'playwright-core';
+import { createSimulator } from '../simulator/server.mjs';
+
+const other = process.argv[2];
+if (!other) throw new Error('usage: node scripts/bench-compare.mjs OTHER_HARNESS_DIR');
+const dirs = [path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'dist-harness'), path.resolve(other)];
+const name = process.env.BENCH_ONLY ?? 'General';
+const mount = `${name}DashboardBench`;
+const service = /Custom|Detail/.test(name) ? 'Dashbord' : 'GeneralDashboard';
+const slow = Number(process.env.BENCH_SLOW ?? 1);
+const runCount = Number(process.env.BENCH_RUNS ?? 8);
+const MOMENT = Date.parse('2026-03-10T09:30:00Z');
+
+function median(xs) {
+  const s = [...xs].sort((a, b) => a - b);
+  const m = Math.floor(s.length / 2);
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+}
+const sims = [await createSimulator({ control: true, harnessDir: dirs[0] }), await createSimulator({ control: true, harnessDir: dirs[1] })];
+const browser = await chromium.launch({ executablePath: process.env.CHROME_PATH ?? '/usr/bin/chromium', headless: true, args: ['--disable-gpu', '--no-first-run'] });
+try {
+  const sim = sims[0];
+  await fetch(`${sim.url}/__sim/reset`, { method: 'POST', body: '{}' });
+  await fetch(`${sim.url}/__sim/mill`, { method: 'POST', body: JSON.stringify({ companyId: 101, machines: 1000, decimals: 'shortest' }) });
+  const q = new URLSearchParams({ servicename: service, UserID: '25', UserType: 'Admin', UserKey: 'demo123', SelectedValue: '', FromEfficiency: '', ToEfficiency: '', Quality: '', BeamUnloadDays: '' });
+  if (service === 'GeneralDashboard') q.set('MachineIDs', '');
+  // replies two simulated seconds apart, the same for both builds
+  const texts = [];
+  for (let i = 0; i < 100; i++) {
+    await fetch(`${sim.url}/__sim/clock`, { method: 'POST', body: JSON.stringify({ at: MOMENT + i * 2000, rate: 0 }) });
+    texts.push(await (await fetch(`${sim.url}/mill/101/service.aspx?${q}`)).text());
+  }
+  const pages = [];
+  for (const s of sims) {
+    const page = await browser.newPage({ viewport: { width: 1920, height: 1080 }, deviceScaleFactor: 1 });
+    page.on('pageerror', (e) => console.error('page error:', e));
+    await page.goto(`${s.url}/__harness/index.html`);
+    await page.waitForSelector('body[data-ready="true"]', { state: 'attached' });
+    await page.evaluate((m) => window.harness.mount(m), mount);
+    await page.evaluate((t) => (window.harness.bench.replies = t), texts);
+    pages.push(page);
+  }
+  const runs = [[], []];
+  // a first run each warms the code up; then the two in turn, which goes first changing each time
+  for (let run = -1; run < runCount; run++) {
+    for (const k of run % 2 ? [0, 1] : [1, 0]) {
+      const page = pages[k];
+      await page.bringToFront();
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: slow });
+      const ticks = await page.evaluate(() => window.harness.bench.run(100, true));
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      await cdp.detach();
+      if (run >= 0) runs[k].push(median(ticks.map((t) => t.ms)));
+    }
+  }
+  console.log(`${name} dashboard, 1,000 machines${slow > 1 ? `, CPU ${slow}× slower` : ''}, ${runCount} runs of 100 ticks each, alternated: main thread median of the runs' medians`);
+  dirs.forEach((d, k) => console.log(`  ${k === 0 ? 'this build' : d}: ${median(runs[k]).toFixed(1)} ms (runs ${runs[k].map((x) => x.toFixed(1)).join(', ')})`));
+} finally {
+  await browser.close();
+  for (const s of sims) await s.close();
+}
