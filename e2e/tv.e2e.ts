@@ -413,6 +413,7 @@ describe('old figures on the wall', () => {
     await tick();
     await until(async () => (await page.locator(marked).count()) === 0, 'the mark cleared', 0);
     await until(async () => JSON.stringify(await figures()) === JSON.stringify(expected), 'every cell with the new figures');
+    await settledScreenshot(page, 'tv-1000-renewed');
   });
 
   it('a service that hangs: marked once the figures are two periods old; its late reply clears it', { timeout: 60_000 }, async () => {

@@ -109,9 +109,9 @@ export function TvDashboard_Temp({ deps }: { deps?: CycleDeps } = {}) {
   const view = state.view;
   const hasMachines = view.machines.length > 0;
   const cycle = values.current;
-  // a reply after a missed poll changes most cells: they are written over a few frames, from the top; a new
-  // value shown, size or font redraws every cell at once anyway
-  const machines = useInSlices(view.machines, CELLS_A_FRAME, `${cycle.currentType}|${W}|${H}|${fontsVersion()}`);
+  // the reply after a missed poll changes most cells: written over a few frames, from the top; a new value shown,
+  // size or font redraws every cell at once anyway
+  const machines = useInSlices(view.machines, CELLS_A_FRAME, `${cycle.currentType}|${W}|${H}|${fontsVersion()}`, state.stale);
 
   const focus = (name: HeaderControl) => controls.current.get(name)?.focus();
   useRemoteKeys(hasMachines, (arrow) => {
@@ -226,8 +226,8 @@ const TITLE_FONT = 'Poppins, sans-serif';
 /** The mark's size: its cloud 44 px high, in the 50-px header. */
 const STALE_K = 2.75;
 const NO_MACHINE_LIST = { refreshMachineList: () => {} };
-/** Changed cells written in one frame: each costs the frame its layout, paint and render, the frame itself some
- *  15 ms at 1,000 cells. */
+/** Changed cells written in one frame of a renewal: each costs the frame its layout, paint and render, the frame
+ *  itself some 15 ms at 1,000 cells. */
 const CELLS_A_FRAME = 120;
 
 /** The header row at its own width, scaled down where the screen is narrower than it. */

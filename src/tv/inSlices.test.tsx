@@ -33,8 +33,8 @@ describe('a step towards the target', () => {
 });
 
 let shownLog: string[] = [];
-function Wall({ records, whole }: { records: readonly Rec[]; whole: string }) {
-  const shown = useInSlices(records, 2, whole);
+function Wall({ records, whole, held }: { records: readonly Rec[]; whole: string; held: boolean }) {
+  const shown = useInSlices(records, 2, whole, held);
   return (
     <ol>
       {shown.map((r) => (
@@ -43,9 +43,10 @@ function Wall({ records, whole }: { records: readonly Rec[]; whole: string }) {
     </ol>
   );
 }
-const wall = (records: readonly Rec[], whole = 'x') => (
+/** The wall with `records`; `held`: its figures are old (a poll missed), so the next reply is a renewal. */
+const wall = (records: readonly Rec[], held = false, whole = 'x') => (
   <StrictMode>
-    <Wall records={records} whole={whole} />
+    <Wall records={records} whole={whole} held={held} />
   </StrictMode>
 );
 const cells = () => [...document.querySelectorAll('li')].map((e) => e.textContent).join('');
@@ -67,25 +68,33 @@ afterEach(() => {
 describe('cells written in slices', () => {
   const first = recs('a', 7);
 
-  it('a few changes at once; many: the first slice at once and the next a frame each, from the top', () => {
+  it('a plain reply at once however much changed; the renewal after a miss: a slice at once, the next a frame each, from the top', () => {
     const view = render(wall(first));
     expect(cells()).toBe('aaaaaaa');
-    const few = changed(first, [1, 6], 'b');
-    view.rerender(wall(few));
-    expect(cells()).toBe('abaaaab');
+    const plain = changed(first, [0, 1, 2, 6], 'b');
+    view.rerender(wall(plain));
+    expect(cells()).toBe('bbbaaab');
     expect(vi.getTimerCount()).toBe(0);
 
-    view.rerender(wall(changed(few, [0, 1, 2, 4, 5], 'c')));
+    // a poll missed: the figures stay, marked old
+    view.rerender(wall(plain, true));
+    expect(cells()).toBe('bbbaaab');
+    expect(vi.getTimerCount()).toBe(0);
+    view.rerender(wall(changed(plain, [0, 1, 2, 4, 5], 'c')));
     for (let i = 0; i < 4; i++) {
       shownLog.push(cells());
       frame();
     }
-    expect(shownLog).toEqual(['ccaaaab', 'cccacab', 'cccaccb', 'cccaccb']);
+    expect(shownLog).toEqual(['ccbaaab', 'cccacab', 'cccaccb', 'cccaccb']);
     expect(vi.getTimerCount()).toBe(0);
+
+    // the next plain reply at once again
+    view.rerender(wall(changed(first, [0, 1, 2, 3, 4, 5], 'd')));
+    expect(cells()).toBe('dddddda');
   });
 
   it('a reply while places still wait: each shows the newest reply, none is left with older figures', () => {
-    const view = render(wall(first));
+    const view = render(wall(first, true));
     const second = changed(first, [0, 1, 2, 3, 4, 5, 6], 'b');
     view.rerender(wall(second));
     expect(cells()).toBe('bbaaaaa');
@@ -99,16 +108,16 @@ describe('cells written in slices', () => {
   });
 
   it('a new value shown (every cell redrawn anyway) shows the whole reply at once', () => {
-    const view = render(wall(first));
+    const view = render(wall(first, true));
     view.rerender(wall(changed(first, [0, 1, 2, 3, 4], 'b')));
     expect(cells()).toBe('bbaaaaa');
-    view.rerender(wall(changed(first, [0, 1, 2, 3, 4, 5], 'c'), 'y'));
+    view.rerender(wall(changed(first, [0, 1, 2, 3, 4, 5], 'c'), false, 'y'));
     expect(cells()).toBe('cccccca');
     expect(vi.getTimerCount()).toBe(0);
   });
 
   it('unmounting (the sign-out) leaves no write waiting', () => {
-    const view = render(wall(first));
+    const view = render(wall(first, true));
     view.rerender(wall(changed(first, [0, 1, 2, 3, 4, 5, 6], 'b')));
     expect(vi.getTimerCount()).toBeGreaterThan(0);
     view.unmount();

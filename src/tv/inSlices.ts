@@ -1,5 +1,8 @@
-// A reply that changes most of a thousand cells lays out and paints them in one frame for far longer than a
-// frame: the records shown move to the new ones a slice of changed cells a frame, in the wall's reading order.
+// The first good reply after a missed poll brings the changes of every poll missed: most of a thousand cells laid
+// out and painted in one frame take far longer than a frame. Such a reply is written a slice of changed cells a
+// frame, in the wall's reading order. Each slice's frame pays the whole wall's layerizing again (~13 ms at 1,000
+// cells, ~50 ms on a box 4× slower), so every tick spread so would cost far more in all: a plain tick is written
+// at once.
 import { useEffect, useState } from 'react';
 import { afterFrame } from '../platform/idle';
 
@@ -26,19 +29,22 @@ interface Slices<T> {
   target: readonly T[];
   whole: unknown;
   shown: readonly T[];
+  held: boolean;
 }
 
 /**
- * The records to draw for `target`: at most `perFrame` changed places now, the next ones each in a task after
- * a drawn frame. A place still waiting takes the newest target's record, never an older one's. A change of
- * `whole` (what redraws every cell anyway: the value shown, the grid's size) shows the target whole at once.
- * Unmounting cancels what is left.
+ * The records to draw for `target`. A new target that comes while `held` was last true (the figures shown are
+ * old: a poll was missed) is drawn `perFrame` changed places now and the next ones each in a task after a drawn
+ * frame; any other is drawn whole at once. A place still waiting takes the newest target's record, never an
+ * older one's. A change of `whole` (what redraws every cell anyway: the value shown, the grid's size) shows the
+ * target whole at once. Unmounting cancels what is left.
  */
-export function useInSlices<T>(target: readonly T[], perFrame: number, whole: unknown): readonly T[] {
-  const [state, setState] = useState<Slices<T>>(() => ({ target, whole, shown: target }));
+export function useInSlices<T>(target: readonly T[], perFrame: number, whole: unknown, held: boolean): readonly T[] {
+  const [state, setState] = useState<Slices<T>>(() => ({ target, whole, shown: target, held }));
   let current = state;
-  if (state.target !== target || state.whole !== whole) {
-    current = { target, whole, shown: state.whole === whole ? stepTowards(state.shown, target, perFrame) : target };
+  if (state.target !== target || state.whole !== whole || state.held !== held) {
+    const spread = state.whole === whole && (state.held || state.shown !== state.target);
+    current = { target, whole, held, shown: state.target === target ? state.shown : spread ? stepTowards(state.shown, target, perFrame) : target };
     setState(current);
   }
   useEffect(() => {
