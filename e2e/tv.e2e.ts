@@ -394,6 +394,28 @@ describe('old figures on the wall', () => {
     }
   });
 
+  it('1,000 machines: the reply after a missed poll, with most figures changed, ends with every cell showing it', { timeout: 90_000 }, async () => {
+    await control(session.sim, 'mill', { companyId: 101, machines: 1000 });
+    await openTv();
+    await signInByKeys();
+    await until(async () => (await page.locator('[data-cell]').count()) === 1000, 'the wall of 1,000');
+    const q = new URLSearchParams({ servicename: SERVICE, UserID: ACCOUNT.userId, UserType: ACCOUNT.userType });
+    const figures = () => page.locator('[data-cell] .tv-cell-value').evaluateAll((els) => els.map((e) => e.textContent));
+    // the mill moves on while a poll is missed
+    await control(session.sim, 'fail', { service: SERVICE, mode: 'drop', times: 1 });
+    await tick();
+    await until(shown(marked), 'the mark', 0);
+    await control(session.sim, 'clock', { at: new Date(Date.parse(MOMENT) + 20_000).toISOString(), rate: 0 });
+    const before = await figures();
+    const reply = (await (await fetch(`${session.sim.url}/mill/101/service.aspx?${q}`)).json()) as { Data: { Efficiency: string }[] };
+    const expected = reply.Data.map((m) => m.Efficiency);
+    expect(expected.filter((v, i) => v !== before[i]).length).toBeGreaterThan(300);
+    await tick();
+    await until(async () => (await page.locator(marked).count()) === 0, 'the mark cleared', 0);
+    await until(async () => JSON.stringify(await figures()) === JSON.stringify(expected), 'every cell with the new figures');
+    await settledScreenshot(page, 'tv-1000-renewed');
+  });
+
   it('a service that hangs: marked once the figures are two periods old; its late reply clears it', { timeout: 60_000 }, async () => {
     await openTv();
     await signInByKeys();

@@ -3,7 +3,9 @@
 // main-thread work is the sum of the renderer main thread's tasks from its mark to the next (its poll's answer,
 // the redraw, style, layout and paint, whatever else ran in those 5 s); a type change is a tick in which the value
 // shown changed (every cell's text). At full speed and with the CPU slowed 4× (as on a TV box, traced until it
-// has at least 5 type changes), for 200 and 1,000 machines; where the time goes by kind of work.
+// has at least 5 type changes), for 200 and 1,000 machines; where the time goes by kind of work. Then, at 1,000
+// machines and full speed, the old-figures mark six times: a poll dropped, the mark shown, the next good reply (ten
+// seconds of the mill's changes) clearing it, and the frames over 50 ms around each.
 // Needs the app build. BENCH_MACHINES=1000 one size; BENCH_SECONDS the traced time at full speed (4×: 1.5 times it);
 // DIST_DIR another build.
 import { chromium } from 'playwright-core';
@@ -140,6 +142,36 @@ async function traceUntilChanges(browser, page, seconds, changes, spans = 3) {
   return all;
 }
 
+/** The mark's coming and going `cycles` times: the frames of 50 ms or more
+ *  (long-animation-frame) from 300 ms before to 1.5 s after each. */
+async function markCycles(sim, page, cycles) {
+  // Efficiency held, whose figures move on nearly every machine
+  await page.getByRole('button', { name: 'Pause' }).click();
+  while ((await page.locator('[data-title]').innerText()) !== 'Efficiency') await page.getByRole('button', { name: 'Next' }).click();
+  await page.evaluate(() => {
+    window.__frames = [];
+    new PerformanceObserver((l) => {
+      for (const e of l.getEntries()) window.__frames.push({ at: e.startTime, ms: e.duration });
+    }).observe({ type: 'long-animation-frame' });
+  });
+  const shows = [];
+  const clears = [];
+  const around = (at, frames) => frames.filter((f) => f.at + f.ms >= at - 300 && f.at <= at + 1500).map((f) => f.ms);
+  for (let i = 0; i < cycles; i++) {
+    await control(sim, 'fail', { service: 'DashbordAndoridTV', mode: 'drop', times: 1 });
+    await page.waitForFunction(() => document.querySelector('[data-stale-mark]'), null, { timeout: 30_000 });
+    const shown = await page.evaluate(() => performance.now());
+    await page.waitForFunction(() => !document.querySelector('[data-stale-mark]'), null, { timeout: 30_000 });
+    const cleared = await page.evaluate(() => performance.now());
+    await page.waitForTimeout(2000);
+    const frames = await page.evaluate(() => window.__frames.slice());
+    shows.push(...around(shown, frames));
+    clears.push(...around(cleared, frames));
+  }
+  const over = (xs) => `${xs.length}${xs.length ? ` (${xs.map((x) => x.toFixed(0)).join(', ')} ms)` : ''}`;
+  return `  the mark ${cycles} times: frames of 50 ms or more as it comes ${over(shows)}, as it clears ${over(clears)} (goal none)`;
+}
+
 function line(label, r, goals) {
   const p = r.plain.map((c) => c.ms);
   const c = r.changes.map((x) => x.ms);
@@ -171,6 +203,7 @@ try {
     console.log(`${String(machines).padStart(5)} machines`);
     console.log(line('full speed', full, true));
     console.log(line('4× slower CPU', slow, false));
+    if (machines === 1000) console.log(await markCycles(sim, page, 6));
     await page.close();
   }
 } finally {

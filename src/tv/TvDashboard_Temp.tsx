@@ -18,6 +18,7 @@ import { useViewportSize } from '../widgets/viewport';
 import { fitter, fontsVersion, subscribeFonts } from './fitting';
 import { getCellHeight, getColumncount, HEADER_HEIGHT } from './grid';
 import { ARIAL, OCTIN, TV_IMAGES } from './images';
+import { useInSlices } from './inSlices';
 import { headerMove, logArrow, useRemoteKeys, type HeaderControl } from './remote';
 import { TVTwoButtonDialog } from './TvDialogs';
 import { openTvSettings } from './TvSettingsDialog';
@@ -108,6 +109,9 @@ export function TvDashboard_Temp({ deps }: { deps?: CycleDeps } = {}) {
   const view = state.view;
   const hasMachines = view.machines.length > 0;
   const cycle = values.current;
+  // the reply after a missed poll changes most cells: written over a few frames, from the top; a new value shown,
+  // size or font redraws every cell at once anyway
+  const machines = useInSlices(view.machines, CELLS_A_FRAME, `${cycle.currentType}|${W}|${H}|${fontsVersion()}`, state.stale);
 
   const focus = (name: HeaderControl) => controls.current.get(name)?.focus();
   useRemoteKeys(hasMachines, (arrow) => {
@@ -210,7 +214,7 @@ export function TvDashboard_Temp({ deps }: { deps?: CycleDeps } = {}) {
         </div>
       </header>
       <main className="tv-grid" data-grid="" data-columns={columns} style={{ top: HEADER_HEIGHT, height: Math.ceil(n / columns) * cellHeight }}>
-        {view.machines.map((m, i) => (
+        {machines.map((m, i) => (
           <TvCell key={i} m={m} type={type} left={(i % columns) * cellWidth} top={Math.floor(i / columns) * cellHeight} width={cellWidth} height={cellHeight} fonts={fonts} />
         ))}
       </main>
@@ -222,6 +226,9 @@ const TITLE_FONT = 'Poppins, sans-serif';
 /** The mark's size: its cloud 44 px high, in the 50-px header. */
 const STALE_K = 2.75;
 const NO_MACHINE_LIST = { refreshMachineList: () => {} };
+/** Changed cells written in one frame of a renewal: each costs the frame its layout, paint and render, the frame
+ *  itself some 15 ms at 1,000 cells. */
+const CELLS_A_FRAME = 120;
 
 /** The header row at its own width, scaled down where the screen is narrower than it. */
 const HEADER_ROW_WIDTH = 870;
