@@ -7,6 +7,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { createSimulator } from '../simulator/server.mjs';
+import { dashboardReplies } from './dashboard-replies.mjs';
 
 const other = process.argv[2];
 if (!other) throw new Error('usage: node scripts/bench-compare.mjs OTHER_HARNESS_DIR');
@@ -16,7 +17,6 @@ const mount = `${name}DashboardBench`;
 const service = /Custom|Detail/.test(name) ? 'Dashbord' : 'GeneralDashboard';
 const slow = Number(process.env.BENCH_SLOW ?? 1);
 const runCount = Number(process.env.BENCH_RUNS ?? 8);
-const MOMENT = Date.parse('2026-03-10T09:30:00Z');
 
 function median(xs) {
   const s = [...xs].sort((a, b) => a - b);
@@ -26,17 +26,8 @@ function median(xs) {
 const sims = [await createSimulator({ control: true, harnessDir: dirs[0] }), await createSimulator({ control: true, harnessDir: dirs[1] })];
 const browser = await chromium.launch({ executablePath: process.env.CHROME_PATH ?? '/usr/bin/chromium', headless: true, args: ['--disable-gpu', '--no-first-run'] });
 try {
-  const sim = sims[0];
-  await fetch(`${sim.url}/__sim/reset`, { method: 'POST', body: '{}' });
-  await fetch(`${sim.url}/__sim/mill`, { method: 'POST', body: JSON.stringify({ companyId: 101, machines: 1000, decimals: 'shortest' }) });
-  const q = new URLSearchParams({ servicename: service, UserID: '25', UserType: 'Admin', UserKey: 'demo123', SelectedValue: '', FromEfficiency: '', ToEfficiency: '', Quality: '', BeamUnloadDays: '' });
-  if (service === 'GeneralDashboard') q.set('MachineIDs', '');
-  // replies two simulated seconds apart, the same for both builds
-  const texts = [];
-  for (let i = 0; i < 100; i++) {
-    await fetch(`${sim.url}/__sim/clock`, { method: 'POST', body: JSON.stringify({ at: MOMENT + i * 2000, rate: 0 }) });
-    texts.push(await (await fetch(`${sim.url}/mill/101/service.aspx?${q}`)).text());
-  }
+  // the same replies for both builds
+  const texts = await dashboardReplies(sims[0], { machines: 1000, service, count: 100 });
   const pages = [];
   for (const s of sims) {
     const page = await browser.newPage({ viewport: { width: 1920, height: 1080 }, deviceScaleFactor: 1 });

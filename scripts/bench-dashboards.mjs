@@ -7,9 +7,9 @@
 // BENCH_MACHINES=1000 one size (either without the heap run); HARNESS_DIR another harness build.
 import { chromium } from 'playwright-core';
 import { createSimulator } from '../simulator/server.mjs';
+import { dashboardReplies } from './dashboard-replies.mjs';
 import { BUDGET_KB, signInRouteSize } from './signin-size.mjs';
 
-const MOMENT = Date.parse('2026-03-10T09:30:00Z');
 const TICKS = 100;
 
 function median(xs) {
@@ -18,21 +18,8 @@ function median(xs) {
 }
 const ms = (x) => `${x.toFixed(1)} ms`;
 
-/** Replies two simulated seconds apart, as a dashboard left open would receive them (a large shed: fewer, in turn). */
-async function replies(sim, machines, decimals = 'shortest', service = 'GeneralDashboard') {
-  // a fresh shed each time, so a smaller run follows a larger one
-  await fetch(`${sim.url}/__sim/reset`, { method: 'POST', body: '{}' });
-  await fetch(`${sim.url}/__sim/mill`, { method: 'POST', body: JSON.stringify({ companyId: 101, machines, decimals }) });
-  const q = new URLSearchParams({ servicename: service, UserID: '25', UserType: 'Admin', UserKey: 'demo123', SelectedValue: '', FromEfficiency: '', ToEfficiency: '', Quality: '', BeamUnloadDays: '' });
-  if (service === 'GeneralDashboard') q.set('MachineIDs', '');
-  const out = [];
-  const distinct = machines > 1000 ? 20 : TICKS;
-  for (let i = 0; i < distinct; i++) {
-    await fetch(`${sim.url}/__sim/clock`, { method: 'POST', body: JSON.stringify({ at: MOMENT + i * 2000, rate: 0 }) });
-    out.push(await (await fetch(`${sim.url}/mill/101/service.aspx?${q}`)).text());
-  }
-  return out;
-}
+/** Replies as a dashboard left open would receive them (a large shed: fewer, in turn). */
+const replies = (sim, machines, decimals = 'shortest', service = 'GeneralDashboard') => dashboardReplies(sim, { machines, decimals, service, count: machines > 1000 ? 20 : TICKS });
 
 async function openBench(browser, sim, viewport, mount) {
   const page = await browser.newPage({ viewport, deviceScaleFactor: 1 });

@@ -5,8 +5,8 @@
 // unminified harness build (vite build -c vite.harness.config.ts --minify false --outDir …) to read names.
 import { chromium } from 'playwright-core';
 import { createSimulator } from '../simulator/server.mjs';
+import { dashboardReplies } from './dashboard-replies.mjs';
 
-const MOMENT = Date.parse('2026-03-10T09:30:00Z');
 const mount = process.env.PROFILE_MOUNT ?? 'GeneralDashboardBench';
 const machines = Number(process.env.PROFILE_MACHINES ?? 1000);
 const service = process.env.PROFILE_SERVICE ?? (/Custom|Detail|List|Tv/.test(mount) ? 'Dashbord' : 'GeneralDashboard');
@@ -16,15 +16,7 @@ const top = Number(process.env.PROFILE_TOP ?? 25);
 const sim = await createSimulator({ control: true, ...(process.env.HARNESS_DIR ? { harnessDir: process.env.HARNESS_DIR } : {}) });
 const browser = await chromium.launch({ executablePath: process.env.CHROME_PATH ?? '/usr/bin/chromium', headless: true, args: ['--disable-gpu', '--no-first-run'] });
 try {
-  await fetch(`${sim.url}/__sim/reset`, { method: 'POST', body: '{}' });
-  await fetch(`${sim.url}/__sim/mill`, { method: 'POST', body: JSON.stringify({ companyId: 101, machines, decimals: 'shortest' }) });
-  const q = new URLSearchParams({ servicename: service, UserID: '25', UserType: 'Admin', UserKey: 'demo123', SelectedValue: '', FromEfficiency: '', ToEfficiency: '', Quality: '', BeamUnloadDays: '' });
-  if (service === 'GeneralDashboard') q.set('MachineIDs', '');
-  const texts = [];
-  for (let i = 0; i < 20; i++) {
-    await fetch(`${sim.url}/__sim/clock`, { method: 'POST', body: JSON.stringify({ at: MOMENT + i * 2000, rate: 0 }) });
-    texts.push(await (await fetch(`${sim.url}/mill/101/service.aspx?${q}`)).text());
-  }
+  const texts = await dashboardReplies(sim, { machines, service, count: 20 });
   const page = await browser.newPage({ viewport: { width: 1920, height: 1080 }, deviceScaleFactor: 1 });
   page.on('pageerror', (e) => console.error('page error:', e));
   await page.goto(`${sim.url}/__harness/index.html`);
