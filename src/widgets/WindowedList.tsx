@@ -13,10 +13,9 @@ export interface WindowedListProps {
   size: (index: number) => number;
   /** Changes whenever a size may have: the list is measured afresh. */
   layoutKey: string | number;
-  /** The item at an index, placed at `top`; it carries its own key. `inView`: the item shows in the list's box
-   *  (else it is one of those kept beyond it); `place`: its place among the items in the box from the top (0 …),
-   *  the count of them for an item kept beyond it. */
-  render: (index: number, top: number, inView: boolean, place: number) => ReactNode;
+  /** The item at an index, placed at `top`; it carries its own key. `place`: its place among the items shown in
+   *  the list's box from the top (0 …), null for an item kept beyond it. */
+  render: (index: number, top: number, place: number | null) => ReactNode;
   /** Attributes of the scrolling element, for tests. */
   attributes?: Record<`data-${string}`, string | number>;
   /** What the list is to assistive technology (a table's group of rows). */
@@ -151,7 +150,7 @@ export function WindowedList({ count, size, layoutKey, render, attributes, role,
   const scrolls = !itemsFocusable && virtual.getTotalSize() > (virtual.scrollRect?.height ?? 0) + 1;
   return (
     <div ref={scroller} data-list="" {...attributes} role={role} tabIndex={scrolls ? 0 : undefined} style={{ flex: 1, minHeight: 0, overflowY: 'auto', position: 'relative' }}>
-      <div style={{ height: virtual.getTotalSize(), position: 'relative' }}>{virtual.getVirtualItems().map((item) => render(item.index, item.start, inRange(virtual.range, item.index), placeIn(virtual.range, item.index)))}</div>
+      <div style={{ height: virtual.getTotalSize(), position: 'relative' }}>{virtual.getVirtualItems().map((item) => render(item.index, item.start, placeIn(virtual.range, item.index)))}</div>
     </div>
   );
 }
@@ -160,7 +159,7 @@ function inRange(range: { startIndex: number; endIndex: number } | null, index: 
   return range === null || (index >= range.startIndex && index <= range.endIndex);
 }
 
-function placeIn(range: { startIndex: number; endIndex: number } | null, index: number): number {
+function placeIn(range: { startIndex: number; endIndex: number } | null, index: number): number | null {
   if (range === null) return index;
-  return inRange(range, index) ? index - range.startIndex : range.endIndex - range.startIndex + 1;
+  return inRange(range, index) ? index - range.startIndex : null;
 }

@@ -287,16 +287,15 @@ interface TileRowProps<R extends object> extends Omit<TileGridProps<R>, 'tileOf'
    * How many drawn frames the row's values wait for: its place among the items in view (WindowedList). A wall's
    * rows in view change some two hundred texts a tick, whose style, layout and paint in one frame make a task of
    * over 50 ms on a slow box, so they are written one a frame from the top (the first in the tick's task); each
-   * frame lays out and paints only what it was given.
+   * frame lays out and paints only what it was given. Null for a row kept beyond the box: out of sight, it is
+   * written when the page is idle, off the frames (still before a scroll or the remote's Down brings it in, and for
+   * a screen reader).
    */
-  slice: number;
-  /** Whether the row shows in the grid's box; a row kept beyond it is out of sight, so it is written when the page
-   *  is idle, off the frames (still before a scroll or the remote's Down brings it in, and for a screen reader). */
-  inView: boolean;
+  slice: number | null;
 }
 
 /** One row of `columnCount` tiles, placed at `top`. */
-function TileRow<R extends object>({ records, tiles, keys, columnCount, onOpen, sizes, row, top, firstIndex, slice, inView }: TileRowProps<R>) {
+function TileRow<R extends object>({ records, tiles, keys, columnCount, onOpen, sizes, row, top, firstIndex, slice }: TileRowProps<R>) {
   const from = row * columnCount;
   const views = records.slice(from, from + columnCount).map(tiles);
   const ref = useRef<HTMLDivElement>(null);
@@ -307,7 +306,7 @@ function TileRow<R extends object>({ records, tiles, keys, columnCount, onOpen, 
       const tileElements = ref.current?.children;
       if (tileElements) views.forEach((view, j) => tileElements[j] && writePlaces(tileElements[j], view));
     };
-    return inView ? afterFrames(slice, write) : idle().whenIdle(write);
+    return slice === null ? idle().whenIdle(write) : afterFrames(slice, write);
   });
   return (
     <div
@@ -338,8 +337,8 @@ export function TileGrid<R extends object>({ records, tileOf, keys, columnCount,
       // a row of tiles is tall and rewritten each tick: one kept beyond each end is room enough for a scroll step
       overscan={1}
       attributes={{ 'data-grid': columnCount, 'data-tile-count': records.length }}
-      render={(row, top, inView, place) => (
-        <TileRow key={row} records={records} tiles={tiles} keys={keys} columnCount={columnCount} onOpen={onOpen} sizes={sizes} row={row} top={top} firstIndex={0} slice={place} inView={inView} />
+      render={(row, top, place) => (
+        <TileRow key={row} records={records} tiles={tiles} keys={keys} columnCount={columnCount} onOpen={onOpen} sizes={sizes} row={row} top={top} firstIndex={0} slice={place} />
       )}
     />
   );
@@ -395,7 +394,7 @@ export function SectionedTileGrid<R extends object>({ sections, headerHeight, ga
       // a header and a row of tiles beyond each end
       overscan={2}
       attributes={{ 'data-grid': columnCount, 'data-sections': sections.length, 'data-tile-count': sections.reduce((n, s) => n + s.records.length, 0) }}
-      render={(i, top, inView, place) => {
+      render={(i, top, place) => {
         const { section, row, first } = items[i]!;
         const s = sections[section]!;
         if (row === null) {
@@ -411,7 +410,7 @@ export function SectionedTileGrid<R extends object>({ sections, headerHeight, ga
         }
         return (
           <div key={`${section}:${row}`} data-section-rows={s.name} style={{ position: 'absolute', left: 0, right: 0, top: 0 }}>
-            <TileRow records={s.records} tiles={tiles} keys={s.keys} columnCount={columnCount} onOpen={onOpen} sizes={sizes} row={row} top={top} firstIndex={first} slice={place} inView={inView} />
+            <TileRow records={s.records} tiles={tiles} keys={s.keys} columnCount={columnCount} onOpen={onOpen} sizes={sizes} row={row} top={top} firstIndex={first} slice={place} />
           </div>
         );
       }}
