@@ -7,7 +7,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { createSimulator } from '../simulator/server.mjs';
-import { dashboardReplies } from './dashboard-replies.mjs';
+import { dashboardReplies, openBench } from './dashboard-harness.mjs';
 
 const other = process.argv[2];
 if (!other) throw new Error('usage: node scripts/bench-compare.mjs OTHER_HARNESS_DIR');
@@ -30,11 +30,7 @@ try {
   const texts = await dashboardReplies(sims[0], { machines: 1000, service, count: 100 });
   const pages = [];
   for (const s of sims) {
-    const page = await browser.newPage({ viewport: { width: 1920, height: 1080 }, deviceScaleFactor: 1 });
-    page.on('pageerror', (e) => console.error('page error:', e));
-    await page.goto(`${s.url}/__harness/index.html`);
-    await page.waitForSelector('body[data-ready="true"]', { state: 'attached' });
-    await page.evaluate((m) => window.harness.mount(m), mount);
+    const page = await openBench(browser, s, { width: 1920, height: 1080 }, mount);
     await page.evaluate((t) => (window.harness.bench.replies = t), texts);
     pages.push(page);
   }

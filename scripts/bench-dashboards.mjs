@@ -7,7 +7,7 @@
 // BENCH_MACHINES=1000 one size (either without the heap run); HARNESS_DIR another harness build.
 import { chromium } from 'playwright-core';
 import { createSimulator } from '../simulator/server.mjs';
-import { dashboardReplies } from './dashboard-replies.mjs';
+import { dashboardReplies, openBench } from './dashboard-harness.mjs';
 import { BUDGET_KB, signInRouteSize } from './signin-size.mjs';
 
 const TICKS = 100;
@@ -20,15 +20,6 @@ const ms = (x) => `${x.toFixed(1)} ms`;
 
 /** Replies as a dashboard left open would receive them (a large shed: fewer, in turn). */
 const replies = (sim, machines, decimals = 'shortest', service = 'GeneralDashboard') => dashboardReplies(sim, { machines, decimals, service, count: machines > 1000 ? 20 : TICKS });
-
-async function openBench(browser, sim, viewport, mount) {
-  const page = await browser.newPage({ viewport, deviceScaleFactor: 1 });
-  page.on('pageerror', (e) => console.error('page error:', e));
-  await page.goto(`${sim.url}/__harness/index.html`);
-  await page.waitForSelector('body[data-ready="true"]', { state: 'attached' });
-  await page.evaluate((m) => window.harness.mount(m), mount);
-  return page;
-}
 
 async function heapMb(page) {
   const cdp = await page.context().newCDPSession(page);

@@ -5,7 +5,7 @@
 // unminified harness build (vite build -c vite.harness.config.ts --minify false --outDir …) to read names.
 import { chromium } from 'playwright-core';
 import { createSimulator } from '../simulator/server.mjs';
-import { dashboardReplies } from './dashboard-replies.mjs';
+import { dashboardReplies, openBench } from './dashboard-harness.mjs';
 
 const mount = process.env.PROFILE_MOUNT ?? 'GeneralDashboardBench';
 const machines = Number(process.env.PROFILE_MACHINES ?? 1000);
@@ -17,11 +17,7 @@ const sim = await createSimulator({ control: true, ...(process.env.HARNESS_DIR ?
 const browser = await chromium.launch({ executablePath: process.env.CHROME_PATH ?? '/usr/bin/chromium', headless: true, args: ['--disable-gpu', '--no-first-run'] });
 try {
   const texts = await dashboardReplies(sim, { machines, service, count: 20 });
-  const page = await browser.newPage({ viewport: { width: 1920, height: 1080 }, deviceScaleFactor: 1 });
-  page.on('pageerror', (e) => console.error('page error:', e));
-  await page.goto(`${sim.url}/__harness/index.html`);
-  await page.waitForSelector('body[data-ready="true"]', { state: 'attached' });
-  await page.evaluate((m) => window.harness.mount(m), mount);
+  const page = await openBench(browser, sim, { width: 1920, height: 1080 }, mount);
   await page.evaluate((t) => (window.harness.bench.replies = t), texts);
   await page.evaluate((n) => window.harness.bench.run(n, true), ticks);
 

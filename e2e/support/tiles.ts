@@ -6,6 +6,6 @@ export function drawnLine(line: Locator): Promise<string> {
 }
 
 /** Every value line of a tile as drawn. */
-export function drawnPlaces(tile: Locator): Promise<string[]> {
-  return tile.locator('[data-place]').evaluateAll((els) => els.map((el) => [...el.childNodes].map((n) => (n.nodeType === Node.TEXT_NODE ? (n as Text).data : '|')).join('')));
+export async function drawnPlaces(tile: Locator): Promise<string[]> {
+  return Promise.all((await tile.locator('[data-place]').all()).map(drawnLine));
 }
